@@ -1,0 +1,29 @@
+import { Hono } from 'hono'
+import type { SandboxEnv } from './context.ts'
+import { SandboxState, type SandboxOptions } from './state.ts'
+import { auth } from './routes/auth.ts'
+import { testHooks } from './routes/testHooks.ts'
+import { common } from './routes/common.ts'
+import { appInfo } from './routes/appInfo.ts'
+
+/** The sandbox backend: one Hono app under /api/, with its in-memory state. */
+export function createSandbox(options: SandboxOptions) {
+  const state = new SandboxState(options)
+  const app = new Hono<SandboxEnv>().basePath('/api')
+  app.use(async (c, next) => {
+    c.set('state', state)
+    await next()
+  })
+  app.route('/', auth)
+  app.route('/', testHooks)
+  app.route('/', common)
+  app.route('/', appInfo)
+  app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
+  app.onError((e, c) => {
+    console.error('[sandbox]', c.req.path, e.message)
+    return c.json({ message: '服务器内部错误' }, 500)
+  })
+  return { app, state }
+}
+
+export type Sandbox = ReturnType<typeof createSandbox>

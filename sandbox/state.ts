@@ -1,0 +1,124 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { demoUsers, type DemoUser } from './data/users.ts'
+import { OrderBook } from './orders.ts'
+
+export interface SandboxOptions {
+  /** The OAuth client credential the token endpoint accepts ("Basic ..."). */
+  clientAuthorization: string
+  /** The version published in the app information answer. */
+  appVersion?: string
+  /** Seconds an access token lives. */
+  tokenLifetime?: number
+  now?: () => number
+}
+
+export interface UserAccount extends Omit<DemoUser, 'password'> {
+  passwordHash: string
+  salt: string
+}
+
+interface Session {
+  userId: number
+  accessToken: string
+  refreshToken: string
+  expiresAt: number
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return createHash('sha256').update(`${salt}:${password}`).digest('hex')
+}
+
+const token = () => randomBytes(18).toString('base64url')
+
+/** Everything the sandbox remembers; built afresh by `reset`. */
+export class SandboxState {
+  users = new Map<number, UserAccount>()
+  sessions = new Map<string, Session>()
+  refreshTokens = new Map<string, Session>()
+  captchas = new Map<string, string>()
+  captchaSeed = 1
+  orders: OrderBook = new OrderBook()
+  private parts = new Map<string, unknown>()
+  published = { android: '', ios: '', force: false, appurl: '', appdesc: '' }
+
+  constructor(readonly options: SandboxOptions) {
+    this.reset()
+  }
+
+  now(): number {
+    return this.options.now?.() ?? Date.now()
+  }
+
+  reset(): void {
+    this.users.clear()
+    this.sessions.clear()
+    this.refreshTokens.clear()
+    this.captchas.clear()
+    this.parts.clear()
+    this.orders = new OrderBook(this.now())
+    const version = this.options.appVersion || '1.0.0'
+    this.published = {
+      android: version,
+      ios: version,
+      force: false,
+      appurl: 'https://downloads.example.com/orvalis-travel.apk',
+      appdesc: '1. 优化机票预订流程\n2. 修复已知问题',
+    }
+    for (const { password, ...user } of demoUsers) {
+      const salt = randomBytes(8).toString('hex')
+      this.users.set(user.userId, { ...user, salt, passwordHash: hashPassword(password, salt) })
+    }
+  }
+
+  /** State of one endpoint family, built by `init` on first use and again after a reset. */
+  part<T>(key: string, init: (state: SandboxState) => T): T {
+    if (!this.parts.has(key)) this.parts.set(key, init(this))
+    return this.parts.get(key) as T
+  }
+
+  findLogin(login: string): UserAccount | undefined {
+    return [...this.users.values()].find((u) => u.username === login || u.mobile === login)
+  }
+
+  openSession(userId: number): Session {
+    const session: Session = {
+      userId,
+      accessToken: token(),
+      refreshToken: token(),
+      expiresAt: this.now() + (this.options.tokenLifetime ?? 7200) * 1000,
+    }
+    this.sessions.set(session.accessToken, session)
+    this.refreshTokens.set(session.refreshToken, session)
+    return session
+  }
+
+  /** Refresh tokens rotate: each is good for one refresh. */
+  renewSession(refreshToken: string): Session | undefined {
+    const old = this.refreshTokens.get(refreshToken)
+    if (!old) return undefined
+    this.refreshTokens.delete(refreshToken)
+    this.sessions.delete(old.accessToken)
+    return this.openSession(old.userId)
+  }
+
+  userOfToken(accessToken: string): UserAccount | undefined {
+    const session = this.sessions.get(accessToken)
+    if (!session || session.expiresAt <= this.now()) return undefined
+    return this.users.get(session.userId)
+  }
+}
+
+/** The user record the backend hands out as `principal`. */
+export function principalOf(user: UserAccount) {
+  return {
+    userId: user.userId,
+    username: user.username,
+    name: user.name,
+    nick: '',
+    mobile: user.mobile,
+    avatar: '',
+    email: user.email,
+    sex: user.sex,
+    alipayInfo: null,
+  }
+}

@@ -1,0 +1,141 @@
+import { platform } from '@/platform'
+import { db } from '@/common/utils/db'
+import { USER } from '@/common/utils/auth'
+import { request } from '@/common/utils/request'
+import { compareVersions } from '@/common/utils/version'
+import { showMsg } from '@/common/utils/showMsg'
+import { openCustomerServiceChat } from '@/common/customerService'
+import { commonApi } from '@/common/api/common'
+import { ui } from '@/shell/ui'
+import { useAccountStore } from '@/store/modules/account'
+import { useCommonStore, type BaseConfig } from '@/store/modules/common'
+import { isSignedIn, type UserRecord } from '@/store/types'
+
+interface AppInfoAnswer {
+  errCode?: unknown
+  data?: BaseConfig | null
+}
+
+/** The app object: the shell's launch, show and hide events, and the update offer. */
+export function createAppObject() {
+  const app = {
+    currentVersion: '',
+    version: '',
+    appinfo: {} as BaseConfig,
+  }
+
+  async function getAuthUser(): Promise<UserRecord | undefined> {
+    const account = useAccountStore()
+    let user = db.get<UserRecord>(USER)
+    if (!isSignedIn(user)) user = account.user
+    if (!isSignedIn(user)) {
+      // A signed-out device starts clean, before the prefetches write their caches afresh.
+      db.clear()
+      return undefined
+    }
+    try {
+      const answer = await request.get<{ principal?: UserRecord }>('auth/user')
+      const principal = answer.data?.principal
+      if (!isSignedIn(principal)) return undefined
+      account.setUser(principal!)
+      return principal
+    } catch {
+      // The HTTP client ends the session on a 401; anything else keeps the user as restored.
+      return undefined
+    }
+  }
+
+  async function getAppInfo(): Promise<void> {
+    try {
+      const answer = await request.postHearders<AppInfoAnswer>('bapi/notify/base/getappinfo', {
+        deviceInfo: platform().systemInfo(),
+      })
+      const body = answer.data
+      const data = body?.data
+      if (Number(body?.errCode) !== 0 || !data || typeof data !== 'object') return
+      useCommonStore().setBaseConfig(data)
+      if (typeof data.appversion !== 'string') return
+      const offered = data.appversion.split('|')
+      const ios = platform().systemInfo().platform.toLowerCase() === 'ios'
+      app.version = ios && offered.length >= 2 ? offered[1] : offered[0]
+      app.appinfo = data
+      await checkVersion()
+    } catch (e) {
+      console.warn('[app] app information', e instanceof Error ? e.message : e)
+    }
+  }
+
+  async function checkVersion(): Promise<void> {
+    app.currentVersion = platform().appVersion()
+    const { version, currentVersion, appinfo } = app
+    if (!version || version === currentVersion || compareVersions(currentVersion, version) >= 0) return
+    const { confirm } = await ui.showModal({
+      title: `发现新版本${version}`,
+      content: appinfo.appdesc ?? '',
+      confirmText: '更新',
+      showCancel: appinfo.appforceupdate !== '1',
+    })
+    if (!confirm) return
+    if (platform().systemInfo().platform === 'ios') {
+      platform().update.openStore(`itms-apps://itunes.apple.com/cn/app/id${appinfo.appurl ?? ''}`)
+      return
+    }
+    await downloadAndInstall(appinfo.appurl ?? '')
+  }
+
+  async function downloadAndInstall(url: string): Promise<void> {
+    let result
+    try {
+      ui.showLoading({ title: '正在下载' })
+      result = await platform().update.download(url, ({ state, downloadedSize, totalSize }) => {
+        if (state === 1) ui.showLoading({ title: '更新包正在下载中...' })
+        else if (state === 2) ui.showLoading({ title: '已连接到服务器' })
+        else if (state === 3) {
+          const percent = totalSize > 0 ? Math.floor((100 * downloadedSize) / totalSize) : 0
+          ui.showLoading({ title: `  更新包正在下载中...${percent}%  ` })
+        } else if (state === 4) ui.hideLoading()
+      })
+    } catch {
+      ui.hideLoading()
+      showMsg('更新失败-03', 1500)
+      return
+    }
+    ui.hideLoading()
+    showMsg('下载完成', 1000)
+    if (result.status !== 200) {
+      showMsg('更新失败-02', 1500)
+      return
+    }
+    try {
+      await platform().update.install(result.filePath)
+    } catch {
+      showMsg('安装失败-01', 1500)
+    }
+  }
+
+  return {
+    app,
+    getAuthUser,
+    getAppInfo,
+    checkVersion,
+    service: openCustomerServiceChat,
+    onLaunch(): void {
+      void getAuthUser()
+      useCommonStore().setSystemInfo(platform().systemInfo())
+      commonApi.initFlightCity()
+      commonApi.initFlightInternationalCity()
+      void commonApi.initHotelCity()
+      void commonApi.initTrainCity()
+      void commonApi.getAddress()
+    },
+    onShow(): void {
+      void getAppInfo()
+    },
+    onHide(): void {
+      console.info('[app] hide')
+    },
+    onShareAppMessage: () => ({ path: '/pages/enterprise/index', title: '我是标题', imageUrl: ' ' }),
+  }
+}
+
+export type AppObject = ReturnType<typeof createAppObject>

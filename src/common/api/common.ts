@@ -1,0 +1,213 @@
+import { appConfig } from '@/config'
+import { Enum } from '@/common/enum'
+import { db } from '@/common/utils/db'
+import { request } from '@/common/utils/request'
+import { platform } from '@/platform'
+import type { Position } from '@/platform/location'
+import { networkTimeout } from '@/router/registry'
+import { ui } from '@/shell/ui'
+import { useCommonStore, type GeocodeResult, type LocationRecord } from '@/store/modules/common'
+import { cityEntries, useFlightStore, type FlightCity } from '@/store/modules/flight'
+import { CITY_LIST, useHotelStore, type HotelCity } from '@/store/modules/hotel'
+import { useTrainStore, type TrainStation } from '@/store/modules/train'
+
+/** The last hotel city matched to the device position, all six members of the flat entry. */
+export const CURRENT_CITY = 'current'
+
+const { businessType } = Enum
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The `data` of the answer body, whichever envelope it comes in; undefined when the call failed. */
+async function answerData(path: string, body?: unknown): Promise<Record<string, unknown> | undefined> {
+  try {
+    const answer = await request.postHearders<unknown>(path, body)
+    const data = isRecord(answer.data) ? answer.data.data : undefined
+    return isRecord(data) ? data : undefined
+  } catch (e) {
+    console.warn('[commonApi]', path, e instanceof Error ? e.message : e)
+    return undefined
+  }
+}
+
+const listOf = <T extends object>(value: unknown): T[] | undefined =>
+  Array.isArray(value) ? cityEntries<T>(value) : undefined
+
+function currentLocation(): LocationRecord {
+  const stored: unknown = useCommonStore().locationInfo
+  if (!isRecord(stored)) return { result: null, hotel: 0, train: 0, flight: 0 }
+  const { result, hotel, train, flight } = stored as Partial<LocationRecord>
+  return { result: result ?? null, hotel: hotel ?? 0, train: train ?? 0, flight: flight ?? 0 }
+}
+
+/** The city the device is in: the geocoded city, or the province where the service gives no city. */
+function locatedName(result: GeocodeResult): string {
+  const { city, province } = result.addressComponent ?? {}
+  return city || province || ''
+}
+
+function placeHotelCity(city: HotelCity): void {
+  const { name, fullname, pinyin, cityid, areacode, createtime } = city
+  platform().storage.set(CURRENT_CITY, { name, fullname, pinyin, cityid, areacode, createtime })
+  useHotelStore().placeDepartCity({
+    hotelCityName: name,
+    hotelPinyin: pinyin,
+    cityId: cityid,
+    cityCode: areacode ?? '',
+  })
+  Object.assign(useTrainStore().departCity, { trainCityName: name, trainPinyin: pinyin })
+}
+
+/** Matches a located name to a domestic flight city: "上海市" is the flight city "上海", "北京" is "北京". */
+function placeFlightCity(located: string): boolean {
+  const name = located.endsWith('市') ? located.slice(0, -1) : located
+  if (!name) return false
+  const flight = useFlightStore()
+  const city = flight.flightCitys.cityList.find((c: FlightCity) => c.name === name)
+  if (!city) return false
+  Object.assign(flight.index.departCity, {
+    flightCityName: city.name,
+    flightCityCode: city.code,
+    ...(city.countrycnname ? { countrycnname: city.countrycnname } : {}),
+  })
+  return true
+}
+
+function geocodingUrl({ latitude, longitude }: Position): string {
+  const key = appConfig.BaiduMap_Server_AK
+  const query = [
+    // Without a key of its own the app goes through a proxy that holds it.
+    ...(key ? [`ak=${encodeURIComponent(key)}`] : []),
+    'output=json',
+    'coordtype=wgs84ll',
+    `location=${latitude},${longitude}`,
+  ]
+  return `${import.meta.env.VITE_MAP_SERVICE_URL}reverse_geocoding/v3/?${query.join('&')}`
+}
+
+/** The answer body of the map service, or null when no readable answer came. */
+async function reverseGeocode(position: Position): Promise<Record<string, unknown> | null> {
+  try {
+    const transfer = await platform().http({
+      method: 'GET',
+      url: geocodingUrl(position),
+      headers: {},
+      responseType: 'text',
+      timeout: networkTimeout.request,
+    })
+    if (transfer.status !== null && typeof transfer.data === 'string') {
+      const body: unknown = JSON.parse(transfer.data)
+      if (isRecord(body)) return body
+    }
+    console.warn('[location] reverse geocoding failed', transfer.status, transfer.errMsg)
+  } catch (e) {
+    console.warn('[location] reverse geocoding failed', e instanceof Error ? e.message : e)
+  }
+  return null
+}
+
+/** Matches a located city name to the hotel, train and flight departure cities. */
+function judgeCity(located: string | null | undefined): void {
+  console.info('[location] city', located)
+  const location = currentLocation()
+  if (!located) return
+  const hotelCity = useHotelStore().hotelCitys.cityList.find((c) => c.name && located.startsWith(c.name))
+  if (hotelCity) placeHotelCity(hotelCity)
+  const flight = placeFlightCity(located) ? 1 : location.flight
+  useCommonStore().setLocationInfo({ ...location, flight })
+}
+
+/** Locates the device and turns the position into a city; failures are only logged. */
+async function getLocation(): Promise<void> {
+  ui.showLoading({ title: '定位中...' })
+  let position: Position
+  try {
+    position = await platform().location.getPosition()
+  } catch (e) {
+    ui.hideLoading()
+    console.warn('[location] position failed', e instanceof Error ? e.message : e)
+    return
+  }
+  ui.hideLoading()
+  if (typeof position?.latitude !== 'number' || Number.isNaN(position.latitude)) return
+  const body = await reverseGeocode(position)
+  if (!body) return
+  const result = isRecord(body.result) ? (body.result as GeocodeResult) : null
+  useCommonStore().setLocationInfo({ result, hotel: 0, train: 0, flight: 0 })
+  if (result) judgeCity(locatedName(result))
+}
+
+/** Applies the stored location to the departure city of one product (1 hotel, 2 flight, 4 train). */
+function showLocation(business: number): void {
+  const location = currentLocation()
+  if (!location.result) return
+  const located = locatedName(location.result)
+  if (!located) return
+  let flight = location.flight
+  if (business === businessType.Hotel || business === businessType.Train) {
+    const hotel = useHotelStore()
+    const stored = listOf<HotelCity>(db.get<unknown>(CITY_LIST, null))
+    if (stored) hotel.hotelCitys.cityList = stored
+    const list = hotel.hotelCitys.cityList
+    if (business === businessType.Hotel) {
+      const city = list.find((c) => c.name && located.includes(c.name))
+      if (city) placeHotelCity(city)
+    } else {
+      const city = list.find((c) => c.fullname === located)
+      if (city)
+        Object.assign(useTrainStore().departCity, { trainCityName: city.name, trainPinyin: city.pinyin })
+    }
+  } else if (business === businessType.Flight && placeFlightCity(located)) {
+    flight = 1
+  }
+  useCommonStore().setLocationInfo({ ...location, flight })
+}
+
+/** The system's default departure city: "name:hotel city id:flight city code:pinyin". */
+async function getAddress(): Promise<void> {
+  const data = await answerData('bapi/sysconfig/getbaseconfig', {})
+  const defaultcity = data?.defaultcity
+  if (typeof defaultcity !== 'string' || !defaultcity) return
+  const [name = '', cityId = '', flightCode = '', pinyin = ''] = defaultcity.split(':')
+  try {
+    useHotelStore().placeDepartCity({ hotelCityName: name, hotelPinyin: pinyin, cityId })
+    Object.assign(useTrainStore().departCity, { trainCityName: name, trainPinyin: pinyin })
+    Object.assign(useFlightStore().index.departCity, { flightCityName: name, flightCityCode: flightCode })
+  } catch (e) {
+    console.error('[commonApi] default city', e instanceof Error ? e.message : e)
+  }
+}
+
+/**
+ * City lists, default city and location. Every operation settles once its answer is handled and
+ * never rejects: callers start them side by side and do not wait.
+ */
+export const commonApi = {
+  async initFlightCity(): Promise<void> {
+    const data = await answerData('flightapi/flight/city')
+    if (data) useFlightStore().pushFlightCitys({ citys: listOf<FlightCity>(data.flightlist), type: 0 })
+  },
+  async initFlightInternationalCity(): Promise<void> {
+    const data = await answerData('interflightapi/flight/city')
+    if (!data) return
+    const flight = useFlightStore()
+    const citys = listOf<FlightCity>(data.flightlist)
+    flight.pushFlightInternationalCity({ citys, type: 0 })
+    flight.pushFlightInternationalCity({ citys, type: 1 })
+  },
+  async initHotelCity(): Promise<void> {
+    const data = await answerData('hotelapi/b2b/hotel/getcitylist', { data: {} })
+    if (data) useHotelStore().pushHotelCitys(listOf<HotelCity>(data.citys))
+  },
+  async initTrainCity(): Promise<void> {
+    const data = await answerData('trainapi/train/getTrainsationList', { data: {} })
+    if (data) useTrainStore().pushTrainCitys(listOf<TrainStation>(data.trainstations))
+  },
+  getAddress,
+  getLocation,
+  judgeCity,
+  showLocation,
+}
+
+export type CommonApi = typeof commonApi

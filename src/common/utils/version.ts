@@ -1,0 +1,14 @@
+/**
+ * Compares dot-separated version numbers part by part, a missing part counting as 0, so "1.10.0" is newer than
+ * "1.9.10" and "2.0" newer than "1.9.9". Negative when `a` is older.
+ */
+export function compareVersions(a: string, b: string): number {
+  const parts = (v: string) => v.split('.').map((p) => parseInt(p, 10) || 0)
+  const left = parts(a)
+  const right = parts(b)
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const diff = (left[i] ?? 0) - (right[i] ?? 0)
+    if (diff !== 0) return diff
+  }
+  return 0
+}

@@ -1,0 +1,25 @@
+/**
+ * Configuration read by pages as `$appConfig`. Hosts, ids and keys come from VITE_* build variables
+ * (see .env and .env.example); they are never shown or logged.
+ */
+export const appConfig = Object.freeze({
+  TabbarHeight: 130,
+  APP_BASE_API: import.meta.env.VITE_APP_BASE_API,
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID,
+  APP_IMAGE_URL: import.meta.env.VITE_APP_IMAGE_URL,
+  privacyUrl: import.meta.env.VITE_PRIVACY_URL,
+  BaiduMap_Server_AK: import.meta.env.VITE_MAP_AK,
+})
+
+export type AppConfig = typeof appConfig
+
+/** Read only by the HTTP client's token requests. */
+export const settings = Object.freeze({
+  authorizationValue: import.meta.env.VITE_OAUTH_AUTHORIZATION,
+})
+
+/** The customer-service account of the chat app's work service. */
+export const customerServiceSettings = Object.freeze({
+  corpId: import.meta.env.VITE_WEWORK_CORP_ID,
+  url: import.meta.env.VITE_WEWORK_SERVICE_URL,
+})

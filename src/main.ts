@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './styles/global.css'
+import { createTravelApp } from './bootstrap'
+import { createBrowserPlatform } from './platform/browser'
+import { vantUi } from './shell/vantUi'
+import ShellRoot from './shell/ShellRoot.vue'
+
+const device = createBrowserPlatform()
+const { plugin, shell, appObject } = createTravelApp(device, vantUi)
+createApp(ShellRoot, { shell }).use(plugin).mount('#app')
+appObject.onLaunch()
+void shell.start(device.history?.initial())
+appObject.onShow()
+document.addEventListener('visibilitychange', () =>
+  document.visibilityState === 'visible' ? appObject.onShow() : appObject.onHide(),
+)

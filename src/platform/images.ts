@@ -1,0 +1,32 @@
+export type ImageSource = 'album' | 'camera'
+
+export interface ChosenImage {
+  /** A local address the page can show (`blob:` in the browser). */
+  path: string
+  file: Blob
+  name: string
+}
+
+/** Choosing pictures from the album or the camera. Rejects when the user cancels. */
+export interface ImageFacility {
+  chooseImage(options: { count: number; sourceType: ImageSource[] }): Promise<ChosenImage[]>
+}
+
+export const browserImages: ImageFacility = {
+  chooseImage: ({ count, sourceType }) =>
+    new Promise((resolve, reject) => {
+      const input = Object.assign(document.createElement('input'), {
+        type: 'file',
+        accept: 'image/*',
+        multiple: count > 1,
+      })
+      if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].slice(0, count)
+        if (!files.length) return reject(new Error('chooseImage:fail cancel'))
+        resolve(files.map((file) => ({ path: URL.createObjectURL(file), file, name: file.name })))
+      })
+      input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')))
+      input.click()
+    }),
+}

@@ -1,0 +1,51 @@
+import type { KeyValueStorage } from './storage'
+import type { HttpTransport } from './http'
+import type { SystemInfo } from './system'
+import type { LocationFacility } from './location'
+import type { UpdateFacility } from './update'
+import type { ShareFacility } from './share'
+import type { PhoneFacility } from './phone'
+import type { ImageFacility } from './images'
+import type { CacheFacility } from './cache'
+import type { MapAppsFacility } from './mapApps'
+
+export interface HistoryFacility {
+  /** Shows the top page's address in the address bar. */
+  mirror(hash: string): void
+  /** The hash the app was opened at. */
+  initial(): string
+  /** The browser's back button; the app goes back one page. */
+  onBack(listener: () => void): void
+}
+
+/** The device facilities the app uses, each behind a small interface. */
+export interface Platform {
+  storage: KeyValueStorage
+  http: HttpTransport
+  systemInfo(): SystemInfo
+  /** The installed app's version text. */
+  appVersion(): string
+  /** Leaves the app, as a back action on a first page does on a phone. */
+  exitApp(): void
+  /** Saves a downloaded body as a file on the device. */
+  saveFile(name: string, data: string | Uint8Array): Promise<void>
+  history: HistoryFacility | null
+  location: LocationFacility
+  update: UpdateFacility
+  share: ShareFacility
+  phone: PhoneFacility
+  images: ImageFacility
+  cache: CacheFacility
+  mapApps: MapAppsFacility
+}
+
+let active: Platform | null = null
+
+export function installPlatform(platform: Platform): void {
+  active = platform
+}
+
+export function platform(): Platform {
+  if (!active) throw new Error('platform not installed')
+  return active
+}
