@@ -32,7 +32,12 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver({ importStyle: !process.env.VITEST })], dts: 'components.d.ts' }),
+      Components({
+        resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+        // The global components (checkLogin, the pay components ...) are registered by hand at start-up.
+        globsExclude: ['src/components/*.vue', 'src/components/pay/**'],
+        dts: 'components.d.ts',
+      }),
       ...(useSandbox ? [sandboxBackend(env)] : []),
     ],
     resolve: {

@@ -38,3 +38,14 @@ test('a reload reopens the page the address names, and back goes back', async ({
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/enterprise\/index$/)
 })
+
+test('an address typed while the app runs opens that page, and back returns', async ({ page }) => {
+  await page.goto('./#/pages/enterprise/login')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  await page.goto('./#/pages/enterprise/my/about')
+  await expect(page.locator('.van-nav-bar__title').last()).toHaveText('关于我们')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/enterprise\/login$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/enterprise\/index$/)
+})

@@ -5,6 +5,12 @@ import { auth } from './routes/auth.ts'
 import { testHooks } from './routes/testHooks.ts'
 import { common } from './routes/common.ts'
 import { appInfo } from './routes/appInfo.ts'
+import { flight } from './routes/flight.ts'
+import { pay } from './routes/pay.ts'
+import { portal } from './routes/portal.ts'
+import { account } from './routes/account.ts'
+import { invoice } from './routes/invoice.ts'
+import { flightOrder } from './routes/flightOrder.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -18,6 +24,12 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', testHooks)
   app.route('/', common)
   app.route('/', appInfo)
+  app.route('/', flight)
+  app.route('/', pay)
+  app.route('/', portal)
+  app.route('/', account)
+  app.route('/', invoice)
+  app.route('/', flightOrder)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)

@@ -5,16 +5,12 @@ import { request } from '@/common/utils/request'
 import { compareVersions } from '@/common/utils/version'
 import { showMsg } from '@/common/utils/showMsg'
 import { openCustomerServiceChat } from '@/common/customerService'
+import { fetchAppInfo, offeredVersion } from '@/common/appInfo'
 import { commonApi } from '@/common/api/common'
 import { ui } from '@/shell/ui'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore, type BaseConfig } from '@/store/modules/common'
 import { isSignedIn, type UserRecord } from '@/store/types'
-
-interface AppInfoAnswer {
-  errCode?: unknown
-  data?: BaseConfig | null
-}
 
 /** The app object: the shell's launch, show and hide events, and the update offer. */
 export function createAppObject() {
@@ -47,17 +43,9 @@ export function createAppObject() {
 
   async function getAppInfo(): Promise<void> {
     try {
-      const answer = await request.postHearders<AppInfoAnswer>('bapi/notify/base/getappinfo', {
-        deviceInfo: platform().systemInfo(),
-      })
-      const body = answer.data
-      const data = body?.data
-      if (Number(body?.errCode) !== 0 || !data || typeof data !== 'object') return
-      useCommonStore().setBaseConfig(data)
-      if (typeof data.appversion !== 'string') return
-      const offered = data.appversion.split('|')
-      const ios = platform().systemInfo().platform.toLowerCase() === 'ios'
-      app.version = ios && offered.length >= 2 ? offered[1] : offered[0]
+      const data = await fetchAppInfo()
+      if (typeof data?.appversion !== 'string') return
+      app.version = offeredVersion(data.appversion)
       app.appinfo = data
       await checkVersion()
     } catch (e) {

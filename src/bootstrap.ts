@@ -25,5 +25,6 @@ export function createTravelApp(device: Platform, uiBackend: UiBackend) {
   }
   const appObject = createAppObject()
   device.history?.onBack(() => shell.navigateBack())
+  device.history?.onOpen((hash) => void shell.openAddress(hash))
   return { plugin, shell, pinia, appObject }
 }

@@ -13,6 +13,11 @@ export const appConfig = Object.freeze({
 
 export type AppConfig = typeof appConfig
 
+/** The in-page map's tile source; empty draws places on a plain background. */
+export const mapSettings = Object.freeze({
+  tileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
+})
+
 /** Read only by the HTTP client's token requests. */
 export const settings = Object.freeze({
   authorizationValue: import.meta.env.VITE_OAUTH_AUTHORIZATION,

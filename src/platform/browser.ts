@@ -9,6 +9,9 @@ import { browserPhone } from './phone'
 import { browserImages } from './images'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
+import { browserPayment } from './payment'
+import { browserWechat } from './wechat'
+import { appConfig } from '@/config'
 
 function deviceStorage(): KeyValueStorage {
   try {
@@ -21,28 +24,40 @@ function deviceStorage(): KeyValueStorage {
 }
 
 /**
- * The browser's back button drives the page stack: one guard entry sits below the app's entry, and
- * each back press lands on it, goes back one page and re-arms it.
+ * The browser's back button drives the page stack: each back press lands on an older entry, goes back one page
+ * and pushes a fresh entry for the app. An address typed into the bar (an entry without state) opens that page.
  */
 function browserHistory(): HistoryFacility {
   const initial = location.hash
-  let listener: () => void = () => {}
+  let back: () => void = () => {}
+  let open: (hash: string) => void = () => {}
+  let token = 1
   let current = initial || '#/'
   history.replaceState({ guard: true }, '', current)
-  history.pushState({ app: true }, '', current)
+  history.pushState({ app: token }, '', current)
   window.addEventListener('popstate', (event) => {
-    if ((event.state as { app?: boolean } | null)?.app) return
-    listener()
-    history.pushState({ app: true }, '', current)
+    const state = event.state as { app?: number } | null
+    if (state?.app === token) return
+    if (state === null) {
+      token += 1
+      open(location.hash)
+      return
+    }
+    back()
+    token += 1
+    history.pushState({ app: token }, '', current)
   })
   return {
     initial: () => initial,
     mirror(hash) {
       current = hash
-      history.replaceState({ app: true }, '', hash)
+      history.replaceState({ app: token }, '', hash)
     },
-    onBack(next) {
-      listener = next
+    onBack(listener) {
+      back = listener
+    },
+    onOpen(listener) {
+      open = listener
     },
   }
 }
@@ -84,5 +99,7 @@ export function createBrowserPlatform(): Platform {
     images: browserImages,
     cache: storageCache(storage),
     mapApps: browserMapApps,
+    payment: browserPayment(appConfig.APP_BASE_API),
+    wechat: browserWechat,
   }
 }

@@ -8,6 +8,8 @@ import type { PhoneFacility } from './phone'
 import type { ImageFacility } from './images'
 import type { CacheFacility } from './cache'
 import type { MapAppsFacility } from './mapApps'
+import type { PaymentFacility } from './payment'
+import type { WechatFacility } from './wechat'
 
 export interface HistoryFacility {
   /** Shows the top page's address in the address bar. */
@@ -16,6 +18,8 @@ export interface HistoryFacility {
   initial(): string
   /** The browser's back button; the app goes back one page. */
   onBack(listener: () => void): void
+  /** An address typed into the address bar while the app runs. */
+  onOpen(listener: (hash: string) => void): void
 }
 
 /** The device facilities the app uses, each behind a small interface. */
@@ -37,6 +41,8 @@ export interface Platform {
   images: ImageFacility
   cache: CacheFacility
   mapApps: MapAppsFacility
+  payment: PaymentFacility
+  wechat: WechatFacility
 }
 
 let active: Platform | null = null

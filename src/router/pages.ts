@@ -12,7 +12,12 @@ const files = import.meta.glob<{ default: Component }>([
 ])
 
 /** Routes served by a screen defined elsewhere (a tab or a search panel opened as a page). */
-const twins: Record<string, Loader> = {}
+const twins: Record<string, Loader> = {
+  'pages/enterprise/main': () => import('@/components/enterprise/HomeTab.vue'),
+  'pages/enterprise/xingcheng_list': () => import('@/components/enterprise/TripsTab.vue'),
+  'pages/enterprise/my': () => import('@/components/enterprise/MyTab.vue'),
+  'pages/enterprise/flight/index': () => import('@/components/search/FlightSearchPanel.vue'),
+}
 
 export async function loadPage(route: string): Promise<Component> {
   const loader = twins[route] ?? files[`../${route}.vue`]

@@ -167,6 +167,7 @@ describe('addresses', () => {
       mirror: (h) => void mirrored.push(h),
       initial: () => '',
       onBack: () => {},
+      onOpen: () => {},
     }
     const opened = await openPage(
       'pages/enterprise/my/about',

@@ -203,13 +203,17 @@ export class Shell {
 
   /** Opens the entry page and then the page the address names, as at launch. */
   start(initialHash = ''): Promise<void> {
-    const entryUrl = `/${entryPagePath}`
-    const ready = this.reLaunch(entryUrl)
-    const target = initialHash.replace(/^#?\/?/, '')
-    if (!target) return ready
+    const ready = this.reLaunch(`/${entryPagePath}`)
+    return this.openAddress(initialHash) ?? ready
+  }
+
+  /** Opens the page an address ("#/route?query") names on top of the stack; nothing for an unknown one. */
+  openAddress(hash: string): Promise<void> | undefined {
+    const target = hash.replace(/^#?\/?/, '')
     const { route } = resolveUrl(`/${target}`)
-    if (!findRoute(route) || route === entryPagePath) return ready
-    return findRoute(route)!.meta.isTabBar ? this.switchTab(`/${target}`) : this.navigateTo(`/${target}`)
+    const record = target ? findRoute(route) : undefined
+    if (!record || route === entryPagePath) return undefined
+    return record.meta.isTabBar ? this.switchTab(`/${target}`) : this.navigateTo(`/${target}`)
   }
 }
 

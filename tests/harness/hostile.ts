@@ -44,6 +44,8 @@ export async function expectSurvivesBackend(
     if (opened.entry.window.enablePullDownRefresh) startPullDownRefresh()
     opened.entry.hooks.run('reachBottom')
     await vi.advanceTimersByTimeAsync(125000)
+    // A page the failure navigated to must have loaded before its spinners are judged.
+    await opened.shell.top?.ready
     await opened.settle()
     const thrown = consoleErrors.filter((args) => args.some((a) => a instanceof Error))
     expect(opened.errors, 'errors raised in components').toEqual([])

@@ -12,6 +12,7 @@ import { buildUrl } from '@/shell/url'
 import { createTestBackend, type TestBackend } from './backend'
 import { createRecordingUi } from './ui'
 import { track } from './mounted'
+import { fakePayment, fakeWechat } from './payment'
 
 export { createTestBackend } from './backend'
 
@@ -68,6 +69,8 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     },
     cache: storageCache(storage),
     mapApps: { installed: async () => [], open: async () => {} },
+    payment: fakePayment(backend),
+    wechat: fakeWechat(),
     ...options.platform,
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, vi } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { closeAll } from './mounted'
 
 afterEach(() => {
@@ -6,3 +6,6 @@ afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
+
+// Vant measures some elements on timers of up to 300 ms; let those fire before the DOM environment goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox } from '../app.ts'
+
+const sandbox = createSandbox({ clientAuthorization: 'Basic test' })
+
+async function post(path: string, body: unknown, userId?: number) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (userId) headers.Authorization = `bearer ${sandbox.state.openSession(userId).accessToken}`
+  return sandbox.app.request(`/api/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
+}
+
+interface TripsAnswer {
+  errcode: number
+  data: {
+    businessorderList: { orderid: number; businesstype: number; orderInfo: Record<string, unknown> }[]
+    pageInfo: { page: number; pages: number; total: number }
+  }
+}
+
+async function trips(userId: number, page: number, pageSize = 10): Promise<TripsAnswer> {
+  return (await (
+    await post('bapi/businessorder/findbusinessorderlist', { page, pageSize, h: 1 }, userId)
+  ).json()) as TripsAnswer
+}
+
+describe('portal sandbox', () => {
+  it("pages the signed-in user's business orders, newest first, with the product facts", async () => {
+    const first = await trips(10001, 1)
+    const second = await trips(10001, 2)
+    const mine = sandbox.state.orders.ofUser(10001).map((o) => o.id)
+    const listed = [...first.data.businessorderList, ...second.data.businessorderList]
+    expect(first.data.pageInfo).toMatchObject({ page: 1, pages: 2, total: mine.length })
+    expect(listed.map((t) => t.orderid).sort()).toEqual([...mine].sort())
+    const flight = listed.find((t) => t.businesstype === 2)!
+    expect(flight.orderInfo.segmentinfos).toEqual([
+      expect.objectContaining({ flightno: expect.any(String), departtime: expect.stringMatching(/T/) }),
+    ])
+    expect(listed.find((t) => t.businesstype === 4)!.orderInfo).toMatchObject({
+      costtime: expect.any(Number),
+    })
+    expect(listed.find((t) => t.businesstype === 1)!.orderInfo).toMatchObject({
+      hotelname: expect.any(String),
+    })
+  })
+
+  it('a page beyond the last is empty, and another user sees only their own', async () => {
+    expect((await trips(10001, 3)).data.businessorderList).toEqual([])
+    const other = await trips(10002, 1)
+    const theirs = sandbox.state.orders.ofUser(10002).map((o) => o.id)
+    expect(other.data.businessorderList.map((t) => t.orderid)).toEqual(theirs)
+  })
+
+  it.each(['bapi/businessorder/findbusinessorderlist', 'bapi/company/getcompanyone'])(
+    '%s needs a session',
+    async (path) => {
+      expect((await post(path, {})).status).toBe(401)
+    },
+  )
+
+  it('answers the company as the whole body and the slides of the asked module', async () => {
+    expect(await (await post('bapi/company/getcompanyone', null, 10001)).json()).toMatchObject({
+      id: 501,
+      name: '上海远航信息科技有限公司',
+    })
+    const slides = (await (
+      await post('bapi/slideshow/getSlideshowList', {
+        data: { appside: '1', module: '5', pagetype: '1', location: '1' },
+      })
+    ).json()) as { errCode: number; data: { list: { module: string }[] } }
+    expect(slides.errCode).toBe(0)
+    expect(slides.data.list.map((s) => s.module)).toEqual(['5'])
+  })
+})

@@ -1,0 +1,152 @@
+import { Hono } from 'hono'
+import { jsonBody, signedIn, wrappedParams, type SandboxEnv } from '../context.ts'
+import { ok, okLower } from '../envelope.ts'
+import { formatMoment, type Order, type OrderState } from '../orders.ts'
+import { airlines, airports, companies, hotels, HOTEL_IMAGE, slides, trainMinutes } from '../data/portal.ts'
+
+/** The enterprise home: slides, the employee's company and the business trips of the trips tab. */
+export const portal = new Hono<SandboxEnv>()
+
+portal.post('/bapi/slideshow/getSlideshowList', async (c) => {
+  const params = await wrappedParams(c)
+  const wanted = (field: 'appside' | 'module' | 'pagetype' | 'location') => String(params[field] ?? '1')
+  const list = slides.filter(
+    (s) =>
+      s.appside === wanted('appside') &&
+      s.module === wanted('module') &&
+      s.pagetype === wanted('pagetype') &&
+      s.location === wanted('location'),
+  )
+  return c.json(ok({ list }))
+})
+
+// The company record is the whole answer body: the pages read its `name` at the top level.
+portal.post('/bapi/company/getcompanyone', signedIn, (c) => c.json(companies[c.get('user').companyId] ?? {}))
+
+const HOUR = 3600000
+const DAY = 24 * HOUR
+
+/** Midnight of the day `days` after the moment, plus `hours`. */
+function dayAfter(ms: number, days: number, hours: number): number {
+  const day = new Date(ms)
+  day.setHours(0, 0, 0, 0)
+  return day.getTime() + days * DAY + hours * HOUR
+}
+
+const withT = (ms: number) => formatMoment(ms).replace(' ', 'T')
+const createdMs = (order: Order) => new Date(order.createtime.replace(' ', 'T')).getTime()
+
+const STATE_TEXT: Record<OrderState, string> = {
+  unpaid: '待支付',
+  paid: '已支付',
+  issued: '已出票',
+  cancelled: '已取消',
+  refunded: '已退票',
+  changed: '已改签',
+  completed: '已完成',
+}
+
+/** "北京 - 上海 CA1501": the two places and the flight or train number. */
+function routeOf(title: string): [from: string, to: string, number: string] {
+  const match = /^(.+?) - (.+?) (\S+)$/.exec(title)
+  return match ? [match[1], match[2], match[3]] : [title, '', '']
+}
+
+// Orders booked through the product endpoints carry their own fields in `detail`; the seeded history gets
+// realistic facts derived from its title and creation time.
+function flightInfo(order: Order) {
+  if (Array.isArray(order.detail.segmentinfos)) return order.detail
+  const [from, to, flightno] = routeOf(order.title)
+  const depart = dayAfter(createdMs(order), 3, 7 + (order.id % 12)) + (order.id % 4) * 15 * 60000
+  const arrive = depart + (95 + (order.id % 6) * 20) * 60000
+  const [startairportname, startterimal] = airports[from] ?? ['机场', '']
+  const [arriveairportname, arriveterimal] = airports[to] ?? ['机场', '']
+  return {
+    segmentinfos: [
+      {
+        aircompanyname: airlines[flightno.slice(0, 2)] ?? '',
+        flightno,
+        departtime: withT(depart),
+        arrivetime: withT(arrive),
+        departcityname: from,
+        startairportname,
+        startterimal,
+        arrivecityname: to,
+        arriveairportname,
+        arriveterimal,
+      },
+    ],
+  }
+}
+
+function trainInfo(order: Order) {
+  if (typeof order.detail.trainno === 'string') return order.detail
+  const [fromstationname, tostationname, trainno] = routeOf(order.title)
+  const costtime = trainMinutes[trainno] ?? 120
+  const depart = dayAfter(createdMs(order), 2, 8 + (order.id % 10))
+  return {
+    trainno,
+    departtime: formatMoment(depart),
+    arrivetime: formatMoment(depart + costtime * 60000),
+    fromstationname,
+    tostationname,
+    costtime,
+    orderstatusmsg: STATE_TEXT[order.state],
+  }
+}
+
+function hotelInfo(order: Order) {
+  if (typeof order.detail.hotelname === 'string') return order.detail
+  const checkin = dayAfter(createdMs(order), 1, 14)
+  const hotel = hotels[order.title]
+  return {
+    hotelname: order.title,
+    hotelimage: HOTEL_IMAGE,
+    hoteladdress: hotel?.address ?? '',
+    productname: hotel?.product ?? '标准间',
+    roomnum: 1,
+    checkindate: formatMoment(checkin),
+    checkoutdate: formatMoment(checkin + DAY - 2 * HOUR),
+  }
+}
+
+function businessOrder(order: Order) {
+  const common = {
+    businessorderid: order.id,
+    orderid: order.id,
+    ordernumber: order.orderno,
+    creationtime: order.createtime,
+  }
+  switch (order.businessType) {
+    case 2:
+      return { ...common, businesstype: order.detail.international ? 21 : 2, orderInfo: flightInfo(order) }
+    case 4:
+      return { ...common, businesstype: 4, orderInfo: trainInfo(order) }
+    case 1:
+      return { ...common, businesstype: 1, orderInfo: hotelInfo(order) }
+    default:
+      return { ...common, businesstype: order.businessType, orderInfo: { title: order.title } }
+  }
+}
+
+const wholeNumber = (value: unknown, fallback: number, max: number) => {
+  const n = Math.trunc(Number(value))
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+portal.post('/bapi/businessorder/findbusinessorderlist', signedIn, async (c) => {
+  const body = await jsonBody(c)
+  const page = wholeNumber(body.page, 1, 10000)
+  const pageSize = wholeNumber(body.pageSize, 10, 50)
+  const trips = c
+    .get('state')
+    .orders.ofUser(c.get('user').userId)
+    .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+  const pages = Math.ceil(trips.length / pageSize)
+  return c.json(
+    okLower({
+      businessorderList: trips.slice((page - 1) * pageSize, page * pageSize).map(businessOrder),
+      pageInfo: { page, pageSize, pages, total: trips.length },
+    }),
+  )
+})

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { getCurrentPages } from '@/shell/navigation'
+import { useCommonStore } from '@/store/modules/common'
+import type { UserRecord } from '@/store/types'
+
+interface HomeTab {
+  contactName: string | undefined
+  contactMobile: string | undefined
+  company: { name?: unknown }
+  slideshowList: unknown[]
+  emitUser(user: UserRecord): void
+}
+
+const header = (opened: OpenedPage) => ({
+  title: opened.el.querySelector('.home-tab__title')?.textContent ?? null,
+  name: opened.el.querySelector('.home-tab__name')!.textContent,
+  company: opened.el.querySelector('.home-tab__company')!.textContent,
+})
+
+describe.each(['pages/enterprise/index', 'pages/enterprise/main'])('home tab on %s', (route) => {
+  const home = (opened: OpenedPage) =>
+    (route === 'pages/enterprise/main'
+      ? opened.page
+      : (opened.page as unknown as { page1: HomeTab }).page1) as unknown as HomeTab
+
+  it('shows the signed-in user and the company, loaded once', async () => {
+    const opened = await openPage(route, {}, { signedIn: true })
+    expect(header(opened)).toEqual({ title: null, name: '张伟', company: '上海远航信息科技有限公司' })
+    expect(home(opened).contactMobile).toBe('13800138000')
+    expect(opened.backend.requestsTo('bapi/company/getcompanyone')).toHaveLength(1)
+    expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList')[0].json()).toEqual({
+      data: { appside: '1', module: '1', pagetype: '1', location: '1' },
+    })
+    expect(home(opened).slideshowList.length).toBeGreaterThan(0)
+  })
+
+  it('empties the chosen travellers when the login check reports the user', async () => {
+    const opened = await openPage(route, {}, { signedIn: true })
+    useCommonStore().pushOrderSelectedPs([{ id: 7 }])
+    home(opened).emitUser({ userId: 10001, name: '张伟' })
+    expect(useCommonStore().OrderSelectedPs).toEqual([])
+  })
+
+  it('hides the product title for a user without a name', async () => {
+    const backend = createTestBackend().on('auth/user', {
+      body: { principal: { userId: 10001, mobile: '13800138000' } },
+    })
+    const opened = await openPage(route, {}, { signedIn: true, backend })
+    expect(header(opened)).toMatchObject({ title: null, name: '' })
+  })
+
+  it('without a signed-in user keeps the product title, asks for no company and opens no login', async () => {
+    const opened = await openPage(route)
+    expect(header(opened)).toEqual({ title: 'Orvalis旅行', name: '', company: '' })
+    expect(opened.backend.requestsTo('bapi/company/getcompanyone')).toHaveLength(0)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([route])
+  })
+
+  it('opens the message centre', async () => {
+    const opened = await openPage(route, {}, { signedIn: true })
+    opened.el.querySelector<HTMLElement>('.home-tab__messages')!.click()
+    await opened.settle()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/messages/index')
+  })
+})
+
+describe('home tab texts', () => {
+  it('shows the company name as text', async () => {
+    const backend = createTestBackend().on('bapi/company/getcompanyone', {
+      body: { name: '<img src=x onerror=alert(1)>远航' },
+    })
+    const opened = await openPage('pages/enterprise/main', {}, { signedIn: true, backend })
+    expect(header(opened).company).toBe('<img src=x onerror=alert(1)>远航')
+    expect(opened.el.querySelector('.home-tab__company img')).toBeNull()
+  })
+})

@@ -1,0 +1,38 @@
+/** A stop of a flight on the way. */
+export interface StopPoint {
+  stopCityName?: unknown
+  [field: string]: unknown
+}
+
+/** A flight row of a list answer: the fields the rows, filters and sorts read. Backend values are not trusted. */
+export interface FlightRow {
+  flightNo?: unknown
+  duration?: unknown
+  departTime?: unknown
+  arriveTime?: unknown
+  crossDay?: unknown
+  departAirportCode?: unknown
+  departAirportName?: unknown
+  departAirportTerminal?: unknown
+  arriveAirportCode?: unknown
+  arriveAirportName?: unknown
+  arriveAirportTerminal?: unknown
+  airlineCode?: unknown
+  airlineName?: unknown
+  isShare?: unknown
+  craftType?: unknown
+  meal?: unknown
+  stopNum?: unknown
+  stopPointList?: unknown
+  lowCabin?: unknown
+  /** Set by the list: the row passes the applied filters. */
+  show?: boolean
+  [field: string]: unknown
+}
+
+/** An entry of the 180-day strip. */
+export interface StripEntry {
+  deptDate: string
+  /** "搜索" until the price calendar tells the lowest fare. */
+  price: string
+}

@@ -1,0 +1,133 @@
+import { computed, ref, type Ref } from 'vue'
+import { timeComprise } from '@/common/utils/date'
+import { text } from '@/components/flight/format'
+import type { FlightRow } from '@/components/flight/types'
+
+/** A choice of a filter group: `selected` is applied to the list, `clickSelect` is chosen in the open sheet. */
+export interface FilterOption {
+  code: string | number
+  name: string
+  selected: boolean
+  clickSelect: boolean
+}
+
+export type FilterGroupKey = 'cabinSelList' | 'times' | 'airPortList' | 'airComList'
+
+export interface FilterGroup {
+  key: FilterGroupKey
+  title: string
+  options: FilterOption[]
+}
+
+const option = (code: string | number, name: string, chosen = false): FilterOption => ({
+  code,
+  name,
+  selected: chosen,
+  clickSelect: chosen,
+})
+
+const ANY = '不限'
+
+/**
+ * The four filter groups of a flight list, each with one choice pending in the sheet and one applied. The
+ * airline and airport groups only grow: what earlier answers brought stays for the page's life.
+ */
+export function useFlightFilters() {
+  const cabinSelList = ref([option('', ANY, true), option('1', '经济舱'), option('2', '头等舱/商务舱')])
+  const times = ref([
+    option(0, ANY, true),
+    option(1, '6:00 - 11:00'),
+    option(2, '11:00 - 12:00'),
+    option(3, '12:00 - 18:00'),
+    option(4, '18:00 - 22:00'),
+    option(5, '22:00 - 00:00'),
+  ])
+  const airPortList = ref([option('', ANY, true)])
+  const airComList = ref([option('', ANY, true)])
+  const lists: Record<FilterGroupKey, Ref<FilterOption[]>> = { cabinSelList, times, airPortList, airComList }
+
+  const groups = computed<FilterGroup[]>(() => [
+    { key: 'cabinSelList', title: '舱位：', options: cabinSelList.value },
+    { key: 'times', title: '起飞时间段：', options: times.value },
+    { key: 'airPortList', title: '机场：', options: airPortList.value },
+    { key: 'airComList', title: '航空公司：', options: airComList.value },
+  ])
+
+  /** Chooses and applies the cabin at a position (0 any, 1 economy, 2 first or business); another value chooses none. */
+  function chooseCabinAt(position: string): void {
+    cabinSelList.value.forEach((entry, i) => {
+      entry.selected = entry.clickSelect = String(i) === position
+    })
+  }
+
+  /** A tap in the open sheet: the tapped option becomes its group's only pending choice. */
+  function pick(key: FilterGroupKey, index: number): void {
+    lists[key].value.forEach((entry, i) => (entry.clickSelect = i === index))
+  }
+
+  function cancel(): void {
+    for (const list of Object.values(lists))
+      list.value.forEach((entry) => (entry.clickSelect = entry.selected))
+  }
+
+  function confirm(): void {
+    for (const list of Object.values(lists))
+      list.value.forEach((entry) => (entry.selected = entry.clickSelect))
+  }
+
+  function append(list: Ref<FilterOption[]>, code: string, name: string): void {
+    if (code && !list.value.some((entry) => entry.code === code)) list.value.push(option(code, name))
+  }
+
+  /** Adds the airlines and airports of an answer that the groups do not hold yet, unchosen. */
+  function collect(flights: readonly FlightRow[]): void {
+    for (const flight of flights) append(airComList, text(flight.airlineCode), text(flight.airlineName))
+    for (const flight of flights) {
+      append(airPortList, text(flight.departAirportCode), text(flight.departAirportName))
+      append(airPortList, text(flight.arriveAirportCode), text(flight.arriveAirportName))
+    }
+  }
+
+  const applied = (list: Ref<FilterOption[]>) => list.value.find((entry) => entry.selected)
+
+  /** The code of the applied cabin, "" when none is applied. */
+  function appliedCabin(): string {
+    return String(applied(cabinSelList)?.code ?? '')
+  }
+
+  /** Marks each flight shown or hidden by the applied airline, airport and time slot; returns how many show. */
+  function apply(flights: FlightRow[]): number {
+    const airline = String(applied(airComList)?.code ?? '')
+    const airport = String(applied(airPortList)?.code ?? '')
+    const slot = applied(times)
+    const [from, to] = slot && slot.code !== 0 ? slot.name.replace(/\s/g, '').split('-') : []
+    let shown = 0
+    for (const flight of flights) {
+      const departTime = text(flight.departTime)
+      flight.show = !(
+        (airline && text(flight.airlineCode) !== airline) ||
+        (airport &&
+          text(flight.departAirportCode) !== airport &&
+          text(flight.arriveAirportCode) !== airport) ||
+        (from && departTime && !timeComprise(departTime, from, to))
+      )
+      if (flight.show) shown++
+    }
+    return shown
+  }
+
+  return {
+    cabinSelList,
+    times,
+    airPortList,
+    airComList,
+    groups,
+    chooseCabinAt,
+    pick,
+    cancel,
+    confirm,
+    collect,
+    appliedCabin,
+    apply,
+  }
+}

@@ -1,0 +1,553 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { waitUntil } from '@harness/payment'
+import type { TestBackend } from '@harness/backend'
+import { flightsOn, type DomesticFlight } from '@sandbox/data/domesticFlights'
+import { passengerBook, type Passenger } from '@sandbox/data/passengers'
+import { addDate, formatDate } from '@/common/utils/date'
+import { getCurrentPages } from '@/shell/navigation'
+import { useCommonStore } from '@/store/modules/common'
+
+const CHECK_PRICE = 'flightapi/b2b/domestic/order/checkprice'
+const CREATE_ORDER = 'flightapi/b2b/domestic/order/createorder'
+const INSURES = 'bapi/insuranceproduct/insures'
+const departDate = formatDate(addDate(new Date(), 7), 'yyyy-MM-dd')
+
+interface FormPage {
+  flight: Record<string, unknown>
+  cabinInfo: Record<string, unknown> | null
+  seatNum: number
+  contactName: string
+  contactMobile: string
+  orderinfo: { touristList: Record<string, unknown>[]; bookingExt: string }
+  adultPrice: number
+  childPrice: number
+  adultNum: number
+  childNum: number
+  insuranceproduct: Record<string, unknown>[]
+  insurances: Record<string, unknown>[]
+  insurancetotal: number
+  baoxianSelectIndex: number
+  baoxianIndex: number
+  totalPrice: number
+  agreen: boolean
+  istijiao: number
+  addTraveller(): void
+  removeTraveller(traveller: Record<string, unknown>): void
+  radioChange(value: number): void
+  submitOrder(): Promise<void>
+}
+
+/** A flight a week ahead whose first cabin is an ordinary economy fare with plenty of seats. */
+function sandboxFlight(): DomesticFlight {
+  return flightsOn('BJS', 'SHA', departDate, Date.now()).find(({ cabinList: [first] }) => {
+    return first.cabinClassName === '经济舱' && first.discount > 0.45 && first.seatNum === 'A'
+  })!
+}
+
+/** The fares of the sums worked by hand: adult 1000 + 50 + 20, child 500 + 0 + 10. */
+function fixtureFlight(base: DomesticFlight, child = true) {
+  const [first, ...rest] = base.cabinList
+  const adult = { price: 1000, oriPrice: 1000, facePrice: 1000, arf: 50, fuel: 20 }
+  const kid = { price: 500, oriPrice: 500, facePrice: 500, arf: 0, fuel: 10 }
+  const cabin = { ...first, seatNum: 'A', priceInfo: child ? { adult, child: kid } : { adult } }
+  return { ...base, duration: '2:05', cabinList: [cabin, ...rest] }
+}
+
+const checkedAnswer = (flight: unknown) => ({ body: { errCode: 0, errMsg: '', data: { list: [flight] } } })
+
+const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
+const routes = () => getCurrentPages().map((p) => p.route)
+const book = (backend: TestBackend) => passengerBook(backend.sandbox.state).list
+const traveller = (backend: TestBackend, name: string) => book(backend).find((p) => p.name === name)!
+
+/** The employee books the first cabin of the flight on its details page, which replaces itself with the form. */
+async function openForm({
+  backend = createTestBackend(),
+  flight = sandboxFlight(),
+  cabinIndex = 0,
+  fakeTimers = false,
+} = {}) {
+  const opened = await openPage(
+    'pages/enterprise/flight/details',
+    {
+      reservetype: '0',
+      duration: flight.duration,
+      flightNo: flight.flightNo,
+      departCityCode: 'BJS',
+      departCityName: '北京',
+      arriveCityCode: 'SHA',
+      arriveCityName: '上海',
+      departDate,
+    },
+    { backend, signedIn: true, fakeTimers },
+  )
+  await (opened.page as unknown as { book(i: number): Promise<void> }).book(cabinIndex)
+  await waitUntil(
+    () =>
+      opened.entry.route === 'pages/enterprise/flight/order' &&
+      opened.requests.some((r) => r.path === CHECK_PRICE),
+    opened.settle,
+  )
+  await waitUntil(() => !opened.ui.isLoading(), opened.settle)
+  return opened
+}
+
+/** The travellers come back from the chooser: the shared selection holds them and the form shows again. */
+async function returnWith(opened: OpenedPage, travellers: Passenger[]) {
+  useCommonStore().pushOrderSelectedPs(travellers.map((t) => ({ ...t })))
+  opened.entry.hooks.run('show')
+  await opened.settle()
+}
+
+async function agreeAndSubmit(opened: OpenedPage) {
+  formOf(opened).agreen = true
+  await formOf(opened).submitOrder()
+  await opened.settle()
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('booking form: the price check', () => {
+  it('checks the booked cabin’s fare and fills the form from the answer and the user', async () => {
+    const flight = sandboxFlight()
+    const opened = await openForm({ flight })
+    const [request] = opened.backend.requestsTo(CHECK_PRICE)
+    expect(request.json()).toEqual({
+      segments: [
+        {
+          flightNo: flight.flightNo,
+          airlineCode: flight.airlineCode,
+          departAirportCode: flight.departAirportCode,
+          arriveAirportCode: flight.arriveAirportCode,
+          departDate,
+          departTime: flight.departTime,
+          arriveDate: flight.arriveDate,
+          arriveTime: flight.arriveTime,
+          cabin: expect.objectContaining({ cabinCode: flight.cabinList[0].cabinCode }),
+        },
+      ],
+    })
+    expect(opened.ui.loadings).toContain('加载中...')
+    const form = formOf(opened)
+    const cabin = flight.cabinList[0]
+    expect(form.cabinInfo).toMatchObject({ cabinCode: cabin.cabinCode })
+    expect(form).toMatchObject({
+      seatNum: 9,
+      contactName: '张伟',
+      contactMobile: '13800138000',
+      adultPrice: cabin.priceInfo.adult.price,
+      childPrice: cabin.priceInfo.child.price,
+      orderinfo: { touristList: [], bookingExt: cabin.bookingTag },
+    })
+    // The answer's "h:mm" duration reads as the list writes it.
+    expect(form.flight.duration).toMatch(/^\d+h\d{2}m$/)
+    const text = opened.text()
+    expect(text).toContain('北京')
+    expect(text).toContain('（最多添加 9 人）')
+    expect(text).toContain(`成人含税¥${cabin.priceInfo.adult.price}`)
+    expect(text).toContain('退改签/行李额说明')
+    expect(text).toContain('托运行李共20公斤')
+    expect(text).toContain('￥0.00')
+  })
+
+  it('counts the seats of a cabin that has few, and turns travellers away past them', async () => {
+    const base = sandboxFlight()
+    const flight = {
+      ...base,
+      cabinList: [{ ...base.cabinList[0], seatNum: '2' }, ...base.cabinList.slice(1)],
+    }
+    const backend = createTestBackend().on(CHECK_PRICE, checkedAnswer(flight))
+    const opened = await openForm({ backend, flight: base })
+    expect(opened.text()).toContain('(剩余2张成人票)')
+    await returnWith(opened, [traveller(backend, '张伟'), traveller(backend, '王芳')])
+    formOf(opened).addTraveller()
+    await opened.settle()
+    expect(opened.ui.toastTexts()).toContain('余票不足,不能再增加乘机人')
+    expect(routes()).toEqual(['pages/enterprise/flight/order'])
+  })
+
+  // The details page booked the cabin at position 1; the answer lists the cabins anew.
+  it.each([
+    ['the cabin at the remembered position, when it has a code', ['X:first', 'X:at', 'X:later'], 'at'],
+    ['the last cabin with the code, when the position has none', ['X:first', ':blank', 'X:later'], 'later'],
+    ['no cabin, when none has the code', ['Y:first', ':blank'], null],
+  ])('chooses %s', async (_, cabins, chosen) => {
+    const base = sandboxFlight()
+    const code = base.cabinList[1].cabinCode
+    const cabinList = cabins.map((entry) => {
+      const [mark, bookingTag] = entry.split(':')
+      return { ...base.cabinList[1], cabinCode: mark === 'X' ? code : mark, bookingTag }
+    })
+    const backend = createTestBackend().on(CHECK_PRICE, checkedAnswer({ ...base, cabinList }))
+    const opened = await openForm({ backend, flight: base, cabinIndex: 1 })
+    expect(formOf(opened).cabinInfo?.bookingTag ?? null).toBe(chosen)
+    if (!chosen) expect(opened.ui.toastTexts()).toEqual(['未发现舱位信息,请选择其它舱位下单'])
+  })
+
+  it.each([
+    ['10019', { body: { errCode: 10019, errMsg: '会话已失效' } }, '会话已失效', 'pages/enterprise/index'],
+    [
+      'a flight without cabins',
+      checkedAnswer({ flightNo: 'CA1' }),
+      '未发现舱位信息或者航班已停飞,请选择其它航线',
+      'pages/enterprise/flight/list',
+    ],
+  ])('on %s says so and moves on 1000 ms later', async (_, answer, message, route) => {
+    const backend = createTestBackend().on(CHECK_PRICE, answer)
+    const opened = await openForm({ backend, fakeTimers: true })
+    expect(opened.ui.toastTexts()).toEqual([message])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(routes()).toEqual(['pages/enterprise/flight/order'])
+    await vi.advanceTimersByTimeAsync(1)
+    await opened.settle()
+    expect(routes()).toEqual([route])
+  })
+
+  it.each([
+    ['another refusal', { body: { errCode: 3, errMsg: '运价已变动' } }, '运价已变动'],
+    ['a lost connection', 'network' as const, '网络异常'],
+    ['an HTML page', { text: '<html>502</html>' }, '网络异常'],
+  ])(
+    'on %s shows its message, takes the indicator down and stays without fares',
+    async (_, answer, message) => {
+      const backend = createTestBackend().on(CHECK_PRICE, answer)
+      const opened = await openForm({ backend })
+      expect(opened.ui.toastTexts()).toEqual([message])
+      expect(opened.ui.isLoading()).toBe(false)
+      expect(formOf(opened).cabinInfo).toBeNull()
+      expect(routes()).toEqual(['pages/enterprise/flight/order'])
+    },
+  )
+})
+
+describe('booking form: travellers', () => {
+  it('adds travellers through the chooser, typed by age and named by the traveller document table', async () => {
+    const backend = createTestBackend()
+    const opened = await openForm({ backend })
+    formOf(opened).addTraveller()
+    const chooser = () =>
+      opened.entry.vm as unknown as { rows: Passenger[]; toggle(row: Passenger): void; leave(): void } | null
+    await waitUntil(
+      () => opened.entry.route === 'pages/my/person/chosperson' && !!chooser()?.rows.length,
+      opened.settle,
+    )
+    // 周杰 stands on the second page of the address book.
+    opened.entry.hooks.run('reachBottom')
+    await waitUntil(() => chooser()!.rows.some((r) => r.name === '周杰'), opened.settle)
+    for (const name of ['张小明', '周杰', '张伟'])
+      chooser()!.toggle(chooser()!.rows.find((r) => r.name === name)!)
+    chooser()!.leave()
+    await waitUntil(() => opened.entry.route === 'pages/enterprise/flight/order', opened.settle)
+    await opened.settle()
+    const form = formOf(opened)
+    expect(form.orderinfo.touristList.map((t) => [t.name, t.typeid])).toEqual([
+      ['张伟', 1],
+      ['张小明', 2],
+      ['周杰', 1],
+    ])
+    const text = opened.text()
+    expect(text).toContain(`儿童 身份证 ${traveller(backend, '张小明').idcard}`)
+    expect(text).toContain('成人 港澳通行证 C01234567')
+    expect(form).toMatchObject({ adultNum: 2, childNum: 1 })
+  })
+
+  it('types a traveller by the birthday at every show, whatever its record says', async () => {
+    const backend = createTestBackend()
+    const opened = await openForm({ backend })
+    const child = traveller(backend, '张小明')
+    await returnWith(opened, [traveller(backend, '张伟'), { ...child, typeid: 1, typename: '成人' }])
+    expect(formOf(opened).orderinfo.touristList[1]).toMatchObject({ typeid: 2, typename: '儿童' })
+  })
+
+  it('keeps the last traveller and removes any other, writing the list back to the shared selection', async () => {
+    const backend = createTestBackend()
+    const opened = await openForm({ backend, fakeTimers: true })
+    const [first, second] = [traveller(backend, '张伟'), traveller(backend, '王芳')]
+    await returnWith(opened, [first, second])
+    const form = formOf(opened)
+    form.removeTraveller(form.orderinfo.touristList[1])
+    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['张伟'])
+    expect(useCommonStore().OrderSelectedPs.map((t) => t.name)).toEqual(['张伟'])
+    form.removeTraveller(form.orderinfo.touristList[0])
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '至少需要一名乘机人', duration: 1000 })
+    expect(form.orderinfo.touristList).toHaveLength(1)
+  })
+
+  it('empties the shared traveller and address selections when it closes', async () => {
+    const backend = createTestBackend()
+    const opened = await openForm({ backend })
+    await returnWith(opened, [traveller(backend, '张伟')])
+    useCommonStore().pushOrderSelectedAddress({ id: 1, name: '张伟', mobile: '13800138000' })
+    opened.shell.navigateBack()
+    await opened.settle()
+    expect(useCommonStore().OrderSelectedPs).toEqual([])
+    expect(useCommonStore().OrderSelectedAddress).toEqual([])
+  })
+})
+
+describe('booking form: price sum and insurance', () => {
+  async function fixtureForm(child = true) {
+    const base = sandboxFlight()
+    const backend = createTestBackend().on(CHECK_PRICE, checkedAnswer(fixtureFlight(base, child)))
+    const opened = await openForm({ backend, flight: base })
+    return { opened, backend, form: formOf(opened) }
+  }
+
+  const breakdown = (opened: OpenedPage) =>
+    [...opened.el.querySelectorAll('.breakdown__row')].map((row) => row.textContent!.replace(/\s+/g, ''))
+
+  it('preselects the second product and shows the first after the others, before the no-cover card', async () => {
+    const { opened, form } = await fixtureForm()
+    expect(opened.backend.requestsTo(INSURES).at(-1)!.json()).toEqual({ bid: 2, page: 1, pagesize: 30 })
+    expect(form.insurances.map((p) => p.id)).toEqual([902])
+    expect(form.baoxianSelectIndex).toBe(1)
+    const cards = [...opened.el.querySelectorAll('.insurance__card')].map((c) => c.textContent!)
+    expect(cards.map((c) => /￥(\d+)\/人/.exec(c)?.[1] ?? 'none')).toEqual(['30', '50', '20', 'none'])
+    expect(cards[0]).toContain('标准保障')
+    expect(cards[0]).toContain('更高性价比up')
+    expect(opened.text()).toContain('出行有保障，旅程更安心')
+  })
+
+  it.each([
+    [
+      '2 adults and a child with cover',
+      ['张伟', '王芳', '张小明'],
+      1,
+      2740,
+      [
+        '成人票￥1000.00×2人',
+        '机建+燃油￥70.00×2人',
+        '儿童票￥500.00×1人',
+        '机建+燃油￥10.00×1人',
+        '保险费用￥30.00×3人',
+      ],
+    ],
+    [
+      '2 adults and a child without cover',
+      ['张伟', '王芳', '张小明'],
+      -1,
+      2650,
+      ['成人票￥1000.00×2人', '机建+燃油￥70.00×2人', '儿童票￥500.00×1人', '机建+燃油￥10.00×1人'],
+    ],
+    [
+      'one adult with the dearest cover',
+      ['张伟'],
+      2,
+      1120,
+      ['成人票￥1000.00×1人', '机建+燃油￥70.00×1人', '保险费用￥50.00×1人'],
+    ],
+  ])('sums %s', async (_, names, card, total, rows) => {
+    const { opened, backend, form } = await fixtureForm()
+    await returnWith(
+      opened,
+      names.map((name) => traveller(backend, name)),
+    )
+    form.radioChange(card)
+    await opened.settle()
+    expect(form.totalPrice).toBe(total)
+    expect(opened.el.querySelector('.price-bar__total')!.textContent).toBe(`￥${total}.00`)
+    ;(opened.el.querySelector('.price-bar__sum') as HTMLElement).click()
+    await opened.settle()
+    expect(breakdown(opened)).toEqual(rows)
+  })
+
+  it('keeps the chosen cover after a return from the chooser, found again by product, and bills it', async () => {
+    const { opened, backend, form } = await fixtureForm()
+    await returnWith(opened, [traveller(backend, '张伟')])
+    form.radioChange(2)
+    await returnWith(opened, [traveller(backend, '张伟'), traveller(backend, '王芳')])
+    expect(form.insurances.map((p) => p.id)).toEqual([903])
+    expect(form.baoxianSelectIndex).toBe(2)
+    expect(form.totalPrice).toBe(2 * 1070 + 2 * 50)
+    form.radioChange(-1)
+    await returnWith(opened, [traveller(backend, '张伟')])
+    expect(form.insurances).toEqual([])
+    expect(form).toMatchObject({ baoxianSelectIndex: -1, baoxianIndex: 1, totalPrice: 1070 })
+    expect(opened.text()).toContain('出门在外，有保障让家人更安心')
+    // The sum carries exactly what the order will.
+    await agreeAndSubmit(opened)
+    expect(opened.backend.requestsTo(CREATE_ORDER)[0].json()).toMatchObject({ insurances: [] })
+  })
+
+  it('falls back to the preselection when the chosen product is no longer sold', async () => {
+    const { opened, backend, form } = await fixtureForm()
+    await returnWith(opened, [traveller(backend, '张伟')])
+    form.radioChange(0)
+    backend.on(INSURES, {
+      body: {
+        errCode: 0,
+        data: {
+          list: [
+            { id: 902, insurename: '标准款', insureprice: 30 },
+            { id: 903, insurename: '尊享款', insureprice: 50 },
+          ],
+        },
+      },
+    })
+    await returnWith(opened, [traveller(backend, '张伟')])
+    expect(form.insurances.map((p) => p.id)).toEqual([903])
+    expect(form.totalPrice).toBe(1120)
+  })
+
+  it('tells of an infant and a child the fare cannot take, and bills neither', async () => {
+    const { opened, backend, form } = await fixtureForm(false)
+    await returnWith(opened, [traveller(backend, '张伟'), traveller(backend, '张小宝')])
+    expect(opened.ui.toastTexts()).toEqual(
+      expect.arrayContaining(['暂不支持预订婴儿票', '航班不支持预订儿童票']),
+    )
+    expect(form).toMatchObject({ adultNum: 1, childNum: 0, totalPrice: 1070 + 30 })
+  })
+})
+
+describe('booking form: submission', () => {
+  it('sends nothing without the agreement, and shows no indicator', async () => {
+    const backend = createTestBackend()
+    const opened = await openForm({ backend })
+    await returnWith(opened, [traveller(backend, '张伟')])
+    const loadings = opened.ui.loadings.length
+    await formOf(opened).submitOrder()
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '请勾选同意机票代订协议', duration: 1000 })
+    expect(opened.ui.loadings).toHaveLength(loadings)
+    expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(0)
+  })
+
+  it('refuses an infant, sends nothing and leaves the form free to submit again', async () => {
+    const backend = createTestBackend()
+    const opened = await openForm({ backend })
+    await returnWith(opened, [traveller(backend, '张伟'), traveller(backend, '张小宝')])
+    await agreeAndSubmit(opened)
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '暂不支持预订婴儿票', duration: 1000 })
+    expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(0)
+    expect(formOf(opened).istijiao).toBe(0)
+    expect(opened.ui.isLoading()).toBe(false)
+  })
+
+  it('creates the order with the checked flight and hands it to payment with bid 2 and ordertype 1', async () => {
+    const backend = createTestBackend()
+    const flight = sandboxFlight()
+    const opened = await openForm({ backend, flight })
+    const people = [traveller(backend, '张伟'), traveller(backend, '张小明')]
+    await returnWith(opened, people)
+    const form = formOf(opened)
+    form.radioChange(0)
+    const shownTotal = form.totalPrice
+    const checkedCabin = form.cabinInfo
+    await agreeAndSubmit(opened)
+    const [request] = backend.requestsTo(CREATE_ORDER)
+    expect(request.json()).toEqual({
+      ordersource: 3,
+      policytype: '',
+      bookingExt: flight.cabinList[0].bookingTag,
+      segments: [
+        {
+          flightNo: flight.flightNo,
+          airlineCode: flight.airlineCode,
+          departAirportCode: flight.departAirportCode,
+          arriveAirportCode: flight.arriveAirportCode,
+          departDate,
+          departTime: flight.departTime,
+          cabin: checkedCabin,
+        },
+      ],
+      userid: 10001,
+      passengers: people.map((p, i) => ({
+        name: p.name,
+        firstname: p.firstname,
+        lastname: p.lastname,
+        birthday: p.birthday,
+        passengertype: i === 0 ? 1 : 2,
+        idtype: p.idtype,
+        idnumber: p.idcard,
+        country: p.countrycode,
+        sex: p.gender,
+        mobile: p.phone,
+        phonecode: p.phonecode,
+        countryname: p.countryname,
+        idvalidedate: p.idvaliddate,
+      })),
+      contactmobile: '13800138000',
+      contactname: '张伟',
+      insurances: [expect.objectContaining({ id: 901, insureprice: 20 })],
+      invices: [],
+    })
+    expect(opened.ui.loadings.at(-1)).toBe('订单提交中...')
+    await waitUntil(() => opened.entry.route === 'pages/enterprise/pay/index', opened.settle)
+    const [created] = backend.sandbox.state.orders.ofUser(10001, 2)
+    expect(opened.entry.options).toEqual({
+      bid: '2',
+      ordertype: '1',
+      orderid: String(created.id),
+      orderno: created.orderno,
+    })
+    // The sandbox billed what the form showed.
+    expect(created.amountFen).toBe(Math.round(shownTotal * 100))
+    expect(useCommonStore().OrderSelectedPs).toEqual([])
+    // The form was replaced: the hand-off is the only page, so going back cannot reach the form.
+    expect(routes()).toEqual(['pages/enterprise/pay/index'])
+  })
+
+  it('sends ordersource 4 from an iPhone', async () => {
+    const backend = createTestBackend()
+    const opened = await openForm({ backend })
+    useCommonStore().setSystemInfo({ ...opened.device.systemInfo(), platform: 'ios', osName: 'ios' })
+    await returnWith(opened, [traveller(backend, '张伟')])
+    await agreeAndSubmit(opened)
+    expect(backend.requestsTo(CREATE_ORDER)[0].json()).toMatchObject({ ordersource: 4 })
+  })
+
+  it('sends one order however often the button is tapped while it is out', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const backend = createTestBackend()
+    backend.on(CREATE_ORDER, async (req) => {
+      await held
+      return backend.sandbox.app.fetch(
+        new Request('http://sandbox.test/api/' + CREATE_ORDER, {
+          method: 'POST',
+          headers: req.headers,
+          body: req.body,
+        }),
+      )
+    })
+    const opened = await openForm({ backend })
+    await returnWith(opened, [traveller(backend, '张伟')])
+    formOf(opened).agreen = true
+    const first = formOf(opened).submitOrder()
+    await opened.settle()
+    await formOf(opened).submitOrder()
+    ;(opened.el.querySelector('.price-bar__submit') as HTMLElement).click()
+    await opened.settle()
+    expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(1)
+    release()
+    await first
+  })
+
+  it('shows a refusal of the backend, then leaves for the home page', async () => {
+    const backend = createTestBackend().on(CREATE_ORDER, { body: { errCode: 1, errMsg: '该舱位已售完' } })
+    const opened = await openForm({ backend, fakeTimers: true })
+    await returnWith(opened, [traveller(backend, '张伟')])
+    await agreeAndSubmit(opened)
+    expect(opened.ui.toastTexts().at(-1)).toBe('该舱位已售完')
+    expect(opened.ui.isLoading()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(routes()).toEqual(['pages/enterprise/index'])
+  })
+
+  it.each([
+    ['a lost connection', 'network' as const],
+    ['a server error', { status: 500, body: {} }],
+    ['an answer that is no envelope', { body: { ok: true } }],
+  ])('after %s says "网络异常" and the form can submit again', async (_, answer) => {
+    const backend = createTestBackend().on(CREATE_ORDER, answer)
+    const opened = await openForm({ backend })
+    await returnWith(opened, [traveller(backend, '张伟')])
+    await agreeAndSubmit(opened)
+    expect(opened.ui.toastTexts().at(-1)).toBe('网络异常')
+    expect(opened.ui.isLoading()).toBe(false)
+    expect(formOf(opened).istijiao).toBe(0)
+    await agreeAndSubmit(opened)
+    expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(2)
+  })
+})

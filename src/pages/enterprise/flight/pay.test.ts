@@ -1,0 +1,168 @@
+import { createApp } from 'vue'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage } from '@harness/index'
+import { payControls, waitUntil } from '@harness/payment'
+import type { TestBackend } from '@harness/backend'
+import type { Order, OrderState } from '@sandbox/orders'
+import { registerGlobalComponents } from '@/components'
+import { getCurrentPages } from '@/shell/navigation'
+import { buildUrl } from '@/shell/url'
+
+const PAY = 'pages/enterprise/flight/pay'
+const OPENER = 'pages/enterprise/flight/pay_ok'
+
+interface PayPage {
+  orderNo: string
+  bid: number
+  payPrice: number
+  payLeftTimeInfo: string
+  showLeftTime: boolean
+  payTimeOut: boolean
+  payComponentVisible: boolean
+  returnUrl: string
+}
+
+// The payment component loads on demand; loaded once here, it renders at once in every test.
+beforeAll(async () => {
+  const app = createApp({})
+  registerGlobalComponents(app)
+  await (app.component('payComponent') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
+})
+
+function addOrder(backend: TestBackend, secondsAgo: number, state: OrderState = 'unpaid'): Order {
+  return backend.sandbox.state.orders.add(
+    {
+      userId: 10001,
+      businessType: 2,
+      companyId: 501,
+      state,
+      amountFen: 259990,
+      invoiced: false,
+      title: '北京 - 上海 CA1501',
+      detail: {},
+    },
+    Date.now() - secondsAgo * 1000,
+  )
+}
+
+/** Opens the pay page on top of another page, under fake timers. */
+async function openPay(query: Record<string, string>, backend = createTestBackend()) {
+  const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
+  await opened.shell.navigateTo(`/${buildUrl(PAY, query)}`)
+  const page = () => opened.page as unknown as PayPage
+  await waitUntil(
+    () =>
+      opened.entry.route === PAY &&
+      !!opened.entry.vm &&
+      (page().payComponentVisible || page().payTimeOut || opened.ui.toasts.length > 0),
+    opened.settle,
+  )
+  return { opened, page, backend, pay: payControls(() => opened.el, opened.settle) }
+}
+
+const ticketQuery = (order: Order, extra: Record<string, string> = {}) => ({
+  ordertype: '1',
+  orderid: String(order.id),
+  orderno: order.orderno,
+  ...extra,
+})
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('flight pay page: the ticket order', () => {
+  it('loads the order, shows what is due and counts the pay window down', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 300)
+    const { opened, page, pay } = await openPay(ticketQuery(order), backend)
+    expect(backend.requestsTo('flightapi/order/getorderdetails')[0].json()).toEqual({
+      userid: 10001,
+      orderno: order.orderno,
+      orderid: String(order.id),
+    })
+    expect(opened.text()).toContain('待付款金额(元)')
+    expect(opened.text()).toContain('￥2599.90')
+    expect(page()).toMatchObject({ payPrice: 2599.9, bid: 2, showLeftTime: true, payLeftTimeInfo: '25:00' })
+    expect(page().returnUrl).toBe(`pay_ok?orderid=${order.id}&ordertype=1&orderno=${order.orderno}`)
+    expect(pay.has('确认支付')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(opened.text()).toContain('支付剩余时间 24:59')
+    await vi.advanceTimersByTimeAsync(1499 * 1000)
+    expect(page()).toMatchObject({ showLeftTime: false, payTimeOut: true, payComponentVisible: false })
+    expect(opened.text()).toContain('支付已超时，请重新下单')
+    expect(pay.has('确认支付')).toBe(false)
+  })
+
+  it.each([
+    [1799, 1000],
+    [1800, 0],
+    [7200, 0],
+  ])('with an order made %i s ago runs out after %i ms', async (secondsAgo, ms) => {
+    const backend = createTestBackend()
+    const { opened, page } = await openPay(ticketQuery(addOrder(backend, secondsAgo)), backend)
+    expect(page().payTimeOut).toBe(ms === 0)
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
+    expect(opened.text()).toContain('支付已超时，请重新下单')
+  })
+
+  it('treats a query without ordertype as a ticket order', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 0)
+    const { page } = await openPay({ orderid: String(order.id), orderno: order.orderno }, backend)
+    expect(backend.requestsTo('flightapi/order/getorderdetails')).toHaveLength(1)
+    expect(page()).toMatchObject({ bid: 2, payComponentVisible: true })
+  })
+
+  it('leads an order that is not waiting for payment to its details after "该订单不能支付"', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60, 'paid')
+    const { opened, page } = await openPay(ticketQuery(order), backend)
+    expect(opened.ui.toasts).toEqual([expect.objectContaining({ title: '该订单不能支付', duration: 1000 })])
+    expect(page().payComponentVisible).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(routes()).toEqual([OPENER, 'pages/enterprise/order/flight/orderdetails'])
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: String(order.id) })
+  })
+
+  it('pays a payable order through the payment component and opens the success page', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60)
+    const { opened, pay } = await openPay(ticketQuery(order), backend)
+    await pay.tap('确认支付')
+    await waitUntil(() => opened.entry.route === 'pages/enterprise/flight/pay_ok', opened.settle)
+    expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
+    // The page checked the order itself: the component asks nothing more before it pays.
+    expect(backend.requestsTo('bapi/pay/checkorderpay')).toHaveLength(0)
+    expect(opened.entry.options).toEqual({
+      orderid: String(order.id),
+      ordertype: '1',
+      orderno: order.orderno,
+    })
+  })
+
+  it.each([
+    [
+      'a refusal',
+      { body: { errCode: 1, errMsg: '订单不存在' } },
+      { title: '订单不存在', duration: 1500, mask: true },
+    ],
+    ['an answer without data', { body: { errCode: 0, data: null } }, { title: '网络异常' }],
+  ])('after %s hides the payment and says so', async (_, answer, toast) => {
+    const backend = createTestBackend().on('flightapi/order/getorderdetails', answer)
+    const { opened, page } = await openPay({ orderid: '1', orderno: 'F1', ordertype: '1' }, backend)
+    expect(opened.ui.toasts).toEqual([expect.objectContaining(toast)])
+    expect(page()).toMatchObject({ payComponentVisible: false, payPrice: 0 })
+  })
+})
+
+describe('flight pay page: the change order', () => {
+  it('pays the change fee under business type 201, with the number of the loaded change', async () => {
+    const { page, backend } = await openPay({ orderid: '400001', orderno: '', ordertype: '2' })
+    expect(backend.requestsTo('flightapi/order/getchangeorderdetails')[0].json()).toEqual({
+      userid: 10001,
+      changeid: '400001',
+    })
+    expect(page()).toMatchObject({ bid: 201, payPrice: 200, payComponentVisible: true })
+    expect(page().orderNo).toMatch(/^C\d+$/)
+  })
+})
