@@ -41,6 +41,7 @@ declare module 'vue' {
     InsuranceSheet: typeof import('./src/components/order/InsuranceSheet.vue')['default']
     InvoiceOrderList: typeof import('./src/components/invoice/InvoiceOrderList.vue')['default']
     ListStatus: typeof import('./src/components/invoice/ListStatus.vue')['default']
+    MobileCodeFields: typeof import('./src/components/account/MobileCodeFields.vue')['default']
     MyTab: typeof import('./src/components/enterprise/MyTab.vue')['default']
     NamedOrderRow: typeof import('./src/components/invoice/NamedOrderRow.vue')['default']
     OrderFlightCard: typeof import('./src/components/order/OrderFlightCard.vue')['default']

@@ -11,6 +11,12 @@ import { portal } from './routes/portal.ts'
 import { account } from './routes/account.ts'
 import { invoice } from './routes/invoice.ts'
 import { flightOrder } from './routes/flightOrder.ts'
+import { passenger } from './routes/passenger.ts'
+import { hotel } from './routes/hotel.ts'
+import { train } from './routes/train.ts'
+import { flightInternational } from './routes/flightInternational.ts'
+import { flightRoundTrip } from './routes/flightRoundTrip.ts'
+import { staff } from './routes/staff.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -30,6 +36,12 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', account)
   app.route('/', invoice)
   app.route('/', flightOrder)
+  app.route('/', passenger)
+  app.route('/', hotel)
+  app.route('/', train)
+  app.route('/', flightInternational)
+  app.route('/', flightRoundTrip)
+  app.route('/', staff)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)

@@ -119,6 +119,7 @@ export function principalOf(user: UserAccount) {
     avatar: '',
     email: user.email,
     sex: user.sex,
+    companyid: user.companyId,
     alipayInfo: null,
   }
 }

@@ -41,8 +41,8 @@ export const DOCUMENT_NAMES: Record<number, string> = {
   13: '国际海员证',
 }
 
-const BUSINESS_NAMES = { flight: '机票', hotel: '酒店', train: '火车票' } as const
-const TYPE_NAMES = { 1: '成人', 2: '儿童', 3: '婴儿' } as const
+export const BUSINESS_NAMES = { flight: '机票', hotel: '酒店', train: '火车票' } as const
+export const TYPE_NAMES = { 1: '成人', 2: '儿童', 3: '婴儿' } as const
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK_CHARS = '10X98765432'

@@ -2,7 +2,6 @@ import { Hono } from 'hono'
 import { jsonBody, signedIn, wrappedParams, type SandboxContext, type SandboxEnv } from '../context.ts'
 import { ok, okLower, refuse, refuseLower } from '../envelope.ts'
 import type { Order } from '../orders.ts'
-import { passengerBook } from '../data/passengers.ts'
 import { insuranceProducts } from '../data/insurances.ts'
 import { travelPurposes } from '../data/travelPurposes.ts'
 import { checkedFlight, fareOfSegment } from '../flightFares.ts'
@@ -10,7 +9,7 @@ import { bookFlight } from '../flightBooking.ts'
 import { businessOrderRecord, flightChanges, flightOrderRecord } from '../flightOrders.ts'
 
 /**
- * Booking a domestic one-way flight: the traveller address book, insurance products, the price check and
+ * Booking a domestic one-way flight: insurance products, the price check and
  * the order; the order and trip records the pay and approval pages read; the trip's submission.
  */
 export const flightOrder = new Hono<SandboxEnv>()
@@ -19,7 +18,6 @@ for (const path of [
   '/flightapi/b2b/domestic/order/*',
   '/flightapi/order/*',
   '/flightapi/enterpriseorder/*',
-  '/bapi/passenger/getlist',
   '/bapi/insuranceproduct/insures',
   '/bapi/businessorder/getbusinessorderByorderid',
   '/bapi/travelpurpose/listall',
@@ -49,27 +47,6 @@ function ownFlightOrder(c: SandboxContext, id: unknown, orderno: unknown): Order
   if (!order || order.businessType !== FLIGHT) return undefined
   return !given(orderno) || text(orderno) === order.orderno ? order : undefined
 }
-
-flightOrder.post('/bapi/passenger/getlist', async (c) => {
-  const body = await jsonBody(c)
-  if (namesAnotherUser(c, body.userid)) return c.json(refuseLower('无权查看该用户的常用旅客'))
-  const mine = passengerBook(c.get('state')).list.filter((p) => p.userid === c.get('user').userId)
-  if (given(body.id)) {
-    const one = mine.filter((p) => String(p.id) === text(body.id))
-    return c.json(okLower({ list: one, pages: 1, total: one.length }))
-  }
-  const business = text(body.business)
-  const rows = business ? mine.filter((p) => p.business === business) : mine
-  const page = wholeNumber(body.page, 1, 10000)
-  const pagesize = wholeNumber(body.pagesize, 10, MAX_PAGE_SIZE)
-  return c.json(
-    okLower({
-      list: rows.slice((page - 1) * pagesize, page * pagesize),
-      pages: Math.ceil(rows.length / pagesize),
-      total: rows.length,
-    }),
-  )
-})
 
 flightOrder.post('/bapi/insuranceproduct/insures', async (c) => {
   const body = await jsonBody(c)

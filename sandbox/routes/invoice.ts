@@ -328,18 +328,27 @@ invoice.post('/bapi/address/query', signedIn, async (c) => {
 })
 
 invoice.post('/bapi/address/save', signedIn, async (c) => {
-  const { user, part, body } = await signedBody(c)
-  if (namesAnotherUser(user, body.userid)) return c.json(refuse('无权修改该用户的邮寄地址', 403))
+  const { user, body } = await signedBody(c)
+  return c.json(saveOwnAddress(c.get('state'), user, body))
+})
+
+/**
+ * Adds the user's address (no id) or changes one of theirs, answering in the upper-case envelope; the
+ * delivery-address endpoints store into the same book.
+ */
+export function saveOwnAddress(state: SandboxState, user: UserAccount, body: Record<string, unknown>) {
+  const part = invoicePart(state)
+  if (namesAnotherUser(user, body.userid)) return refuse('无权修改该用户的邮寄地址', 403)
   const isNew = body.id === null || body.id === undefined || body.id === ''
   const existing = isNew ? undefined : ownAddress(part, user, body.id)
-  if (!isNew && !existing) return c.json(refuse('邮寄地址不存在'))
-  if (!text(body.name)) return c.json(refuse('请输入收件人'))
-  if (!/^1\d{10}$/.test(text(body.mobile))) return c.json(refuse('请输入正确的手机号'))
+  if (!isNew && !existing) return refuse('邮寄地址不存在')
+  if (!text(body.name)) return refuse('请输入收件人')
+  if (!/^1\d{10}$/.test(text(body.mobile))) return refuse('请输入正确的手机号')
   // The names are the tree's, whatever the request says; codes off the tree (0 among them) are refused.
   const ids = [body.provinceid, body.cityid, body.districtid].map((v) => Math.trunc(Number(v)))
   const names = regionPath(ids[0], ids[1], ids[2])
-  if (!names) return c.json(refuse('请选择省市区'))
-  if (!text(body.remark)) return c.json(refuse('请输入详细地址'))
+  if (!names) return refuse('请选择省市区')
+  if (!text(body.remark)) return refuse('请输入详细地址')
   const fields = {
     name: text(body.name),
     mobile: text(body.mobile),
@@ -355,8 +364,8 @@ invoice.post('/bapi/address/save', signedIn, async (c) => {
     ? Object.assign(existing, fields, { detailaddress: detailAddressOf(fields) })
     : { ...fields, id: ++part.lastId, userid: user.userId, detailaddress: detailAddressOf(fields) }
   if (!existing) part.addresses.push(address)
-  return c.json(ok(address))
-})
+  return ok(address)
+}
 
 invoice.post('/bapi/address/delete', signedIn, async (c) => {
   const { user, part, body } = await signedBody(c)

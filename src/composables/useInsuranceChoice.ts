@@ -18,7 +18,12 @@ const NONE_CHOSEN = 'no-cover'
  * of the form; a choice the user made survives the reload (found again by product), and `onChange` runs
  * whenever the chosen products may have changed, so the form's total always carries what is ordered.
  */
-export function useInsuranceChoice(bid: number, onChange: () => void) {
+export function useInsuranceChoice(
+  bid: number,
+  onChange: () => void,
+  /** How many times the chosen product is ordered (once per journey of a round trip); once by default. */
+  covers: () => number = () => 1,
+) {
   const insuranceproduct = ref<InsuranceProduct[]>([])
   const insurances = ref<InsuranceProduct[]>([])
   const baoxianSelectIndex = ref(DEFAULT_POSITION)
@@ -33,7 +38,8 @@ export function useInsuranceChoice(bid: number, onChange: () => void) {
     baoxianSelectIndex.value = position
     baoxianIndex.value = position === NO_COVER ? DEFAULT_POSITION : position
     products.forEach((product, i) => (product.selected = i === position ? 1 : 0))
-    insurances.value = position === NO_COVER ? [] : [products[position]]
+    insurances.value =
+      position === NO_COVER ? [] : Array.from({ length: Math.max(1, covers()) }, () => products[position])
   }
 
   // The second product, or with fewer products the one the answer marks, or no cover.
