@@ -54,6 +54,12 @@ export function residentId(region: string, birthday: string, sequence: number): 
   return body + ID_CHECK_CHARS[sum % 11]
 }
 
+/** An 18-character resident identity number whose last character is the check of the first 17. */
+export function residentIdChecks(number: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(number)) return false
+  return residentId(number.slice(0, 6), number.slice(6, 14), Number(number.slice(14, 17))) === number
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** The "yyyy-MM-dd" of the day `years` and `months` before the moment, in local time. */

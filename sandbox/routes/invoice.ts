@@ -315,7 +315,11 @@ invoice.post('/bapi/address/querylist', signedIn, async (c) => {
   const rows = part.addresses
     .filter((a) => a.userid === user.userId)
     .sort(byDefaultThenNewest((a) => a.isdefault === 1))
-  return c.json(ok(pageOf(rows, paging(body, 'pageSize'))))
+  // The delivery-address pages ask for the whole book, with no paging.
+  const whole = body.page === undefined && body.pageSize === undefined
+  return c.json(
+    ok(pageOf(rows, whole ? { page: 1, pageSize: Math.max(rows.length, 1) } : paging(body, 'pageSize'))),
+  )
 })
 
 const ownAddress = (part: InvoicePart, user: UserAccount, id: unknown) =>

@@ -5,6 +5,7 @@ import { ok, okLower, refuse, refuseLower } from '../envelope.ts'
 import {
   ageOn,
   BUSINESS_NAMES,
+  residentIdChecks,
   DOCUMENT_NAMES,
   passengerBook,
   TYPE_NAMES,
@@ -84,6 +85,7 @@ function passengerOf(
     return { refusal: '英文姓名格式不对' }
   const idcard = trimmed(body.idcard).toUpperCase()
   if (!/^[0-9A-Z]{5,20}$/.test(idcard)) return { refusal: '证件号码不正确' }
+  if (idtype === 1 && !residentIdChecks(idcard)) return { refusal: '身份证号不正确' }
   const birthday = trimmed(body.birthday)
   const age = DATE.test(birthday) ? ageOn(birthday, nowMs) : null
   if (age === null || age < 0 || age > 130) return { refusal: '出生日期不正确' }
@@ -135,7 +137,11 @@ passenger.post('/bapi/passenger/modify', async (c) => {
   const stored = passengerOf(fields, existing?.id ?? book.nextId, userid, c.get('state').now())
   if ('refusal' in stored) return c.json(refuseLower(stored.refusal))
   const twin = mine(c).find(
-    (p) => p.id !== stored.id && p.business === stored.business && p.idtype === stored.idtype && p.idcard === stored.idcard,
+    (p) =>
+      p.id !== stored.id &&
+      p.business === stored.business &&
+      p.idtype === stored.idtype &&
+      p.idcard === stored.idcard,
   )
   if (twin) return c.json(refuseLower('该证件号码的常旅客已存在'))
   if (existing) Object.assign(existing, stored)
@@ -162,22 +168,32 @@ passenger.post('/bapi/passenger/delpassengers', async (c) => {
 /** A delivery address as the editor posts it: the whole record under `queryParams`. */
 async function addressParams(c: SandboxContext): Promise<Record<string, unknown>> {
   const params = (await jsonBody(c)).queryParams
-  return params && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {}
+  return params && typeof params === 'object' && !Array.isArray(params)
+    ? (params as Record<string, unknown>)
+    : {}
 }
+
+// A new record carries owner 0 until the backend ties it to the signed-in user.
+const ownerOf = (params: Record<string, unknown>) => (Number(params.userid) > 0 ? params.userid : undefined)
 
 passenger.post('/bapi/address/add', async (c) => {
   const params = await addressParams(c)
-  return c.json(saveOwnAddress(c.get('state'), c.get('user'), { ...params, id: undefined }))
+  return c.json(
+    saveOwnAddress(c.get('state'), c.get('user'), { ...params, id: undefined, userid: ownerOf(params) }),
+  )
 })
 
 passenger.post('/bapi/address/updata', async (c) => {
   const params = await addressParams(c)
   if (!(Number(params.id) > 0)) return c.json(refuse('收货地址不存在'))
-  return c.json(saveOwnAddress(c.get('state'), c.get('user'), params))
+  return c.json(saveOwnAddress(c.get('state'), c.get('user'), { ...params, userid: ownerOf(params) }))
 })
 
 // The region lists carry the same codes as the address book's region tree.
-const provinces = Object.entries(areaList.province_list).map(([code, fullname]) => ({ id: Number(code), fullname }))
+const provinces = Object.entries(areaList.province_list).map(([code, fullname]) => ({
+  id: Number(code),
+  fullname,
+}))
 const cities = Object.entries(areaList.city_list).map(([code, fullname]) => ({
   id: Number(code),
   fullname,

@@ -47,7 +47,13 @@ export function regionTree(cities: unknown): RegionNode[] {
  * Applies a path chosen in the picker, one node per level. Levels the path doesn't reach are emptied, and a
  * placeholder node (no code, or code 0) ends the path, so no stale or zero id is ever saved.
  */
-export function applyRegion(form: MailingAddress, path: readonly RegionNode[]): void {
+export function applyRegion(
+  form: Pick<
+    MailingAddress,
+    'provinceid' | 'provincename' | 'cityid' | 'cityname' | 'districtid' | 'districtname'
+  >,
+  path: readonly RegionNode[],
+): void {
   const levels = [
     ['provinceid', 'provincename'],
     ['cityid', 'cityname'],

@@ -1,0 +1,27 @@
+import { ref, shallowRef } from 'vue'
+import { request } from '@/common/utils/request'
+import { isRecord } from '@/components/enterprise/answer'
+import type { AddressRow } from './types'
+
+/** The user's delivery addresses, fetched afresh on each call; a failed or refused answer keeps the list. */
+export function useDeliveryAddresses() {
+  const list = shallowRef<AddressRow[]>([])
+  const loading = ref(false)
+  const loaded = ref(false)
+
+  async function getaddressList(): Promise<void> {
+    loading.value = true
+    try {
+      const body: unknown = (await request.postHearders('bapi/address/querylist', {})).data
+      if (isRecord(body) && body.errCode === 0 && isRecord(body.data) && Array.isArray(body.data.list))
+        list.value = body.data.list.filter(isRecord)
+    } catch {
+      // The HTTP client has said what went wrong.
+    } finally {
+      loading.value = false
+      loaded.value = true
+    }
+  }
+
+  return { list, loading, loaded, getaddressList }
+}
