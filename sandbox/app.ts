@@ -17,6 +17,7 @@ import { train } from './routes/train.ts'
 import { flightInternational } from './routes/flightInternational.ts'
 import { flightRoundTrip } from './routes/flightRoundTrip.ts'
 import { staff } from './routes/staff.ts'
+import { flightOrderList } from './routes/flightOrderList.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -42,6 +43,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flightInternational)
   app.route('/', flightRoundTrip)
   app.route('/', staff)
+  app.route('/', flightOrderList)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)

@@ -57,6 +57,8 @@ export function flightOrderRecord(order: Order) {
     totalinsurancefee: Number(detail.totalinsurancefee ?? 0),
     createtime: order.createtime,
     isinterorder: detail.international ? 1 : 0,
+    // 2 marks an order made by changing another
+    ordertype: Number(detail.ordertype ?? 1),
     contactname: detail.contactname ?? '',
     contactmobile: detail.contactmobile ?? '',
     paymentmethod: Number(detail.paymentmethod ?? 0),

@@ -137,7 +137,10 @@ describe('trips tab', () => {
       false,
     ])
     await trips().loadMore()
-    expect([trips().businessorderList.length, trips().status, trips().page]).toEqual([13, 'noMore', 2])
+    const all = opened.backend.sandbox.state.orders.ofUser(10001).length
+    expect(all).toBeGreaterThan(10)
+    expect(all).toBeLessThanOrEqual(20)
+    expect([trips().businessorderList.length, trips().status, trips().page]).toEqual([all, 'noMore', 2])
     await trips().loadMore()
     expect(asked(opened).map((body) => (body as { page: number }).page)).toEqual([1, 2])
     expect(opened.text()).toContain('没有更多了')
@@ -189,7 +192,9 @@ describe('trips list page', () => {
     ])
     opened.entry.hooks.run('reachBottom')
     await opened.settle()
-    expect(page.businessorderList).toHaveLength(13)
+    expect(page.businessorderList).toHaveLength(
+      Math.min(20, opened.backend.sandbox.state.orders.ofUser(10001).length),
+    )
     startPullDownRefresh()
     await opened.settle()
     expect(page.businessorderList).toHaveLength(10)

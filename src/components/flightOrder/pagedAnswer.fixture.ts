@@ -1,0 +1,25 @@
+import type { Answer, RecordedRequest } from '@harness/backend'
+
+/**
+ * A test backend answer for a paged list: each page is answered by `make`, unless `override` gives another
+ * answer for that body and the number of times the same page (by `key`) has been asked.
+ */
+export function pagedHandler<B extends { page: number }>(
+  make: (body: B) => unknown,
+  override?: (body: B, times: number) => Answer | undefined,
+  key: (body: B) => string = (body) => String(body.page),
+) {
+  const seen = new Map<string, number>()
+  return async (request: RecordedRequest): Promise<Response> => {
+    const body = request.json() as B
+    const times = (seen.get(key(body)) ?? 0) + 1
+    seen.set(key(body), times)
+    const special = override?.(body, times)
+    if (special === undefined) return Response.json(make(body))
+    if (special === 'network') throw new TypeError('Failed to fetch')
+    if (special === 'timeout') throw new Error('time-outs are not answered here')
+    if (typeof special === 'function') return special(request)
+    if (special.text !== undefined) return new Response(special.text, { status: special.status ?? 200 })
+    return Response.json(special.body ?? null, { status: special.status ?? 200 })
+  }
+}
