@@ -17,6 +17,8 @@ import { train } from './routes/train.ts'
 import { flightInternational } from './routes/flightInternational.ts'
 import { flightRoundTrip } from './routes/flightRoundTrip.ts'
 import { staff } from './routes/staff.ts'
+import { approval } from './routes/approval.ts'
+import { messages } from './routes/messages.ts'
 import { flightOrderList } from './routes/flightOrderList.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
@@ -31,6 +33,9 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', testHooks)
   app.route('/', common)
   app.route('/', appInfo)
+  // Before the order families: the approver's view of a trip's order is answered here.
+  app.route('/', approval)
+  app.route('/', messages)
   app.route('/', flight)
   app.route('/', pay)
   app.route('/', portal)

@@ -1,0 +1,124 @@
+import { computed, ref, shallowRef } from 'vue'
+import { directPost } from '@/common/api/post'
+import { showMsg } from '@/common/utils/showMsg'
+import { ui } from '@/shell/ui'
+import {
+  NETWORK_FAILURE,
+  buildRow,
+  itemsOf,
+  payloadOf,
+  reportFailure,
+  type BusinessOrderRow,
+  type RowKind,
+} from './businessOrder'
+
+export type Tab = 0 | 1
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+
+export interface ListSource {
+  /** The endpoint of a tab. */
+  path: (tab: Tab) => string
+  /** The parameters of page `pageNum` of a tab, sent wrapped in `data`. */
+  params: (tab: Tab, pageNum: number, pageSize: number) => Record<string, unknown>
+  /** Field of the payload whose 0 means the tab has no rows. */
+  countField: 'count' | 'totalCount'
+  kind: RowKind
+}
+
+const PAGE_SIZE = 5
+
+/**
+ * The two tabs of a task or inbox list, five rows a page. Each tab keeps its own page number, so a reload of
+ * one tab leaves the other's paging intact; a superseded answer is dropped, one next page loads at a time, and
+ * a next page that fails can be asked for again.
+ */
+export function useBusinessOrderList(source: ListSource) {
+  const Inv = ref<Tab>(0)
+  const pageSize = PAGE_SIZE
+  const pageNums = ref<[number, number]>([1, 1])
+  const pageNum = computed(() => pageNums.value[Inv.value])
+  const tableData = shallowRef<BusinessOrderRow[]>([])
+  const finishDate = shallowRef<BusinessOrderRow[]>([])
+  const count = ref(0)
+  const status = ref<LoadMoreStatus>('more')
+  const loading = ref<0 | 1>(1)
+  const generations: [number, number] = [0, 0]
+  let nextPageLoading = false
+
+  const rows = computed(() => (Inv.value === 0 ? tableData.value : finishDate.value))
+
+  function setRows(tab: Tab, value: BusinessOrderRow[]): void {
+    if (tab === 0) tableData.value = value
+    else finishDate.value = value
+  }
+
+  async function fetchPayload(tab: Tab, page: number) {
+    const answer = await directPost(source.path(tab), { data: source.params(tab, page, pageSize) })
+    return payloadOf(answer.data)
+  }
+
+  const isZero = (value: unknown) => value === 0 || value === '0'
+  const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+
+  /** Loads the first page of `tab` afresh. */
+  async function firstPage(tab: Tab): Promise<void> {
+    setRows(tab, [])
+    pageNums.value = tab === 0 ? [1, pageNums.value[1]] : [pageNums.value[0], 1]
+    const mine = ++generations[tab]
+    let payload
+    try {
+      payload = await fetchPayload(tab, 1)
+    } catch (failure) {
+      if (mine === generations[tab]) reportFailure(failure)
+      return
+    }
+    if (mine !== generations[tab]) return
+    if (!payload) return showMsg(NETWORK_FAILURE)
+    if (isZero(payload[source.countField])) {
+      loading.value = 0
+      return
+    }
+    count.value = countOf(payload[source.countField])
+    const items = itemsOf(payload)
+    if (!items.length) ui.showToast({ title: '没有更多数据了', icon: 'none' })
+    setRows(
+      tab,
+      items.map((item) => buildRow(item, source.kind)),
+    )
+  }
+
+  /** Appends the next page of the active tab. */
+  async function nextPage(): Promise<void> {
+    if (nextPageLoading) return
+    const tab = Inv.value
+    const page = pageNums.value[tab] + 1
+    const mine = generations[tab]
+    nextPageLoading = true
+    status.value = 'loading'
+    let payload
+    try {
+      payload = await fetchPayload(tab, page)
+    } catch {
+      if (mine === generations[tab]) status.value = 'more'
+      return
+    } finally {
+      nextPageLoading = false
+    }
+    if (mine !== generations[tab]) {
+      status.value = 'more'
+      return
+    }
+    pageNums.value = tab === 0 ? [page, pageNums.value[1]] : [pageNums.value[0], page]
+    const items = payload ? itemsOf(payload) : []
+    if (!items.length) {
+      status.value = 'noMore'
+      return
+    }
+    count.value = countOf(payload?.[source.countField])
+    const added = items.map((item) => buildRow(item, source.kind))
+    setRows(tab, [...(tab === 0 ? tableData.value : finishDate.value), ...added])
+    status.value = 'more'
+  }
+
+  return { Inv, pageSize, pageNum, tableData, finishDate, count, status, loading, rows, firstPage, nextPage }
+}
