@@ -20,6 +20,7 @@ import { staff } from './routes/staff.ts'
 import { approval } from './routes/approval.ts'
 import { messages } from './routes/messages.ts'
 import { flightOrderList } from './routes/flightOrderList.ts'
+import { flightOrderDetail } from './routes/flightOrderDetail.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -49,6 +50,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flightRoundTrip)
   app.route('/', staff)
   app.route('/', flightOrderList)
+  app.route('/', flightOrderDetail)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)
