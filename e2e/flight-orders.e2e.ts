@@ -21,7 +21,9 @@ test('an employee follows the order just booked to its details and cancels it', 
   await logIn(page)
   await expect(page).toHaveURL(/#\/pages\/enterprise\/index$/)
   const { orderno } = await bookFlight(page)
+  // A fresh start at the home page, as an employee coming back to the app later.
   await page.goto('./#/pages/enterprise/index')
+  await page.reload()
 
   await tab(page, '我的').click()
   await page.locator('.my-tab__order', { hasText: '机票' }).click()
