@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM: string
   readonly VITE_WEWORK_CORP_ID: string
   readonly VITE_WEWORK_SERVICE_URL: string
+  readonly VITE_TRAIN_RULES_URL: string
 }
 
 interface ImportMeta {

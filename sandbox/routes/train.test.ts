@@ -34,9 +34,11 @@ async function post<T = unknown>(path: string, body: unknown, token = demo): Pro
 }
 
 const listOf = async (from: string, to: string, day = DAY) =>
-  (await post<{ trainlist: { trainList: TrainRecord[] } }>('trainapi/b2b/train/getTrainList', {
-    data: { fromStation: from, toStation: to, trainDate: day, isDG: 0 },
-  })).data.trainlist.trainList
+  (
+    await post<{ trainlist: { trainList: TrainRecord[] } }>('trainapi/b2b/train/getTrainList', {
+      data: { fromStation: from, toStation: to, trainDate: day, isDG: 0 },
+    })
+  ).data.trainlist.trainList
 
 /** A high-speed train of the day with second-class seats left. */
 async function bookable(): Promise<TrainRecord> {
@@ -79,11 +81,19 @@ function orderinfo(t: TrainRecord, fields: Record<string, unknown> = {}) {
 }
 
 const book = (info: unknown, token = demo) =>
-  post<{ orderId: number }>('trainapi/b2b/trainorder/booking', { data: { userid: 1, orderinfo: info } }, token)
+  post<{ orderId: number }>(
+    'trainapi/b2b/trainorder/booking',
+    { data: { userid: 1, orderinfo: info } },
+    token,
+  )
 const details = (orderid: number, token = demo) =>
-  post<{ order: Record<string, unknown> }>('trainapi/b2b/trainorder/getorderdetails', {
-    data: { userid: 1, orderid },
-  }, token)
+  post<{ order: Record<string, unknown> }>(
+    'trainapi/b2b/trainorder/getorderdetails',
+    {
+      data: { userid: 1, orderid },
+    },
+    token,
+  )
 
 describe('train timetable', () => {
   it('lists the same trains for a route every time, with real stations, stops and seats', async () => {
@@ -132,7 +142,11 @@ describe('train booking and seat occupation', () => {
     const t = await bookable()
     const edz = t.seats.find((s) => s.seatType === 'edz')!
     const created = await book(
-      orderinfo(t, { totalPrice: 1, price: 0, insuranceproducts: [{ id: 942, insureprice: 0, selected: 1 }] }),
+      orderinfo(t, {
+        totalPrice: 1,
+        price: 0,
+        insuranceproducts: [{ id: 942, insureprice: 0, selected: 1 }],
+      }),
     )
     expect(created.errCode).toBe(0)
     const order = sandbox.state.orders.get(created.data.orderId)!
@@ -185,5 +199,43 @@ describe('train booking and seat occupation', () => {
     expect((await cancel()).errCode).toBe(0)
     expect((await details(orderId)).data.order.orderstatus).toBe(4)
     expect((await cancel()).errCode).not.toBe(0)
+  })
+})
+
+describe('enterprise train booking', () => {
+  it('takes the order at the top of the body, charges the fee for every passenger and keeps the payment method', async () => {
+    const t = await bookable()
+    const edz = t.seats.find((s) => s.seatType === 'edz')!
+    const created = await post<{ orderId: number }>('trainapi/enterpriseOrder/booking', {
+      userid: 1,
+      orderinfo: orderinfo(t, {
+        account12306: 'zhangwei',
+        password12306: 'x',
+        paymentmethod: 1,
+        reservetype: '',
+      }),
+    })
+    expect(created.errCode).toBe(0)
+    const order = sandbox.state.orders.get(created.data.orderId)!
+    expect(order.amountFen).toBe((Math.round(edz.price * 100) + 500) * 2)
+    const record = (await details(created.data.orderId)).data.order
+    expect(record).toMatchObject({ paymentmethod: 1, orderstatus: 0 })
+    // The wrapped body of the consumer endpoint is no enterprise order.
+    const wrapped = await post('trainapi/enterpriseOrder/booking', {
+      data: { userid: 1, orderinfo: orderinfo(t) },
+    })
+    expect(wrapped.errCode).not.toBe(0)
+  })
+
+  it('keeps an order occupying for good when occupation is set never to end', async () => {
+    await sandbox.app.request('/api/__sandbox/train/occupation', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ outcome: 'never' }),
+    })
+    const t = await bookable()
+    const { orderId } = (await book(orderinfo(t))).data
+    now += 3600000
+    expect((await details(orderId)).data.order).toMatchObject({ orderstatus: 0 })
   })
 })

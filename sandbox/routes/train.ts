@@ -89,7 +89,10 @@ for (const path of ['/trainapi/b2b/train/getTrainDetails', '/trainapi/b2b/train/
   train.post(path, async (c) => c.json(ok({ trainInfo: await oneTrain(c) })))
 }
 
-for (const path of ['/trainapi/b2b/trainorder/gettrainorderfee', '/trainapi/enterpriseOrder/gettrainorderfee']) {
+for (const path of [
+  '/trainapi/b2b/trainorder/gettrainorderfee',
+  '/trainapi/enterpriseOrder/gettrainorderfee',
+]) {
   train.post(path, (c) => c.json(ok({ trainOrderFee: yuan(TRAIN_ORDER_FEE_FEN) })))
 }
 
@@ -118,24 +121,27 @@ function standardRefusal(user: UserAccount, seatType: string): string | undefine
 
 function passengersOf(list: unknown, seatType: string, seatName: string, priceFen: number) {
   const entries = Array.isArray(list) ? list.filter(isRecord) : []
-  return entries.map(
-    (p, i): BookedPassenger => ({
-      id: i + 1,
-      passengername: text(p.passengername).trim(),
-      passengertype: Number(p.passengertype) || 1,
-      idtype: Number(p.idtype) || 1,
-      idnumber: text(p.idnumber).trim(),
-      mobile: text(p.mobile),
-      sex: p.sex,
-      seattype: seatType,
-      seatname: seatName,
-      price: yuan(priceFen),
-    }),
-  )
+  return entries.map((p, i): BookedPassenger => ({
+    id: i + 1,
+    passengername: text(p.passengername).trim(),
+    passengertype: Number(p.passengertype) || 1,
+    idtype: Number(p.idtype) || 1,
+    idnumber: text(p.idnumber).trim(),
+    mobile: text(p.mobile),
+    sex: p.sex,
+    seattype: seatType,
+    seatname: seatName,
+    price: yuan(priceFen),
+  }))
 }
 
 /** A booking checked and priced from the train's own seats; the request's amounts are never read. */
-function book(state: SandboxState, user: UserAccount, info: Record<string, unknown>, enterprise: boolean): Booking {
+function book(
+  state: SandboxState,
+  user: UserAccount,
+  info: Record<string, unknown>,
+  enterprise: boolean,
+): Booking {
   const day = text(info.traindate)
   const found = sellsOn(state, day)
     ? findTrain(text(info.fromstation), text(info.tostation), day, text(info.trainno))
@@ -154,7 +160,8 @@ function book(state: SandboxState, user: UserAccount, info: Record<string, unkno
   if (!text(info.contactname).trim() || !text(info.contactmobile).trim()) return { refusal: '请填写联系人' }
   const refusal = standardRefusal(user, seat.seatType)
   if (refusal) return { refusal }
-  if (seat.seatNum < passengers.length && Number(info.isnoseat) !== 1) return { refusal: '余票不足,请选择其他席别' }
+  if (seat.seatNum < passengers.length && Number(info.isnoseat) !== 1)
+    return { refusal: '余票不足,请选择其他席别' }
   const n = passengers.length
   const feeFen = enterprise || !text(info.account12306) ? TRAIN_ORDER_FEE_FEN : 0
   const products = Array.isArray(info.insuranceproducts) ? info.insuranceproducts.filter(isRecord) : []
@@ -196,7 +203,8 @@ function book(state: SandboxState, user: UserAccount, info: Record<string, unkno
 /** Seat occupation runs in the background: its outcome is settled when the order is next read. */
 export function settleOccupation(state: SandboxState, order: Order): void {
   const detail = order.detail
-  if (order.state === 'paid' && detail.orderstatus === TRAIN_STATUS.toPay) detail.orderstatus = TRAIN_STATUS.paid
+  if (order.state === 'paid' && detail.orderstatus === TRAIN_STATUS.toPay)
+    detail.orderstatus = TRAIN_STATUS.paid
   if (order.state === 'cancelled' && detail.orderstatus === TRAIN_STATUS.toPay)
     detail.orderstatus = TRAIN_STATUS.cancelled
   if (detail.orderstatus !== TRAIN_STATUS.occupying || typeof detail.occupyAt !== 'number') return
@@ -308,7 +316,8 @@ train.post('/trainapi/b2b/trainorder/get12306travelers', async (c) => {
 
 train.post('/trainapi/b2b/trainorder/add12306traveler', async (c) => {
   const { account, traveler } = await wrappedParams(c)
-  if (!text(account) || !isRecord(traveler) || !text(traveler.passengerName)) return c.json(refuse('添加失败'))
+  if (!text(account) || !isRecord(traveler) || !text(traveler.passengerName))
+    return c.json(refuse('添加失败'))
   const part = trainPart(c.get('state'))
   const list = part.travellers.get(text(account)) ?? []
   if (!list.some((t) => t.passengerName === traveler.passengerName)) {
@@ -336,4 +345,3 @@ train.post('/__sandbox/train/occupation', async (c) => {
   if (Number.isFinite(delay) && delay >= 0) part.occupation.delayMs = delay
   return c.json({ ok: true, occupation: part.occupation })
 })
-

@@ -18,6 +18,11 @@ export const mapSettings = Object.freeze({
   tileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
 })
 
+/** The railway service's public page of refund and change rules, shown in a web view. */
+export const trainSettings = Object.freeze({
+  rulesUrl: import.meta.env.VITE_TRAIN_RULES_URL ?? '',
+})
+
 /** Read only by the HTTP client's token requests. */
 export const settings = Object.freeze({
   authorizationValue: import.meta.env.VITE_OAUTH_AUTHORIZATION,

@@ -17,6 +17,7 @@ const twins: Record<string, Loader> = {
   'pages/enterprise/xingcheng_list': () => import('@/components/enterprise/TripsTab.vue'),
   'pages/enterprise/my': () => import('@/components/enterprise/MyTab.vue'),
   'pages/enterprise/flight/index': () => import('@/components/search/FlightSearchPanel.vue'),
+  'pages/enterprise/train/index': () => import('@/components/search/TrainSearchPanel.vue'),
 }
 
 export async function loadPage(route: string): Promise<Component> {

@@ -1,0 +1,304 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import type { TestBackend } from '@harness/backend'
+import { useRootStore } from '@/store/modules/root'
+import { useTrainStore } from '@/store/modules/train'
+
+interface OrderPage {
+  touristList: { name: string; typeid: unknown; idtype: unknown; idcard: string; checkstate: boolean }[]
+  seatInfo: Record<string, unknown> | null
+  paymenttypeList: { name: string; value: string }[]
+  industry: number
+  totalPrice: number
+  chooseseats: string
+  choseSeatList: { code: string; show: boolean }[]
+  showChoseSet: boolean
+  contactName: string
+  choseSeat(code: string): void
+  deletePassenger(index: number): void
+  add12306traveler(p: unknown): Promise<void>
+  pickPayment(index: number): void
+  submit(): void
+}
+
+const ROUTE = 'pages/enterprise/train/order'
+const BOOKING = 'trainapi/enterpriseOrder/booking'
+const train = (seats: Record<string, unknown>[]) => ({
+  trainNo: 'G1',
+  fromStation: '北京南',
+  toStation: '上海虹桥',
+  departTime: '2030-05-06 07:00:00',
+  arriveTime: '2030-05-06 11:48:00',
+  trainTimes: [
+    { stationName: '北京南', arriveTime: '07:00', departTime: '07:00', stayTime: '0分钟' },
+    { stationName: '上海虹桥', arriveTime: '11:48', departTime: '11:48', stayTime: '0分钟' },
+  ],
+  seats,
+})
+const SEATS = [
+  { seatType: 'secondseat', seatName: '二等座', price: 553.5 },
+  { seatType: 'firstseat', seatName: '一等座', price: 933 },
+]
+const employee = (name: string, passengertype: number, idtype = 1) => ({
+  name,
+  passengertype,
+  mobile: '13800138000',
+  passengersex: 1,
+  employeecertificatesList: [{ idtype, idnumber: `ID-${name}` }],
+})
+
+function backendFor(options: { seats?: Record<string, unknown>[]; credit?: boolean; prepay?: boolean } = {}) {
+  const info = { body: { errCode: 0, data: { trainInfo: train(options.seats ?? SEATS) } } }
+  return createTestBackend()
+    .on('trainapi/b2b/train/getTrainDetails', info)
+    .on('trainapi/b2b/train/getTrainSeats', info)
+    .on('trainapi/enterpriseOrder/gettrainorderfee', { body: { errCode: 0, data: { trainOrderFee: 5 } } })
+    .on('bapi/company/iscredit', { body: options.credit ?? false })
+    .on('bapi/company/criteria', { body: options.prepay ?? false })
+    .on('trainapi/b2b/trainorder/get12306travelers', {
+      body: { errCode: 0, data: { passengers: [{ passengerName: '张伟' }, { passengerName: '李娜' }] } },
+    })
+    .on('bapi/staff/getemployeebyuserid', {
+      body: { errcode: 0, data: { employee: employee('张伟', 1), employeecertificatesList: [] } },
+    })
+    .on('bapi/staff/getemployeebyids', {
+      body: { errcode: 0, data: [employee('郑浩', 1), employee('李娜', 1, 2), employee('王芳', 1, 3)] },
+    })
+}
+
+async function openOrder(
+  query: Record<string, unknown> = {},
+  backend: TestBackend = backendFor(),
+  before?: () => void,
+) {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  const opened = await openPage(
+    'pages/enterprise/train/index',
+    {},
+    { signedIn: true, backend, fakeTimers: true },
+  )
+  Object.assign(useTrainStore().loginInformation, { account: 'zhangwei12306', password: 'pw' })
+  before?.()
+  const q = new URLSearchParams({
+    fromStation: '北京南',
+    toStation: '上海虹桥',
+    departDate: '2030-05-06',
+    trainno: 'G1',
+    seatType: 'secondseat',
+    ...(query as Record<string, string>),
+  })
+  await opened.shell.navigateTo(`/${ROUTE}?${q.toString()}`)
+  await opened.shell.top?.ready
+  await opened.settle()
+  return { opened, page: opened.page as unknown as OrderPage }
+}
+const bookings = (opened: OpenedPage) => opened.backend.requestsTo(BOOKING)
+
+describe('staff train order form: passengers and price', () => {
+  it('books for the user alone without reservetype, checked against the 12306 travellers', async () => {
+    const { opened, page } = await openOrder()
+    expect(page.touristList).toEqual([
+      {
+        name: '张伟',
+        typeid: 1,
+        idtype: 1,
+        idcard: 'ID-张伟',
+        mobile: '13800138000',
+        gender: 1,
+        checkstate: true,
+      },
+    ])
+    expect(opened.backend.requestsTo('trainapi/b2b/trainorder/get12306travelers')[0].json()).toEqual({
+      data: { account: 'zhangwei12306', password: 'pw', type: 1 },
+    })
+    expect(opened.text()).toContain('核验通过')
+    expect(opened.text()).toContain('4时48分')
+    expect(page.totalPrice).toBe(558.5)
+    vi.useRealTimers()
+  })
+
+  it('books for the chosen staff with reservetype 1, in answer order, with only ID cards and passports', async () => {
+    const { opened, page } = await openOrder({ reservetype: '1' }, backendFor(), () => {
+      useRootStore().passengers = [{ id: 11 }, { id: 12 }, { id: 13 }]
+    })
+    expect(opened.backend.requestsTo('bapi/staff/getemployeebyids')[0].json()).toEqual({
+      data: { ids: [11, 12, 13] },
+    })
+    expect(page.touristList.map((p) => [p.name, p.idtype, p.idcard, p.checkstate])).toEqual([
+      ['郑浩', 1, 'ID-郑浩', false],
+      ['李娜', 2, 'ID-李娜', true],
+      ['王芳', '', '', false],
+    ])
+    expect(opened.text()).toContain('证件类型: 护照')
+    page.deletePassenger(1)
+    expect(page.touristList.map((p) => p.name)).toEqual(['郑浩', '王芳'])
+    expect(page.totalPrice).toBe(1117)
+    page.deletePassenger(0)
+    page.deletePassenger(0)
+    expect(page.touristList.map((p) => p.name)).toEqual(['王芳'])
+    expect(opened.ui.toastTexts()).toContain('至少需要一名乘客')
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['secondseat', ['1A', '2A', '1B', '2B', '1C', '2C', '1D', '2D', '1F', '2F']],
+    ['firstseat', ['1A', '2A', '1C', '2C', '1F', '2F']],
+    ['businessseat', ['1A', '2A', '1C', '2C', '1F', '2F']],
+    ['hardseat', []],
+  ])('seat class %s shows the seats %j', async (seatType, codes) => {
+    const seats = [{ seatType, seatName: '座', price: 100 }]
+    const { page } = await openOrder({ seatType }, backendFor({ seats }))
+    expect(page.choseSeatList.filter((c) => c.show).map((c) => c.code)).toEqual(codes)
+    expect(page.showChoseSet).toBe(codes.length > 0)
+    vi.useRealTimers()
+  })
+
+  it('chooses one seat per passenger in the fixed order', async () => {
+    const { page } = await openOrder({ reservetype: '1' }, backendFor(), () => {
+      useRootStore().passengers = [{ id: 11 }, { id: 12 }]
+    })
+    page.deletePassenger(2)
+    expect(page.touristList).toHaveLength(2)
+    page.choseSeat('1C')
+    page.choseSeat('1A')
+    page.choseSeat('1F')
+    expect(page.chooseseats).toBe('1A1C')
+    vi.useRealTimers()
+  })
+
+  it('offers personal payment first and appends each company method by its answer', async () => {
+    const { page } = await openOrder({}, backendFor({ credit: true, prepay: true }))
+    expect(page.paymenttypeList.map((p) => p.value)).toEqual(['个人支付', '预授信支付', '预存款支付'])
+    vi.useRealTimers()
+  })
+})
+
+describe('staff train order form: submission', () => {
+  it('sends the order record and hands over to the trip submission', async () => {
+    const backend = backendFor({ credit: true, prepay: true }).on(BOOKING, {
+      body: { errCode: 0, data: { orderId: 400021 } },
+    })
+    const { opened, page } = await openOrder({}, backend)
+    page.pickPayment(page.paymenttypeList.findIndex((p) => p.value === '预存款支付'))
+    page.submit()
+    await opened.settle()
+    const body = bookings(opened)[0].json() as { userid: number; orderinfo: Record<string, unknown> }
+    expect(body.userid).toBe(1)
+    expect(body.orderinfo).toEqual({
+      trainno: 'G1',
+      fromstation: '北京南',
+      tostation: '上海虹桥',
+      traindate: '2030-05-06',
+      seattype: 'secondseat',
+      isnoseat: 0,
+      contactname: '张伟',
+      contactmobile: '13800138000',
+      chooseseats: '',
+      ordersource: 1,
+      insuranceproducts: [],
+      reservetype: '',
+      account12306: 'zhangwei12306',
+      password12306: 'pw',
+      passengers: [
+        {
+          passengername: '张伟',
+          passengertype: 1,
+          idtype: 1,
+          idnumber: 'ID-张伟',
+          mobile: '13800138000',
+          sex: 'M',
+          seattype: 'secondseat',
+        },
+      ],
+      passids: [],
+      seatType: 'secondseat',
+      overReason: '',
+      whetheroverproof: 2,
+      overproof: '',
+      paymentmethod: 1,
+    })
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '下单成功', duration: 1000 })
+    page.submit()
+    await opened.settle()
+    expect(bookings(opened)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(opened.navigations.at(-1)).toEqual({
+      kind: 'redirectTo',
+      url: '/pages/enterprise/train/submitreview?ordertype=3&orderid=400021',
+    })
+    vi.useRealTimers()
+  })
+
+  it('sends 预授信支付 as 2', async () => {
+    const backend = backendFor({ credit: true, prepay: true }).on(BOOKING, {
+      body: { errCode: 1, errMsg: '超出差旅标准' },
+    })
+    const { opened, page } = await openOrder({}, backend)
+    page.pickPayment(1)
+    page.submit()
+    await opened.settle()
+    expect(bookings(opened)[0].json()).toMatchObject({ orderinfo: { paymentmethod: 2 } })
+    expect(opened.ui.toastTexts()).toContain('超出差旅标准')
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a failed request', 'network' as const],
+    ['no body', { body: null }],
+  ])('after %s shows the network message and allows a new submission', async (_, answer) => {
+    const { opened, page } = await openOrder({}, backendFor().on(BOOKING, answer))
+    page.submit()
+    await opened.settle()
+    expect(opened.ui.toastTexts()).toContain('网络异常,请稍候重试')
+    page.submit()
+    await opened.settle()
+    expect(bookings(opened)).toHaveLength(2)
+    vi.useRealTimers()
+  })
+
+  it('refuses children alone, and sends nothing without the seat of the class', async () => {
+    const children = backendFor().on('bapi/staff/getemployeebyuserid', {
+      body: { errcode: 0, data: { employee: employee('小宝', 2), employeecertificatesList: [] } },
+    })
+    const first = await openOrder({}, children)
+    first.page.submit()
+    expect(first.opened.ui.toastTexts()).toContain('儿童不能单独乘车。为确保出行安全，儿童需要有成人同行。')
+    vi.useRealTimers()
+    const { opened, page } = await openOrder({ seatType: 'hardseat' })
+    expect(page.seatInfo).toBeNull()
+    expect(page.totalPrice).toBe(0)
+    page.submit()
+    await opened.settle()
+    expect(bookings(opened)).toHaveLength(0)
+    vi.useRealTimers()
+  })
+
+  it('adds a missing passenger to the railway account and says so', async () => {
+    const { opened, page } = await openOrder()
+    await page.add12306traveler({
+      name: '郑浩',
+      gender: 1,
+      idcard: 'X1',
+      idtype: 1,
+      typeid: 1,
+      mobile: '139',
+    })
+    expect(opened.backend.requestsTo('trainapi/b2b/trainorder/add12306traveler')[0].json()).toEqual({
+      data: {
+        account: 'zhangwei12306',
+        password: 'pw',
+        traveler: {
+          passengerName: '郑浩',
+          sexCode: 1,
+          certNo: 'X1',
+          certType: 1,
+          passengeType: 1,
+          mobileNo: '139',
+        },
+      },
+    })
+    expect(opened.ui.toastTexts()).toContain('添加成功')
+    vi.useRealTimers()
+  })
+})
