@@ -8,6 +8,7 @@ const pageFiles = Object.keys(
 const routes = pageFiles.map((file) => file.replace(/^\/src\//, '').replace(/\.vue$/, ''))
 
 const queries: Record<string, Record<string, unknown>> = {
+  'pages/index/privacy': { itemId: 'service' },
   'pages/enterprise/pay/index': { orderid: '300001', orderno: 'F20240501300001', ordertype: '1', bid: '2' },
   'pages/enterprise/pay/pay_ok': { orderid: '300001', ordertype: '1', orderno: 'F20240501300001', bid: '2' },
   'pages/enterprise/my/add_invoice': { id: 700001 },
@@ -101,6 +102,18 @@ const queries: Record<string, Record<string, unknown>> = {
   },
   'pages/enterprise/order/flight/refundlist': { orderid: 300003, torderno: 'F20240501300003' },
   'pages/enterprise/order/flight/changelist': { orderid: 300003, torderno: 'F20240501300003' },
+  'pages/enterprise/order/flight/tuipiao': { orderno: 'F20240501300002', id: 300002 },
+  'pages/enterprise/order/flight/gaiqian': {
+    id: 300002,
+    orderno: 'F20240501300002',
+    outorderno: 'OF20240501300002',
+  },
+  'pages/enterprise/order/flight/chosflight': {
+    id: 300002,
+    departDate: '2027-03-15',
+    memoindex: 'null',
+    changeType: 'null',
+  },
   'pages/enterprise/xuanze_chengjiren': {
     type: 'T',
     departCityName: '北京',
@@ -145,6 +158,8 @@ const queries: Record<string, Record<string, unknown>> = {
     childNum: 0,
   },
   'pages/enterprise/flight/internationalorder': { cabinIndex: 0, flightNo: '', trip: 1 },
+  'pages/enterprise/hotel/details': { id: '800001', outid: 'H110100001' },
+  'pages/enterprise/hotel/pay': { orderId: '300001', orderNo: 'H300001' },
 }
 
 describe.each(routes)('%s against a hostile backend', (route) => {

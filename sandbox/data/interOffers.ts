@@ -346,17 +346,36 @@ export function searchOffers(search: OfferSearch, nowMs: number): InterOffer[] {
     const offerId = `${key}-${pad(i + 1)}`
     const cabinName = CABIN_NAMES[cabin]
     const journeys = [
-      journeyOf(`${offerId}-J1`, departDate, out, carrier, 360 + Math.floor(random() * 64) * 15, random, cabinName),
+      journeyOf(
+        `${offerId}-J1`,
+        departDate,
+        out,
+        carrier,
+        360 + Math.floor(random() * 64) * 15,
+        random,
+        cabinName,
+      ),
     ]
     if (returnDate) {
       const back = hubRoute(carrier, to, from, random)
       journeys.push(
-        journeyOf(`${offerId}-J2`, returnDate, back, carrier, 360 + Math.floor(random() * 64) * 15, random, cabinName),
+        journeyOf(
+          `${offerId}-J2`,
+          returnDate,
+          back,
+          carrier,
+          360 + Math.floor(random() * 64) * 15,
+          random,
+          cabinName,
+        ),
       )
     }
     const km = distanceKm(from, to)
     const stops = out.length - 2
-    const base = Math.round(((km * 0.55 + 600) * CABIN_FACTOR[cabin] * (1 - stops * 0.12) * (0.8 + random() * 0.5)) / 10) * 10
+    const base =
+      Math.round(
+        ((km * 0.55 + 600) * CABIN_FACTOR[cabin] * (1 - stops * 0.12) * (0.8 + random() * 0.5)) / 10,
+      ) * 10
     const adultPrice = returnDate ? Math.round((base * 1.7) / 10) * 10 : base
     const adultTax = Math.round((km * 0.08 + 180) / 10) * 10 * (returnDate ? 2 : 1)
     const childFares = carrier.childFares && random() > 0.12
@@ -429,7 +448,9 @@ export function pricedOffer(offer: InterOffer) {
       .map((segment) => ({
         flightNum: segment.flightNum,
         specialRules: [
-          offer.cabinClassName === '经济舱' ? '每人免费托运行李2件，每件23公斤' : '每人免费托运行李2件，每件32公斤',
+          offer.cabinClassName === '经济舱'
+            ? '每人免费托运行李2件，每件23公斤'
+            : '每人免费托运行李2件，每件32公斤',
         ],
       })),
   }

@@ -33,7 +33,14 @@ async function post<T = Record<string, unknown>>(path: string, body: unknown, to
   return { status: res.status, body: (await res.json()) as Envelope<T> }
 }
 
-const oneWay = { departCityCode: 'BJS', arriveCityCode: 'TYO', departDate: OUT, cabin: '', adultNum: 1, childNum: 0 }
+const oneWay = {
+  departCityCode: 'BJS',
+  arriveCityCode: 'TYO',
+  departDate: OUT,
+  cabin: '',
+  adultNum: 1,
+  childNum: 0,
+}
 const offers = (returnDate = '') =>
   searchOffers({ departCityCode: 'BJS', arriveCityCode: 'TYO', departDate: OUT, returnDate, cabin: 'Y' }, NOW)
 
@@ -130,7 +137,12 @@ describe('international offer price', () => {
     const { body } = await post(PRICE, { ...oneWay, arriveDate: '', offerId: 'nonsense' })
     expect(body).toMatchObject({ errCode: 0, errMsg: '', data: {} })
     const offer = offers()[0]
-    const wrongDay = await post(PRICE, { ...oneWay, departDate: BACK, arriveDate: '', offerId: offer.offerId })
+    const wrongDay = await post(PRICE, {
+      ...oneWay,
+      departDate: BACK,
+      arriveDate: '',
+      offerId: offer.offerId,
+    })
     expect(wrongDay.body.data).toEqual({})
   })
 })
@@ -138,7 +150,13 @@ describe('international offer price', () => {
 describe('international order', () => {
   it('prices the order from the offer sold, never from the request, and files it for payment', async () => {
     const { offer, flight } = await priced(BACK, (list) => list.find((o) => o.fares.childPrice > 0)!)
-    const child = { ...adult, name: '张小明', idtype: 1, idnumber: '110105201801010011', birthday: '2018-01-01' }
+    const child = {
+      ...adult,
+      name: '张小明',
+      idtype: 1,
+      idnumber: '110105201801010011',
+      birthday: '2018-01-01',
+    }
     const product = { id: 2102, insureprice: 0.01 }
     const { body } = await post<{ orderid: number; orderno: string }>(
       ORDER,
@@ -163,16 +181,36 @@ describe('international order', () => {
   })
 
   it.each([
-    ['a Chinese passport with a Latin name', [{ ...adult, name: 'LIU/YANG' }], {}, '中国护照中文姓名格式不正确,请修改常旅客信息再下单!'],
-    ['a passport without pinyin names', [{ ...adult, lastname: '' }], {}, '护照拼音(英文)姓名不可为空,请修改常旅客信息再下单!'],
-    ['an infant', [adult, { ...adult, name: '张小宝', idnumber: 'E1', birthday: '2024-10-01' }], {}, '暂不支持预订婴儿票'],
+    [
+      'a Chinese passport with a Latin name',
+      [{ ...adult, name: 'LIU/YANG' }],
+      {},
+      '中国护照中文姓名格式不正确,请修改常旅客信息再下单!',
+    ],
+    [
+      'a passport without pinyin names',
+      [{ ...adult, lastname: '' }],
+      {},
+      '护照拼音(英文)姓名不可为空,请修改常旅客信息再下单!',
+    ],
+    [
+      'an infant',
+      [adult, { ...adult, name: '张小宝', idnumber: 'E1', birthday: '2024-10-01' }],
+      {},
+      '暂不支持预订婴儿票',
+    ],
     ['a child alone', [{ ...adult, birthday: '2018-01-01' }], {}, '儿童不能单独乘机,请先选择成人'],
     ['no traveller', [], {}, '请选择乘机人再下单'],
     ['the same passport twice', [adult, adult], {}, '乘机人证件号码重复'],
     ['no contact', [adult], { contactname: '' }, '联系人不能为空'],
     ['another user', [adult], { userid: 10002 }, '无权为其他用户下单'],
     ['a domestic cover', [adult], { insurances: [{ id: 902 }] }, '保险产品已下架,请重新选择'],
-    ['two covers on one journey', [adult], { insurances: [{ id: 2101 }, { id: 2101 }] }, '保险份数有误,请重新选择'],
+    [
+      'two covers on one journey',
+      [adult],
+      { insurances: [{ id: 2101 }, { id: 2101 }] },
+      '保险份数有误,请重新选择',
+    ],
   ])('refuses %s', async (_, passengers, extra, message) => {
     const { flight } = await priced()
     const { body } = await post(ORDER, orderBody(flight, passengers, extra))

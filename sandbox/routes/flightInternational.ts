@@ -168,7 +168,10 @@ function interOrder(user: UserAccount, body: Fields, nowMs: number) {
       trip: back ? 1 : 0,
       offerId: offer.offerId,
       departdate: outbound.departDate,
-      segmentexplain: [outbound, back].filter((j) => !!j).map(explain).join('；'),
+      segmentexplain: [outbound, back]
+        .filter((j) => !!j)
+        .map(explain)
+        .join('；'),
       journeys: offer.journeyList,
       passengers: passengers.map(({ fen: _fen, ...passenger }) => passenger),
       insuranceorders: passengers.flatMap((p) =>

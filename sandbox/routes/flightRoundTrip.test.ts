@@ -77,7 +77,14 @@ async function checked(vendor: Vendor) {
   return body
 }
 
-const adult = { name: '张伟', passengertype: 1, idtype: 1, idnumber: '110105198804121318', sex: '1', mobile: '13800138000' }
+const adult = {
+  name: '张伟',
+  passengertype: 1,
+  idtype: 1,
+  idnumber: '110105198804121318',
+  sex: '1',
+  mobile: '13800138000',
+}
 
 function orderBody(vendor: Vendor, bookingExt: string, extra: Fields = {}) {
   return {
@@ -156,10 +163,13 @@ describe('round-trip fares and price check', () => {
 
   it('gives the domestic standard to a plain request and leaves a wrapped one to the policy pages', async () => {
     const plain = await post('bapi/portal/tTravelstandard/authorityjudge', { btype: 0 })
-    expect(plain.body.data).toMatchObject({
+    expect(plain.body.data.data).toMatchObject({
       Shippingspace: { condition: '经济舱', controltype: 1 },
       advanceday: { controltype: 1 },
     })
+    // A standard not kept here is a null standard, not a missing one.
+    const none = await post('bapi/portal/tTravelstandard/authorityjudge', { btype: 1 })
+    expect(none.body).toMatchObject({ errCode: 0, data: { data: null } })
     const wrapped = await post('bapi/portal/tTravelstandard/authorityjudge', { data: { btype: 0 } })
     expect(wrapped.body.data).not.toHaveProperty('Shippingspace')
   })
@@ -169,7 +179,10 @@ describe('round-trip order', () => {
   async function create(extra: Fields = {}, vendor?: Vendor) {
     const fare = vendor ?? (await economyFare())
     const ext = (await checked(fare)).data.list.bookingParamKey as string
-    return { fare, answer: (await post('flightapi/enterpriseorder/roundcreateorder', orderBody(fare, ext, extra))).body }
+    return {
+      fare,
+      answer: (await post('flightapi/enterpriseorder/roundcreateorder', orderBody(fare, ext, extra))).body,
+    }
   }
 
   it('books both legs into the order book, priced by the sandbox with insurance per traveller', async () => {
@@ -183,9 +196,11 @@ describe('round-trip order', () => {
     expect(answer.errCode).toBe(0)
     const order = sandbox.state.orders.owned(10001, String(answer.data.orderid))!
     const check = await checked(fare)
-    const price = ((check.data.list.tripInfos as Fields[])[0].clientBookingResult as {
-      priceInfo: { adult: { price: number; arf: number; fuel: number } }
-    }[])[0].priceInfo.adult
+    const price = (
+      (check.data.list.tripInfos as Fields[])[0].clientBookingResult as {
+        priceInfo: { adult: { price: number; arf: number; fuel: number } }
+      }[]
+    )[0].priceInfo.adult
     expect(order.amountFen).toBe(((price.price + price.arf + price.fuel) * 2 + 30 * 2) * 100)
     expect(order).toMatchObject({ businessType: 2, state: 'unpaid', orderno: answer.data.orderno })
     expect((order.detail.segmentinfos as Fields[]).map((s) => s.departtime)).toEqual([
@@ -202,11 +217,7 @@ describe('round-trip order', () => {
     ['a product not sold', { insurances: [{ id: 1 }] }, '保险产品已下架,请重新选择'],
     ['a key the price check did not answer', { bookingExt: 'BX.forged' }, '报价已变更,请重新查询'],
     ['another user', { userid: 10002 }, '无权为该用户下单'],
-    [
-      'a traveller twice',
-      { passengers: [adult, { ...adult, name: '张伟二' }] },
-      '乘机人证件号码重复',
-    ],
+    ['a traveller twice', { passengers: [adult, { ...adult, name: '张伟二' }] }, '乘机人证件号码重复'],
   ])('refuses %s', async (_, extra, message) => {
     const { answer } = await create(extra)
     expect(answer).toMatchObject({ errMsg: message })
@@ -217,7 +228,9 @@ describe('round-trip order', () => {
     const [pair] = await pairs()
     let business: Vendor | undefined
     for (const p of [pair, ...(await pairs()).slice(1)]) {
-      business = (await vendorsOf(p, p.back[0])).find((v) => v.cabinDesc !== '经济舱' && v.priceItem.facePrice > 6000)
+      business = (await vendorsOf(p, p.back[0])).find(
+        (v) => v.cabinDesc !== '经济舱' && v.priceItem.facePrice > 6000,
+      )
       if (business) break
     }
     if (!business) throw new Error('no business fare over the ceiling on this route')

@@ -489,14 +489,16 @@ flightRoundTrip.post('/bapi/portal/tTravelstandard/authorityjudge', async (c, ne
   if (body.data !== undefined) return next()
   const btype = body.btype
   const standard = flightStandards[c.get('user').companyId]
-  // Only the domestic flight standard is kept here.
-  if (Number(btype) !== 0 || !standard) return c.json(ok(null))
+  // Only the domestic flight standard is kept here; the standard itself sits in `data.data`.
+  if (Number(btype) !== 0 || !standard) return c.json(ok({ data: null }))
   return c.json(
     ok({
-      name: standard.name,
-      price: { condition: standard.price.condition, controltype: standard.price.controltype },
-      Shippingspace: { ...standard.cabinClass },
-      advanceday: { ...standard.advanceday },
+      data: {
+        name: standard.name,
+        price: { condition: standard.price.condition, controltype: standard.price.controltype },
+        Shippingspace: { ...standard.cabinClass },
+        advanceday: { ...standard.advanceday },
+      },
     }),
   )
 })

@@ -50,11 +50,13 @@ export function useOfferFilters(roundTrip = false) {
   }
 
   function cancel(): void {
-    for (const list of Object.values(lists)) list.value.forEach((entry) => (entry.clickSelect = entry.selected))
+    for (const list of Object.values(lists))
+      list.value.forEach((entry) => (entry.clickSelect = entry.selected))
   }
 
   function confirm(): void {
-    for (const list of Object.values(lists)) list.value.forEach((entry) => (entry.selected = entry.clickSelect))
+    for (const list of Object.values(lists))
+      list.value.forEach((entry) => (entry.selected = entry.clickSelect))
   }
 
   /** Adds what an answer brings that the groups lack: airlines and airports by code, stopovers by city. */
@@ -83,7 +85,9 @@ export function useOfferFilters(roundTrip = false) {
       }
     }
     const add = (list: Ref<FilterOption[]>, code: string, name: string, sameWhen: 'code' | 'name') => {
-      const found = list.value.some((entry) => (sameWhen === 'code' ? entry.code === code : entry.name === name))
+      const found = list.value.some((entry) =>
+        sameWhen === 'code' ? entry.code === code : entry.name === name,
+      )
       if (!found) list.value.push(option(code, name))
     }
     for (const [code, name] of airlines) add(airComList, code, name, 'code')

@@ -27,3 +27,8 @@ export function refusalText(message: unknown): string {
 export function isSuccessCode(code: unknown): boolean {
   return code === 0 || code === '0'
 }
+
+/** A value that a loose comparison with 0 takes for 0: the number 0, or a text that reads as 0 ("" included). */
+export function readsAsZero(value: unknown): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && Number(value) === 0
+}

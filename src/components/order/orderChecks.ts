@@ -119,3 +119,6 @@ export function submissionRefusal(facts: SubmissionFacts): Refusal | null {
   }
   return null
 }
+
+/** The order source of a flight order request: 4 from iOS, 3 from Android and when the device is unknown. */
+export const orderSource = (platform: unknown): 3 | 4 => (platform === 'ios' ? 4 : 3)

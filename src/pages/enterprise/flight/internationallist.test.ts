@@ -1,0 +1,360 @@
+import { describe, expect, it } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { addDate, formatDate } from '@/common/utils/date'
+import { navigateTo } from '@/shell/navigation'
+import { buildUrl } from '@/shell/url'
+import { useFlightStore } from '@/store/modules/flight'
+import type { FilterOption } from '@/composables/useFlightFilters'
+import type { OfferFilterKey } from '@/composables/useOfferFilters'
+import { offer } from '@/components/flight/international/fixtures'
+import type { Offer } from '@/components/flight/international/types'
+
+interface ListPage {
+  departDate: string
+  cabin: string
+  adultNum: number
+  childNum: number
+  flightlist: Offer[]
+  lowPriceList: { deptDate: string; price: string }[]
+  Inv: number
+  airComList: FilterOption[]
+  airPortList: FilterOption[]
+  airStopList: FilterOption[]
+  times: FilterOption[]
+  search(entry: { deptDate: string }): void
+  onCalClick(date: string): void
+  pick(key: OfferFilterKey, index: number): void
+  cancel(): void
+  confirm(): void
+  listSort(type: 1 | 2): void
+}
+
+const LIST = 'interflightapi/b2b/inter/flight/flightList'
+const ROUTE = 'pages/enterprise/flight/internationallist'
+const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
+const query = (overrides: Record<string, string> = {}) => ({
+  departCityCode: 'BJS',
+  departCityName: '北京',
+  arriveCityCode: 'TYO',
+  arriveCityName: '东京',
+  departDate: day(7),
+  cabin: '0',
+  ...overrides,
+})
+
+// Out of time and price order; one stops twice, one stops at an airport without a city name.
+const DAY_OFFERS = (): Offer[] => [
+  offer('A', 3200, [{ carrier: 'CA', departTime: '08:30' }]),
+  offer('B', 2100, [
+    { carrier: 'NH', departTime: '22:30', from: 'PKX', to: 'HND', crossDays: 1, share: true },
+  ]),
+  offer('C', 4800, [{ carrier: 'MU', departTime: '13:00', stops: [['HKG', '香港']], laterCarriers: ['JL'] }]),
+  offer('D', 2600, [
+    {
+      carrier: 'KE',
+      departTime: '06:10',
+      stops: [
+        ['ICN', '首尔'],
+        ['SAI', ''],
+      ],
+      laterCarriers: ['KE', 'KE'],
+    },
+  ]),
+]
+const OTHER_DAY = (): Offer[] => [
+  offer('E', 1800, [{ carrier: 'CX', departTime: '10:00', stops: [['HKG', '香港']] }]),
+]
+
+const answer = (offers: Offer[]) => Response.json({ errCode: 0, errMsg: '', data: { flightlist: offers } })
+
+function backendWith(days: Record<string, () => Offer[]>) {
+  return createTestBackend().on(LIST, (request) => {
+    const { departDate } = request.json() as { departDate: string }
+    return answer(days[departDate]?.() ?? [])
+  })
+}
+
+async function openList(days: Record<string, () => Offer[]> = { [day(7)]: DAY_OFFERS }, q = query()) {
+  return openPage(ROUTE, q, { signedIn: true, backend: backendWith(days) })
+}
+
+const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
+const ids = (opened: OpenedPage) => pageOf(opened).flightlist.map((o) => o.offerId)
+const shown = (opened: OpenedPage) =>
+  pageOf(opened)
+    .flightlist.filter((o) => o.show)
+    .map((o) => o.offerId)
+const names = (options: FilterOption[]) => options.map((o) => o.name)
+const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json())
+const rows = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.offer-row')].map((r) => r.textContent ?? '')
+
+async function filterBy(opened: OpenedPage, choices: [OfferFilterKey, number][]) {
+  for (const [key, index] of choices) pageOf(opened).pick(key, index)
+  pageOf(opened).confirm()
+  await opened.settle()
+}
+
+describe('international one-way list: search', () => {
+  it('searches the day, counts and cabin of the panel’s record over the query', async () => {
+    const opened = await openList()
+    expect(bodies(opened)).toEqual([
+      {
+        departCityCode: 'BJS',
+        arriveCityCode: 'TYO',
+        departDate: day(7),
+        cabin: '',
+        adultNum: 1,
+        childNum: 0,
+      },
+    ])
+    useFlightStore().flight_date = {
+      departDate: day(9),
+      backDate: '',
+      adultNum: '2',
+      childNum: 1,
+      cabinIndex: 2,
+    }
+    await navigateTo({ url: `/${buildUrl(ROUTE, query({ adultNum: '5' }))}` })
+    await opened.settle()
+    expect(bodies(opened)[1]).toEqual({
+      departCityCode: 'BJS',
+      arriveCityCode: 'TYO',
+      departDate: day(9),
+      cabin: 'C',
+      adultNum: 2,
+      childNum: 1,
+    })
+    // The strip still starts today, whatever day is searched.
+    expect(pageOf(opened).lowPriceList[0]).toEqual({ deptDate: day(0), price: '搜索' })
+    expect(pageOf(opened).lowPriceList).toHaveLength(180)
+  })
+
+  it.each([
+    [0, '0', ''],
+    [1, '0', 'Y'],
+    [3, '2', 'F'],
+    [7, '0', 'Y'],
+    [7, 'C', 'C'],
+  ])('cabin position %s with query cabin "%s" searches cabin "%s"', async (cabinIndex, cabin, sent) => {
+    const opened = await openList()
+    useFlightStore().flight_date = { departDate: '', backDate: '', adultNum: 1, childNum: 0, cabinIndex }
+    await navigateTo({ url: `/${buildUrl(ROUTE, query({ cabin }))}` })
+    await opened.settle()
+    expect(bodies(opened).at(-1)).toMatchObject({ cabin: sent })
+  })
+
+  it('shows each offer’s first journey as the row reads it', async () => {
+    const opened = await openList()
+    expect(opened.ui.loadings).toContain('航班查询中...')
+    expect(opened.ui.isLoading()).toBe(false)
+    expect(opened.el.querySelector('.route-header')?.textContent).toContain('东京')
+    const [a, b, c, d] = rows(opened)
+    expect(a).toContain('08:30')
+    expect(a).toContain('首都国际机场')
+    expect(a).toContain('3时40分')
+    expect(a).toContain('￥3200')
+    expect(a).toContain('经济舱')
+    expect(a).not.toContain('转·')
+    expect(b).toContain('13:10+1')
+    expect(b).toContain('共享NH955')
+    expect(b).toContain('|\u00a0B787')
+    expect(c).toContain('转·香港')
+    expect(c).toContain('东方航空MU100')
+    expect(c).toContain('日本航空JL101')
+    expect(d).toContain('转·首尔 SAI')
+  })
+
+  it('opens the preview of a tapped offer with its first flight and the page’s search', async () => {
+    const opened = await openList()
+    opened.el.querySelectorAll<HTMLElement>('.offer-row')[1].click()
+    await opened.settle()
+    expect(opened.navigations.at(-1)?.url).toBe(
+      buildUrl('internationalbook', {
+        flightCodes: 'NH100',
+        duration: '3h40m',
+        departCityCode: 'BJS',
+        departCityName: '北京',
+        arriveCityCode: 'TYO',
+        arriveCityName: '东京',
+        departDate: day(7),
+        offerId: 'B',
+        adultNum: 1,
+        childNum: 0,
+      }),
+    )
+    expect(opened.entry.route).toBe('pages/enterprise/flight/internationalbook')
+    expect(opened.entry.options).toMatchObject({ departCityName: '北京', flightCodes: 'NH100', offerId: 'B' })
+  })
+})
+
+describe('international one-way list: days and answers', () => {
+  it('searches the tapped day and the calendar’s day, and keeps confirmed filters and options', async () => {
+    const opened = await openList({ [day(7)]: DAY_OFFERS, [day(8)]: OTHER_DAY, [day(30)]: DAY_OFFERS })
+    const page = pageOf(opened)
+    await filterBy(opened, [['airStopList', 1]])
+    expect(shown(opened)).toEqual(['A', 'B'])
+    page.search({ deptDate: day(8) })
+    await opened.settle()
+    expect(page.departDate).toBe(day(8))
+    expect(ids(opened)).toEqual(['E'])
+    // "直飞" still holds: the day's only offer stops, so the empty picture shows.
+    expect(page.Inv).toBe(1)
+    expect(opened.el.querySelector('.flight-no-result')).not.toBeNull()
+    expect(names(page.airComList)).toEqual([
+      '不限',
+      '中国国航',
+      '全日空',
+      '东方航空',
+      '日本航空',
+      '大韩航空',
+      '国泰航空',
+    ])
+    page.onCalClick(day(30))
+    await opened.settle()
+    expect(bodies(opened).map((b) => (b as { departDate: string }).departDate)).toEqual([
+      day(7),
+      day(8),
+      day(30),
+    ])
+    expect(shown(opened)).toEqual(['A', 'B'])
+  })
+
+  it('drops the answer of a day asked earlier that arrives after the day asked last', async () => {
+    const releases: (() => void)[] = []
+    const backend = createTestBackend().on(LIST, (request) => {
+      const { departDate } = request.json() as { departDate: string }
+      const offers = departDate === day(8) ? OTHER_DAY() : DAY_OFFERS()
+      return new Promise<Response>((resolve) => releases.push(() => resolve(answer(offers))))
+    })
+    const opened = await openPage(ROUTE, query(), { signedIn: true, backend })
+    pageOf(opened).search({ deptDate: day(8) })
+    await opened.settle()
+    releases[1]()
+    await opened.settle()
+    releases[0]()
+    await opened.settle()
+    expect(ids(opened)).toEqual(['E'])
+    expect(opened.ui.isLoading()).toBe(false)
+  })
+
+  it.each([
+    ['no body', { status: 200, text: '' }, '网络异常'],
+    ['a refusal', { body: { errCode: 1, errMsg: '城市不支持', data: null } }, '城市不支持'],
+    [
+      'no offers',
+      { body: { errCode: 0, errMsg: '', data: { flightlist: [] } } },
+      '未查询到数据，请重新选择航线',
+    ],
+    [
+      'a list that is no list',
+      { body: { errCode: 0, errMsg: '', data: { flightlist: 'x' } } },
+      '未查询到数据，请重新选择航线',
+    ],
+  ])('after %s shows the message and none of the earlier day’s offers', async (_, reply, message) => {
+    const opened = await openList()
+    opened.backend.on(LIST, reply)
+    pageOf(opened).search({ deptDate: day(8) })
+    await opened.settle()
+    expect(opened.ui.toastTexts()).toContain(message)
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ duration: 1500, mask: true })
+    expect(ids(opened)).toEqual([])
+    expect(pageOf(opened).Inv).toBe(1)
+    expect(opened.ui.isLoading()).toBe(false)
+    pageOf(opened).listSort(2)
+    await filterBy(opened, [])
+    expect(rows(opened)).toEqual([])
+  })
+
+  it('ends a failed request without a spinner or the earlier offers', async () => {
+    const opened = await openList()
+    opened.backend.on(LIST, 'network')
+    pageOf(opened).search({ deptDate: day(8) })
+    await opened.settle()
+    expect(ids(opened)).toEqual([])
+    expect(opened.ui.isLoading()).toBe(false)
+  })
+})
+
+describe('international one-way list: filters and sorting', () => {
+  it('offers airlines and airports of every flight, counts only beyond one stop, and stop cities', async () => {
+    const page = pageOf(await openList())
+    expect(names(page.airStopList)).toEqual(['不限', '直飞', '中转1次', '中转2次', '香港', '首尔', 'SAI'])
+    expect(names(page.airPortList)).toEqual([
+      '不限',
+      '首都国际机场',
+      '成田国际机场',
+      '大兴国际机场',
+      '羽田机场',
+      '香港国际机场',
+      '仁川国际机场',
+      '吴哥国际机场',
+    ])
+    const single = pageOf(await openList({ [day(7)]: () => DAY_OFFERS().slice(0, 3) }))
+    expect(names(single.airStopList)).toEqual(['不限', '直飞', '香港'])
+  })
+
+  it.each([
+    ['an airline of the first flight', [['airComList', 1]], ['A']],
+    ['an airline of a later flight only', [['airComList', 4]], []],
+    ['an arrival airport', [['airPortList', 4]], ['B']],
+    ['direct flights', [['airStopList', 1]], ['A', 'B']],
+    ['two stops', [['airStopList', 3]], ['D']],
+    ['a stop city', [['airStopList', 4]], ['C']],
+    ['a stop without a city name', [['airStopList', 6]], ['D']],
+    ['the morning', [['times', 1]], ['A', 'D']],
+    ['the late evening', [['times', 5]], ['B']],
+    [
+      'a morning direct flight',
+      [
+        ['times', 1],
+        ['airStopList', 1],
+      ],
+      ['A'],
+    ],
+  ] as [string, [OfferFilterKey, number][], string[]][])(
+    'filtering by %s shows %j',
+    async (_, choices, expected) => {
+      const opened = await openList()
+      await filterBy(opened, choices)
+      expect(shown(opened)).toEqual(expected)
+      expect(pageOf(opened).Inv).toBe(expected.length ? 0 : 1)
+      expect(rows(opened)).toHaveLength(expected.length)
+      await filterBy(opened, [
+        ['times', 0],
+        ['airComList', 0],
+        ['airPortList', 0],
+        ['airStopList', 0],
+      ])
+      expect(shown(opened)).toEqual(['A', 'B', 'C', 'D'])
+    },
+  )
+
+  it('leaves every confirmed choice as it was on cancel', async () => {
+    const opened = await openList()
+    const page = pageOf(opened)
+    await filterBy(opened, [['airStopList', 1]])
+    page.pick('airStopList', 4)
+    page.pick('airComList', 2)
+    page.pick('times', 3)
+    page.cancel()
+    for (const group of [page.airStopList, page.airComList, page.times]) {
+      expect(group.map((o) => o.clickSelect)).toEqual(group.map((o) => o.selected))
+    }
+    expect(page.airStopList[1].selected).toBe(true)
+    expect(shown(opened)).toEqual(['A', 'B'])
+  })
+
+  it('orders the dearest or the latest first on the first tap and reverses on the second', async () => {
+    const opened = await openList()
+    const page = pageOf(opened)
+    page.listSort(2)
+    expect(ids(opened)).toEqual(['C', 'A', 'D', 'B'])
+    page.listSort(2)
+    expect(ids(opened)).toEqual(['B', 'D', 'A', 'C'])
+    page.listSort(1)
+    expect(ids(opened)).toEqual(['B', 'C', 'A', 'D'])
+    await opened.settle()
+    expect(rows(opened)[0]).toContain('22:30')
+  })
+})

@@ -1,0 +1,456 @@
+import { describe, expect, it } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { waitUntil } from '@harness/payment'
+import type { TestBackend } from '@harness/backend'
+import { addDate, formatDate } from '@/common/utils/date'
+import { getCurrentPages, navigateBack, navigateTo } from '@/shell/navigation'
+import { buildUrl } from '@/shell/url'
+import { useFlightStore } from '@/store/modules/flight'
+import { useRootStore } from '@/store/modules/root'
+import { useCommonStore } from '@/store/modules/common'
+import type { RoundPair } from '@/components/flight/roundTrip/pairs'
+import type { RoundFare } from '@/components/flight/roundTrip/standard'
+
+type Fields = Record<string, unknown>
+
+interface FormPage {
+  flightlist: Fields[]
+  seatNum: number
+  contactName: string
+  contactMobile: string
+  adultNum: number
+  childNum: number
+  insuranceproduct: Fields[]
+  insurances: Fields[]
+  insstr: string
+  totalPrice: number
+  orderinfo: { bookingExt: string; touristList: Fields[] }
+  paymenttypeList: { name: string; value: string }[]
+  industry: number
+  istijiao: number
+  toggleInsurance(index: number, ticked: boolean): void
+  removeTraveller(index: number): void
+  submitOrder(): Promise<void>
+}
+
+const CHECK = 'flightapi/order/roundcheckprice'
+const CREATE = 'flightapi/enterpriseorder/roundcreateorder'
+const BY_IDS = 'bapi/staff/getemployeebyids'
+const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
+
+const employee = (id: number, name: string, fields: Fields = {}) => ({
+  id,
+  name,
+  passengertype: '1',
+  mobile: `1380000${id}`.slice(0, 11),
+  passengersex: 'M',
+  employeecertificatesList: [{ idtype: 1, idnumber: `11010519880412${id}`.slice(0, 18) }],
+  ...fields,
+})
+
+const COLLEAGUES = () => [
+  employee(9003, '陈静', { passengersex: 'F' }),
+  employee(9001, '刘洋', { employeecertificatesList: [{ idtype: 3, idnumber: 'H12345678' }] }),
+  employee(9002, '赵磊', { passengertype: '2' }),
+]
+
+const item = (vehicleNo: string, dptDate: string) => ({
+  dptDate,
+  dptTime: '08:30',
+  arrTime: '10:40',
+  carrierCode: 'CA',
+  carrierName: '中国国航',
+  vehicleNo,
+  dptPort: '首都国际机场',
+  dptTerminal: 'T3',
+  arrPort: '虹桥国际机场',
+  arrTerminal: 'T2',
+  tripDuration: '2h10m',
+  meal: 1,
+  vehicleStyle: '空客A330',
+})
+
+/** The sums worked by hand: adult 1000 + 50 + "20", child 500 + 0 + 10 (or no child fare at all). */
+function checkedAnswer({ child = true, seats = 'A' } = {}) {
+  const adult = { price: 1000, arf: 50, fuel: '20' }
+  const kid = child ? { price: 500, arf: 0, fuel: 10 } : { price: 0, arf: 0, fuel: 0 }
+  return {
+    body: {
+      errCode: 0,
+      errMsg: '',
+      data: {
+        list: {
+          bookingParamKey: 'BX.KEY',
+          tripInfos: [
+            {
+              tripItems: [item('CA1501', day(7)), item('CA1502', day(10))],
+              clientBookingResult: [
+                {
+                  priceInfo: { adult, child: kid },
+                  cabinInfo: { seatNumber: { allCabinNumber: seats, adultCabinNumber: seats } },
+                  ticketTime: '出票后30分钟内',
+                  tgqInfos: [],
+                },
+              ],
+            },
+          ],
+        },
+      },
+    },
+  }
+}
+
+const QUERY = { reservetype: '1', bookingParamKey: 'RT.KEY', flightType: '5', splicingPrice: '0' }
+
+interface FormOptions {
+  backend?: TestBackend
+  check?: ReturnType<typeof checkedAnswer> | { body: Fields }
+  query?: Record<string, string>
+  colleagues?: Fields[]
+  os?: 'android' | 'ios'
+}
+
+/** The chooser left colleagues in `passengers`; the fare choice replaced itself with the form. */
+async function openForm({
+  backend = createTestBackend(),
+  check = checkedAnswer(),
+  query = QUERY,
+  colleagues,
+  os,
+}: FormOptions = {}) {
+  if (colleagues) backend.on(BY_IDS, { body: { errcode: 0, message: '', data: colleagues } })
+  backend.on(CHECK, check)
+  const opened = await openPage('pages/enterprise/flight/hangban', {}, { signedIn: true, backend, os })
+  // Start-up stores what the device says of itself.
+  if (os) useCommonStore().setSystemInfo({ ...opened.device.systemInfo(), platform: os, osName: os })
+  Object.assign(useFlightStore().international, {
+    departCity: { flightCityName: '北京', flightCityCode: 'BJS', countrycnname: '中国' },
+    arriveCity: { flightCityName: '上海', flightCityCode: 'SHA', countrycnname: '中国' },
+  })
+  useRootStore().passengers = (colleagues ?? []).map((c) => ({ id: c.id, name: c.name }))
+  await navigateTo({ url: buildUrl('/pages/enterprise/flight/order_wangfan', query) })
+  await opened.settle()
+  return opened
+}
+
+const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
+const createBodies = (opened: OpenedPage) => opened.backend.requestsTo(CREATE).map((r) => r.json() as Fields)
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('round trip from list to order', () => {
+  it('carries both chosen legs through the fare choice and the form into one order, then opens its payment', async () => {
+    const backend = createTestBackend()
+    const opened = await openPage('pages/enterprise/flight/hangban', {}, { signedIn: true, backend })
+    Object.assign(useFlightStore().international, {
+      departCity: { flightCityName: '北京', flightCityCode: 'BJS', countrycnname: '中国' },
+      arriveCity: { flightCityName: '上海', flightCityCode: 'SHA', countrycnname: '中国' },
+    })
+    await navigateTo({
+      url: buildUrl('/pages/enterprise/flight/list_fan', {
+        reservetype: '0',
+        departDate: day(7),
+        arriveDate: day(10),
+        departDateStr: '去',
+        arriveDateStr: '返',
+      }),
+    })
+    await opened.settle()
+    const list = opened.page as unknown as {
+      flightlist: RoundPair[]
+      backlist: RoundPair['back']
+      chooseGo(p: RoundPair): void
+      chooseBack(l: RoundPair['back'][number]): void
+      next(): void
+    }
+    list.chooseGo(list.flightlist[1])
+    list.chooseBack(list.backlist[2])
+    const goCode = String(list.flightlist[1].go.flightCode)
+    const backCode = String(list.backlist[2].flightCode)
+    list.next()
+    await waitUntil(() => !!opened.entry.vm, opened.settle)
+    expect(opened.entry.options.flightCodes).toBe(`${goCode}_${backCode}`)
+
+    const fares = opened.page as unknown as {
+      offer: { packVendors: RoundFare[] }
+      book(f: RoundFare): Promise<void>
+    }
+    const economy = fares.offer.packVendors.find((f) => f.cabinDesc === '经济舱')!
+    await fares.book(economy)
+    await waitUntil(() => backend.requestsTo(CHECK).length > 0, opened.settle)
+    await opened.settle()
+    expect(routes()).toEqual([
+      'pages/enterprise/flight/hangban',
+      'pages/enterprise/flight/list_fan',
+      'pages/enterprise/flight/order_wangfan',
+    ])
+    expect(backend.requestsTo(CHECK).map((r) => r.json())).toEqual([
+      {
+        segments: {
+          bookingParamKey: economy.bookingParamKey,
+          flightType: readsZero(economy.splicingPrice) ? '5' : '2',
+          splicingPrice: String(economy.splicingPrice),
+        },
+      },
+    ])
+    const form = formOf(opened)
+    expect(form.flightlist.map((t) => t.vehicleNo)).toEqual([goCode, backCode])
+    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['张伟'])
+    expect(form.contactName).toBe('张伟')
+    // The sandbox offers one product ticked: 30 yuan.
+    expect(form.insstr).toBe('航空意外险·标准款')
+    const priced = (await checkedPrice(backend, economy)) as { price: number; arf: number; fuel: number }
+    expect(form.totalPrice).toBe(priced.price + priced.arf + priced.fuel + 30)
+
+    await form.submitOrder()
+    await waitUntil(() => opened.entry.route === 'pages/enterprise/flight/pay', opened.settle)
+    const { orderid, orderno } = opened.entry.options
+    const order = backend.sandbox.state.orders.owned(10001, orderid)!
+    expect(order.orderno).toBe(orderno)
+    expect(order.amountFen).toBe(Math.round(form.totalPrice * 100))
+    expect((order.detail.segmentinfos as Fields[]).map((s) => s.flightno)).toEqual([goCode, backCode])
+    expect(routes()).not.toContain('pages/enterprise/flight/order_wangfan')
+    expect(useCommonStore().OrderSelectedPs).toEqual([])
+  })
+})
+
+const readsZero = (value: unknown) => Number(value) === 0
+
+/** The adult fare the sandbox's price check gives a fare key. */
+async function checkedPrice(backend: TestBackend, fare: RoundFare) {
+  const token = backend.sandbox.state.openSession(10001).accessToken
+  const res = await backend.sandbox.app.request('/api/flightapi/order/roundcheckprice', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+    body: JSON.stringify({ segments: { bookingParamKey: fare.bookingParamKey } }),
+  })
+  const body = (await res.json()) as {
+    data: { list: { tripInfos: { clientBookingResult: { priceInfo: { adult: unknown } }[] }[] } }
+  }
+  return body.data.list.tripInfos[0].clientBookingResult[0].priceInfo.adult
+}
+
+describe('round-trip form: travellers and price', () => {
+  it('books the chosen colleagues in the order the employees answer, tagged by type', async () => {
+    const opened = await openForm({ colleagues: COLLEAGUES() })
+    const form = formOf(opened)
+    expect(opened.backend.requestsTo(BY_IDS).at(-1)!.json()).toEqual({ data: { ids: [9003, 9001, 9002] } })
+    expect(form.orderinfo.touristList.map((t) => [t.name, t.typeid, t.idtype, t.idcard])).toEqual([
+      ['陈静', '1', 1, '110105198804129003'],
+      ['刘洋', '1', '', ''],
+      ['赵磊', '2', 1, '110105198804129002'],
+    ])
+    const rows = [...opened.el.querySelectorAll('.round-travellers__row')].map((r) => r.textContent ?? '')
+    expect(rows[0]).toContain('成人')
+    expect(rows[0]).toContain('证件类型: 身份证')
+    expect(rows[1]).toMatch(/证件类型: \s*证件号: \s*$/)
+    expect(rows[2]).toContain('儿童')
+  })
+
+  it('sums two adults with one product ticked: 2 × 1070 + 30 × 2 = 2200', async () => {
+    const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
+    const form = formOf(opened)
+    expect(form.insurances.map((p) => p.insureprice)).toEqual([30])
+    expect(form.totalPrice).toBe(2200)
+    expect(opened.el.querySelector('.price-bar__total')?.textContent).toBe('￥2200.00')
+    form.toggleInsurance(0, true)
+    expect(form.insurances.map((p) => p.id)).toEqual([901, 902])
+    expect(form.insstr.split(',')).toHaveLength(2)
+  })
+
+  it('takes a child off a fare without child tickets', async () => {
+    const opened = await openForm({ check: checkedAnswer({ child: false }), colleagues: COLLEAGUES() })
+    const form = formOf(opened)
+    expect(opened.ui.toastTexts()).toContain('航班不支持预订儿童票')
+    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['陈静', '刘洋'])
+  })
+
+  it('keeps an infant who counts in neither number and adds nothing', async () => {
+    const colleagues = [COLLEAGUES()[0], employee(9004, '小宝', { passengertype: '3' })]
+    const opened = await openForm({ colleagues })
+    const form = formOf(opened)
+    expect(form.orderinfo.touristList).toHaveLength(2)
+    expect([form.adultNum, form.childNum, form.totalPrice]).toEqual([1, 0, 1100])
+  })
+
+  it.each([
+    ['A', '（最多添加 9 人）'],
+    ['5', '(剩余5张成人票)'],
+  ])('writes %s seats left as %s', async (seats, textShown) => {
+    const opened = await openForm({ check: checkedAnswer({ seats }), colleagues: COLLEAGUES().slice(0, 1) })
+    expect(opened.el.querySelector('.round-travellers__seats')?.textContent).toBe(textShown)
+  })
+
+  it('rebuilds the travellers and the insurance preselection when it shows again', async () => {
+    const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
+    const form = formOf(opened)
+    form.toggleInsurance(1, false)
+    expect(form.totalPrice).toBe(2140)
+    await navigateTo({ url: '/pages/enterprise/flight/hangban' })
+    await opened.settle()
+    navigateBack()
+    await opened.settle()
+    expect(formOf(opened).insstr).toBe('航空意外险·标准款')
+    expect(formOf(opened).totalPrice).toBe(2200)
+    expect(opened.backend.requestsTo(BY_IDS).length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('takes a deleted colleague off the order, but never the last one', async () => {
+    const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
+    const form = formOf(opened)
+    form.removeTraveller(0)
+    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['刘洋'])
+    expect(useRootStore().passengers.map((p) => p.id)).toEqual([9001])
+    expect(form.totalPrice).toBe(1100)
+    form.removeTraveller(0)
+    expect(opened.ui.toastTexts()).toContain('至少需要一名乘客')
+    expect(form.orderinfo.touristList).toHaveLength(1)
+  })
+
+  it('offers personal payment first, then the company types in the order their answers came', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const backend = createTestBackend().on('bapi/company/iscredit', async () => {
+      await held
+      return Response.json(true)
+    })
+    const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
+    release()
+    await opened.settle()
+    expect(formOf(opened).paymenttypeList.map((t) => t.value)).toEqual([
+      '个人支付',
+      '预授信支付',
+      '预存款支付',
+    ])
+  })
+
+  it.each([
+    ['iscredit', { status: 500, body: {} }, ['个人支付', '预授信支付'], []],
+    ['criteria', 'network' as const, ['个人支付', '预存款支付'], ['网络异常']],
+    ['iscredit', { body: false }, ['个人支付', '预授信支付'], []],
+    // A refusing envelope is no "yes".
+    ['criteria', { body: { errCode: 1, errMsg: '未开通', data: null } }, ['个人支付', '预存款支付'], []],
+  ])('leaves a type out when %s does not offer it (%#)', async (which, answer, types, toasts) => {
+    const backend = createTestBackend().on(`bapi/company/${which}`, answer)
+    const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
+    expect(formOf(opened).paymenttypeList.map((t) => t.value)).toEqual(types)
+    expect(opened.ui.toastTexts().filter((t) => t === '网络异常')).toEqual(toasts)
+  })
+
+  it('goes back to the flight search when the fare is no longer sold', async () => {
+    const check = { body: { errCode: 10019, errMsg: '该报价已失效,请重新查询' } }
+    const opened = await openForm({ check, colleagues: COLLEAGUES().slice(0, 1) })
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '该报价已失效,请重新查询', duration: 1000 })
+    await waitUntil(() => opened.entry.route === 'pages/enterprise/flight/index', opened.settle)
+    expect(routes()).not.toContain('pages/enterprise/flight/order_wangfan')
+  })
+})
+
+describe('round-trip order creation', () => {
+  it('sends the wire body of the form, from an iPhone', async () => {
+    const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2), os: 'ios' })
+    await formOf(opened).submitOrder()
+    await opened.settle()
+    const [body] = createBodies(opened)
+    expect(body).toEqual({
+      ordersource: 4,
+      policytype: '',
+      bookingExt: 'BX.KEY',
+      segments: { bookingParamKey: 'RT.KEY', flightType: '5', splicingPrice: '0' },
+      userid: 10001,
+      passengers: [
+        {
+          name: '陈静',
+          passengertype: 1,
+          idtype: 1,
+          idnumber: '110105198804129003',
+          sex: '2',
+          mobile: '13800009003',
+        },
+        { name: '刘洋', passengertype: 1, idtype: '', idnumber: '', sex: '1', mobile: '13800009001' },
+      ],
+      contactmobile: '13800138000',
+      contactname: '张伟',
+      insurances: [expect.objectContaining({ id: 902, insureprice: 30 })],
+      invices: [],
+      paymentmethod: 0,
+    })
+    expect(opened.ui.loadings).toContain('订单提交中...')
+  })
+
+  it('sends order source 3 from Android', async () => {
+    const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 1), os: 'android' })
+    await formOf(opened).submitOrder()
+    expect(createBodies(opened)[0].ordersource).toBe(3)
+  })
+
+  it('hands a company-paid order to the submission for approval', async () => {
+    const backend = createTestBackend().on(CREATE, {
+      body: { errCode: 0, errMsg: '', data: { orderid: 300123, orderno: 'F300123' } },
+    })
+    const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
+    const form = formOf(opened)
+    form.industry = form.paymenttypeList.findIndex((t) => t.value === '预授信支付')
+    await form.submitOrder()
+    await opened.settle()
+    expect(createBodies(opened)[0].paymentmethod).toBe(1)
+    expect(opened.entry.route).toBe('pages/enterprise/flight/tijiaoshenhe')
+    expect(opened.entry.options).toEqual({ orderid: '300123', orderno: 'F300123', paymentmethod: '1' })
+  })
+
+  it.each([
+    ['a child alone', [employee(9002, '赵磊', { passengertype: '2' })], {}, '儿童不能单独乘机,请先选择成人'],
+    ['no contact name', COLLEAGUES().slice(0, 1), { contactName: '' }, '联系人不能为空'],
+    ['no contact mobile', COLLEAGUES().slice(0, 1), { contactMobile: '' }, '联系人手机号不能为空'],
+    ['no travellers', [], {}, '请选择乘机人再下单'],
+  ])('refuses %s and lets the button work again', async (_, colleagues, fields, message) => {
+    const opened = await openForm({ colleagues })
+    const form = formOf(opened)
+    Object.assign(form, fields)
+    await form.submitOrder()
+    expect(createBodies(opened)).toEqual([])
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1000 })
+    expect(form.istijiao).toBe(0)
+    expect(opened.ui.isLoading()).toBe(false)
+  })
+
+  it('refuses a child when the price check never succeeded, and still submits adults', async () => {
+    const check = { body: { errCode: 1, errMsg: '系统繁忙' } }
+    const opened = await openForm({ check, colleagues: [COLLEAGUES()[0], COLLEAGUES()[2]] })
+    const form = formOf(opened)
+    await form.submitOrder()
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '航班不支持预订儿童票' })
+    expect(createBodies(opened)).toEqual([])
+    form.orderinfo.touristList.pop()
+    await form.submitOrder()
+    expect(createBodies(opened)).toHaveLength(1)
+  })
+
+  it('sends one order for a double tap', async () => {
+    const backend = createTestBackend().on(CREATE, {
+      body: { errCode: 0, errMsg: '', data: { orderid: 300124, orderno: 'F300124' } },
+    })
+    const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
+    const form = formOf(opened)
+    await Promise.all([form.submitOrder(), form.submitOrder()])
+    await opened.settle()
+    expect(createBodies(opened)).toHaveLength(1)
+    expect(opened.entry.route).toBe('pages/enterprise/flight/pay')
+  })
+
+  it.each([
+    ['a refusal', { body: { errCode: 1, errMsg: '余票不足,请选择其它舱位' } }, '余票不足,请选择其它舱位'],
+    ['a failed request', 'network' as const, '网络异常'],
+    ['a success without an order id', { body: { errCode: 0, errMsg: '', data: {} } }, '网络异常'],
+  ])('stays on the form after %s, ready to submit again', async (_, answer, message) => {
+    const backend = createTestBackend().on(CREATE, answer)
+    const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
+    const form = formOf(opened)
+    await form.submitOrder()
+    await opened.settle()
+    expect(opened.entry.route).toBe('pages/enterprise/flight/order_wangfan')
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message })
+    expect(form.istijiao).toBe(0)
+    expect(opened.ui.isLoading()).toBe(false)
+    expect(form.orderinfo.touristList).toHaveLength(1)
+  })
+})
