@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { SandboxEnv } from './context.ts'
 import { SandboxState, type SandboxOptions } from './state.ts'
 import { auth } from './routes/auth.ts'
+import { consumerAccount } from './routes/consumerAccount.ts'
 import { testHooks } from './routes/testHooks.ts'
 import { common } from './routes/common.ts'
 import { appInfo } from './routes/appInfo.ts'
@@ -12,6 +13,7 @@ import { account } from './routes/account.ts'
 import { invoice } from './routes/invoice.ts'
 import { flightOrder } from './routes/flightOrder.ts'
 import { passenger } from './routes/passenger.ts'
+import { visa } from './routes/visa.ts'
 import { hotel } from './routes/hotel.ts'
 import { train } from './routes/train.ts'
 import { flightInternational } from './routes/flightInternational.ts'
@@ -21,6 +23,7 @@ import { approval } from './routes/approval.ts'
 import { messages } from './routes/messages.ts'
 import { flightOrderList } from './routes/flightOrderList.ts'
 import { flightOrderDetail } from './routes/flightOrderDetail.ts'
+import { flightAfterSale } from './routes/flightAfterSale.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -30,6 +33,8 @@ export function createSandbox(options: SandboxOptions) {
     c.set('state', state)
     await next()
   })
+  // Before auth and account: it passes on the token grants and SMS purposes it does not serve.
+  app.route('/', consumerAccount)
   app.route('/', auth)
   app.route('/', testHooks)
   app.route('/', common)
@@ -43,6 +48,8 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', account)
   app.route('/', invoice)
   app.route('/', flightOrder)
+  // Before the traveller book: visa applicants are answered by the visa family.
+  app.route('/', visa)
   app.route('/', passenger)
   app.route('/', hotel)
   app.route('/', train)
@@ -51,6 +58,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', staff)
   app.route('/', flightOrderList)
   app.route('/', flightOrderDetail)
+  app.route('/', flightAfterSale)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WEWORK_CORP_ID: string
   readonly VITE_WEWORK_SERVICE_URL: string
   readonly VITE_TRAIN_RULES_URL: string
+  readonly VITE_WECHAT_OAUTH_HOST: string
+  readonly VITE_WEB_HOST: string
 }
 
 interface ImportMeta {

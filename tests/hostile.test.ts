@@ -124,6 +124,9 @@ const queries: Record<string, Record<string, unknown>> = {
   },
   'pages/enterprise/my/add_zhengjian': { id: 41002, employeeid: '', idtype: 2 },
   'pages/enterprise/order/flight/orderdetails': { id: 300001, orderno: 'F20240501300001' },
+  'pages/enterprise/order/train/orderdetails': { orderid: 300010 },
+  'pages/enterprise/order/train/tuipiao': { orderid: 300010, passengerid: 12 },
+  'pages/enterprise/order/train/orderchange': { orderid: 300010, passengerid: 12 },
   'pages/enterprise/flight/internationallist': {
     departCityCode: 'BJS',
     departCityName: '北京',
@@ -160,6 +163,11 @@ const queries: Record<string, Record<string, unknown>> = {
   'pages/enterprise/flight/internationalorder': { cabinIndex: 0, flightNo: '', trip: 1 },
   'pages/enterprise/hotel/details': { id: '800001', outid: 'H110100001' },
   'pages/enterprise/hotel/pay': { orderId: '300001', orderNo: 'H300001' },
+  'pages/enterprise/visa/details': { productId: '8101' },
+  'pages/enterprise/visa/information': { code: 'C1' },
+  'pages/enterprise/visa/book': { productId: '8102' },
+  'pages/enterprise/visa/selectPerson': { t: '0' },
+  'pages/enterprise/visa/addPerson': { id: '60001' },
 }
 
 describe.each(routes)('%s against a hostile backend', (route) => {

@@ -66,7 +66,7 @@ describe('SMS codes', () => {
 
   it.each([
     ['a short number', { mobile: '1370013700', type: 1 }, undefined, '手机号格式不正确'],
-    ['an unknown purpose', { mobile: '13700137000', type: 2 }, undefined, '验证码类型不正确'],
+    ['an unknown purpose', { mobile: '13700137000', type: 5 }, undefined, '验证码类型不正确'],
     ['a registration of a known number', { mobile: '13800138000', type: 1 }, undefined, '该手机号已注册'],
     ['a recovery of an unknown number', { mobile: '13700137000', type: 3 }, undefined, '该手机号未注册'],
     ['a change of number without a session', { mobile: '13700137000', type: 0 }, undefined, '请先登录'],

@@ -4,8 +4,11 @@ import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { showMsg } from '@/common/utils/showMsg'
 import { useCountdown } from './useCountdown'
 
-/** What the code confirms: 0 a new mobile number, 1 a company registration, 3 a password recovery. */
-export type SmsCodeType = 0 | 1 | 3
+/**
+ * What the code confirms: 0 a new mobile number, 1 a registration, 2 an SMS-code login, 3 a password recovery,
+ * 4 a WeChat binding.
+ */
+export type SmsCodeType = 0 | 1 | 2 | 3 | 4
 
 export interface SmsCodeOptions {
   type: SmsCodeType

@@ -23,6 +23,12 @@ export const trainSettings = Object.freeze({
   rulesUrl: import.meta.env.VITE_TRAIN_RULES_URL ?? '',
 })
 
+/** WeChat's OAuth host and the web host of the browser sign-in's return page (empty: the page's own origin). */
+export const wechatOauthSettings = Object.freeze({
+  authorizeHost: import.meta.env.VITE_WECHAT_OAUTH_HOST || 'https://open.weixin.qq.com',
+  webHost: import.meta.env.VITE_WEB_HOST ?? '',
+})
+
 /** Read only by the HTTP client's token requests. */
 export const settings = Object.freeze({
   authorizationValue: import.meta.env.VITE_OAUTH_AUTHORIZATION,

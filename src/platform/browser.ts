@@ -10,7 +10,7 @@ import { browserImages } from './images'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
 import { browserPayment } from './payment'
-import { browserWechat } from './wechat'
+import { sandboxWechat, browserAddress } from './wechatLogin'
 import { appConfig } from '@/config'
 
 function deviceStorage(): KeyValueStorage {
@@ -100,6 +100,11 @@ export function createBrowserPlatform(): Platform {
     cache: storageCache(storage),
     mapApps: browserMapApps,
     payment: browserPayment(appConfig.APP_BASE_API),
-    wechat: browserWechat,
+    wechat: sandboxWechat({
+      apiBase: appConfig.APP_BASE_API,
+      send: (url, init) => fetch(url, init),
+      consent: () => window.confirm('“Velmora”申请使用你的微信身份登录'),
+    }),
+    webAddress: browserAddress,
   }
 }

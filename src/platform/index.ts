@@ -10,6 +10,7 @@ import type { CacheFacility } from './cache'
 import type { MapAppsFacility } from './mapApps'
 import type { PaymentFacility } from './payment'
 import type { WechatFacility } from './wechat'
+import type { WebAddressFacility } from './wechatLogin'
 
 export interface HistoryFacility {
   /** Shows the top page's address in the address bar. */
@@ -43,6 +44,8 @@ export interface Platform {
   mapApps: MapAppsFacility
   payment: PaymentFacility
   wechat: WechatFacility
+  /** The web page's address, where the app runs in a browser. */
+  webAddress?: WebAddressFacility
 }
 
 let active: Platform | null = null

@@ -18,6 +18,7 @@ const twins: Record<string, Loader> = {
   'pages/enterprise/my': () => import('@/components/enterprise/MyTab.vue'),
   'pages/enterprise/flight/index': () => import('@/components/search/FlightSearchPanel.vue'),
   'pages/enterprise/train/index': () => import('@/components/search/TrainSearchPanel.vue'),
+  'pages/enterprise/visa/index': () => import('@/components/search/VisaSearchPanel.vue'),
 }
 
 export async function loadPage(route: string): Promise<Component> {

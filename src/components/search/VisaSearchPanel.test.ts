@@ -1,0 +1,206 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend } from '@harness/backend'
+import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
+import { provinceMatching, type ContinentGroup, type VisaCountry } from '@/components/visa/visa'
+import { useCommonStore, type VisaOptions } from '@/store/modules/common'
+
+interface Panel {
+  Inv: string
+  visaCityList: VisaCountry[]
+  cityMap: ContinentGroup[]
+  timerCt: number
+  productList: unknown[]
+  seachText: string
+  searchRes: VisaCountry[]
+  continentClick(code: string): void
+  toVisaList(name: string): void
+  searchCountry(): void
+}
+
+const ROUTE = 'pages/enterprise/visa/index'
+const panelOf = (opened: OpenedPage) => opened.page as unknown as Panel
+const storedOptions = (opened: OpenedPage) =>
+  JSON.parse(String(opened.device.storage.get('VISAOPTIONS'))) as VisaOptions
+const names = (list: VisaCountry[]) => list.map((c) => c.countryName)
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const configAnswer = (data: unknown) => ({ body: { errCode: 0, errMsg: '', data } })
+
+describe('visa search panel', () => {
+  it('shows the hot countries first, a country in both its hot and its continent tab', async () => {
+    const opened = await openPage(ROUTE, {}, { signedIn: true })
+    const panel = panelOf(opened)
+    expect(panel.cityMap.map((g) => g.name)).toEqual(['热门', '亚洲', '欧洲', '美洲', '大洋洲', '非洲'])
+    expect(panel.Inv).toBe('C')
+    expect(names(panel.visaCityList)).toEqual(['日本', '泰国', '美国', '英国', '澳大利亚', '新加坡'])
+    panel.continentClick('C1')
+    await opened.settle()
+    expect(names(panel.visaCityList)).toContain('英国')
+    expect(opened.el.querySelector('.visa-panel__tab--on')?.textContent).toBe('欧洲')
+    expect(opened.text()).toContain('法国')
+    // The province tree is kept for the list page and the booking form, and survives a restart.
+    const stored = storedOptions(opened)
+    expect(stored.provinces.length).toBeGreaterThan(30)
+  })
+
+  it('a tile records the country, keeps the chosen province and opens the product list', async () => {
+    const storage = {
+      VISAOPTIONS: { countryName: '', cityCode: '310000', cityName: '上海市', provinces: [] },
+    }
+    const opened = await openPage(ROUTE, {}, { signedIn: true, storage })
+    const tiles = [...opened.el.querySelectorAll<HTMLElement>('.visa-panel__tile')]
+    tiles.find((t) => t.textContent?.includes('泰国'))!.click()
+    await opened.settle()
+    expect(opened.entry.route).toBe('pages/enterprise/visa/visa_list')
+    const stored = storedOptions(opened)
+    expect(stored).toMatchObject({ countryName: '泰国', cityCode: '310000', cityName: '上海市' })
+  })
+
+  it('the page form takes the residence province from the location and asks for hot products', async () => {
+    const opened = await openPage(ROUTE, {}, { signedIn: true, fakeTimers: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    const [request] = opened.backend.requestsTo('visa/product/list')
+    expect(request.json()).toEqual({
+      countryName: '',
+      provinceCode: '310000',
+      hots: '日本,泰国,美国,英国,澳大利亚,新加坡',
+    })
+    expect(useCommonStore().visaOptions).toMatchObject({ cityCode: '310000', cityName: '上海市' })
+    expect(panelOf(opened).productList.length).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(1)
+  })
+
+  it('a province already chosen is never replaced by the location', async () => {
+    const storage = {
+      VISAOPTIONS: { countryName: '日本', cityCode: '110000', cityName: '北京市', provinces: [] },
+    }
+    const opened = await openPage(ROUTE, {}, { signedIn: true, fakeTimers: true, storage })
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(opened.backend.requestsTo('visa/product/list')[0].json()).toMatchObject({ provinceCode: '110000' })
+    expect(useCommonStore().visaOptions.cityName).toBe('北京市')
+  })
+
+  it('a location found before the configuration answer waits for the hot countries', async () => {
+    const backend = createTestBackend()
+    let answer: (value: Response) => void = () => {}
+    const config = backend.sandbox.app.request('/api/visa/product/getconfig', { method: 'POST' })
+    backend.on('visa/product/getconfig', () => new Promise<Response>((resolve) => (answer = resolve)))
+    const opened = await openPage(ROUTE, {}, { signedIn: true, fakeTimers: true, backend })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(0)
+    answer(await config)
+    await opened.settle()
+    expect(opened.backend.requestsTo('visa/product/list')[0].json()).toMatchObject({
+      provinceCode: '310000',
+      hots: '日本,泰国,美国,英国,澳大利亚,新加坡',
+    })
+  })
+
+  it('stops polling after the eleventh tick when no location arrives', async () => {
+    const opened = await openPage(
+      ROUTE,
+      {},
+      {
+        signedIn: true,
+        fakeTimers: true,
+        platform: {
+          location: { getPosition: () => Promise.reject(new Error('getLocation:fail auth deny')) },
+        },
+      },
+    )
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(panelOf(opened).timerCt).toBe(11)
+    expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refused answer', { body: { errCode: 1, errMsg: '系统繁忙', data: null } }],
+    ['no countries', configAnswer({ cities: [], hotcountries: [] })],
+    ['an empty country list', configAnswer({ countries: [], hotcountries: [], cities: [] })],
+    ['a server error', { status: 500, body: {} }],
+  ])('shows no tabs and no tiles on %s, and says nothing', async (_, answer) => {
+    const backend = createTestBackend().on('visa/product/getconfig', answer)
+    const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
+    expect(opened.el.querySelectorAll('.visa-panel__tab, .visa-panel__tile')).toHaveLength(0)
+    expect(opened.ui.toastTexts().filter((t) => t !== '服务器开小差了')).toEqual([])
+  })
+
+  it('without hot countries the hot tab is empty and the continents still work', async () => {
+    const countries = [
+      { countryId: 'JP', countryName: '日本', continent: 'C0' },
+      { countryId: 'XX', countryName: '南极', continent: 'C9' },
+    ]
+    const backend = createTestBackend().on(
+      'visa/product/getconfig',
+      configAnswer({ countries, hotcountries: null, cities: [] }),
+    )
+    const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
+    const panel = panelOf(opened)
+    expect(panel.visaCityList).toEqual([])
+    panel.continentClick('C0')
+    expect(names(panel.visaCityList)).toEqual(['日本'])
+    expect(panel.cityMap.flatMap((g) => names(g.cityList))).toEqual(['日本'])
+  })
+
+  it('shows the advert only while personalised recommendations are on', async () => {
+    const on = await openPage(ROUTE, {}, { signedIn: true })
+    on.el.querySelector<HTMLElement>('.visa-panel__ad-image')!.click()
+    await on.settle()
+    expect(on.entry.route).toBe('pages/enterprise/visa/advertisement_detail')
+    const off = await openPage(ROUTE, {}, { signedIn: true, storage: { adSettings: { isShowAd: false } } })
+    expect(off.el.querySelector('.visa-panel__ad-image')).toBeNull()
+  })
+
+  it('finds countries by a text that equals, contains or is part of the name', async () => {
+    const panel = panelOf(await openPage(ROUTE, {}, { signedIn: true }))
+    panel.seachText = '大利'
+    panel.searchCountry()
+    expect(names(panel.searchRes)).toEqual(['意大利', '澳大利亚'])
+    panel.seachText = '去日本'
+    panel.searchCountry()
+    expect(names(panel.searchRes)).toEqual(['日本'])
+  })
+
+  it('is created under the home tab entry "签证" without a location poll', async () => {
+    const opened = await openPage('pages/enterprise/main', {}, { signedIn: true, fakeTimers: true })
+    ;(opened.page as unknown as { mainInvClick(i: number): void }).mainInvClick(3)
+    await opened.settle()
+    await vi.advanceTimersByTimeAsync(12000)
+    await opened.settle()
+    expect(opened.text()).toContain('热门')
+    expect(opened.backend.requestsTo('visa/product/getconfig')).toHaveLength(1)
+    expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(0)
+  })
+})
+
+describe('visa search panel against a hostile backend', () => {
+  it.each(Object.entries(hostileAnswers))('survives %s', async (_, answer) => {
+    await expectSurvivesBackend(ROUTE, answer)
+  })
+})
+
+describe('province matching', () => {
+  const provinces = [
+    { cityName: '广东省', cityCode: '440000' },
+    { cityName: '广东', cityCode: 'X' },
+    { cityName: '上海市', cityCode: '310000' },
+  ]
+  it.each([
+    ['广东', '440000'],
+    ['广东省', '440000'],
+    ['上海', '310000'],
+    ['上海市市辖区', '310000'],
+  ])('%s matches %s, the first record in answer order', (located, code) => {
+    expect(provinceMatching(provinces, located)?.cityCode).toBe(code)
+  })
+  it('matches nothing for another province', () => {
+    expect(provinceMatching(provinces, '浙江省')).toBeUndefined()
+  })
+})

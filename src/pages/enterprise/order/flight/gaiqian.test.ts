@@ -1,0 +1,374 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import type { Answer, TestBackend } from '@harness/backend'
+import { changeAnswer, changeFlight } from '@/components/flightAfterSale/changeSearch.fixture'
+import { navigateBack } from '@/shell/navigation'
+import { useFlightStore, type ChangeFlightChoice } from '@/store/modules/flight'
+
+const ROUTE = 'pages/enterprise/order/flight/gaiqian'
+const DETAILS = 'flightapi/order/getorderdetails'
+const APPLY = 'flightapi/order/changeapply'
+const SEARCH = 'flightapi/b2b/domestic/order/changeSearch'
+
+type Row = Record<string, unknown>
+
+const segment = (fields: Row = {}) => ({
+  segmengindex: 1,
+  aircompanycode: 'MU',
+  aircompanyname: '东方航空',
+  flightno: 'MU5301',
+  departtime: '2027-01-05T09:30:00',
+  arrivetime: '2027-01-05T10:31:00',
+  startairportname: '虹桥国际机场',
+  departterimal: 'T2',
+  arriveairportname: '白云国际机场',
+  arriveterimal: null,
+  meal: '有',
+  ...fields,
+})
+const passenger = (id: number, name: string, fields: Row = {}) => ({
+  id,
+  name,
+  idtype: 2,
+  idnumber: `E0000${id}`,
+  ticketnumber: `999-${id}`,
+  status: 0,
+  ...fields,
+})
+const order = (fields: Row = {}) => ({
+  id: 300100,
+  orderno: 'F300100',
+  segmentinfos: [segment()],
+  passengers: [passenger(1, '张伟'), passenger(2, '王芳'), passenger(3, '李娜', { status: 1 })],
+  ...fields,
+})
+const ok = (data: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data } })
+
+interface ChangePage {
+  passengers: (Row & { selected: boolean })[]
+  checkAll: boolean
+  departDate: string
+  memo: string
+  changeflightnum: string
+  changeflightcabin: string
+  changeDesc: string
+  refundmemo: string
+  submitting: boolean
+  selectAll(): void
+  cbChange(ticked: number[]): void
+  dateChange(date: string): void
+  goSearch(): void
+  submit(): Promise<void>
+}
+
+const choice = (fields: Partial<ChangeFlightChoice> = {}): ChangeFlightChoice => ({
+  flight: changeFlight('MU5303'),
+  departDate: '2027-01-08',
+  startDate: '2027-01-08',
+  flightNo: 'MU5303',
+  cabinCode: 'Y',
+  uniqKey: '300100|2027-01-08|MU5303|Y|1',
+  gqFee: 90,
+  upgradeFee: 90,
+  childUseFee: 45,
+  childExtraPrice: 40,
+  startTime: '10:30',
+  endTime: '13:05',
+  memo: '我要改变行程计划、我要改航班',
+  changeType: 1,
+  memoindex: 0,
+  ...fields,
+})
+
+async function openChange(backend: TestBackend = createTestBackend(), record: unknown = order()) {
+  if (record) backend.on(DETAILS, ok(record))
+  const opened = await openPage(
+    ROUTE,
+    { id: 300100, orderno: 'F300100', outorderno: 'OF300100' },
+    { signedIn: true, backend },
+  )
+  return { opened, page: opened.page as unknown as ChangePage }
+}
+
+/** Puts a chosen change flight in the store and shows the page again, as a return from the search does. */
+async function choose(opened: OpenedPage, picked: ChangeFlightChoice = choice()) {
+  useFlightStore().updateChoseChangeFlight(picked)
+  opened.entry.hooks.run('show')
+  await opened.settle()
+}
+const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
+const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+async function tick(opened: OpenedPage, ...indexes: number[]) {
+  const rows = [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
+  for (const i of indexes) rows[i].click()
+  await opened.settle()
+}
+const routes = (opened: OpenedPage) => opened.shell.pages().map((p) => p.route)
+
+describe('flight change application', () => {
+  it('changes a seeded order from its details through the search to the payment of the fee', async () => {
+    const backend = createTestBackend()
+    const seeded = backend.sandbox.state.orders
+      .ofUser(10001, 2)
+      .find((o) => o.title === '上海 - 广州 MU5301')!
+    const departDate = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)
+    const opened = await openPage(
+      'pages/enterprise/order/flight/orderdetails',
+      { id: seeded.id, orderno: seeded.orderno },
+      { signedIn: true, backend },
+    )
+    ;(opened.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(2)
+    await vi.waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
+    expect(opened.entry.options).toEqual({
+      orderno: seeded.orderno,
+      id: String(seeded.id),
+      outorderno: `O${seeded.orderno}`,
+    })
+    const page = opened.page as unknown as ChangePage
+    expect(page.departDate).toBe(departDate)
+    await tick(opened, 0)
+    page.goSearch()
+    await vi.waitFor(() => expect(opened.el.querySelector('.change-flight')).not.toBeNull())
+    expect(opened.entry.options).toEqual({
+      id: String(seeded.id),
+      departDate,
+      memoindex: 'null',
+      changeType: 'null',
+    })
+    expect(backend.requestsTo(SEARCH).map((r) => r.json())).toEqual([
+      { orderid: String(seeded.id), departdate: departDate },
+    ])
+    // A dearer flight than the booked one leaves a fee to pay.
+    const cards = [...opened.el.querySelectorAll<HTMLElement>('.change-flight')]
+    const dear = cards.find((c) => !c.textContent!.includes('￥0'))!
+    const flightNo = /MU\d+|FM\d+/.exec(dear.textContent!.replace('东方航空', ''))![0]
+    dear.querySelector<HTMLElement>('button')!.click()
+    await vi.waitFor(() => expect(opened.entry.route).toBe(ROUTE))
+    await opened.settle()
+    expect(page.changeflightnum).toBe(flightNo)
+    expect(opened.text()).toContain('我要改变行程计划、我要改航班')
+    expect(page.changeDesc).toContain('\n')
+    expect(page.changeDesc).not.toContain('<br/>')
+    page.refundmemo = '客户会议提前'
+    await page.submit()
+    await vi.waitFor(() => expect(opened.entry.route).toBe('pages/enterprise/pay/index'))
+
+    const [sent] = applications(opened)
+    expect(sent).toMatchObject({
+      orderid: String(seeded.id),
+      changedate: departDate,
+      changeremark: '客户会议提前',
+      changeremarkid: 0,
+      changereason: '我要改变行程计划、我要改航班',
+      ticketnumbers: [(seeded.detail.passengers as Row[])[0].ticketnumber],
+      passengers: [{ name: '张伟', idnumber: '110101198503071234', ticketnumber: expect.any(String) }],
+      changeRequest: expect.objectContaining({ flightNo, memoindex: 0, changeType: 1 }),
+      flight: expect.objectContaining({ flightNo }),
+    })
+    const change = backend.sandbox.state.orders.ofUser(10001, 2)[0]
+    expect(opened.entry.options).toEqual({
+      bid: '2',
+      ordertype: '2',
+      subordertype: '0',
+      orderid: String(change.id),
+      orderno: change.orderno,
+    })
+    // The payment replaced the application: going back returns to the order details.
+    expect(routes(opened)).toEqual([
+      'pages/enterprise/order/flight/orderdetails',
+      'pages/enterprise/pay/index',
+    ])
+    expect(useFlightStore().choseChangeFlight).toBeNull()
+    expect(useFlightStore().changeSearchResult).toBeNull()
+  })
+
+  it.each<[string, number[], ChangeFlightChoice | null, string]>([
+    ['no passenger', [], choice(), '请选择改签乘机人'],
+    ['no change flight', [0], null, '请选择改签航班'],
+  ])('refuses to send with %s', async (_, ticked, picked, message) => {
+    const { opened, page } = await openChange()
+    await tick(opened, ...ticked)
+    if (picked) await choose(opened, picked)
+    await page.submit()
+    expect(lastToast(opened)).toBe(message)
+    expect(applications(opened)).toEqual([])
+    expect(opened.ui.isLoading()).toBe(false)
+    expect(page.submitting).toBe(false)
+  })
+
+  it('forgets a change flight chosen earlier for another order', async () => {
+    const backend = createTestBackend()
+    const opened = await openPage(
+      'pages/enterprise/order/flight/refundlist',
+      { orderid: 1 },
+      { signedIn: true, backend },
+    )
+    useFlightStore().updateChoseChangeFlight(choice({ uniqKey: '300200|2027-01-08|MU5303|Y|1' }))
+    backend.on(DETAILS, ok(order()))
+    const { navigateTo } = await import('@/shell/navigation')
+    await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
+    await vi.waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
+    const page = opened.page as unknown as ChangePage
+    await tick(opened, 0)
+    await page.submit()
+    expect(lastToast(opened)).toBe('请选择改签航班')
+    expect(page.changeflightnum).toBe('')
+  })
+
+  it('lists only passengers that can change, and sends exactly those ticked at submission', async () => {
+    const { opened, page } = await openChange()
+    opened.backend.on(APPLY, ok({ id: 1, orderno: 'C1', orderstatus: 3 }))
+    expect(opened.text()).not.toContain('李娜')
+    expect(opened.text()).toContain('证件号码：护照 E00001')
+    page.selectAll()
+    page.selectAll()
+    await opened.settle()
+    await page.submit()
+    expect(lastToast(opened)).toBe('请选择改签乘机人')
+    page.selectAll()
+    expect(page.checkAll).toBe(true)
+    page.cbChange([1])
+    expect(page.checkAll).toBe(false)
+    await choose(opened)
+    await page.submit()
+    await opened.settle()
+    expect(applications(opened)).toEqual([
+      expect.objectContaining({
+        ticketnumbers: ['999-2'],
+        passengerid: [2],
+        passengers: [{ id: 2, name: '王芳', idnumber: 'E00002', ticketnumber: '999-2' }],
+      }),
+    ])
+  })
+
+  it.each<[string, Row, string]>([
+    [
+      'a next-day arrival',
+      { departtime: '2027-01-05T23:30:00', arrivetime: '2027-01-06T00:31:00' },
+      '23:30+1虹桥国际机场T21时1分00:31白云国际机场',
+    ],
+    ['two hours', { arrivetime: '2027-01-05T11:30:00' }, '09:30虹桥国际机场T22时0分11:30白云国际机场'],
+    ['61 minutes', {}, '09:30虹桥国际机场T21时1分10:31白云国际机场'],
+  ])('shows %s with its day mark and duration', async (_, fields, expected) => {
+    const { opened } = await openChange(undefined, order({ segmentinfos: [segment(fields)] }))
+    const card = opened.el.querySelector('.after-sale-segment')!.textContent!.replace(/\s+/g, '')
+    expect(card).toContain(expected)
+    expect(card).toContain('有餐')
+  })
+
+  it('takes the chosen flight, its reason and its day, and the rule text of the cached search for this day', async () => {
+    const { opened, page } = await openChange()
+    useFlightStore().setChangeSearchResult({
+      ...changeAnswer([], '改签费5%<br/>补齐差价<br />以航司为准'),
+      orderid: '300100',
+      departdate: '2027-01-08',
+    })
+    await choose(opened, choice({ memo: '选错日期、选错航班', changeType: 2, memoindex: 1 }))
+    expect(page).toMatchObject({
+      changeflightnum: 'MU5303',
+      changeflightcabin: 'Y',
+      memo: '选错日期、选错航班',
+      departDate: '2027-01-08',
+      changeDesc: '改签费5%\n补齐差价\n以航司为准',
+    })
+    page.dateChange('2027-01-09')
+    expect(page).toMatchObject({ changeflightnum: '', changeflightcabin: '' })
+    await tick(opened, 0)
+    await page.submit()
+    expect(lastToast(opened)).toBe('请选择改签航班')
+  })
+
+  it('goes back to the details for a change that needs no payment', async () => {
+    const backend = createTestBackend()
+    const details = await openPage(
+      'pages/enterprise/order/flight/refundlist',
+      { orderid: 1 },
+      { signedIn: true, backend },
+    )
+    backend.on(DETAILS, ok(order())).on(APPLY, ok({ id: 9, orderno: 'C9', orderstatus: 3 }))
+    const { navigateTo } = await import('@/shell/navigation')
+    await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
+    await vi.waitFor(() => expect(details.text()).toContain('点击查询改签航班'))
+    const page = details.page as unknown as ChangePage
+    await tick(details, 0)
+    await choose(details)
+    await page.submit()
+    await details.settle()
+    expect(details.entry.route).toBe('pages/enterprise/order/flight/refundlist')
+  })
+
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal',
+      { body: { errCode: 1, errMsg: '该乘机人已申请改签,请勿重复提交', data: null } },
+      '该乘机人已申请改签,请勿重复提交',
+    ],
+    ['an answer without data', { body: { errCode: 0, errMsg: '改签失败', data: null } }, '改签失败'],
+    ['an empty answer', { body: null }, '网络异常'],
+    ['a lost connection', 'network', '网络异常'],
+  ])('shows %s, keeps the form and lets the employee send again', async (_, failure, message) => {
+    const { opened, page } = await openChange()
+    opened.backend.on(APPLY, failure)
+    await tick(opened, 0)
+    await choose(opened)
+    page.refundmemo = '改期'
+    await page.submit()
+    await opened.settle()
+    expect(lastToast(opened)).toBe(message)
+    expect(opened.ui.isLoading()).toBe(false)
+    expect(page).toMatchObject({ submitting: false, refundmemo: '改期', changeflightnum: 'MU5303' })
+    expect(opened.entry.route).toBe(ROUTE)
+    await page.submit()
+    expect(applications(opened)).toHaveLength(2)
+  })
+
+  it('sends one application however often "提交" is tapped', async () => {
+    const { opened, page } = await openChange()
+    const gate: { open?: () => void } = {}
+    opened.backend.on(APPLY, async () => {
+      await new Promise<void>((r) => (gate.open = r))
+      return Response.json({ errCode: 0, data: { id: 9, orderno: 'C9', orderstatus: 1 } })
+    })
+    await tick(opened, 0)
+    await choose(opened)
+    void page.submit()
+    void page.submit()
+    await opened.settle()
+    void page.submit()
+    gate.open!()
+    await opened.settle()
+    expect(applications(opened)).toHaveLength(1)
+  })
+
+  it('shows a refused order load and no form', async () => {
+    const backend = createTestBackend().on(DETAILS, {
+      body: { errCode: 1, errMsg: '订单不存在', data: null },
+    })
+    const { opened } = await openChange(backend, null)
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '订单不存在', duration: 1500, mask: true })
+    expect(opened.text()).not.toContain('提交')
+  })
+
+  it('clears the chosen flight and the cached search when it closes', async () => {
+    const backend = createTestBackend()
+    const below = await openPage(
+      'pages/enterprise/order/flight/refundlist',
+      { orderid: 1 },
+      { signedIn: true, backend },
+    )
+    backend.on(DETAILS, ok(order()))
+    const { navigateTo } = await import('@/shell/navigation')
+    await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
+    await below.settle()
+    useFlightStore().setChangeSearchResult({
+      ...changeAnswer([]),
+      orderid: '300100',
+      departdate: '2027-01-05',
+    })
+    await choose(below)
+    navigateBack()
+    await below.settle()
+    expect(useFlightStore().choseChangeFlight).toBeNull()
+    expect(useFlightStore().changeSearchResult).toBeNull()
+  })
+})

@@ -1,0 +1,379 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import type { Answer, TestBackend } from '@harness/backend'
+
+const ROUTE = 'pages/enterprise/order/flight/tuipiao'
+const DETAILS = 'flightapi/order/getorderdetails'
+const REASONS = 'flightapi/b2b/domestic/order/getrefundtype'
+const APPLY = 'flightapi/b2b/domestic/order/refundapply'
+const UPLOAD = 'flightapi/common/upload'
+
+type Row = Record<string, unknown>
+
+const segment = (fields: Row = {}) => ({
+  segmengindex: 1,
+  aircompanycode: 'MU',
+  aircompanyname: '东方航空',
+  flightno: 'MU5301',
+  departtime: '2027-01-05T09:30:00',
+  arrivetime: '2027-01-05T12:05:00',
+  addDay: 0,
+  startairportname: '虹桥国际机场',
+  departterimal: 'T2',
+  arriveairportname: '白云国际机场',
+  arriveterimal: 'T2',
+  meal: '有',
+  cabinrules: JSON.stringify({ adult: '改期：免费;退票条件：起飞前收取10%;签转：不可', child: '' }),
+  ...fields,
+})
+
+const passenger = (name: string, ticketnumber: string, fields: Row = {}) => ({
+  name,
+  idtype: 1,
+  idnumber: '110101198503071234',
+  ticketnumber,
+  settleprice: 910,
+  airportfee: 50,
+  fuelfee: 20.5,
+  status: 0,
+  ...fields,
+})
+
+const order = (fields: Row = {}) => ({
+  id: 300100,
+  orderno: 'F300100',
+  segmentinfos: [segment()],
+  passengers: [passenger('张伟', '999-1'), passenger('王芳', '999-2', { settleprice: '880' })],
+  ...fields,
+})
+const answer = (data: unknown, fields: Row = {}): Answer => ({
+  body: { errCode: 0, errMsg: '', data, ...fields },
+})
+
+interface RefundPage {
+  passengers: (Row & { selected: boolean })[]
+  checkAll: boolean
+  refundPrice: number
+  refundType: number | string
+  memo: string
+  needUploadProof: boolean
+  delaypic: string
+  imgList: { url: string }[]
+  refundmemo: string
+  refundDesc: string
+  istijiao: number
+  refundTypeConfirm(index: number): void
+  chooseImage(): Promise<void>
+  delImg(index: number): void
+  submit(): Promise<void>
+}
+
+async function openRefund(backend: TestBackend = createTestBackend(), record: unknown = order()) {
+  if (record) backend.on(DETAILS, answer(record))
+  const opened = await openPage(ROUTE, { orderno: 'F300100', id: 300100 }, { signedIn: true, backend })
+  return { opened, page: opened.page as unknown as RefundPage }
+}
+
+const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
+async function tickRows(opened: OpenedPage, ...indexes: number[]) {
+  for (const i of indexes) rows(opened)[i].click()
+  await opened.settle()
+}
+async function tickAll(opened: OpenedPage) {
+  opened.el.querySelector<HTMLElement>('.passenger-choice__all')!.click()
+  await opened.settle()
+}
+async function submit(opened: OpenedPage, page: RefundPage) {
+  await page.submit()
+  await opened.settle()
+}
+const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
+const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+
+describe('flight refund application', () => {
+  it('refunds a passenger of a seeded order from its details, which then list the refund', async () => {
+    const backend = createTestBackend()
+    const seeded = backend.sandbox.state.orders
+      .ofUser(10001, 2)
+      .find((o) => o.title === '上海 - 广州 MU5301')!
+    const details = await openPage(
+      'pages/enterprise/order/flight/orderdetails',
+      { id: seeded.id, orderno: seeded.orderno },
+      { signedIn: true, backend },
+    )
+    ;(details.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(1)
+    await details.settle()
+    expect(details.entry.route).toBe(ROUTE)
+    await vi.waitFor(() => expect(details.text()).toContain('姓名：张伟'))
+    expect(backend.requestsTo(DETAILS).map((r) => r.json())).toEqual([
+      { orderno: seeded.orderno, orderid: String(seeded.id) },
+    ])
+    expect(backend.requestsTo(REASONS).map((r) => r.json())).toEqual([{ orderid: String(seeded.id) }])
+    expect(details.text()).toContain('东方航空MU5301|')
+    expect(details.text()).toContain('姓名：张伟')
+    expect(details.text()).toContain('证件号码：身份证 110101198503071234')
+
+    await tickRows(details, 0)
+    expect(details.text()).toContain('￥960')
+    const page = details.page as unknown as RefundPage
+    page.refundmemo = '会议取消'
+    await submit(details, page)
+
+    expect(applications(details)).toEqual([
+      {
+        orderid: String(seeded.id),
+        refundtype: 16,
+        refundreason: '我要改变行程计划、我不想飞了',
+        refundremark: '会议取消',
+        ticketnumbers: [(seeded.detail.passengers as Row[])[0].ticketnumber],
+        passengers: [expect.objectContaining({ name: '张伟', selected: true })],
+        attachments: [],
+      },
+    ])
+    expect(details.ui.loadings).toContain('订单提交中...')
+    expect(details.ui.isLoading()).toBe(false)
+    expect(details.entry.route).toBe('pages/enterprise/order/flight/orderdetails')
+    await vi.waitFor(() => expect(details.text()).toContain('退票订单'))
+    ;(details.page as unknown as { goRefundOrder(): void }).goRefundOrder()
+    await vi.waitFor(() => expect(details.text()).toContain('状态：退票处理中'))
+    expect(details.text()).toContain('申请原因：我要改变行程计划、我不想飞了')
+    expect(details.text()).toContain('状态：退票处理中')
+  })
+
+  it.each<[string, Row, number[], string]>([
+    [
+      'no refundable passenger',
+      order({ passengers: [passenger('张伟', '999-1', { status: 1 })] }),
+      [],
+      '请选择退票乘机人',
+    ],
+    ['no passenger ticked', order(), [], '请选择退票乘机人'],
+    ['two passengers ticked', order(), [0, 1], '暂不支持多人退票'],
+  ])('refuses %s without sending', async (_, record, ticked, message) => {
+    const { opened, page } = await openRefund(undefined, record)
+    await tickRows(opened, ...ticked)
+    await submit(opened, page)
+    expect(lastToast(opened)).toBe(message)
+    expect(applications(opened)).toEqual([])
+    expect(page.istijiao).toBe(0)
+    expect(opened.ui.isLoading()).toBe(false)
+  })
+
+  it('lists only passengers not yet refunded, and adds the chosen fares as numbers', async () => {
+    const record = order({
+      passengers: [
+        passenger('张伟', '999-1'),
+        passenger('王芳', '999-2', { settleprice: '880', airportfee: '50', fuelfee: '0.1' }),
+        passenger('李娜', '999-3', { status: 1 }),
+      ],
+    })
+    const { opened, page } = await openRefund(undefined, record)
+    expect(rows(opened)).toHaveLength(2)
+    expect(opened.text()).not.toContain('李娜')
+    await tickRows(opened, 0, 1)
+    expect(page.refundPrice).toBe(1910.6)
+    expect(opened.text()).toContain('￥1910.6')
+    expect(page.checkAll).toBe(true)
+    await tickAll(opened)
+    expect(page.checkAll).toBe(false)
+    expect(page.passengers.map((p) => p.selected)).toEqual([false, false])
+    expect(page.refundPrice).toBe(0)
+    await tickAll(opened)
+    expect(page.passengers.map((p) => p.selected)).toEqual([true, true])
+  })
+
+  it('asks for a proof for reason 19, uploads it with the order, and sends it as the one attachment', async () => {
+    const { opened, page } = await openRefund()
+    // The sandbox's seeded order is not this one: answer the upload as the backend does.
+    opened.backend.on(UPLOAD, () =>
+      Response.json({ url: `https://img.example.com/proof/${opened.backend.requestsTo(UPLOAD).length}.png` }),
+    )
+    opened.backend.on(APPLY, answer(null))
+    page.refundTypeConfirm(3)
+    await opened.settle()
+    expect(page).toMatchObject({ refundType: 19, memo: '身体原因且有二级甲等医院<含>以上的医院证明' })
+    expect(opened.text()).toContain('退票凭证')
+    await tickRows(opened, 0)
+    await submit(opened, page)
+    expect(lastToast(opened)).toBe('请上传证明')
+
+    await page.chooseImage()
+    await opened.settle()
+    const [sent] = opened.backend.requestsTo(UPLOAD)
+    expect(sent.headers.authorization).toMatch(/^bearer .+/)
+    expect(sent.body).toContain('name="file"; filename="photo0.png"')
+    expect(sent.body).toMatch(/name="orderid"\r\n\r\n300100\r\n/)
+    expect(sent.body).toMatch(/name="ordertype"\r\n\r\n1\r\n/)
+    expect(sent.body).toMatch(/name="passengerids"\r\n\r\n\r\n/)
+    expect(lastToast(opened)).toBe('上传成功')
+    expect(opened.text()).not.toContain('上传凭证')
+    page.delImg(0)
+    await opened.settle()
+    expect(page.delaypic).toBe('')
+    expect(opened.text()).toContain('上传凭证')
+    await page.chooseImage()
+    await submit(opened, page)
+    expect(applications(opened).map((b) => b.attachments)).toEqual([
+      [{ url: 'https://img.example.com/proof/2.png' }],
+    ])
+  })
+
+  it.each<[string, Answer]>([
+    ['a failed status', { status: 500, body: { message: 'x' } }],
+    ['an answer without an address', { body: { size: 1 } }],
+  ])('says "文件上传失败" for %s and holds no proof', async (_, upload) => {
+    const { opened, page } = await openRefund()
+    opened.backend.on(UPLOAD, upload)
+    page.refundTypeConfirm(3)
+    await page.chooseImage()
+    await opened.settle()
+    expect(lastToast(opened)).toBe('文件上传失败')
+    expect(page.imgList).toEqual([])
+    expect(page.delaypic).toBe('')
+  })
+
+  it('leaves everything as it was when no picture is chosen', async () => {
+    const backend = createTestBackend()
+    const opened = await openPage(
+      ROUTE,
+      { orderno: '', id: 300100 },
+      {
+        signedIn: true,
+        backend: backend.on(DETAILS, answer(order())),
+        platform: { images: { chooseImage: () => Promise.reject(new Error('chooseImage:fail cancel')) } },
+      },
+    )
+    const page = opened.page as unknown as RefundPage
+    await page.chooseImage()
+    await opened.settle()
+    expect(backend.requestsTo(UPLOAD)).toEqual([])
+    expect(opened.ui.toastTexts()).toEqual([])
+  })
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refund condition',
+      JSON.stringify({ adult: '改期：免费;退票条件：起飞前收取10%' }),
+      '起飞前收取10%<br/>具体以航司退票金额为准',
+    ],
+    ['a single piece', JSON.stringify({ adult: '不得退票' }), '<br/>具体以航司退票金额为准'],
+    ['no rules', '', '<br/>具体以航司退票金额为准'],
+    ['rules that are not JSON', '{oops', '<br/>具体以航司退票金额为准'],
+  ])('shows the rule text of %s', async (_, cabinrules, expected) => {
+    const { opened, page } = await openRefund(undefined, order({ segmentinfos: [segment({ cabinrules })] }))
+    expect(page.refundDesc).toBe(expected)
+    expect(opened.el.querySelector('.tuipiao__rule-text')!.innerHTML).toBe(expected.replace('<br/>', '<br>'))
+  })
+
+  it('renders the rule text without its scripts', async () => {
+    const cabinrules = JSON.stringify({ adult: 'a;<img src=x onerror="alert(1)">收费' })
+    const { opened } = await openRefund(undefined, order({ segmentinfos: [segment({ cabinrules })] }))
+    expect(opened.el.querySelector('.tuipiao__rule-text')!.innerHTML).not.toContain('onerror')
+  })
+
+  it('takes the reasons the backend answers, the first as chosen, and keeps its own on a refusal', async () => {
+    const backend = createTestBackend().on(
+      REASONS,
+      answer({
+        list: [
+          { label: '航司原因', value: 30, needUploadProof: true },
+          { label: '其他', value: 31 },
+        ],
+      }),
+    )
+    const { page } = await openRefund(backend)
+    expect(page).toMatchObject({ refundType: 30, memo: '航司原因', needUploadProof: false })
+    page.refundTypeConfirm(0)
+    expect(page.needUploadProof).toBe(true)
+
+    const refused = await openRefund(createTestBackend().on(REASONS, { body: { errCode: 1, errMsg: 'x' } }))
+    expect(refused.page).toMatchObject({ refundType: 16, memo: '我要改变行程计划、我不想飞了' })
+    expect(refused.opened.ui.toastTexts()).toEqual([])
+  })
+
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal',
+      { body: { errCode: 1, errMsg: '该乘机人已申请退票,请勿重复提交', data: null } },
+      '该乘机人已申请退票,请勿重复提交',
+    ],
+    ['an empty answer', { body: null }, '网络异常'],
+    ['a failed request', { status: 500, body: {} }, '网络异常'],
+    ['a lost connection', 'network', '网络异常'],
+  ])(
+    'shows %s, stays with the entries kept, and lets the employee send again',
+    async (_, failure, message) => {
+      const { opened, page } = await openRefund()
+      opened.backend.on(APPLY, failure)
+      await tickRows(opened, 0)
+      page.refundmemo = '请尽快处理'
+      await submit(opened, page)
+      expect(lastToast(opened)).toBe(message)
+      expect(opened.entry.route).toBe(ROUTE)
+      expect(opened.ui.isLoading()).toBe(false)
+      expect(page).toMatchObject({ istijiao: 0, refundmemo: '请尽快处理', refundPrice: 980.5 })
+      opened.backend.on(APPLY, answer(null))
+      await submit(opened, page)
+      expect(applications(opened)).toHaveLength(2)
+    },
+  )
+
+  it('sends one application however often "提交" is tapped', async () => {
+    const { opened, page } = await openRefund()
+    let release!: () => void
+    opened.backend.on(APPLY, async () => {
+      await new Promise<void>((r) => (release = r))
+      return Response.json({ errCode: 0, errMsg: '', data: null })
+    })
+    await tickRows(opened, 0)
+    const button = [...opened.el.querySelectorAll<HTMLElement>('button')].find((b) =>
+      b.textContent?.includes('提交'),
+    )!
+    button.click()
+    await opened.settle()
+    button.click()
+    void page.submit()
+    await opened.settle()
+    release()
+    await opened.settle()
+    expect(applications(opened)).toHaveLength(1)
+    void page.submit()
+    await opened.settle()
+    expect(applications(opened)).toHaveLength(1)
+  })
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', { body: { errCode: 1, errMsg: '订单不存在', data: null } }, '订单不存在'],
+    ['an empty answer', { body: null }, '网络异常'],
+  ])('shows %s of the order load and no form', async (_, failure, message) => {
+    const { opened } = await openRefund(createTestBackend().on(DETAILS, failure), null)
+    expect(lastToast(opened)).toBe(message)
+    expect(opened.text()).not.toContain('提交')
+  })
+
+  it('marks the legs of a round trip and a next-day arrival', async () => {
+    const { opened } = await openRefund(
+      undefined,
+      order({
+        segmentinfos: [
+          segment({
+            departtime: '2027-01-05T22:30:00',
+            arrivetime: '2027-01-06T01:01:00',
+            addDay: 1,
+            meal: '无',
+          }),
+          segment({ segmengindex: 2, departterimal: 'null', meal: '小吃' }),
+        ],
+      }),
+    )
+    const cards = [...opened.el.querySelectorAll('.after-sale-segment')].map((c) =>
+      c.textContent!.replace(/\s+/g, ''),
+    )
+    expect(cards[0]).toContain('去程')
+    expect(cards[0]).toContain('22:30+1虹桥国际机场T22时31分01:01')
+    expect(cards[0]).toContain('无餐')
+    expect(cards[1]).toContain('返程')
+    expect(cards[1]).toContain('09:30虹桥国际机场2时35分')
+    expect(cards[1]).toContain('小吃')
+  })
+})

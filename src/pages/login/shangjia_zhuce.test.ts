@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { getCurrentPages } from '@/shell/navigation'
+import { useAccountStore } from '@/store/modules/account'
+import { useCommonStore } from '@/store/modules/common'
+
+interface BindingPage {
+  name: string
+  user: Record<string, unknown> | null
+  bindingCompany(): Promise<void>
+}
+
+const pageOf = (opened: OpenedPage) => opened.page as unknown as BindingPage
+
+describe('company binding', () => {
+  it('binds a known company, shows the server text and opens the enterprise entry page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const opened = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true })
+    const page = pageOf(opened)
+    await vi.waitFor(() => expect(page.user).toMatchObject({ userId: 10001 }))
+    expect(useCommonStore().OrderSelectedPs).toEqual([])
+    const stored = JSON.stringify(useAccountStore().user)
+    page.name = '上海远航信息科技有限公司'
+    await page.bindingCompany()
+    await opened.settle()
+    expect(opened.backend.requestsTo('bapi/company/bindingCompany')[0].json()).toEqual({
+      data: { name: '上海远航信息科技有限公司' },
+    })
+    expect(opened.ui.toastTexts()).toEqual(['您已绑定该企业'])
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/shangjia_zhuce')
+
+    const backend = createTestBackend().on('bapi/company/bindingCompany', {
+      body: { errCode: 0, errMsg: '绑定成功', data: null },
+    })
+    const again = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true, backend })
+    pageOf(again).name = '上海远航信息科技有限公司'
+    await pageOf(again).bindingCompany()
+    await again.settle()
+    expect(again.ui.toastTexts()).toEqual(['绑定成功'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/login/shangjia_zhuce',
+      'pages/enterprise/index',
+    ])
+    expect(JSON.stringify(useAccountStore().user)).toBe(stored)
+  })
+
+  it.each([
+    ['an empty name', '', undefined, '企业名称不能为空', 0],
+    ['an unknown company', '不存在的公司', undefined, '未找到该企业，请核对企业名称', 1],
+    ['an answer without body', '某公司', { body: null }, '网络异常', 1],
+    ['a failed request', '某公司', { status: 500, body: {} }, null, 1],
+  ])('on %s shows the reason and stays', async (_, name, answer, message, sent) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const backend = createTestBackend()
+    if (answer) backend.on('bapi/company/bindingCompany', answer)
+    const opened = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true, backend })
+    pageOf(opened).name = name
+    await pageOf(opened).bindingCompany()
+    await opened.settle()
+    expect(opened.ui.toastTexts()).toEqual(message ? [message] : [])
+    expect(backend.requestsTo('bapi/company/bindingCompany')).toHaveLength(sent)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/shangjia_zhuce')
+  })
+
+  it('with nobody signed in leads to the enterprise login at once', async () => {
+    const opened = await openPage('pages/login/shangjia_zhuce')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/login'))
+    expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/enterprise/login' })
+  })
+})
