@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_TRAIN_RULES_URL: string
   readonly VITE_WECHAT_OAUTH_HOST: string
   readonly VITE_WEB_HOST: string
+  readonly VITE_HOTEL_PROMOTION_URL: string
 }
 
 interface ImportMeta {

@@ -7,6 +7,8 @@ export interface HotelCityRecord {
   pinyin: string
   cityid: string
   areacode: string
+  /** 1 marks a hot city. */
+  acronym: 0 | 1
 }
 
 /** The hot cities, first in the list and numbered first. */
@@ -38,6 +40,7 @@ export const hotelCities: readonly HotelCityRecord[] = ordered.map((city, i) => 
   ...city,
   pinyin: toPinyin(city.name),
   cityid: String(i + 1),
+  acronym: HOT.includes(city.name) ? 1 : 0,
 }))
 
 export const hotelCityNamed = (name: string): HotelCityRecord | undefined =>

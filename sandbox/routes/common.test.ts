@@ -18,6 +18,7 @@ interface HotelCity {
   cityid: string
   areacode: string
   createtime: string
+  acronym: number
 }
 interface Station {
   name: string
@@ -98,9 +99,22 @@ describe('hotel city list', () => {
     const { citys } = answer.data
     expect(citys.length).toBeGreaterThan(300)
     expect(citys.slice(0, 3).map((c) => c.name)).toEqual(['北京', '上海', '广州'])
+    expect(citys.filter((c) => c.acronym === 1).map((c) => c.name)).toEqual([
+      '北京',
+      '上海',
+      '广州',
+      '深圳',
+      '成都',
+      '杭州',
+      '重庆',
+      '西安',
+      '南京',
+      '武汉',
+    ])
     expect(new Set(citys.map((c) => c.cityid)).size).toBe(citys.length)
     for (const city of citys) {
       expect(Object.keys(city).sort()).toEqual([
+        'acronym',
         'areacode',
         'cityid',
         'createtime',

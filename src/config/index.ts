@@ -29,6 +29,13 @@ export const wechatOauthSettings = Object.freeze({
   webHost: import.meta.env.VITE_WEB_HOST ?? '',
 })
 
+/** The hotel advert's outside promotion page (https); empty opens nothing. Read when used. */
+export const hotelSettings = Object.freeze({
+  get promotionUrl(): string {
+    return import.meta.env.VITE_HOTEL_PROMOTION_URL ?? ''
+  },
+})
+
 /** Read only by the HTTP client's token requests. */
 export const settings = Object.freeze({
   authorizationValue: import.meta.env.VITE_OAUTH_AUTHORIZATION,

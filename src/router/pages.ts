@@ -19,6 +19,7 @@ const twins: Record<string, Loader> = {
   'pages/enterprise/flight/index': () => import('@/components/search/FlightSearchPanel.vue'),
   'pages/enterprise/train/index': () => import('@/components/search/TrainSearchPanel.vue'),
   'pages/enterprise/visa/index': () => import('@/components/search/VisaSearchPanel.vue'),
+  'pages/enterprise/hotel/index': () => import('@/components/search/HotelSearchPanel.vue'),
 }
 
 export async function loadPage(route: string): Promise<Component> {

@@ -87,7 +87,7 @@ function geocodingUrl({ latitude, longitude }: Position): string {
 }
 
 /** The answer body of the map service, or null when no readable answer came. */
-async function reverseGeocode(position: Position): Promise<Record<string, unknown> | null> {
+export async function reverseGeocode(position: Position): Promise<Record<string, unknown> | null> {
   try {
     const transfer = await platform().http({
       method: 'GET',
