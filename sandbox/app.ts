@@ -15,6 +15,7 @@ import { flightOrder } from './routes/flightOrder.ts'
 import { passenger } from './routes/passenger.ts'
 import { visa } from './routes/visa.ts'
 import { hotel } from './routes/hotel.ts'
+import { hotelBooking } from './routes/hotelBooking.ts'
 import { train } from './routes/train.ts'
 import { flightInternational } from './routes/flightInternational.ts'
 import { flightRoundTrip } from './routes/flightRoundTrip.ts'
@@ -52,6 +53,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', visa)
   app.route('/', passenger)
   app.route('/', hotel)
+  app.route('/', hotelBooking)
   app.route('/', train)
   app.route('/', flightInternational)
   app.route('/', flightRoundTrip)

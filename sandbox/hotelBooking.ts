@@ -125,13 +125,14 @@ const MOBILE = /^1[3-9]\d{9}$/
 
 /**
  * Prices and checks a hotel booking: the plan's own nightly prices times the rooms, never an amount from the
- * request; the company's standard checked again here whatever the form did.
+ * request. The staff booking has the company's standard checked again here whatever the form did; the live
+ * booking goes under no standard and is only marked when over it.
  */
 export function bookHotel(
   user: UserAccount,
   body: Record<string, unknown>,
   now: number,
-  options: { contactRequired: boolean; payType?: number },
+  options: { contactRequired: boolean; payType?: number; enforceStandard: boolean },
 ): Booked {
   const hotel = hotelById(body.hotelid)
   if (!hotel) return { refusal: '酒店不存在' }
@@ -162,7 +163,7 @@ export function bookHotel(
   const total = perRoom * roomnum
   const rule = hotelRuleOf(user, hotel.cityid)
   const overStandard = !!rule && nightly.some((n) => n.price > rule.policyvalues)
-  if (overStandard && rule.controltype === 0) return { refusal: `超出差旅标准(每晚￥${rule.policyvalues})` }
+  if (options.enforceStandard && overStandard && rule.controltype === 0) return { refusal: `超出差旅标准(每晚￥${rule.policyvalues})` }
   const payType = options.payType ?? 0
   return {
     order: {

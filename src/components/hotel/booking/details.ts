@@ -1,0 +1,26 @@
+import { isRecord, text } from '@/components/flight/format'
+import { distinct } from './rooms'
+
+/** Storage keys the details page hands the booking forms and the facilities page. */
+export const HOTEL_DETAILS_KEY = 'hotelDetails'
+export const PRODUCTS_KEY = 'products'
+
+const SERVICES_SHOWN = 4
+
+/** The first four distinct service codes of the hotel's "," joined list. */
+export function serviceCodesOf(hotelservice: unknown): string[] {
+  return distinct(text(hotelservice).split(',')).slice(0, SERVICES_SHOWN)
+}
+
+/** Up to four printable labels of the first element of the parsed facilities list. */
+export function facilityLabelsOf(facilities: readonly unknown[]): string[] {
+  const first = facilities[0]
+  const entries = Array.isArray(first) ? first : isRecord(first) ? Object.values(first) : []
+  return entries
+    .map((entry) => text(entry))
+    .filter(Boolean)
+    .slice(0, SERVICES_SHOWN)
+}
+
+/** The most rooms one hotel order takes. */
+export const MAX_ROOMS = 9

@@ -1,0 +1,207 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage } from '@harness/index'
+import type { TestBackend } from '@harness/backend'
+import { waitUntil } from '@harness/payment'
+import { sandboxHotels, type SandboxHotel } from '@sandbox/data/hotels'
+import { browsingStay, hotelDetailsRecord } from '@sandbox/hotelBooking'
+import { addDate, formatDate } from '@/common/utils/date'
+import { useHotelStore } from '@/store/modules/hotel'
+import { payTypeOf } from '@/components/hotel/booking/staffOrder'
+
+const ROUTE = 'pages/enterprise/hotel/order'
+const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
+const short = (offset: number) => formatDate(addDate(new Date(), offset), 'M月d日')
+
+interface OrderPage {
+  roomNum: number
+  roomList: number[]
+  guests: { guestname: string; guestidnumber: string }[]
+  price: number
+  totalPrice: number
+  checkInTimeList: string[]
+  list2: string[]
+  value2: string
+  causeOne: string
+  istijiao: number
+  pickRooms(k?: number): void
+  pickPayment(label: string): void
+  theTime(time?: string): void
+  booking(): Promise<void>
+}
+
+const TENANTS = [
+  { id: 1, name: '刘洋', idnumber: '', employeeid: 1, avatar: '' },
+  { id: 2, name: '王建国', idnumber: '', employeeid: 2, avatar: '' },
+  { id: 3, name: '陈静', idnumber: '', employeeid: 3, avatar: '' },
+]
+
+/** A plan of the cheapest kind, within every city's standard, in a hotel of the given city. */
+function stored(cityid: string, cheap: boolean) {
+  const stay = browsingStay(day(3), day(5), Date.now())
+  const hotel = sandboxHotels.find((h) => h.cityid === cityid) as SandboxHotel
+  const record = hotelDetailsRecord(hotel, stay)
+  const rooms = record.roomtypeList
+  const products = rooms.flatMap((r) => r.products.map((p) => ({ room: r, product: p })))
+  const sorted = products.filter((x) => x.product.status === 1).sort((a, b) => a.product.averageprice - b.product.averageprice)
+  const { room, product } = cheap ? sorted[0] : sorted[sorted.length - 1]
+  return {
+    hotelDetails: record,
+    products: { ...product, acreage: room.acreage, haswindow: room.haswindow, bedtype: room.bedtype, roomTypeName: room.roomtypename, maxinperson: room.maxinperson, facility: room.facility, roomimages: [] },
+  }
+}
+
+async function openOrder(
+  options: { colleagues?: boolean; backend?: TestBackend; cityid?: string; cheap?: boolean } = {},
+) {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  const backend = options.backend ?? createTestBackend()
+  const opened = await openPage('pages/enterprise/flight/pay_ok', {}, {
+    backend,
+    signedIn: true,
+    fakeTimers: true,
+    storage: {
+      time: { checkin: short(3), checkout: short(5), num: 2 },
+      tenants: TENANTS,
+      ...stored(options.cityid ?? '6', options.cheap ?? true),
+    },
+  })
+  const hotelStore = useHotelStore()
+  Object.assign(hotelStore.time, { checkIn: day(3), checkOut: day(5), num: '2' })
+  hotelStore.reserve.scheduledType = options.colleagues ? 1 : 0
+  hotelStore.departCity.cityId = options.cityid ?? '6'
+  await opened.shell.navigateTo(`/${ROUTE}`)
+  const page = () => opened.page as unknown as OrderPage
+  await waitUntil(
+    () =>
+      opened.entry.route === ROUTE &&
+      !!opened.entry.vm &&
+      ['bapi/portal/hotel/authorityjudge', 'bapi/company/criteria', 'bapi/company/iscredit'].every(
+        (p) => backend.requestsTo(p).length === 1,
+      ),
+    opened.settle,
+  )
+  await opened.settle()
+  return { opened, page, backend }
+}
+
+const bookingBody = (backend: TestBackend) =>
+  (backend.requestsTo('hotelapi/tmc/indent/booking')[0].json() as { data: Record<string, unknown> }).data
+
+describe('staff hotel order form', () => {
+  it('books for two of three colleagues on the prepaid account and hands the trip on', async () => {
+    const { opened, page, backend } = await openOrder({ colleagues: true })
+    expect(page().roomNum).toBe(3)
+    expect(page().roomList).toEqual([1, 2, 3])
+    expect(page().guests.map((g) => g.guestname)).toEqual(['刘洋', '王建国', '陈静'])
+    expect(backend.requestsTo('bapi/portal/hotel/authorityjudge')[0].json()).toEqual({ data: { cityid: '6' } })
+    page().pickRooms(2)
+    expect(page().guests).toEqual([
+      { guestname: '刘洋', guestidnumber: '' },
+      { guestname: '王建国', guestidnumber: '' },
+    ])
+    expect(page().totalPrice).toBe(page().price * 2)
+    expect(page().list2).toEqual(expect.arrayContaining(['个人支付', '预付款支付', '预授信支付']))
+    expect(page().list2[0]).toBe('个人支付')
+    page().pickPayment('预付款支付')
+    const offered = page().checkInTimeList
+    page().theTime(offered[2])
+    const taps = [page().booking(), page().booking()]
+    await Promise.all(taps)
+    await opened.settle()
+    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(1)
+    const sent = bookingBody(backend)
+    expect(sent).toMatchObject({
+      userid: 10001,
+      roomnum: 2,
+      checkindate: day(3),
+      checkoutdate: day(5),
+      isneedbill: 0,
+      payType: 1,
+      specialdemand: '暂无',
+      orderSource: 3,
+      earlyarrivetime: offered[0],
+      latestarrivetime: offered.at(-1),
+    })
+    expect(Object.keys(sent)).not.toContain('orderprice')
+    const order = backend.sandbox.state.orders.ofUser(10001, 1)[0]
+    expect(order.amountFen).toBe(Math.round(page().totalPrice * 100))
+    expect(opened.device.storage.get('order')).toMatchObject({
+      orderId: order.id,
+      orderNo: order.orderno,
+      orderPrice: page().totalPrice,
+      payPrice: 0,
+      overproof: '协议酒店满房',
+    })
+    expect(opened.ui.toasts.map((t) => t.title)).toContain('即将跳转到行程页')
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(opened.entry.route).toBe('pages/enterprise/hotel/tijiaoshenhe')
+    expect(opened.entry.options).toEqual({})
+  })
+
+  it('books one room for the employee alone and opens the hotel pay page for personal payment', async () => {
+    const { opened, page, backend } = await openOrder()
+    expect(page().roomList).toEqual([1])
+    page().pickRooms()
+    expect(page().guests).toEqual([{ guestname: '张伟', guestidnumber: '' }])
+    await page().booking()
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(bookingBody(backend)).toMatchObject({ payType: 0, roomnum: 1, guestList: [{ guestname: '张伟', guestidnumber: '' }] })
+    const order = backend.sandbox.state.orders.ofUser(10001, 1)[0]
+    expect(opened.ui.toasts.map((t) => t.title)).toContain('预订成功')
+    expect(opened.entry.route).toBe('pages/enterprise/hotel/pay')
+    expect(opened.entry.options).toEqual({ orderId: String(order.id), orderNo: order.orderno })
+  })
+
+  it('has the server refuse a room over a standard that allows none, and stays bookable', async () => {
+    const { opened, page, backend } = await openOrder({ cityid: '1', cheap: false })
+    const before = backend.sandbox.state.orders.ofUser(10001, 1).length
+    await page().booking()
+    await opened.settle()
+    expect(opened.ui.toasts.at(-1)?.title).toMatch(/^超出差旅标准/)
+    expect(page().istijiao).toBe(0)
+    expect(opened.entry.route).toBe(ROUTE)
+    expect(backend.sandbox.state.orders.ofUser(10001, 1)).toHaveLength(before)
+  })
+
+  it.each([
+    ['a failed request', 'network' as const, '网络异常'],
+    ['a refusal', { body: { errcode: 1, message: '房型已满' } }, '房型已满'],
+  ])('after %s shows its message and may book again', async (_, answer, message) => {
+    const backend = createTestBackend().on('hotelapi/tmc/indent/booking', answer)
+    const { opened, page } = await openOrder({ backend })
+    await page().booking()
+    expect(opened.ui.toasts.at(-1)?.title).toBe(message)
+    await page().booking()
+    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(2)
+  })
+
+  it('books with no over-standard reason when the standard is refused, and offers only what answered yes', async () => {
+    const backend = createTestBackend()
+      .on('bapi/portal/hotel/authorityjudge', { body: { errCode: 1, errMsg: '不包含该角色差标' } })
+      .on('bapi/company/criteria', { status: 500, body: {} })
+      .on('bapi/company/iscredit', { body: false })
+    const { opened, page } = await openOrder({ backend })
+    expect(page().list2).toEqual(['个人支付'])
+    expect(opened.ui.toasts.map((t) => t.title)).toContain('网络异常')
+    await page().booking()
+    expect(opened.device.storage.get('order')).toMatchObject({ overproof: '' })
+  })
+
+  it.each([
+    ['个人支付', 0],
+    ['预付款支付', 1],
+    ['预授信支付', 2],
+  ])('%s sends payType %i', (label, code) => {
+    expect(payTypeOf(label)).toBe(code)
+  })
+
+  it('shows the stay and the price of the room for the whole stay', async () => {
+    const { opened, page } = await openOrder()
+    const nights = (opened.device.storage.get('products') as { roomprices: { price: number }[] }).roomprices
+    expect(page().price).toBe(nights.reduce((s, n) => s + n.price, 0))
+    expect(opened.text()).toContain(`入住日期：${short(3)}`)
+    expect(opened.text()).toContain('共2晚')
+  })
+})

@@ -1,0 +1,128 @@
+import { createApp } from 'vue'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage } from '@harness/index'
+import { payControls, waitUntil } from '@harness/payment'
+import type { TestBackend } from '@harness/backend'
+import type { Order, OrderState } from '@sandbox/orders'
+import { registerGlobalComponents } from '@/components'
+import { getCurrentPages } from '@/shell/navigation'
+import { buildUrl } from '@/shell/url'
+
+const PAY = 'pages/enterprise/hotel/pay'
+const OPENER = 'pages/enterprise/flight/pay_ok'
+
+interface PayPage {
+  bid: number
+  payPrice: number
+  payLeftTimeInfo: string
+  showLeftTime: boolean
+  payTimeOut: boolean
+  payComponentVisible: boolean
+  returnUrl: string
+}
+
+beforeAll(async () => {
+  const app = createApp({})
+  registerGlobalComponents(app)
+  await (app.component('payComponent') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
+})
+
+function addOrder(backend: TestBackend, secondsAgo: number, state: OrderState = 'unpaid', userId = 10001): Order {
+  return backend.sandbox.state.orders.add(
+    {
+      userId,
+      businessType: 1,
+      companyId: 501,
+      state,
+      amountFen: 84050,
+      invoiced: false,
+      title: '上海外滩酒店',
+      detail: { hotelname: '上海外滩酒店', roomtypename: '高级大床房', productname: '含单早' },
+    },
+    Date.now() - secondsAgo * 1000,
+  )
+}
+
+async function openPay(query: Record<string, string>, backend = createTestBackend()) {
+  const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
+  await opened.shell.navigateTo(`/${buildUrl(PAY, query)}`)
+  const page = () => opened.page as unknown as PayPage
+  await waitUntil(
+    () =>
+      opened.entry.route === PAY &&
+      !!opened.entry.vm &&
+      // Both loads (at load and after the login check) have answered.
+      backend.requestsTo('hotelapi/tmc/indent/getorderdetails').length === 2 &&
+      (page().payComponentVisible || page().payTimeOut || opened.ui.toasts.length > 0),
+    opened.settle,
+  )
+  return { opened, page, backend, pay: payControls(() => opened.el, opened.settle) }
+}
+
+const queryOf = (order: Order) => ({ orderId: String(order.id), orderNo: order.orderno })
+
+describe('hotel pay page', () => {
+  it('loads the order twice, runs one countdown, and shows what is due', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 1)
+    const { opened, page, pay } = await openPay(queryOf(order), backend)
+    expect(backend.requestsTo('hotelapi/tmc/indent/getorderdetails')[0].json()).toEqual({
+      data: { orderId: String(order.id), orderNo: order.orderno },
+    })
+    expect(page()).toMatchObject({ bid: 1, payPrice: 840.5, showLeftTime: true, payComponentVisible: true })
+    expect(opened.text()).toContain('￥840.50')
+    expect(opened.text()).toContain('上海外滩酒店 高级大床房 含单早')
+    expect(pay.has('确认支付')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().payLeftTimeInfo).toBe('29:58')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().payLeftTimeInfo).toBe('29:57')
+  })
+
+  it.each([
+    [1799, 1000],
+    [1800, 0],
+    [7200, 0],
+  ])('with an order made %i s ago times out after %i ms', async (secondsAgo, ms) => {
+    const backend = createTestBackend()
+    const { opened, page } = await openPay(queryOf(addOrder(backend, secondsAgo)), backend)
+    expect(page().payTimeOut).toBe(ms === 0)
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
+    expect(opened.text()).toContain('支付已超时，请重新下单')
+  })
+
+  it('sends an order that is not waiting for payment to its details after "该订单不能支付"', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60, 'paid')
+    const { opened, page } = await openPay(queryOf(order), backend)
+    expect(opened.ui.toasts.map((t) => t.title)).toContain('该订单不能支付')
+    expect(page().payComponentVisible).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/enterprise/order/hotel/details')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: String(order.id) })
+  })
+
+  it('pays through the payment component and opens the enterprise success page', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60)
+    const { opened, pay } = await openPay(queryOf(order), backend)
+    await pay.tap('确认支付')
+    await waitUntil(() => opened.entry.route === 'pages/enterprise/pay/pay_ok', opened.settle)
+    expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
+    expect(opened.entry.options).toEqual({ orderid: String(order.id), ordertype: '1', orderno: order.orderno, bid: '1' })
+  })
+
+  it.each([
+    ["another user's order", (b: TestBackend) => queryOf(addOrder(b, 60, 'unpaid', 10002)), '订单不存在'],
+    ['an answer without data', null, '网络异常'],
+  ])('after %s shows "%s" and offers no payment', async (_, make, message) => {
+    const backend = createTestBackend()
+    if (!make) backend.on('hotelapi/tmc/indent/getorderdetails', { body: { errcode: 0, data: null } })
+    const query = make ? make(backend) : { orderId: '1', orderNo: 'H1' }
+    const { opened, page } = await openPay(query, backend)
+    expect(opened.ui.toasts.map((t) => t.title)).toContain(message)
+    expect(page()).toMatchObject({ payComponentVisible: false, showLeftTime: false })
+  })
+})
