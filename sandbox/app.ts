@@ -25,6 +25,7 @@ import { messages } from './routes/messages.ts'
 import { flightOrderList } from './routes/flightOrderList.ts'
 import { flightOrderDetail } from './routes/flightOrderDetail.ts'
 import { flightAfterSale } from './routes/flightAfterSale.ts'
+import { consumerHome } from './routes/consumerHome.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -61,6 +62,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flightOrderList)
   app.route('/', flightOrderDetail)
   app.route('/', flightAfterSale)
+  app.route('/', consumerHome)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)
