@@ -17,6 +17,7 @@ import { visa } from './routes/visa.ts'
 import { hotel } from './routes/hotel.ts'
 import { hotelBooking } from './routes/hotelBooking.ts'
 import { train } from './routes/train.ts'
+import { trainOrder } from './routes/trainOrder.ts'
 import { flightInternational } from './routes/flightInternational.ts'
 import { flightRoundTrip } from './routes/flightRoundTrip.ts'
 import { staff } from './routes/staff.ts'
@@ -55,6 +56,8 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', passenger)
   app.route('/', hotel)
   app.route('/', hotelBooking)
+  // Before trains: the order record with its tickets, and a change cancel that frees the replaced tickets.
+  app.route('/', trainOrder)
   app.route('/', train)
   app.route('/', flightInternational)
   app.route('/', flightRoundTrip)

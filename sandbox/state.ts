@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { demoUsers, type DemoUser } from './data/users.ts'
 import { OrderBook } from './orders.ts'
 import { seedFlightOrderHistory } from './data/flightOrderHistory.ts'
+import { seedTrainOrderHistory } from './data/trainOrderHistory.ts'
 
 export interface SandboxOptions {
   /** The OAuth client credential the token endpoint accepts ("Basic ..."). */
@@ -58,6 +59,7 @@ export class SandboxState {
     this.parts.clear()
     this.orders = new OrderBook(this.now())
     seedFlightOrderHistory(this.orders, this.now())
+    seedTrainOrderHistory(this.orders, this.now())
     const version = this.options.appVersion || '1.0.0'
     this.published = {
       android: version,

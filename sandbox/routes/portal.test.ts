@@ -25,11 +25,12 @@ async function trips(userId: number, page: number, pageSize = 10): Promise<Trips
 
 describe('portal sandbox', () => {
   it("pages the signed-in user's business orders, newest first, with the product facts", async () => {
-    const first = await trips(10001, 1)
-    const second = await trips(10001, 2)
     const mine = sandbox.state.orders.ofUser(10001).map((o) => o.id)
-    const listed = [...first.data.businessorderList, ...second.data.businessorderList]
-    expect(first.data.pageInfo).toMatchObject({ page: 1, pages: 2, total: mine.length })
+    const pages = Math.ceil(mine.length / 10)
+    const answers = [] as TripsAnswer[]
+    for (let page = 1; page <= pages; page++) answers.push(await trips(10001, page))
+    const listed = answers.flatMap((a) => a.data.businessorderList)
+    expect(answers[0].data.pageInfo).toMatchObject({ page: 1, pages, total: mine.length })
     expect(listed.map((t) => t.orderid).sort()).toEqual([...mine].sort())
     const flight = listed.find((t) => t.businesstype === 2)!
     expect(flight.orderInfo.segmentinfos).toEqual([
@@ -44,9 +45,13 @@ describe('portal sandbox', () => {
   })
 
   it('a page beyond the last is empty, and another user sees only their own', async () => {
-    expect((await trips(10001, 3)).data.businessorderList).toEqual([])
+    const pages = Math.ceil(sandbox.state.orders.ofUser(10001).length / 10)
+    expect((await trips(10001, pages + 1)).data.businessorderList).toEqual([])
     const other = await trips(10002, 1)
-    const theirs = sandbox.state.orders.ofUser(10002).map((o) => o.id)
+    const theirs = sandbox.state.orders
+      .ofUser(10002)
+      .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+      .map((o) => o.id)
     expect(other.data.businessorderList.map((t) => t.orderid)).toEqual(theirs)
   })
 

@@ -136,13 +136,15 @@ describe('trips tab', () => {
       'more',
       false,
     ])
-    await trips().loadMore()
     const all = opened.backend.sandbox.state.orders.ofUser(10001).length
-    expect(all).toBeGreaterThan(10)
-    expect(all).toBeLessThanOrEqual(20)
-    expect([trips().businessorderList.length, trips().status, trips().page]).toEqual([all, 'noMore', 2])
+    const pages = Math.ceil(all / 10)
+    expect(pages).toBeGreaterThan(1)
+    for (let page = 2; page <= pages; page++) await trips().loadMore()
+    expect([trips().businessorderList.length, trips().status, trips().page]).toEqual([all, 'noMore', pages])
     await trips().loadMore()
-    expect(asked(opened).map((body) => (body as { page: number }).page)).toEqual([1, 2])
+    expect(asked(opened).map((body) => (body as { page: number }).page)).toEqual(
+      Array.from({ length: pages }, (_, i) => i + 1),
+    )
     expect(opened.text()).toContain('没有更多了')
   })
 
