@@ -4,7 +4,7 @@ import { ok, refuse } from '../envelope.ts'
 import type { Order } from '../orders.ts'
 import type { SandboxState, UserAccount } from '../state.ts'
 import { insuranceOf } from '../data/insurances.ts'
-import { findTrain, SEAT_CLASSES, trainsBetween, type TrainRecord } from '../data/trainSchedule.ts'
+import { findTrain, SEAT_CLASSES, trainsBetween } from '../data/trainSchedule.ts'
 import { trainStandards } from '../data/trainStandards.ts'
 
 /**
@@ -24,15 +24,6 @@ const SELLING_DAYS = 30
 
 /** Order status codes of train orders. */
 export const TRAIN_STATUS = { occupying: 0, toPay: 1, paid: 2, issued: 3, cancelled: 4, failed: 7 } as const
-const STATUS_TEXT: Record<number, string> = {
-  0: '占座中',
-  1: '待支付',
-  2: '已支付待出票',
-  3: '出票完成',
-  4: '已取消',
-  5: '已退款',
-  7: '预订失败',
-}
 
 export type OccupationOutcome = 'success' | 'failure' | 'never'
 
@@ -217,38 +208,6 @@ export function settleOccupation(state: SandboxState, order: Order): void {
   }
 }
 
-function orderRecord(order: Order) {
-  const d = order.detail
-  const t = isRecord(d.train) ? (d.train as unknown as TrainRecord) : null
-  const status = Number(d.orderstatus)
-  return {
-    id: order.id,
-    orderid: order.id,
-    orderno: order.orderno,
-    ordernumber: order.orderno,
-    orderstatus: status,
-    orderstatusmsg: STATUS_TEXT[status] ?? '',
-    ordertype: Number(d.ordertype) || 1,
-    trainno: t?.trainNo ?? '',
-    fromstation: t?.fromStation ?? '',
-    tostation: t?.toStation ?? '',
-    departtime: t ? `${t.departTime} ${t.departShortTime}:00` : '',
-    arrivetime: t ? `${t.arriveTime} ${t.arriveShortTime}:00` : '',
-    costtime: t?.costTime ?? 0,
-    seattype: d.seattype,
-    seatname: d.seatname,
-    isnoseat: d.isnoseat,
-    chooseseats: d.chooseseats,
-    payprice: yuan(order.amountFen),
-    orderfee: d.orderfee,
-    createtime: order.createtime,
-    contactname: d.contactname,
-    contactmobile: d.contactmobile,
-    paymentmethod: d.paymentmethod,
-    passengers: d.passengers,
-  }
-}
-
 function ownTrainOrder(c: SandboxContext, field: 'id' | 'orderno', value: unknown): Order | undefined {
   const state = c.get('state')
   const mine = state.orders.ofUser(c.get('user').userId, TRAIN)
@@ -276,12 +235,6 @@ train.post('/trainapi/enterpriseOrder/booking', async (c) => {
   return createOrder(c, orderinfo, true)
 })
 
-train.post('/trainapi/b2b/trainorder/getorderdetails', async (c) => {
-  const { orderid } = await wrappedParams(c)
-  const order = ownTrainOrder(c, 'id', orderid)
-  return c.json(order ? ok({ order: orderRecord(order), insuranceorders: [] }) : refuse('订单不存在'))
-})
-
 train.post('/trainapi/b2b/trainorder/cancelorder', async (c) => {
   const { orderNo, orderid } = await wrappedParams(c)
   const order = given(orderNo) ? ownTrainOrder(c, 'orderno', orderNo) : ownTrainOrder(c, 'id', orderid)
@@ -292,21 +245,16 @@ train.post('/trainapi/b2b/trainorder/cancelorder', async (c) => {
   return c.json(ok(null))
 })
 
-for (const [path, done] of [
-  ['/trainapi/b2b/trainorder/cancelchange', TRAIN_STATUS.cancelled],
-  ['/trainapi/b2b/trainorder/confirmchange', TRAIN_STATUS.paid],
-] as const) {
-  train.post(path, async (c) => {
-    const { orderNo } = await wrappedParams(c)
-    const order = ownTrainOrder(c, 'orderno', orderNo)
-    if (!order) return c.json(refuse('订单不存在'))
-    if (Number(order.detail.ordertype) !== 2) return c.json(refuse('该订单不是改签订单'))
-    if (order.detail.orderstatus !== TRAIN_STATUS.toPay) return c.json(refuse('该改签单当前状态不能操作'))
-    order.detail.orderstatus = done
-    if (done === TRAIN_STATUS.cancelled) order.state = 'cancelled'
-    return c.json(ok(null))
-  })
-}
+// Cancelling a change is answered with the order family, which also frees the replaced tickets.
+train.post('/trainapi/b2b/trainorder/confirmchange', async (c) => {
+  const { orderNo } = await wrappedParams(c)
+  const order = ownTrainOrder(c, 'orderno', orderNo)
+  if (!order) return c.json(refuse('订单不存在'))
+  if (Number(order.detail.ordertype) !== 2) return c.json(refuse('该订单不是改签订单'))
+  if (order.detail.orderstatus !== TRAIN_STATUS.toPay) return c.json(refuse('该改签单当前状态不能操作'))
+  order.detail.orderstatus = TRAIN_STATUS.paid
+  return c.json(ok(null))
+})
 
 train.post('/trainapi/b2b/trainorder/get12306travelers', async (c) => {
   const { account } = await wrappedParams(c)
