@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
+import type { Sandbox } from '../app.ts'
+import { demoSandbox, type Post } from '../testing.ts'
 
-interface Envelope<T = unknown> {
-  errCode?: number
-  errcode?: number
-  errMsg?: string
-  data: T
-}
 type Rows = { list: Record<string, unknown>[]; pages: number; total: number }
 type Ids = { h_id: unknown; a_id: unknown }
 /** The seeded header of user 10002. */
@@ -14,24 +9,12 @@ const COLLEAGUE_HEADER = 700002
 const item = (orderid: number, ids: Ids) => ({ billtype: 4, bid: 2, orderid, ...ids })
 
 let sandbox: Sandbox
-let demo: string
 let colleague: string
+let post: Post
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  demo = `bearer ${sandbox.state.openSession(10001).accessToken}`
-  colleague = `bearer ${sandbox.state.openSession(10002).accessToken}`
+  ;({ sandbox, lina: colleague, post } = demoSandbox())
 })
-
-async function post<T = unknown>(path: string, body: unknown, authorization = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
-}
 
 const ORDER_PATHS = {
   2: 'flightapi/b2b/domestic/order/getinvoiceorders',

@@ -1,35 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
+import type { Sandbox } from '../app.ts'
+import { demoSandbox, type Post } from '../testing.ts'
 import { passengerBook, residentId, type Passenger } from '../data/passengers.ts'
 
-interface Envelope<T = unknown> {
-  errCode?: number
-  errcode?: number
-  errMsg?: string
-  message?: string
-  data: T
-}
 type Page = { list: Passenger[]; pages: number }
 
 let sandbox: Sandbox
-let demo: string
 let lina: string
+let post: Post
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  demo = `bearer ${sandbox.state.openSession(10001).accessToken}`
-  lina = `bearer ${sandbox.state.openSession(10002).accessToken}`
+  ;({ sandbox, lina, post } = demoSandbox())
 })
-
-async function post<T = unknown>(path: string, body: unknown, authorization = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
-}
 
 const book = () => passengerBook(sandbox.state).list
 const own = (userid: number) => book().filter((p) => p.userid === userid)

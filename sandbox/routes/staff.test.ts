@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
+import type { Sandbox } from '../app.ts'
+import { demoSandbox, type Post } from '../testing.ts'
 
-interface Envelope<T = unknown> {
-  errCode?: number
-  errcode?: number
-  errMsg?: string
-  message?: string
-  data: T
-}
 type Entry = Record<string, unknown> & { id: number; name: string }
 type Doc = { id: number | string; idtype: number; idnumber: string; idterm: string; [field: string]: unknown }
 
@@ -19,22 +13,11 @@ const OTHER_COMPANY_EMPLOYEE = 40013
 let sandbox: Sandbox
 let demo: string
 let lina: string
+let post: Post
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  demo = `bearer ${sandbox.state.openSession(10001).accessToken}`
-  lina = `bearer ${sandbox.state.openSession(10002).accessToken}`
+  ;({ sandbox, demo, lina, post } = demoSandbox())
 })
-
-async function post<T = unknown>(path: string, body: unknown, authorization = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
-}
 
 const documents = async (authorization = demo) =>
   (await post<Doc[]>('bapi/staff/getemployeecertificateslist', { data: { employeeid: '' } }, authorization)).data

@@ -1,9 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import { request } from '@/common/utils/request'
+import { navigateTo } from '@/shell/navigation'
+import { buildUrl } from '@/shell/url'
 import { isRecord } from '@/components/enterprise/answer'
 import type { AddressRow } from './types'
 
-/** The user's delivery addresses, fetched afresh on each call; a failed or refused answer keeps the list. */
+/**
+ * The user's delivery addresses, fetched afresh on each call; a failed or refused answer keeps the list. `edit`
+ * and `add` open the address form.
+ */
 export function useDeliveryAddresses() {
   const list = shallowRef<AddressRow[]>([])
   const loading = ref(false)
@@ -23,5 +28,13 @@ export function useDeliveryAddresses() {
     }
   }
 
-  return { list, loading, loaded, getaddressList }
+  function edit(address: AddressRow): void {
+    void navigateTo({ url: buildUrl('/pages/my/address/add', { id: String(address.id ?? '') }) })
+  }
+
+  function add(): void {
+    void navigateTo({ url: '/pages/my/address/add' })
+  }
+
+  return { list, loading, loaded, getaddressList, edit, add }
 }

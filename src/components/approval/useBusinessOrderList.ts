@@ -1,10 +1,13 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { directPost } from '@/common/api/post'
 import { showMsg } from '@/common/utils/showMsg'
+import { onReachBottom, onShow } from '@/shell/lifecycle'
+import { navigateTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import {
   NETWORK_FAILURE,
   buildRow,
+  handOver,
   itemsOf,
   payloadOf,
   reportFailure,
@@ -121,4 +124,65 @@ export function useBusinessOrderList(source: ListSource) {
   }
 
   return { Inv, pageSize, pageNum, tableData, finishDate, count, status, loading, rows, firstPage, nextPage }
+}
+
+export interface ListPageOptions {
+  /** The page a tapped row opens. */
+  details: string
+  /** When given, the first tab loads only once it answers true, and going back to it selects it again. */
+  canLoad?: () => boolean
+}
+
+/**
+ * A task or inbox list page: the list, its tab handlers and its show and reach-bottom hooks. `bindings` are the
+ * list's state and handlers as `BusinessOrderList` takes them; `exposed` is what the page exposes under the names
+ * the pages are known by.
+ */
+export function useBusinessOrderPage(source: ListSource, options: ListPageOptions) {
+  const list = useBusinessOrderList(source)
+  const { Inv, pageNum, tableData, finishDate, count, status, loading } = list
+
+  async function selectList(): Promise<void> {
+    if (options.canLoad) {
+      if (!options.canLoad()) return
+      Inv.value = 0
+    }
+    await list.firstPage(0)
+  }
+  const HistoryQuery = () => list.firstPage(1)
+
+  function selectTab(index: number): void {
+    Inv.value = index as Tab
+    void (index === 0 ? selectList() : HistoryQuery())
+  }
+
+  function toBusinessorder(row: BusinessOrderRow): void {
+    handOver(row)
+    void navigateTo({ url: options.details })
+  }
+
+  onShow(selectList)
+  onReachBottom(list.nextPage)
+
+  const bindings = reactive({
+    active: Inv,
+    rows: list.rows,
+    status,
+    loading,
+    onSelect: selectTab,
+    onOpen: toBusinessorder,
+  })
+  const exposed = {
+    Inv,
+    pageNum,
+    tableData,
+    finishDate,
+    count,
+    status,
+    loading,
+    selectList,
+    HistoryQuery,
+    toBusinessorder,
+  }
+  return { ...list, selectList, HistoryQuery, selectTab, toBusinessorder, bindings, exposed }
 }

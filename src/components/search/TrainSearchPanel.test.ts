@@ -158,7 +158,7 @@ describe('train search panel as a page', () => {
     )
     expect(useCommonStore().ad.isShowAd).toBe(false)
     expect(panelOf(opened).isShowAd).toBe(false)
-    expect(opened.el.querySelector('.train-panel__ad-image')).toBeNull()
+    expect(opened.el.querySelector('.panel-ad__image')).toBeNull()
     expect(opened.text()).toContain('贴心客服服务')
   })
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { addDate, formatDate } from '@/common/utils/date'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
@@ -8,6 +7,14 @@ import type { FilterOption } from '@/composables/useFlightFilters'
 import type { OfferFilterKey } from '@/composables/useOfferFilters'
 import { offer } from '@/components/flight/international/fixtures'
 import type { Offer } from '@/components/flight/international/types'
+import {
+  LIST,
+  day,
+  filterBy,
+  offersAnswer as answer,
+  searchBodies as bodies,
+  tripQuery as query,
+} from './internationallist.fixture'
 
 interface ListPage {
   departDate: string
@@ -29,18 +36,7 @@ interface ListPage {
   listSort(type: 1 | 2): void
 }
 
-const LIST = 'interflightapi/b2b/inter/flight/flightList'
 const ROUTE = 'pages/enterprise/flight/internationallist'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-const query = (overrides: Record<string, string> = {}) => ({
-  departCityCode: 'BJS',
-  departCityName: '北京',
-  arriveCityCode: 'TYO',
-  arriveCityName: '东京',
-  departDate: day(7),
-  cabin: '0',
-  ...overrides,
-})
 
 // Out of time and price order; one stops twice, one stops at an airport without a city name.
 const DAY_OFFERS = (): Offer[] => [
@@ -65,8 +61,6 @@ const OTHER_DAY = (): Offer[] => [
   offer('E', 1800, [{ carrier: 'CX', departTime: '10:00', stops: [['HKG', '香港']] }]),
 ]
 
-const answer = (offers: Offer[]) => Response.json({ errCode: 0, errMsg: '', data: { flightlist: offers } })
-
 function backendWith(days: Record<string, () => Offer[]>) {
   return createTestBackend().on(LIST, (request) => {
     const { departDate } = request.json() as { departDate: string }
@@ -85,15 +79,8 @@ const shown = (opened: OpenedPage) =>
     .flightlist.filter((o) => o.show)
     .map((o) => o.offerId)
 const names = (options: FilterOption[]) => options.map((o) => o.name)
-const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json())
 const rows = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.offer-row')].map((r) => r.textContent ?? '')
-
-async function filterBy(opened: OpenedPage, choices: [OfferFilterKey, number][]) {
-  for (const [key, index] of choices) pageOf(opened).pick(key, index)
-  pageOf(opened).confirm()
-  await opened.settle()
-}
 
 describe('international one-way list: search', () => {
   it('searches the day, counts and cabin of the panel’s record over the query', async () => {

@@ -8,6 +8,14 @@ import type { FilterOption } from '@/composables/useFlightFilters'
 import type { OfferFilterKey } from '@/composables/useOfferFilters'
 import { offer, type LegSpec } from '@/components/flight/international/fixtures'
 import type { Offer } from '@/components/flight/international/types'
+import {
+  LIST,
+  day,
+  filterBy,
+  offersAnswer,
+  searchBodies as bodies,
+  tripQuery,
+} from './internationallist.fixture'
 
 interface RoundTripPage {
   departDate: string
@@ -33,23 +41,16 @@ interface RoundTripPage {
   onArrivePicked(date: string): void
 }
 
-const LIST = 'interflightapi/b2b/inter/flight/flightList'
 const ROUTE = 'pages/enterprise/flight/internationallist_wangfan'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-const query = (overrides: Record<string, string> = {}) => ({
-  departCityCode: 'BJS',
-  departCityName: '北京',
-  arriveCityCode: 'TYO',
-  arriveCityName: '东京',
-  departDate: day(7),
-  arriveDate: day(11),
-  departDateStr: 'x',
-  departDateWeek: 'y',
-  arriveDateStr: 'z',
-  arriveDateWeek: 'w',
-  cabin: '0',
-  ...overrides,
-})
+const query = (overrides: Record<string, string> = {}) =>
+  tripQuery({
+    arriveDate: day(11),
+    departDateStr: 'x',
+    departDateWeek: 'y',
+    arriveDateStr: 'z',
+    arriveDateWeek: 'w',
+    ...overrides,
+  })
 
 // Outbound and return legs differ on purpose: filters judge the outbound flight, stops judge both.
 const MIXED = (): Offer[] => [
@@ -70,27 +71,18 @@ const many = (n: number, spec: LegSpec = {}): Offer[] =>
   Array.from({ length: n }, (_, i) => offer(`O${i + 1}`, 2000 + i, [spec, { from: 'NRT', to: 'PEK' }]))
 
 async function openList(offers: () => Offer[] = MIXED, q = query()) {
-  const backend = createTestBackend().on(LIST, () =>
-    Response.json({ errCode: 0, errMsg: '', data: { flightlist: offers() } }),
-  )
+  const backend = createTestBackend().on(LIST, () => offersAnswer(offers()))
   return openPage(ROUTE, q, { signedIn: true, backend })
 }
 
 const pageOf = (opened: OpenedPage) => opened.page as unknown as RoundTripPage
 const ids = (list: Offer[]) => list.map((o) => o.offerId)
 const shownOnPage = (opened: OpenedPage) => ids(pageOf(opened).flightlist.filter((o) => o.show))
-const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json())
 const pager = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll<HTMLButtonElement>('.pager button')].map((b) => [
     b.textContent?.trim(),
     b.disabled,
   ])
-
-async function filterBy(opened: OpenedPage, choices: [OfferFilterKey, number][]) {
-  for (const [key, index] of choices) pageOf(opened).pick(key, index)
-  pageOf(opened).confirm()
-  await opened.settle()
-}
 
 describe('international round-trip list: search', () => {
   it('searches both days of the panel’s record in economy when no cabin is chosen', async () => {

@@ -1,22 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
 import { startPullDownRefresh } from '@/shell/navigation'
+import { afterSaleList, blocks, pageOf, type Body } from '@harness/afterSaleList'
 
 const LIST = 'pages/enterprise/order/flight/changelist'
 const PATH = 'flightapi/order/getchangeorderlist'
 
-interface ListPage {
-  list: { orderno: string }[]
-  loadingType: string
-}
-
-type Body = { orderid: string; status: number; page: number; pagesize: number }
-const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => r.json() as Body)
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
-const blocks = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll<HTMLElement>('.sub-order')].map((b) => b.textContent!.replace(/\s+/g, ''))
+const { bodies, openList: listOf } = afterSaleList(LIST, PATH)
 const EMPTY_PICTURE = 'img[src="/static/img/zanwu.png"]'
 
 const segment = (fields: Record<string, unknown> = {}) => ({
@@ -66,16 +58,7 @@ const pagedChanges = (total: number, override?: (page: number, times: number) =>
     override && ((body, times) => override(body.page, times)),
   )
 
-async function openList(handler?: Answer) {
-  const backend = createTestBackend()
-  if (handler) backend.on(PATH, handler)
-  const opened = await openPage(
-    LIST,
-    { orderid: 300020, torderno: 'F1' },
-    { signedIn: true, backend, fakeTimers: true },
-  )
-  return { opened, page: pageOf(opened) }
-}
+const openList = (handler?: Answer) => listOf(300020, handler)
 
 describe('flight change order list', () => {
   it('lists the changes of the opened order from the sandbox: old and new flights, passengers, fee, state', async () => {

@@ -1,22 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
 import { startPullDownRefresh } from '@/shell/navigation'
+import { afterSaleList, blocks, pageOf, type Body } from '@harness/afterSaleList'
 
 const LIST = 'pages/enterprise/order/flight/refundlist'
 const PATH = 'flightapi/order/getrefundorderlist'
 
-interface ListPage {
-  list: { orderno: string }[]
-  loadingType: string
-}
-
-type Body = { orderid: string; status: number; page: number; pagesize: number }
-const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => r.json() as Body)
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
-const blocks = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll<HTMLElement>('.sub-order')].map((b) => b.textContent!.replace(/\s+/g, ''))
+const { bodies, openList: listOf } = afterSaleList(LIST, PATH)
 const EMPTY_TEXT = '您访问的数据不存在'
 
 const segment = (fields: Record<string, unknown> = {}) => ({
@@ -56,16 +48,7 @@ const pagedRefunds = (totalpage: number, override?: (page: number, times: number
     override && ((body, times) => override(body.page, times)),
   )
 
-async function openList(handler?: Answer, orderid: unknown = 300005) {
-  const backend = createTestBackend()
-  if (handler) backend.on(PATH, handler)
-  const opened = await openPage(
-    LIST,
-    { orderid, torderno: 'F1' },
-    { signedIn: true, backend, fakeTimers: true },
-  )
-  return { opened, page: pageOf(opened) }
-}
+const openList = (handler?: Answer, orderid: unknown = 300005) => listOf(orderid, handler)
 
 describe('flight refund order list', () => {
   it('lists the refunds of the opened order from the sandbox with flights, passengers, amounts and state', async () => {

@@ -1,0 +1,88 @@
+import { ref } from 'vue'
+import { navigateTo } from '@/shell/navigation'
+import { buildUrl, type Query } from '@/shell/url'
+import { useServices } from '@/services'
+import { text } from '@/components/flight/format'
+import { journeysOf, leadSegment } from '@/components/flight/international/format'
+import { cabinAt, countOf, searchFromStore } from '@/components/flight/international/search'
+import type { Offer } from '@/components/flight/international/types'
+
+/**
+ * The trip an international list searches: one way, or out and back when `roundTrip`. The search panel's
+ * record, when there is one, has the last word on the days, the travellers and the cabin.
+ */
+export function useOfferTrip(roundTrip: boolean) {
+  const { $store } = useServices()
+  const departCityCode = ref('')
+  const arriveCityCode = ref('')
+  const departCityName = ref('')
+  const arriveCityName = ref('')
+  const departDate = ref('')
+  const arriveDate = ref('')
+  const cabin = ref('')
+  const adultNum = ref(1)
+  const childNum = ref(0)
+
+  /** Takes the trip from the load query (its cabin read by the list) and then from the panel's record. */
+  function takeQuery(query: Query, queryCabin: string): void {
+    departCityCode.value = query.departCityCode ?? ''
+    arriveCityCode.value = query.arriveCityCode ?? ''
+    departCityName.value = query.departCityName ?? ''
+    arriveCityName.value = query.arriveCityName ?? ''
+    departDate.value = query.departDate ?? ''
+    if (roundTrip) arriveDate.value = query.arriveDate ?? ''
+    cabin.value = queryCabin
+    adultNum.value = countOf(query.adultNum, adultNum.value)
+    childNum.value = countOf(query.childNum, childNum.value)
+    const stored = searchFromStore($store.flight.flight_date)
+    if (stored.departDate) departDate.value = stored.departDate
+    if (roundTrip && stored.backDate) arriveDate.value = stored.backDate
+    adultNum.value = countOf(stored.adultNum, adultNum.value)
+    childNum.value = countOf(stored.childNum, childNum.value)
+    cabin.value = cabinAt(stored.cabinIndex, cabin.value)
+  }
+
+  /** The body of the offer search; a round trip adds its return day and trip type. */
+  function searchBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      departCityCode: departCityCode.value,
+      arriveCityCode: arriveCityCode.value,
+      departDate: departDate.value,
+    }
+    if (roundTrip) body.arrivalDate = arriveDate.value
+    Object.assign(body, { cabin: cabin.value, adultNum: adultNum.value, childNum: childNum.value })
+    if (roundTrip) body.tripType = 'RT'
+    return body
+  }
+
+  function goBook(offer: Offer): void {
+    void navigateTo({
+      url: buildUrl('internationalbook', {
+        flightCodes: text(leadSegment(offer)?.flightNum),
+        duration: text(journeysOf(offer)[0]?.duration),
+        departCityCode: departCityCode.value,
+        departCityName: departCityName.value,
+        arriveCityCode: arriveCityCode.value,
+        arriveCityName: arriveCityName.value,
+        departDate: departDate.value,
+        arriveDate: roundTrip ? arriveDate.value : undefined,
+        offerId: text(offer.offerId),
+        adultNum: adultNum.value,
+        childNum: childNum.value,
+      }),
+    })
+  }
+
+  /** The fields both lists expose under these names. */
+  const fields = {
+    departCityCode,
+    arriveCityCode,
+    departCityName,
+    arriveCityName,
+    departDate,
+    cabin,
+    adultNum,
+    childNum,
+  }
+  return { ...fields, arriveDate, fields, takeQuery, searchBody, goBook }
+}
