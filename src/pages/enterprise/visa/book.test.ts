@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenPageOptions, type OpenedPage } from '@harness/index'
 import { createTestBackend } from '@harness/backend'
+import { closeAll } from '@harness/mounted'
 import type { RegionNode } from '@/components/address/types'
 import { useCommonStore, type TravellerRecord } from '@/store/modules/common'
 
@@ -159,6 +160,26 @@ describe('visa booking form', () => {
   })
 
   it.each([
+    ['goes back', (opened: OpenedPage) => opened.shell.navigateBack()],
+    // As when the app closes: the form is torn down without an unload.
+    ['is closed', () => closeAll()],
+  ])('a form that %s during the success message redirects no page later', async (_, leave) => {
+    const { opened, page } = await openBook('8102', { fakeTimers: true })
+    fill(page)
+    await page.booking()
+    await opened.settle()
+    expect(opened.ui.toastTexts()).toContain('提交订单成功')
+    leave(opened)
+    await opened.settle()
+    const next = await openBook()
+    await vi.advanceTimersByTimeAsync(1000)
+    await next.opened.settle()
+    expect(next.opened.navigations.map((n) => n.kind)).toEqual(['reLaunch'])
+    expect(next.opened.entry.route).toBe(ROUTE)
+    expect(opened.navigations.map((n) => n.kind)).not.toContain('redirectTo')
+  })
+
+  it.each([
     ['an applicant without a name', (p: BookPage) => (p.personNumber[0].name = ''), '请填写申请人姓名'],
     ['no travel date', (p: BookPage) => (p.orderinfo.departDate = null), '请选择出行日期'],
     ['no contact', (p: BookPage) => (p.orderinfo.contactName = ''), '请填写联系人'],
@@ -192,7 +213,8 @@ describe('visa booking form', () => {
   })
 
   it('asks for the effective date only where the product needs one', async () => {
-    const { opened, page } = await openBook('8107')
+    // The booking's redirect timer must not fire on the second form opened below.
+    const { opened, page } = await openBook('8107', { fakeTimers: true })
     expect(opened.text()).toContain('生效时间：')
     fill(page)
     await page.booking()
