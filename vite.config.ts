@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
       setupFiles: ['tests/harness/setup.ts'],
       server: { deps: { inline: ['vant'] } },
+      // Page roads that walk several pages take about a second alone; a loaded CI machine may need many more.
+      testTimeout: 20000,
     },
   }
 })

@@ -116,7 +116,9 @@ export async function openPage(
       config: { errorHandler: (e: unknown) => void errors.push(e) },
     },
   })
-  track(wrapper)
+  track(wrapper, () => {
+    for (const entry of [...shell.live].reverse()) if (entry.loaded) entry.hooks.run('unload')
+  })
   const url = `/${buildUrl(route.replace(/^\//, ''), query)}`
   if (options.launch) {
     appObject.onLaunch()
