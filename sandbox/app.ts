@@ -27,6 +27,7 @@ import { flightOrderList } from './routes/flightOrderList.ts'
 import { flightOrderDetail } from './routes/flightOrderDetail.ts'
 import { flightAfterSale } from './routes/flightAfterSale.ts'
 import { consumerHome } from './routes/consumerHome.ts'
+import { consumerFlight, CONSUMER_TWINS } from './routes/consumerFlight.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -66,6 +67,9 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flightOrderDetail)
   app.route('/', flightAfterSale)
   app.route('/', consumerHome)
+  app.route('/', consumerFlight)
+  for (const [path, twin] of Object.entries(CONSUMER_TWINS))
+    app.post(path, (c) => app.fetch(new Request(c.req.url.replace(path, twin), c.req.raw)))
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)
