@@ -28,6 +28,8 @@ import { flightOrderDetail } from './routes/flightOrderDetail.ts'
 import { flightAfterSale } from './routes/flightAfterSale.ts'
 import { consumerHome } from './routes/consumerHome.ts'
 import { consumerFlight, CONSUMER_TWINS } from './routes/consumerFlight.ts'
+import { hotelOrder } from './routes/hotelOrder.ts'
+import { visaOrder } from './routes/visaOrder.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -49,6 +51,8 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flight)
   app.route('/', pay)
   app.route('/', portal)
+  // Before account: visa material uploads share the upload path.
+  app.route('/', visaOrder)
   app.route('/', account)
   app.route('/', invoice)
   app.route('/', flightOrder)
@@ -57,6 +61,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', passenger)
   app.route('/', hotel)
   app.route('/', hotelBooking)
+  app.route('/', hotelOrder)
   // Before trains: the order record with its tickets, and a change cancel that frees the replaced tickets.
   app.route('/', trainOrder)
   app.route('/', train)

@@ -3,6 +3,8 @@ import { demoUsers, type DemoUser } from './data/users.ts'
 import { OrderBook } from './orders.ts'
 import { seedFlightOrderHistory } from './data/flightOrderHistory.ts'
 import { seedTrainOrderHistory } from './data/trainOrderHistory.ts'
+import { seedHotelOrderHistory } from './data/hotelOrderHistory.ts'
+import { seedVisaOrderHistory } from './data/visaOrderHistory.ts'
 
 export interface SandboxOptions {
   /** The OAuth client credential the token endpoint accepts ("Basic ..."). */
@@ -60,6 +62,8 @@ export class SandboxState {
     this.orders = new OrderBook(this.now())
     seedFlightOrderHistory(this.orders, this.now())
     seedTrainOrderHistory(this.orders, this.now())
+    seedHotelOrderHistory(this.orders, this.now())
+    seedVisaOrderHistory(this.orders, this.now())
     const version = this.options.appVersion || '1.0.0'
     this.published = {
       android: version,

@@ -1,0 +1,40 @@
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+
+export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const DETAIL = 'pages/enterprise/order/visa/orderDetail'
+
+/** The shared visa order record of store module `common`. */
+export const sharedRecord = (opened: OpenedPage): Row =>
+  (opened.wrapper.vm.$pinia as unknown as { state: { value: { common: { visaOrderInfo: Row } } } }).state
+    .value.common.visaOrderInfo
+
+/**
+ * Opens the details of a seeded order of the demo employee, chosen by `pick`, then the sub-page `page` through the
+ * details page's own hand-over of the record.
+ */
+export async function subPageOf(page: string, query: Row, pick: (detail: Row, state: string) => boolean) {
+  const backend = createTestBackend()
+  const order = backend.sandbox.state.orders.ofUser(10001, 9).find((o) => pick(o.detail, o.state))!
+  const opened = await openPage(DETAIL, { orderId: order.id }, { signedIn: true, backend, fakeTimers: true })
+  ;(opened.page as unknown as { open(page: string, query?: Row): void }).open(page, query)
+  await opened.settle()
+  await opened.shell.top?.ready
+  await opened.settle()
+  return { opened, order, record: sharedRecord(opened) }
+}
+
+export async function clickText(
+  opened: OpenedPage,
+  name: string,
+  root: ParentNode = opened.el,
+): Promise<void> {
+  const target = [...root.querySelectorAll<HTMLElement>('button, a, [role="radio"], [role="button"]')].find(
+    (b) => b.textContent?.trim() === name || b.textContent?.trim().startsWith(name),
+  )
+  if (!target) throw new Error(`no control "${name}"`)
+  target.click()
+  await opened.settle()
+  await opened.shell.top?.ready
+  await opened.settle()
+}
