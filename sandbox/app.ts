@@ -28,8 +28,10 @@ import { flightOrderDetail } from './routes/flightOrderDetail.ts'
 import { flightAfterSale } from './routes/flightAfterSale.ts'
 import { consumerHome } from './routes/consumerHome.ts'
 import { consumerFlight, CONSUMER_TWINS } from './routes/consumerFlight.ts'
+import { consumerHotel } from './routes/consumerHotel.ts'
 import { hotelOrder } from './routes/hotelOrder.ts'
 import { visaOrder } from './routes/visaOrder.ts'
+import { consumerTrain } from './routes/consumerTrain.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -58,6 +60,9 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flightOrder)
   // Before the traveller book: visa applicants are answered by the visa family.
   app.route('/', visa)
+  // Before the traveller book, the consumer home and the round trips: the consumer trains answer deletes of
+  // linked 12306 passengers and train insurance, and complete the train order list's rows.
+  app.route('/', consumerTrain)
   app.route('/', passenger)
   app.route('/', hotel)
   app.route('/', hotelBooking)
@@ -75,6 +80,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', consumerFlight)
   for (const [path, twin] of Object.entries(CONSUMER_TWINS))
     app.post(path, (c) => app.fetch(new Request(c.req.url.replace(path, twin), c.req.raw)))
+  app.route('/', consumerHotel)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {
     console.error('[sandbox]', c.req.path, e.message)

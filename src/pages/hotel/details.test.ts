@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
+import { useHotelStore } from '@/store/modules/hotel'
+import { dayAfter, todayText, weekdayOf } from '@/components/hotel/stay'
+
+const ROUTE = 'pages/hotel/details'
+const DETAILS = 'hotelapi/hotel/gethoteldetails'
+const PRICES = 'hotelapi/hotel/gethotelroomprice'
+
+interface DetailsPage {
+  loading: number
+  sliders: { imgurl: string }[]
+  roomtypes: Record<string, unknown>[]
+  showRoom: boolean
+  weekIn: string
+  weekOut: string
+  collect: boolean
+  calConfirm(days: string[]): void
+  showResidue(): void
+  collection(): Promise<void>
+}
+
+const pageOf = (opened: OpenedPage) => opened.page as unknown as DetailsPage
+const plan = (id: number, status = 1) => ({
+  id,
+  productname: `方案${id}`,
+  breakfast: '含早',
+  cancelruledesc: '不可取消',
+  averageprice: 300 + id,
+  status,
+})
+const room = (i: number, products = [plan(i)]) => ({
+  roomtypename: `房型${i}`,
+  acreage: '25',
+  bedtype: JSON.stringify([{ bedType: '大床', bedDesc: '1张大床', bedCount: 1 }]),
+  haswindow: 0,
+  products,
+})
+const roomsAnswer = (roomtypes: unknown[]) => ({
+  body: { errcode: 0, data: { roomtypes, roomimages: [{ imgurl: '/static/img/hotel/room1.svg' }] } },
+})
+
+async function openDetails(
+  options: { backend?: ReturnType<typeof createTestBackend>; signedIn?: boolean } = {},
+) {
+  const opened = await openPage('pages/hotel/index', {}, { signedIn: true, ...options })
+  await opened.shell.navigateTo(`/${ROUTE}?id=800001`)
+  await opened.settle()
+  return opened
+}
+
+describe('hotel details', () => {
+  it('loads the hotel, stores it, and asks the rooms for the stay and the favourite mark', async () => {
+    const opened = await openDetails()
+    const hotel = useHotelStore()
+    expect(opened.backend.requestsTo(DETAILS)[0].json()).toEqual({ data: { hotelId: '800001', userId: 0 } })
+    expect(opened.backend.requestsTo(PRICES)[0].json()).toEqual({
+      data: { hotelId: '800001', checkinDate: hotel.time.checkIn, checkoutDate: hotel.time.checkOut },
+    })
+    expect(opened.backend.requestsTo('hotelapi/hotel/getcollectstatus')[0].json()).toEqual({
+      userId: 10001,
+      hotelid: '800001',
+    })
+    expect(pageOf(opened).loading).toBe(2)
+    expect(opened.device.storage.get('hotelDetails')).toMatchObject({ id: 800001 })
+    expect(opened.text()).toContain('今天入住')
+    expect(opened.text()).toContain('明天离店')
+    expect(opened.el.querySelectorAll('.room-area__card').length).toBeGreaterThan(0)
+    expect(opened.text()).toMatch(/入住时间：14:00以后，离店时间12:00以前/)
+  })
+
+  it('shows three of four room types with the control for the last one', async () => {
+    const backend = createTestBackend().on(PRICES, roomsAnswer([1, 2, 3, 4].map((i) => room(i))))
+    const opened = await openDetails({ backend })
+    expect(opened.el.querySelectorAll('.room-area__card')).toHaveLength(3)
+    expect(opened.text()).toContain('展示剩余1个房型')
+    pageOf(opened).showResidue()
+    await opened.settle()
+    expect(opened.el.querySelectorAll('.room-area__card')).toHaveLength(4)
+    expect(opened.text()).toContain('含早|25㎡|大床|有窗')
+  })
+
+  it('a full plan shows "满房" and cannot be booked; a bookable one is stored and opens the form', async () => {
+    const backend = createTestBackend().on(PRICES, roomsAnswer([room(1, [plan(1, 2)]), room(2)]))
+    const opened = await openDetails({ backend })
+    const buttons = [...opened.el.querySelectorAll('.room-area__book')] as HTMLElement[]
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['满房', '预定'])
+    buttons[0].click()
+    await opened.settle()
+    expect(opened.device.storage.get('products')).toBeUndefined()
+    buttons[1].click()
+    await opened.settle()
+    expect(opened.device.storage.get('products')).toMatchObject({
+      id: 2,
+      roomTypeName: '房型2',
+      acreage: '25',
+    })
+    expect(opened.navigations.at(-1)?.url).toBe('/pages/hotel/book')
+  })
+
+  it('a refused room answer leaves no rooms and ends the loading', async () => {
+    const backend = createTestBackend().on(PRICES, { body: { errcode: 1, message: 'x' } })
+    const opened = await openDetails({ backend })
+    expect(opened.text()).toContain('暂无房源')
+    expect(opened.text()).not.toContain('加载中...')
+  })
+
+  it('a calendar choice of one day gives one night, a week-ahead label, and new prices', async () => {
+    const opened = await openDetails()
+    const ahead = dayAfter(todayText(), 7)
+    const count = opened.backend.requestsTo(PRICES).length
+    pageOf(opened).calConfirm([ahead])
+    await opened.settle()
+    const hotel = useHotelStore()
+    expect(hotel.time).toMatchObject({ checkIn: ahead, checkOut: dayAfter(ahead), num: '1' })
+    expect(pageOf(opened).weekIn).toBe(`${weekdayOf(ahead)}入住`)
+    expect(opened.backend.requestsTo(PRICES)).toHaveLength(count + 1)
+  })
+
+  it('shows at most five pictures', async () => {
+    const imageList = Array.from({ length: 7 }, (_, i) => ({ imgurl: `/p${i}.png` }))
+    const backend = createTestBackend().on(DETAILS, {
+      body: { errcode: 0, data: { hotelinfo: { id: 800001, hotelname: '测试酒店', imageList } } },
+    })
+    const opened = await openDetails({ backend })
+    expect(pageOf(opened).sliders).toHaveLength(5)
+    expect(opened.el.querySelector('.details__counter')?.textContent).toBe('1/5')
+  })
+
+  it('a signed-out user is asked to log in and the mark stays', async () => {
+    const opened = await openDetails({ signedIn: false })
+    await pageOf(opened).collection()
+    expect(opened.ui.toastTexts()).toContain('请先登录再收藏')
+    expect(pageOf(opened).collect).toBe(false)
+  })
+
+  it('saves and unsaves with the answer’s message, and turns a refused save back', async () => {
+    const opened = await openDetails()
+    await pageOf(opened).collection()
+    expect(pageOf(opened).collect).toBe(true)
+    expect(opened.ui.toastTexts()).toContain('收藏成功')
+    await pageOf(opened).collection()
+    expect(pageOf(opened).collect).toBe(false)
+    expect(opened.ui.toastTexts()).toContain('已取消收藏')
+    opened.backend.on('hotelapi/hotel/membercollect', { body: { errCode: 1, errMsg: '收藏失败' } })
+    await pageOf(opened).collection()
+    expect(pageOf(opened).collect).toBe(false)
+    expect(opened.ui.toastTexts()).toContain('收藏失败')
+  })
+})

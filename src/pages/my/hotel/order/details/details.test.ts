@@ -1,0 +1,159 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage } from '@harness/index'
+import type { TestBackend } from '@harness/backend'
+import { waitUntil } from '@harness/payment'
+import type { Order, OrderState } from '@sandbox/orders'
+import { hotelById } from '@sandbox/data/hotels'
+import { useHotelStore } from '@/store/modules/hotel'
+import { dayAfter, shortDay, todayText } from '@/components/hotel/stay'
+
+const ROUTE = 'pages/my/hotel/order/details/details'
+const DETAILS = 'hotelapi/hotel/getorderdetails'
+
+interface DetailsPage {
+  payLeftTimeInfo: string
+  showLeftTime: boolean
+  payTimeOut: boolean
+  btnEnable: Record<string, boolean>
+  tipsSHow: Record<string, boolean>
+  roomtype: Record<string, unknown>
+  cancelOrder(): Promise<void>
+  copyOrderNo(): Promise<void>
+  rebooking(): void
+}
+
+function addOrder(
+  backend: TestBackend,
+  secondsAgo: number,
+  state: OrderState = 'unpaid',
+  detail = {},
+): Order {
+  return backend.sandbox.state.orders.add(
+    {
+      userId: 10001,
+      businessType: 1,
+      companyId: 0,
+      state,
+      amountFen: 62000,
+      invoiced: false,
+      title: '北京王府井酒店',
+      detail: {
+        channel: 'consumer',
+        hotelid: 800001,
+        roomtypeid: hotelById(800001)!.roomtypes[0].id,
+        hotelname: '北京王府井酒店',
+        roomtypename: '高级大床房',
+        checkindate: '2030-01-05',
+        checkoutdate: '2030-01-07',
+        roomnum: 1,
+        orderdays: 2,
+        hoteltel: '010-65550001',
+        guestList: [{ guestname: '张伟' }],
+        ...detail,
+      },
+    },
+    Date.now() - secondsAgo * 1000,
+  )
+}
+
+async function openDetails(backend: TestBackend, query: Record<string, string>, fakeTimers = true) {
+  const opened = await openPage('pages/hotel/index', {}, { backend, signedIn: true, fakeTimers })
+  await opened.shell.navigateTo(`/${ROUTE}?${new URLSearchParams(query)}`)
+  await waitUntil(
+    () => opened.entry.route === ROUTE && backend.requestsTo(DETAILS).length >= 2,
+    opened.settle,
+  )
+  return { opened, page: () => opened.page as unknown as DetailsPage }
+}
+
+const buttons = (el: HTMLElement) =>
+  [...el.querySelectorAll('.order__buttons button')].map((b) => b.textContent?.trim())
+
+describe('consumer hotel order details', () => {
+  it('counts an unpaid order down once a second with pay and cancel, however many loads answer', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60)
+    const { opened, page } = await openDetails(backend, { id: String(order.id) })
+    expect(backend.requestsTo(DETAILS)[0].json()).toEqual({
+      data: { orderId: String(order.id), orderNo: null },
+    })
+    expect(buttons(opened.el)).toEqual(['取消订单', '去支付￥620.00'])
+    expect(page().payLeftTimeInfo).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().payLeftTimeInfo).toBe('28:59')
+    await opened.shell.navigateTo('/pages/hotel/Comment')
+    await opened.shell.navigateBack()
+    await opened.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().payLeftTimeInfo).toBe('28:58')
+    expect(opened.text()).toContain('超时后，订单将自动取消')
+  })
+
+  it('an order made 1799 s ago times out after one tick, leaving only "取消订单"', async () => {
+    const backend = createTestBackend()
+    const { opened, page } = await openDetails(backend, { id: String(addOrder(backend, 1799).id) })
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(page().payTimeOut).toBe(true)
+    expect(buttons(opened.el)).toEqual(['取消订单'])
+    expect(opened.text()).toContain('支付已超时，请重新下单')
+  })
+
+  it.each([
+    ['an expired unpaid order', 3600, 'unpaid', ['取消订单', '再次预订'], ''],
+    ['an arranged stay', 60, 'paid', ['申请退房'], '请在2030-01-05日前办理入住'],
+    ['a finished stay', 60, 'completed', ['去评价', '再次预订'], ''],
+    ['a cancelled order', 60, 'cancelled', ['再次预订'], '订单已取消，请重新下单'],
+    ['a refunded order', 60, 'refunded', ['再次预订'], '退房退款完毕，请重新下单'],
+  ] as const)('%s offers %j', async (_, ago, state, shown, tip) => {
+    const backend = createTestBackend()
+    const { opened } = await openDetails(backend, { id: String(addOrder(backend, ago, state).id) })
+    expect(buttons(opened.el)).toEqual(shown)
+    if (tip) expect(opened.text()).toContain(tip)
+  })
+
+  it('resets the search stay to today and tomorrow, and books again with the order’s dates', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60, 'completed')
+    const { opened, page } = await openDetails(backend, { id: String(order.id) })
+    const hotel = useHotelStore()
+    expect(hotel.time).toMatchObject({ checkIn: todayText(), checkOut: dayAfter(todayText()) })
+    expect(opened.device.storage.get('time')).toMatchObject({ checkin: shortDay(todayText()) })
+    page().rebooking()
+    await opened.settle()
+    expect(opened.navigations.at(-1)?.url).toBe(
+      '/pages/hotel/details?id=800001&checkInDate=2030-01-05&checkOutDate=2030-01-07',
+    )
+  })
+
+  it('cancels after confirmation and reloads the order', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60)
+    const { opened, page } = await openDetails(backend, { id: String(order.id) })
+    await page().cancelOrder()
+    await opened.settle()
+    expect(opened.ui.modals[0]).toMatchObject({ title: '取消提示', content: '您确定取消该订单吗？' })
+    expect(backend.sandbox.state.orders.get(order.id)?.state).toBe('cancelled')
+    expect(buttons(opened.el)).toEqual(['再次预订'])
+  })
+
+  it('shows the room facilities it knows and copies the order number', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60, 'paid')
+    const { opened, page } = await openDetails(backend, { id: String(order.id) })
+    expect(page().roomtype.facilityinfo).toBe('卫浴设施,拖鞋,电吹风,浴衣/浴袍')
+    await page().copyOrderNo()
+    expect(opened.ui.toastTexts()).toContain('已复制到剪贴板')
+  })
+
+  it('another user’s order shows its refusal; a missing id says "参数错误" and goes back', async () => {
+    const backend = createTestBackend()
+    const theirs = backend.sandbox.state.orders.add({ ...addOrder(backend, 60), userId: 10002 }, Date.now())
+    const { opened } = await openDetails(backend, { id: String(theirs.id) })
+    expect(opened.ui.toastTexts()).toContain('订单不存在')
+    const missing = await openPage('pages/hotel/index', {}, { signedIn: true })
+    await missing.shell.navigateTo(`/${ROUTE}`)
+    await missing.settle()
+    expect(missing.ui.toastTexts()).toContain('参数错误')
+  })
+})

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage } from '@harness/index'
+
+interface RefundPage {
+  passenger: Record<string, unknown> | null
+  submit(): Promise<void>
+}
+
+const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
+const REFUND = 'trainapi/b2b/trainorder/refundticket'
+const order = {
+  id: 400123,
+  ordernumber: 'T400123',
+  orderstatus: 3,
+  fromstation: '北京南',
+  tostation: '上海虹桥',
+  trainno: 'G101',
+  departtime: '2027-03-15 08:00:00',
+  arrivetime: '2027-03-15 12:30:00',
+  costtime: 270,
+  passengers: [
+    {
+      id: 11,
+      passengername: '张伟',
+      passengertype: 1,
+      idtype: 1,
+      idnumber: '1101',
+      seattypename: '二等座',
+      ticketprice: 553,
+    },
+  ],
+}
+
+async function openRefund(query: Record<string, unknown>, backend = createTestBackend()) {
+  backend.on(DETAILS, { body: { errCode: 0, data: { order } } })
+  const opened = await openPage(
+    'pages/my/train/orderdetails',
+    { orderid: 400123 },
+    { signedIn: true, backend, fakeTimers: true },
+  )
+  await opened.shell.navigateTo(
+    `/pages/my/train/tuipiao?${new URLSearchParams(query as Record<string, string>)}`,
+  )
+  await opened.settle()
+  return { opened, page: opened.page as unknown as RefundPage }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('consumer ticket refund request', () => {
+  it('shows the order and the passenger, applies and goes back to the details', async () => {
+    const backend = createTestBackend().on(REFUND, { body: { errCode: 0, data: { issuccess: 'true' } } })
+    const { opened, page } = await openRefund({ orderid: '400123', passengerid: '11' }, backend)
+    expect(opened.text()).toContain('订单编号：T400123')
+    expect(opened.text()).toContain('¥553')
+    expect(opened.text()).toContain('身份证：1101')
+    await page.submit()
+    await page.submit()
+    expect(opened.backend.requestsTo(REFUND).map((r) => r.json())).toEqual([
+      { data: { userid: 1, orderid: '400123', passengerid: '11' } },
+    ])
+    expect(opened.ui.toastTexts()).toEqual(['申请成功'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(opened.entry.route).toBe('pages/my/train/orderdetails')
+  })
+
+  it.each([{ orderid: '400123' }, { orderid: '400123', passengerid: '0' }, { passengerid: '11' }])(
+    'answers %j with 参数不正确 and sends nothing',
+    async (query) => {
+      const { opened, page } = await openRefund(query)
+      await page.submit()
+      expect(opened.ui.toastTexts()).toEqual(['参数不正确'])
+      expect(opened.backend.requestsTo(REFUND)).toHaveLength(0)
+    },
+  )
+
+  it('follows 申请成功 with the message when the refund itself did not go through', async () => {
+    const backend = createTestBackend().on(REFUND, {
+      body: { errCode: 0, errMsg: '退款处理中', data: { issuccess: 'false' } },
+    })
+    const { opened, page } = await openRefund({ orderid: '400123', passengerid: '11' }, backend)
+    await page.submit()
+    expect(opened.ui.toastTexts()).toEqual(['申请成功', '退款处理中'])
+  })
+
+  it.each([
+    ['a refusal', { body: { errCode: 1, errMsg: '该订单当前状态不能退票' } }, '该订单当前状态不能退票'],
+    ['no body', { body: null }, '网络异常'],
+  ])('shows %s, stays and may try again', async (_, answer, message) => {
+    const { opened, page } = await openRefund(
+      { orderid: '400123', passengerid: '11' },
+      createTestBackend().on(REFUND, answer),
+    )
+    await page.submit()
+    await page.submit()
+    expect(opened.ui.toastTexts()).toEqual([message, message])
+    expect(opened.entry.route).toBe('pages/my/train/tuipiao')
+  })
+
+  it('leaves the passenger area empty for a passenger not in the order', async () => {
+    const { page } = await openRefund({ orderid: '400123', passengerid: '99' })
+    expect(page.passenger).toBeNull()
+  })
+
+  it("refunds a ticket of the user's own issued order against the sandbox", async () => {
+    const backend = createTestBackend()
+    const future = new Date(Date.now() + 10 * 86400000).toISOString().slice(0, 10)
+    const issued = backend.sandbox.state.orders.add({
+      userId: 10001,
+      businessType: 4,
+      companyId: 0,
+      state: 'paid',
+      amountFen: 55300,
+      invoiced: false,
+      title: '北京南 - 上海虹桥 G101',
+      detail: {
+        train: {
+          trainNo: 'G101',
+          fromStation: '北京南',
+          toStation: '上海虹桥',
+          departTime: future,
+          departShortTime: '08:00',
+        },
+        passengers: [
+          { id: 1, passengername: '张伟', passengertype: 1, idtype: 1, idnumber: '1101', price: 553 },
+        ],
+        orderstatus: 3,
+        ordertype: 1,
+      },
+    })
+    const opened = await openPage(
+      'pages/my/train/tuipiao',
+      { orderid: issued.id, passengerid: 1 },
+      { signedIn: true, backend },
+    )
+    await (opened.page as unknown as RefundPage).submit()
+    expect(opened.ui.toastTexts()).toEqual(['申请成功'])
+    const again = await openPage(
+      'pages/my/train/tuipiao',
+      { orderid: issued.id, passengerid: 1 },
+      { signedIn: true, backend },
+    )
+    await (again.page as unknown as RefundPage).submit()
+    expect(again.ui.toastTexts()[0]).toMatch(/不能退票/)
+  })
+})
