@@ -26,6 +26,7 @@ import { messages } from './routes/messages.ts'
 import { flightOrderList } from './routes/flightOrderList.ts'
 import { flightOrderDetail } from './routes/flightOrderDetail.ts'
 import { flightAfterSale } from './routes/flightAfterSale.ts'
+import { consumerFlightOrder } from './routes/consumerFlightOrder.ts'
 import { consumerHome } from './routes/consumerHome.ts'
 import { consumerFlight, CONSUMER_TWINS } from './routes/consumerFlight.ts'
 import { consumerHotel } from './routes/consumerHotel.ts'
@@ -73,6 +74,8 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flightInternational)
   app.route('/', flightRoundTrip)
   app.route('/', staff)
+  // Before the flight order lists: it adds the consumer's field names to their rows.
+  app.route('/', consumerFlightOrder)
   app.route('/', flightOrderList)
   app.route('/', flightOrderDetail)
   app.route('/', flightAfterSale)

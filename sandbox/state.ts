@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { demoUsers, type DemoUser } from './data/users.ts'
 import { OrderBook } from './orders.ts'
 import { seedFlightOrderHistory } from './data/flightOrderHistory.ts'
+import { seedConsumerFlightOrderHistory } from './data/consumerFlightOrderHistory.ts'
 import { seedTrainOrderHistory } from './data/trainOrderHistory.ts'
 import { seedHotelOrderHistory } from './data/hotelOrderHistory.ts'
 import { seedVisaOrderHistory } from './data/visaOrderHistory.ts'
@@ -61,6 +62,7 @@ export class SandboxState {
     this.parts.clear()
     this.orders = new OrderBook(this.now())
     seedFlightOrderHistory(this.orders, this.now())
+    seedConsumerFlightOrderHistory(this.orders, this.now())
     seedTrainOrderHistory(this.orders, this.now())
     seedHotelOrderHistory(this.orders, this.now())
     seedVisaOrderHistory(this.orders, this.now())

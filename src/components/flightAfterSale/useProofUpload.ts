@@ -1,0 +1,66 @@
+import { ref } from 'vue'
+import { HttpFailure } from '@/common/utils/request'
+import { showMsg } from '@/common/utils/showMsg'
+import { platform } from '@/platform'
+import type { ChosenImage } from '@/platform/images'
+import { useServices } from '@/services'
+import { isRecord, text } from './afterSale'
+
+const UPLOAD = 'flightapi/common/upload'
+
+/** The upload answer's text or record, read for its `url`. */
+export function uploadedUrl(data: unknown): string {
+  let answer = data
+  if (typeof data === 'string') {
+    try {
+      answer = JSON.parse(data)
+    } catch {
+      return ''
+    }
+  }
+  return isRecord(answer) ? text(answer.url) : ''
+}
+
+/**
+ * The single proof image of an after-sale application: chosen from the album and uploaded for the order. Each
+ * completed upload replaces the image; an upload that got no answer at all leaves it as it was, silently.
+ */
+export function useProofUpload(orderid: () => string | number, isGone: () => boolean) {
+  const { $request } = useServices()
+  const delaypic = ref('')
+  const imgList = ref<{ url: string }[]>([])
+
+  async function chooseImage(): Promise<void> {
+    let image: ChosenImage | undefined
+    try {
+      ;[image] = await platform().images.chooseImage({ count: 1, sourceType: ['album'] })
+    } catch {
+      return
+    }
+    if (!image || isGone()) return
+    const form = new FormData()
+    form.append('file', new File([image.file], image.name, { type: image.file.type }))
+    form.append('orderid', String(orderid()))
+    form.append('ordertype', '1')
+    form.append('passengerids', '')
+    let url: string
+    try {
+      url = uploadedUrl((await $request.upload(UPLOAD, form)).data)
+    } catch (failure) {
+      if (failure instanceof HttpFailure && failure.response.status === null) return
+      url = ''
+    }
+    if (isGone()) return
+    if (!url) return showMsg('文件上传失败', 1500)
+    delaypic.value = url
+    imgList.value = [{ url }]
+    showMsg('上传成功')
+  }
+
+  function delImg(index: number): void {
+    imgList.value.splice(index, 1)
+    delaypic.value = ''
+  }
+
+  return { delaypic, imgList, chooseImage, delImg }
+}

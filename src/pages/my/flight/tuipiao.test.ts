@@ -1,0 +1,243 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import type { Answer } from '@harness/backend'
+
+const ROUTE = 'pages/my/flight/tuipiao'
+const DETAILS = 'flightapi/order/getorderdetails'
+const APPLY = 'flightapi/order/refundapply'
+const UPLOAD = 'flightapi/common/upload'
+
+type Row = Record<string, unknown>
+
+const segment = (fields: Row = {}) => ({
+  aircompanycode: 'MU',
+  aircompanyname: '东方航空',
+  flightno: 'MU5301',
+  departtime: '2027-01-05T09:30:00',
+  arrivetime: '2027-01-05T10:31:00',
+  addDay: 0,
+  startairportname: '虹桥国际机场',
+  departterimal: 'T2',
+  arriveairportname: '白云国际机场',
+  arriveterimal: 'T2',
+  meal: '有',
+  ...fields,
+})
+const passenger = (name: string, ticketnumber: string, fields: Row = {}) => ({
+  name,
+  idtype: 1,
+  idnumber: '110101198503071234',
+  ticketnumber,
+  settleprice: 910,
+  airportfee: 50,
+  fuelfee: 20.5,
+  status: 0,
+  ...fields,
+})
+const order = (fields: Row = {}) => ({
+  id: 300100,
+  orderno: 'F300100',
+  segmentinfos: [segment()],
+  passengers: [passenger('张伟', '999-1'), passenger('王芳', '999-2', { settleprice: '880' })],
+  ...fields,
+})
+const answer = (data: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data } })
+
+interface RefundPage {
+  passengers: (Row & { selected: boolean })[]
+  checkAll: boolean
+  refundPrice: number
+  refundType: number
+  memo: string
+  delaypic: string
+  imgList: { url: string }[]
+  istijiao: number
+  refundTypeConfirm(index: number): void
+  chooseImage(): Promise<void>
+  delImg(index: number): void
+  submit(): Promise<void>
+}
+
+async function openRefund(record: unknown = order(), query: Row = { orderno: 'F300100', id: 300100 }) {
+  const backend = createTestBackend().on(DETAILS, answer(record))
+  const opened = await openPage(ROUTE, query, { signedIn: true, backend })
+  return { opened, page: opened.page as unknown as RefundPage }
+}
+const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
+async function tickRows(opened: OpenedPage, ...indexes: number[]) {
+  for (const i of indexes) rows(opened)[i].click()
+  await opened.settle()
+}
+async function submit(opened: OpenedPage, page: RefundPage) {
+  await page.submit()
+  await opened.settle()
+}
+const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
+const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+
+describe('consumer refund application', () => {
+  it('refunds a passenger of a seeded order opened from its details, which then offer the refund list', async () => {
+    const backend = createTestBackend()
+    const seeded = backend.sandbox.state.orders
+      .ofUser(10001, 2)
+      .find((o) => o.title === '上海 - 广州 MU5301')!
+    const details = await openPage(
+      'pages/my/flight/orderdetails',
+      { id: seeded.id, orderno: seeded.orderno },
+      { signedIn: true, backend },
+    )
+    ;(details.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(1)
+    await details.settle()
+    expect(details.entry.route).toBe(ROUTE)
+    await vi.waitFor(() => expect(details.text()).toContain('姓名：张伟'))
+    expect(backend.requestsTo(DETAILS).at(-1)?.json()).toEqual({
+      orderno: seeded.orderno,
+      orderid: String(seeded.id),
+    })
+    expect(details.text()).toContain('东方航空MU5301|')
+    expect(details.text()).toContain('2h35m')
+    await tickRows(details, 0)
+    expect(details.text()).toContain('￥960')
+    await submit(details, details.page as unknown as RefundPage)
+    expect(applications(details)).toEqual([
+      {
+        orderid: String(seeded.id),
+        refundtype: 16,
+        refundreason: '我要改变行程计划、我不想飞了',
+        ticketnumbers: [(seeded.detail.passengers as Row[])[0].ticketnumber],
+        attachments: [],
+      },
+    ])
+    expect(details.ui.isLoading()).toBe(false)
+    expect(details.entry.route).toBe('pages/my/flight/orderdetails')
+    await vi.waitFor(() => expect(details.text()).toContain('退票订单'))
+  })
+
+  it.each<[string, Row, number[], number | null, string]>([
+    [
+      'no refundable passenger',
+      order({ passengers: [passenger('张伟', '999-1', { status: 1 })] }),
+      [],
+      null,
+      '请选择退票乘机人',
+    ],
+    ['no passenger ticked', order(), [], null, '请选择退票乘机人'],
+    ['reason 19 without a proof, before the passengers', order(), [], 3, '请上传证明'],
+  ])('stops at %s without sending', async (_, record, ticked, reason, message) => {
+    const { opened, page } = await openRefund(record)
+    if (reason !== null) page.refundTypeConfirm(reason)
+    await tickRows(opened, ...ticked)
+    await submit(opened, page)
+    expect(lastToast(opened)).toBe(message)
+    expect(applications(opened)).toEqual([])
+    expect([page.istijiao, opened.ui.isLoading()]).toEqual([0, false])
+  })
+
+  it('sends both chosen tickets, sums their amounts as numbers, and clears all with "全选"', async () => {
+    const { opened, page } = await openRefund(
+      order({
+        passengers: [
+          passenger('张伟', '999-1'),
+          passenger('王芳', '999-2', { settleprice: '880', airportfee: '50', fuelfee: '0.1' }),
+          passenger('李娜', '999-3', { status: 1 }),
+        ],
+      }),
+    )
+    opened.backend.on(APPLY, { body: { errCode: 1, errMsg: '暂不支持多人退票' } })
+    expect(rows(opened)).toHaveLength(2)
+    await tickRows(opened, 0, 1)
+    expect([page.refundPrice, page.checkAll]).toEqual([1910.6, true])
+    await submit(opened, page)
+    expect(applications(opened)[0].ticketnumbers).toEqual(['999-1', '999-2'])
+    expect(lastToast(opened)).toBe('暂不支持多人退票')
+    expect(page.istijiao).toBe(0)
+    expect(opened.entry.route).toBe(ROUTE)
+    opened.el.querySelector<HTMLElement>('.passenger-choice__all')!.click()
+    await opened.settle()
+    expect([page.checkAll, page.refundPrice, page.passengers.map((p) => p.selected)]).toEqual([
+      false,
+      0,
+      [false, false],
+    ])
+  })
+
+  it('uploads a proof for reason 19, keeps it after a switch to another reason, and replaces it after deletion', async () => {
+    const { opened, page } = await openRefund()
+    opened.backend.on(UPLOAD, () =>
+      Response.json({ url: `https://img.example.com/proof/${opened.backend.requestsTo(UPLOAD).length}.png` }),
+    )
+    opened.backend.on(APPLY, answer(null))
+    page.refundTypeConfirm(3)
+    await opened.settle()
+    expect(page).toMatchObject({ refundType: 19, memo: '身体原因且有二级甲等医院<含>以上的医院证明' })
+    await page.chooseImage()
+    await opened.settle()
+    const [sent] = opened.backend.requestsTo(UPLOAD)
+    expect(sent.headers.authorization).toMatch(/^bearer .+/)
+    expect(sent.body).toMatch(/name="orderid"\r\n\r\n300100\r\n/)
+    expect(sent.body).toMatch(/name="ordertype"\r\n\r\n1\r\n/)
+    expect(lastToast(opened)).toBe('上传成功')
+    expect(opened.text()).not.toContain('上传凭证')
+    page.delImg(0)
+    await opened.settle()
+    expect(opened.text()).toContain('上传凭证')
+    await page.chooseImage()
+    page.refundTypeConfirm(0)
+    await tickRows(opened, 0)
+    await submit(opened, page)
+    expect(applications(opened).map((b) => [b.refundtype, b.attachments])).toEqual([
+      [16, [{ url: 'https://img.example.com/proof/2.png' }]],
+    ])
+  })
+
+  it.each<[string, Answer, string[]]>([
+    ['a failed status', { status: 500, body: { message: 'x' } }, ['文件上传失败']],
+    ['an answer without an address', { body: { size: 1 } }, ['文件上传失败']],
+    ['no answer at all', 'network', []],
+  ])('after %s the proof stays as it was', async (_, upload, toasts) => {
+    const { opened, page } = await openRefund()
+    opened.backend.on(UPLOAD, upload)
+    page.refundTypeConfirm(3)
+    opened.ui.toasts.length = 0
+    await page.chooseImage()
+    await opened.settle()
+    expect(opened.ui.toastTexts().filter((t) => t !== '很抱歉，资源未找到')).toEqual(toasts)
+    expect([page.imgList, page.delaypic]).toEqual([[], ''])
+  })
+
+  it('sends one application for a double tap', async () => {
+    const { opened, page } = await openRefund()
+    opened.backend.on(APPLY, answer(null))
+    await tickRows(opened, 0)
+    await Promise.all([page.submit(), page.submit()])
+    await opened.settle()
+    expect(applications(opened)).toHaveLength(1)
+  })
+
+  it.each<[string, Answer, string]>([
+    [
+      'refused',
+      { body: { errCode: 1, errMsg: '该乘机人已申请退票,请勿重复提交' } },
+      '该乘机人已申请退票,请勿重复提交',
+    ],
+    ['answered without a body', { text: '' }, '网络异常'],
+  ])('a submission %s keeps the page and lets the traveller submit again', async (_, reply, message) => {
+    const { opened, page } = await openRefund()
+    opened.backend.on(APPLY, reply)
+    await tickRows(opened, 0)
+    await submit(opened, page)
+    expect(lastToast(opened)).toBe(message)
+    expect([page.istijiao, opened.ui.isLoading(), opened.entry.route]).toEqual([0, false, ROUTE])
+  })
+
+  it.each<[string, Answer, string]>([
+    ['refused', { body: { errCode: 1, errMsg: '订单不存在' } }, '订单不存在'],
+    ['answered without a body', { text: '' }, '网络异常'],
+  ])('an order load %s leaves the page empty', async (_, reply, message) => {
+    const backend = createTestBackend().on(DETAILS, reply)
+    const opened = await openPage(ROUTE, { orderno: 'F1' }, { signedIn: true, backend })
+    expect(backend.requestsTo(DETAILS).map((r) => r.json())).toEqual([{ orderno: 'F1', orderid: 0 }])
+    expect(lastToast(opened)).toBe(message)
+    expect(opened.el.querySelector('.passenger-choice')).toBeNull()
+  })
+})
