@@ -33,6 +33,7 @@ import { consumerHotel } from './routes/consumerHotel.ts'
 import { hotelOrder } from './routes/hotelOrder.ts'
 import { visaOrder } from './routes/visaOrder.ts'
 import { consumerTrain } from './routes/consumerTrain.ts'
+import { store } from './routes/store.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -64,6 +65,7 @@ export function createSandbox(options: SandboxOptions) {
   // Before the traveller book, the consumer home and the round trips: the consumer trains answer deletes of
   // linked 12306 passengers and train insurance, and complete the train order list's rows.
   app.route('/', consumerTrain)
+  app.route('/', store)
   app.route('/', passenger)
   app.route('/', hotel)
   app.route('/', hotelBooking)

@@ -1,5 +1,5 @@
-/** Business types of orders: 1 hotel, 2 flight, 4 train, 9 visa. */
-export type BusinessType = 1 | 2 | 4 | 9
+/** Business types of orders: 1 hotel, 2 flight, 4 train, 5 store, 9 visa. */
+export type BusinessType = 1 | 2 | 4 | 5 | 9
 
 /** Where an order stands; each product's own status codes live in its `detail`. */
 export type OrderState = 'unpaid' | 'paid' | 'issued' | 'cancelled' | 'refunded' | 'changed' | 'completed'
@@ -30,9 +30,9 @@ export function formatMoment(ms: number): string {
 }
 
 /** Minutes an unpaid order stays payable, by business type. */
-export const PAY_WINDOW_MINUTES: Record<BusinessType, number> = { 1: 30, 2: 30, 4: 20, 9: 30 }
+export const PAY_WINDOW_MINUTES: Record<BusinessType, number> = { 1: 30, 2: 30, 4: 20, 5: 30, 9: 30 }
 
-const PREFIX: Record<BusinessType, string> = { 1: 'H', 2: 'F', 4: 'T', 9: 'V' }
+const PREFIX: Record<BusinessType, string> = { 1: 'H', 2: 'F', 4: 'T', 5: 'S', 9: 'V' }
 
 interface Seed {
   businessType: BusinessType

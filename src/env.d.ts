@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_OAUTH_HOST: string
   readonly VITE_WEB_HOST: string
   readonly VITE_HOTEL_PROMOTION_URL: string
+  readonly VITE_STORE_WEB_HOST: string
 }
 
 interface ImportMeta {

@@ -187,6 +187,7 @@ const queries: Record<string, Record<string, unknown>> = {
     arriveCityName: '东京',
     departDate: '2027-03-15',
   },
+  'pages/flight/internationalorder': { cabinIndex: 0, flightNo: 'CA925', hasChildren: '', trip: 1 },
   'pages/my/flight/orderdetails': { id: 300001, orderno: 'F20240501300001' },
   'pages/my/flight/tuipiao': { orderno: 'F20240501300002', id: 300002 },
   'pages/my/flight/gaiqian': { orderno: 'F20240501300002', id: 300002, outorderno: 'OF20240501300002' },

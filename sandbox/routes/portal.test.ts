@@ -25,7 +25,21 @@ async function trips(userId: number, page: number, pageSize = 10): Promise<Trips
 
 describe('portal sandbox', () => {
   it("pages the signed-in user's business orders, newest first, with the product facts", async () => {
-    const mine = sandbox.state.orders.ofUser(10001).map((o) => o.id)
+    const voucher = sandbox.state.orders.add({
+      businessType: 5,
+      userId: 10001,
+      companyId: 0,
+      state: 'paid',
+      amountFen: 3750,
+      invoiced: false,
+      title: '双人下午茶套餐',
+      detail: {},
+    })
+    // Store vouchers are no business trips.
+    const mine = sandbox.state.orders
+      .ofUser(10001)
+      .filter((o) => o.id !== voucher.id)
+      .map((o) => o.id)
     const pages = Math.ceil(mine.length / 10)
     const answers = [] as TripsAnswer[]
     for (let page = 1; page <= pages; page++) answers.push(await trips(10001, page))
@@ -45,7 +59,9 @@ describe('portal sandbox', () => {
   })
 
   it('a page beyond the last is empty, and another user sees only their own', async () => {
-    const pages = Math.ceil(sandbox.state.orders.ofUser(10001).length / 10)
+    const pages = Math.ceil(
+      sandbox.state.orders.ofUser(10001).filter((o) => o.businessType !== 5).length / 10,
+    )
     expect((await trips(10001, pages + 1)).data.businessorderList).toEqual([])
     const other = await trips(10002, 1)
     const theirs = sandbox.state.orders

@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { jsonBody, signedIn, wrappedParams, type SandboxEnv } from '../context.ts'
 import { ok, okLower } from '../envelope.ts'
 import { formatMoment, type Order, type OrderState } from '../orders.ts'
+import type { SandboxState } from '../state.ts'
 import { airlines, airports, companies, hotels, HOTEL_IMAGE, slides, trainMinutes } from '../data/portal.ts'
 
 /** The enterprise home: slides, the employee's company and the business trips of the trips tab. */
@@ -110,6 +111,17 @@ function hotelInfo(order: Order) {
   }
 }
 
+// Store vouchers are no business trips.
+const TRIP_KINDS: readonly number[] = [1, 2, 4, 9]
+
+/** The user's business trips, newest first. */
+export function tripsOf(state: SandboxState, userId: number): Order[] {
+  return state.orders
+    .ofUser(userId)
+    .filter((order) => TRIP_KINDS.includes(order.businessType))
+    .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+}
+
 function businessOrder(order: Order) {
   const common = {
     businessorderid: order.id,
@@ -138,10 +150,7 @@ portal.post('/bapi/businessorder/findbusinessorderlist', signedIn, async (c) => 
   const body = await jsonBody(c)
   const page = wholeNumber(body.page, 1, 10000)
   const pageSize = wholeNumber(body.pageSize, 10, 50)
-  const trips = c
-    .get('state')
-    .orders.ofUser(c.get('user').userId)
-    .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+  const trips = tripsOf(c.get('state'), c.get('user').userId)
   const pages = Math.ceil(trips.length / pageSize)
   return c.json(
     okLower({

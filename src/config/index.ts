@@ -36,6 +36,13 @@ export const hotelSettings = Object.freeze({
   },
 })
 
+/** The web address the store pages are served from, at the start of a shared product link. Read when used. */
+export const storeSettings = Object.freeze({
+  get webHost(): string {
+    return import.meta.env.VITE_STORE_WEB_HOST ?? ''
+  },
+})
+
 /** Read only by the HTTP client's token requests. */
 export const settings = Object.freeze({
   authorizationValue: import.meta.env.VITE_OAUTH_AUTHORIZATION,

@@ -1,0 +1,33 @@
+import { asRecord, isRecord, recordsOf, text } from '@/components/hotel/records'
+import { isSuccessCode } from '@/components/flight/feedback'
+
+export { asRecord, isRecord, recordsOf, text }
+
+/** A store product as the list, home and details answers give it; prices in yuan. */
+export interface StoreProduct {
+  id?: string | number
+  storeid?: string | number
+  productname?: string
+  coverimg?: string
+  score?: string | number
+  stock?: string | number
+  price?: string | number
+  [field: string]: unknown
+}
+
+/** The payload of an accepted envelope (`errCode` 0), or null for a refusal or no envelope. */
+export function acceptedData(answer: unknown): Record<string, unknown> | null {
+  const envelope = asRecord(asRecord(answer).data)
+  if (!isSuccessCode(envelope.errCode)) return null
+  return asRecord(envelope.data)
+}
+
+/** The details route of a product. */
+export const DETAILS_ROUTE = '/pagestore/details/details'
+
+/** The app page a banner links to, as a rooted path; "" when the banner links nowhere. */
+export function bannerTarget(linkurl: unknown): string {
+  const url = text(linkurl).trim()
+  if (!url || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return ''
+  return url.startsWith('/') ? url : `/${url}`
+}

@@ -1,0 +1,123 @@
+import { createApp } from 'vue'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage } from '@harness/index'
+import { payControls, waitUntil } from '@harness/payment'
+import type { TestBackend } from '@harness/backend'
+import type { Order, OrderState } from '@sandbox/orders'
+import { registerGlobalComponents } from '@/components'
+import { buildUrl } from '@/shell/url'
+
+const PAY = 'pagestore/pay/pay'
+const DETAILS = 'storeapi/app/order/order/details'
+
+interface PayPage {
+  bid: number
+  payLeftTimeInfo: string
+  showLeftTime: boolean
+  payTimeOut: boolean
+  payComponentVisible: boolean
+  ischecked: boolean
+}
+
+beforeAll(async () => {
+  const app = createApp({})
+  registerGlobalComponents(app)
+  await (app.component('checkLogin') as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()
+})
+
+function addOrder(
+  backend: TestBackend,
+  secondsAgo: number,
+  state: OrderState = 'unpaid',
+  userId = 10001,
+): Order {
+  return backend.sandbox.state.orders.add(
+    {
+      userId,
+      businessType: 5,
+      companyId: 0,
+      state,
+      amountFen: 33600,
+      invoiced: false,
+      title: '韩式烤肉双人套餐',
+      detail: { productId: 910008, quantity: 2, contactMobile: '13800138000' },
+    },
+    Date.now() - secondsAgo * 1000,
+  )
+}
+
+async function openPay(order: Order, backend: TestBackend) {
+  const opened = await openPage('pagestore/index/index', {}, { backend, signedIn: true, fakeTimers: true })
+  await opened.shell.navigateTo(`/${buildUrl(PAY, { orderNo: order.orderno, orderId: String(order.id) })}`)
+  const page = () => opened.page as unknown as PayPage
+  await waitUntil(
+    () =>
+      opened.entry.route === PAY &&
+      backend.requestsTo(DETAILS).length === 1 &&
+      (page().showLeftTime ||
+        page().payTimeOut ||
+        !page().payComponentVisible ||
+        opened.ui.toasts.length > 0),
+    opened.settle,
+  )
+  return { opened, page, pay: payControls(() => opened.el, opened.settle) }
+}
+
+describe('store payment page', () => {
+  it('loads the order once the user is known, counts down and shows what is due', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 1200)
+    const { opened, page, pay } = await openPay(order, backend)
+    expect(backend.requestsTo(DETAILS)[0].json()).toEqual({
+      data: { orderId: String(order.id), orderNo: order.orderno },
+    })
+    expect(page()).toMatchObject({ bid: 5, showLeftTime: true, payComponentVisible: true })
+    expect(opened.text()).toContain('￥336')
+    expect(opened.text()).toContain('炙味韩式烤肉(三里屯店) 韩式烤肉双人套餐')
+    expect(pay.has('确认支付')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().payLeftTimeInfo).toBe('09:59')
+    ;(opened.el.querySelector('.store-pay__names') as HTMLElement).click()
+    await opened.settle()
+    expect(page().ischecked).toBe(true)
+    expect(document.body.textContent).toContain('联系电话：13800138000')
+  })
+
+  it.each([
+    [1799, 1000],
+    [1800, 0],
+  ])('an order made %i s ago times out after %i ms', async (secondsAgo, ms) => {
+    const backend = createTestBackend()
+    const { opened, page } = await openPay(addOrder(backend, secondsAgo), backend)
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
+    expect(opened.text()).toContain('支付已超时，请重新下单')
+  })
+
+  it('a paid order shows its amount without countdown, payment or message', async () => {
+    const backend = createTestBackend()
+    const { opened, page, pay } = await openPay(addOrder(backend, 60, 'paid'), backend)
+    expect(page()).toMatchObject({ showLeftTime: false, payTimeOut: false, payComponentVisible: false })
+    expect(pay.has('确认支付')).toBe(false)
+    expect(opened.ui.toasts).toEqual([])
+    expect(opened.text()).toContain('￥336')
+  })
+
+  it('pays and opens the order details', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60)
+    const { opened, pay } = await openPay(order, backend)
+    await pay.tap('确认支付')
+    await waitUntil(() => opened.entry.route === 'pages/my/other/orderDetails', opened.settle)
+    expect(opened.entry.options).toEqual({ orderNo: order.orderno, orderId: String(order.id) })
+    expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
+  })
+
+  it('another user’s order is not found and offers no payment', async () => {
+    const backend = createTestBackend()
+    const { opened, page } = await openPay(addOrder(backend, 60, 'unpaid', 10002), backend)
+    expect(opened.ui.toasts.map((t) => t.title)).toContain('订单不存在')
+    expect(page()).toMatchObject({ showLeftTime: false, payTimeOut: false })
+    expect(opened.el.querySelector('.store-pay')?.textContent).not.toContain('确认支付')
+  })
+})
