@@ -29,6 +29,7 @@ import { flightAfterSale } from './routes/flightAfterSale.ts'
 import { consumerFlightOrder } from './routes/consumerFlightOrder.ts'
 import { consumerHome } from './routes/consumerHome.ts'
 import { consumerFlight, CONSUMER_TWINS } from './routes/consumerFlight.ts'
+import { consumerInterOrder } from './routes/consumerInterOrder.ts'
 import { consumerHotel } from './routes/consumerHotel.ts'
 import { hotelOrder } from './routes/hotelOrder.ts'
 import { visaOrder } from './routes/visaOrder.ts'
@@ -83,6 +84,7 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flightAfterSale)
   app.route('/', consumerHome)
   app.route('/', consumerFlight)
+  app.route('/', consumerInterOrder)
   for (const [path, twin] of Object.entries(CONSUMER_TWINS))
     app.post(path, (c) => app.fetch(new Request(c.req.url.replace(path, twin), c.req.raw)))
   app.route('/', consumerHotel)

@@ -56,6 +56,13 @@ export function consumerFares(cabin: Fields | null): ConsumerFares {
   }
 }
 
+/** The fares of an international price record: no `priceInfo` level, and the child record is `children`. */
+export function interFares(priceInfo: Fields | null): ConsumerFares {
+  return consumerFares(
+    priceInfo ? { priceInfo: { adult: priceInfo.adult, child: priceInfo.children } } : null,
+  )
+}
+
 export interface ConsumerSum {
   adultNum: number
   childNum: number
