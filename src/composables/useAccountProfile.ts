@@ -1,0 +1,57 @@
+import { computed, ref } from 'vue'
+import { useServices } from '@/services'
+import { useUserDetail } from '@/composables/useUserDetail'
+import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
+import { isSignedIn, type UserRecord } from '@/store/types'
+
+export const profileGenders = ['保密', '男', '女']
+
+export interface AccountProfileOptions {
+  /** What becomes of the backend's reason when it refuses the save. */
+  refused(message: string): void
+  /** Reads a gender code the backend sends as a number too. */
+  numericSex?: boolean
+}
+
+/** The signed-in user's name, gender and e-mail, loaded afresh and saved with `bapi/user/modify`. */
+export function useAccountProfile({ refused, numericSex = false }: AccountProfileOptions) {
+  const { $request, $store, $util } = useServices()
+
+  const { user, getUserDetailInfo } = useUserDetail(0)
+  const showGenders = ref(false)
+
+  const genderIndex = computed(() => {
+    const sex = numericSex ? String(user.value?.sex ?? '') : user.value?.sex
+    return sex === '1' ? 1 : sex === '2' ? 2 : 0
+  })
+  const genderText = computed(() => profileGenders[genderIndex.value])
+
+  function genderConfirm(index: number | undefined): void {
+    if (user.value && index !== undefined) user.value.sex = String(index)
+    showGenders.value = false
+  }
+
+  function firstFailedCheck(record: UserRecord): string | undefined {
+    if (!record.name) return '请输入姓名'
+    if (record.email && !$util.IsEmail(record.email)) return '邮箱格式不正确'
+    return undefined
+  }
+
+  async function submit(): Promise<void> {
+    if (!user.value) return
+    const refusal = firstFailedCheck(user.value)
+    if (refusal) return $util.showMsg(refusal)
+    try {
+      const answer = await $request.postHearders('bapi/user/modify', { ...user.value })
+      const envelope = readEnvelope<{ user?: UserRecord } | null>(answer.data)
+      if (!succeeded(envelope)) return refused(messageOf(envelope))
+      const saved = envelope?.data?.user
+      if (saved && typeof saved === 'object' && isSignedIn(saved)) $store.account.setUser(saved)
+      $util.showMsg('保存成功', 1000, 'back')
+    } catch {
+      // The HTTP client reports a failed request in its own words.
+    }
+  }
+
+  return { user, getUserDetailInfo, showGenders, genderIndex, genderText, genderConfirm, submit }
+}
