@@ -35,6 +35,7 @@ import { hotelOrder } from './routes/hotelOrder.ts'
 import { visaOrder } from './routes/visaOrder.ts'
 import { consumerTrain } from './routes/consumerTrain.ts'
 import { store } from './routes/store.ts'
+import { storeOnboarding } from './routes/storeOnboarding.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
@@ -56,6 +57,8 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', flight)
   app.route('/', pay)
   app.route('/', portal)
+  // Before the visa and account uploads and the store family: folderless photos and the onboarding region lists.
+  app.route('/', storeOnboarding)
   // Before account: visa material uploads share the upload path.
   app.route('/', visaOrder)
   app.route('/', account)

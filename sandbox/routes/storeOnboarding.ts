@@ -1,0 +1,107 @@
+import { Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { areaList } from '@vant/area-data'
+import { jsonBody, signedIn, type SandboxEnv } from '../context.ts'
+import { ok, refuse } from '../envelope.ts'
+import type { SandboxState } from '../state.ts'
+import { accountPart } from './account.ts'
+
+/** Merchant and salesman applications: region lists, onboarding photos and the once-only submissions. */
+export const storeOnboarding = new Hono<SandboxEnv>()
+
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024
+const PHOTO_TYPES = ['image/png', 'image/jpeg']
+
+interface OnboardingPart {
+  stores: Map<number, Record<string, unknown>>
+  salesmen: Map<number, Record<string, unknown>>
+}
+
+export const onboardingPart = (state: SandboxState): OnboardingPart =>
+  state.part('storeOnboarding', () => ({ stores: new Map(), salesmen: new Map() }))
+
+const provinces = Object.entries(areaList.province_list).map(([code, fullname]) => ({
+  id: Number(code),
+  fullname,
+}))
+const cities = Object.entries(areaList.city_list).map(([code, fullname]) => ({
+  id: Number(code),
+  fullname,
+  provinceid: Number(`${code.slice(0, 2)}0000`),
+}))
+const districts = Object.entries(areaList.county_list).map(([code, fullname]) => ({
+  id: Number(code),
+  fullname,
+  cityid: Number(`${code.slice(0, 4)}00`),
+}))
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.map(record) : [])
+
+storeOnboarding.post('/storeapi/app/store/provincelist', (c) => c.json(ok({ list: provinces })))
+
+// The onboarding asks with an empty body; the store city chooser's wrapped queries go on to the store family.
+for (const [path, rows] of [
+  ['/storeapi/app/store/citylist', cities],
+  ['/storeapi/app/store/districtlist', districts],
+] as const) {
+  storeOnboarding.post(path, async (c, next) => {
+    const body = await jsonBody(c)
+    if ('data' in body) return next()
+    return c.json(ok({ list: rows }))
+  })
+}
+
+// Photos without a folder are onboarding and review pictures; folders belong to the other upload families.
+storeOnboarding.post('/bapi/upload', async (c, next) => {
+  if (c.req.query('dir') !== undefined) return next()
+  let admitted = false
+  const refused = await signedIn(c, async () => {
+    admitted = true
+  })
+  if (!admitted) return refused ?? c.json({ message: '登录已过期，请重新登录' }, 401)
+  let file: unknown
+  try {
+    file = (await c.req.parseBody()).file
+  } catch {
+    file = undefined
+  }
+  if (!(file instanceof Blob)) return c.json(refuse('请选择文件'))
+  if (!PHOTO_TYPES.includes(file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
+  if (file.size === 0 || file.size > MAX_PHOTO_BYTES) return c.json(refuse('图片大小不能超过5MB'))
+  const id = randomBytes(16).toString('hex')
+  accountPart(c.get('state')).files.set(id, {
+    type: file.type,
+    bytes: new Uint8Array(await file.arrayBuffer()),
+  })
+  const originalName = file instanceof File && file.name ? file.name : `${id}.${file.type.split('/')[1]}`
+  return c.json(ok({ url: new URL(`upload/file/${id}`, c.req.url).href, originalName, size: file.size }))
+})
+
+// The one-page form sends only the business licence; the steps send every photo.
+const licenceUrl = (rows: Record<string, unknown>[]) =>
+  text(rows.find((row) => Number(row.licencetype) === 1)?.imageurl)
+
+storeOnboarding.post('/storeapi/app/store/storeregister', signedIn, async (c) => {
+  const info = record(record((await jsonBody(c)).data).storeInfo)
+  const userId = c.get('user').userId
+  const stores = onboardingPart(c.get('state')).stores
+  if (stores.has(userId)) return c.json(refuse('您已提交过入驻申请'))
+  if (!text(info.storename)) return c.json(refuse('请填写店铺名称'))
+  if (!licenceUrl(list(info.licences))) return c.json(refuse('请上传营业执照'))
+  stores.set(userId, { ...info, userId })
+  return c.json(ok(null))
+})
+
+storeOnboarding.post('/storeapi/salesman/register', signedIn, async (c) => {
+  const info = record(record((await jsonBody(c)).data).salesmanInfo)
+  const userId = c.get('user').userId
+  const salesmen = onboardingPart(c.get('state')).salesmen
+  if (salesmen.has(userId)) return c.json(refuse('您已提交过入驻申请'))
+  if (!text(info.salesmanname) || !text(info.mobile)) return c.json(refuse('请填写业务员信息'))
+  if (!text(info.idcardfrontimage) || !text(info.idcardbackimage)) return c.json(refuse('请上传身份证照片'))
+  salesmen.set(userId, { ...info, userId })
+  return c.json(ok(null))
+})
