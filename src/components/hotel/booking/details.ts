@@ -1,5 +1,5 @@
 import { isRecord, text } from '@/components/flight/format'
-import { distinct } from './rooms'
+import { distinct, type RoomProduct, type RoomType } from './rooms'
 
 /** Storage keys the details page hands the booking forms and the facilities page. */
 export const HOTEL_DETAILS_KEY = 'hotelDetails'
@@ -24,3 +24,21 @@ export function facilityLabelsOf(facilities: readonly unknown[]): string[] {
 
 /** The most rooms one hotel order takes. */
 export const MAX_ROOMS = 9
+
+/** A product as the booking forms read it: the product with its room type's facts and the hotel's pictures. */
+export function bookingProduct(
+  room: RoomType,
+  product: RoomProduct,
+  roomimages: readonly { imgurl: string }[],
+): Record<string, unknown> {
+  return {
+    ...product,
+    acreage: room.acreage,
+    haswindow: room.haswindow,
+    bedtype: room.bedtype,
+    roomTypeName: room.roomtypename,
+    maxinperson: room.maxinperson,
+    facility: room.facility,
+    roomimages,
+  }
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, type OpenedPage } from '@harness/index'
+import type { HotelFilters } from './useHotelFilters'
+import type { ListFilters } from '@/components/consumerHotel/useListFilters'
+
+async function consumerList(): Promise<OpenedPage> {
+  const opened = await openPage('pages/hotel/index')
+  await opened.shell.navigateTo('/pages/hotel/list')
+  await opened.settle()
+  return opened
+}
+
+const enterpriseList = () => openPage('pages/enterprise/hotel/list', {}, { signedIn: true })
+const filtersOf = (opened: OpenedPage) =>
+  (opened.page as unknown as { filters: HotelFilters | ListFilters }).filters
+
+const tap = async (opened: OpenedPage, el: Element | undefined) => {
+  expect(el).toBeInstanceOf(HTMLElement)
+  ;(el as HTMLElement).click()
+  await opened.settle()
+}
+const all = (opened: OpenedPage, selector: string) => [...opened.el.querySelectorAll(selector)]
+const chips = (opened: OpenedPage) => all(opened, '.hotel-filters__chips')
+// The place choices of the open group, not the metro stations beside them.
+const SITE_ITEMS = '.hotel-filters__columns > .hotel-filters__items:not(.hotel-filters__stations) li'
+const rows = (opened: OpenedPage) => all(opened, '.hotel-filters__rows li')
+
+// Both hotel lists' filter bars draw their panels with the shared pieces: each must still reach its own filters.
+describe.each([
+  ['consumer', consumerList],
+  ['enterprise', enterpriseList],
+])('%s hotel list: the filter bar', (_side, open) => {
+  it('opens a group on tap and marks the choice tapped in it', async () => {
+    const opened = await open()
+    await tap(opened, opened.el.querySelector('.hotel-filters__label') ?? undefined)
+    const groups = all(opened, '.hotel-filters__tabs li')
+    expect(groups.length).toBeGreaterThan(1)
+    await tap(opened, groups[0])
+    expect(all(opened, '.hotel-filters__tabs li')[0].classList.contains('on')).toBe(true)
+    const items = all(opened, SITE_ITEMS)
+    expect(items.length).toBeGreaterThan(1)
+    await tap(opened, items[1])
+    const marks = all(opened, SITE_ITEMS).map((li) => li.classList.contains('on'))
+    expect(marks[1]).toBe(true)
+    expect(marks.filter(Boolean)).toHaveLength(1)
+  })
+
+  it('marks the tapped price and star and hands the typed range to the filters', async () => {
+    const opened = await open()
+    await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
+    const [low, high] = [...opened.el.querySelectorAll<HTMLInputElement>('.hotel-filters__input')]
+    low.value = '150'
+    low.dispatchEvent(new Event('input'))
+    high.value = '400'
+    high.dispatchEvent(new Event('input'))
+    await opened.settle()
+    const f = filtersOf(opened)
+    expect([String(f.seachText.value), String(f.seachText2.value)]).toEqual(['150', '400'])
+
+    const [prices, stars] = chips(opened)
+    await tap(opened, prices.children[1])
+    await tap(opened, stars.children[1])
+    const [pricesNow, starsNow] = chips(opened)
+    expect(pricesNow.children[1].classList.contains('on')).toBe(true)
+    expect(starsNow.children[1].classList.contains('on')).toBe(true)
+
+    await tap(opened, [...opened.el.querySelectorAll('.hotel-filters__actions button')][0])
+    // The enterprise bar closes on reset: open it again to look.
+    if (!chips(opened).length) await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
+    expect([...chips(opened)[0].children].some((c) => c.classList.contains('on'))).toBe(false)
+  })
+
+  it('ticks the one order tapped', async () => {
+    const opened = await open()
+    await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[2])
+    expect(rows(opened).length).toBeGreaterThan(1)
+    await tap(opened, rows(opened)[1])
+    if (!rows(opened).length) await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[2])
+    const marks = rows(opened).map((li) => [
+      li.classList.contains('on'),
+      li.querySelector('.van-icon') !== null,
+    ])
+    expect(marks[1]).toEqual([true, true])
+    expect(marks.filter(([on]) => on)).toHaveLength(1)
+  })
+})
