@@ -21,16 +21,29 @@ export function uploadedUrl(data: unknown): string {
   return isRecord(answer) ? text(answer.url) : ''
 }
 
+export interface ProofUploadOptions {
+  /** Ignore a new choice while an upload is still on its way. */
+  oneAtATime?: boolean
+  /** An upload that got no answer at all leaves the image as it was without a word. */
+  quietWhenUnanswered?: boolean
+}
+
 /**
  * The single proof image of an after-sale application: chosen from the album and uploaded for the order. Each
- * completed upload replaces the image; an upload that got no answer at all leaves it as it was, silently.
+ * completed upload replaces the image.
  */
-export function useProofUpload(orderid: () => string | number, isGone: () => boolean) {
+export function useProofUpload(
+  orderid: () => string | number,
+  isGone: () => boolean,
+  { oneAtATime = false, quietWhenUnanswered = true }: ProofUploadOptions = {},
+) {
   const { $request } = useServices()
   const delaypic = ref('')
   const imgList = ref<{ url: string }[]>([])
+  let uploading = false
 
   async function chooseImage(): Promise<void> {
+    if (oneAtATime && uploading) return
     let image: ChosenImage | undefined
     try {
       ;[image] = await platform().images.chooseImage({ count: 1, sourceType: ['album'] })
@@ -38,6 +51,7 @@ export function useProofUpload(orderid: () => string | number, isGone: () => boo
       return
     }
     if (!image || isGone()) return
+    uploading = true
     const form = new FormData()
     form.append('file', new File([image.file], image.name, { type: image.file.type }))
     form.append('orderid', String(orderid()))
@@ -47,8 +61,10 @@ export function useProofUpload(orderid: () => string | number, isGone: () => boo
     try {
       url = uploadedUrl((await $request.upload(UPLOAD, form)).data)
     } catch (failure) {
-      if (failure instanceof HttpFailure && failure.response.status === null) return
+      if (quietWhenUnanswered && failure instanceof HttpFailure && failure.response.status === null) return
       url = ''
+    } finally {
+      uploading = false
     }
     if (isGone()) return
     if (!url) return showMsg('文件上传失败', 1500)

@@ -221,6 +221,7 @@ describe('flight refund application', () => {
   it.each<[string, Answer]>([
     ['a failed status', { status: 500, body: { message: 'x' } }],
     ['an answer without an address', { body: { size: 1 } }],
+    ['no answer at all', 'network'],
   ])('says "文件上传失败" for %s and holds no proof', async (_, upload) => {
     const { opened, page } = await openRefund()
     opened.backend.on(UPLOAD, upload)
@@ -230,6 +231,26 @@ describe('flight refund application', () => {
     expect(lastToast(opened)).toBe('文件上传失败')
     expect(page.imgList).toEqual([])
     expect(page.delaypic).toBe('')
+  })
+
+  it('sends one upload when a picture is chosen again while the first is on its way', async () => {
+    const { opened, page } = await openRefund()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    opened.backend.on(UPLOAD, async () => {
+      await held
+      return Response.json({ url: 'https://img.example.com/proof/1.png' })
+    })
+    page.refundTypeConfirm(3)
+    const first = page.chooseImage()
+    await opened.settle()
+    const second = page.chooseImage()
+    await opened.settle()
+    release()
+    await Promise.all([first, second])
+    await opened.settle()
+    expect(opened.backend.requestsTo(UPLOAD)).toHaveLength(1)
+    expect(page.imgList).toEqual([{ url: 'https://img.example.com/proof/1.png' }])
   })
 
   it('leaves everything as it was when no picture is chosen', async () => {

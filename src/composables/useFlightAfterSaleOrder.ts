@@ -1,0 +1,80 @@
+import { ref } from 'vue'
+import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
+import { flightMessage, reportFailure } from '@/components/flight/feedback'
+import {
+  isRecord,
+  records,
+  tick,
+  type ChoosablePassenger,
+  type Row,
+} from '@/components/flightAfterSale/afterSale'
+import { useServices } from '@/services'
+
+const DETAILS = 'flightapi/order/getorderdetails'
+const NETWORK = '网络异常'
+
+export interface AfterSaleOrder extends Row {
+  segmentinfos: Row[]
+  passengers: Row[]
+}
+
+export interface AfterSaleOrderOptions {
+  orderno: () => string
+  orderid: () => string | number
+  isGone: () => boolean
+  /** The passengers this application may be made for. */
+  choosable: (passenger: Row) => boolean
+  /** Shapes each segment as the page shows it. */
+  segment?: (segment: Row) => Row
+  /** Runs once a loaded order is in place. */
+  loaded?: (order: AfterSaleOrder) => void
+  /** Runs after every change of the chosen passengers. */
+  chose: () => void
+}
+
+/** The order a refund or change is applied for, and the choice of its passengers. */
+export function useFlightAfterSaleOrder(options: AfterSaleOrderOptions) {
+  const { $request, $util } = useServices()
+  const orderinfo = ref<AfterSaleOrder | null>(null)
+  const passengers = ref<ChoosablePassenger[]>([])
+  const checkAll = ref(false)
+
+  async function getOrderDetails(): Promise<void> {
+    let body: unknown
+    try {
+      body = (
+        await $request.postHearders(DETAILS, { orderno: options.orderno(), orderid: options.orderid() })
+      ).data
+    } catch (failure) {
+      if (!options.isGone()) reportFailure(failure)
+      return
+    }
+    if (options.isGone()) return
+    const envelope = readEnvelope(body)
+    if (!envelope) return $util.showMsg(NETWORK)
+    if (!succeeded(envelope)) return flightMessage(messageOf(envelope) || NETWORK)
+    const data = envelope.data
+    if (!isRecord(data)) return $util.showMsg(NETWORK)
+    const shape = options.segment
+    const segmentinfos = shape ? records(data.segmentinfos).map(shape) : records(data.segmentinfos)
+    passengers.value = records(data.passengers)
+      .filter(options.choosable)
+      .map((p) => ({ ...p, selected: false }))
+    orderinfo.value = { ...data, segmentinfos, passengers: records(data.passengers) }
+    options.loaded?.(orderinfo.value)
+  }
+
+  function selectAll(): void {
+    checkAll.value = !checkAll.value
+    tick(passengers.value, checkAll.value)
+    options.chose()
+  }
+
+  function cbChange(ticked: number[]): void {
+    checkAll.value = passengers.value.length > 0 && ticked.length === passengers.value.length
+    tick(passengers.value, ticked)
+    options.chose()
+  }
+
+  return { orderinfo, passengers, checkAll, getOrderDetails, selectAll, cbChange }
+}

@@ -1,0 +1,78 @@
+import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
+import { reportFailure } from '@/components/flight/feedback'
+import { useLatestRequest } from '@/composables/useLatestRequest'
+import { useServices } from '@/services'
+import { ui } from '@/shell/ui'
+
+const NETWORK = '网络异常'
+
+export interface FlightOrderDetailOptions<T> {
+  /** Paths of the order's details and of its cancellation. */
+  details: string
+  cancel: string
+  /** The body of a details request, read at each load. */
+  detailsBody: () => Record<string, unknown>
+  /** The body of a cancellation, read when it is sent. */
+  cancelBody: () => Record<string, unknown>
+  read: (data: unknown) => T | null
+  take: (record: T) => void
+}
+
+/** Loads a flight order and cancels it: only the latest load lands, and nothing lands after the page unloads. */
+export function useFlightOrderDetail<T>(options: FlightOrderDetailOptions<T>) {
+  const { $request, $util } = useServices()
+  const loads = useLatestRequest()
+  let pendingLoads = 0
+  let cancelling = false
+  let unloaded = false
+
+  async function getOrderDetails(): Promise<void> {
+    const ticket = loads.begin()
+    pendingLoads++
+    ui.showLoading({ title: '努力加载中...' })
+    let body: unknown
+    try {
+      body = (await $request.postHearders(options.details, options.detailsBody())).data
+    } catch (failure) {
+      if (!loads.isLatest(ticket) || unloaded) return
+      return reportFailure(failure)
+    } finally {
+      // The indicator belongs to every load in flight, not only the latest.
+      if (--pendingLoads === 0) ui.hideLoading()
+    }
+    if (!loads.isLatest(ticket) || unloaded) return
+    const envelope = readEnvelope(body)
+    if (!envelope) return $util.showMsg(NETWORK)
+    if (!succeeded(envelope)) {
+      return ui.showToast({ title: messageOf(envelope) || NETWORK, duration: 1500, mask: true })
+    }
+    const record = options.read(envelope.data)
+    if (!record) return $util.showMsg(NETWORK)
+    options.take(record)
+  }
+
+  async function cancelOrder(): Promise<void> {
+    if (cancelling) return
+    cancelling = true
+    try {
+      let body: unknown
+      try {
+        body = (await $request.postHearders(options.cancel, options.cancelBody())).data
+      } catch (failure) {
+        return reportFailure(failure)
+      }
+      if (unloaded) return
+      if (!succeeded(readEnvelope(body))) return $util.showMsg(NETWORK)
+      await getOrderDetails()
+    } finally {
+      cancelling = false
+    }
+  }
+
+  function unload(): void {
+    unloaded = true
+    if (pendingLoads) ui.hideLoading()
+  }
+
+  return { getOrderDetails, cancelOrder, unload, isUnloaded: () => unloaded }
+}
