@@ -180,8 +180,8 @@ describe('flight list: load and rows', () => {
     expect(opened.navigations.at(-1)).toEqual({
       kind: 'navigateTo',
       url:
-        `details?reservetype=0&duration=2h10m&flightNo=CA1501&departCityCode=BJS&departCityName=北京` +
-        `&arriveCityCode=SHA&arriveCityName=上海&departDate=${day(7)}`,
+        `details?reservetype=0&duration=2h10m&flightNo=CA1501&departCityCode=BJS&departCityName=${encodeURIComponent('北京')}` +
+        `&arriveCityCode=SHA&arriveCityName=${encodeURIComponent('上海')}&departDate=${day(7)}`,
     })
     await opened.shell.top!.ready
     await opened.settle()
