@@ -1,5 +1,5 @@
 /**
- * Compares dot-separated version numbers part by part, a missing part counting as 0, so "1.10.0" is newer than
+ * Compares dot-separated version numbers field by field, a missing field counting as 0, so "1.10.0" is newer than
  * "1.9.10" and "2.0" newer than "1.9.9". Negative when `a` is older.
  */
 export function compareVersions(a: string, b: string): number {

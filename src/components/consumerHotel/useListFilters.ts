@@ -190,10 +190,10 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
         distance,
       }))
     } else {
-      const spec = TAB_ITEMS[tab.id]
-      const source = spec ? places.value[spec.source] : []
+      const tabKind = TAB_ITEMS[tab.id]
+      const source = tabKind ? places.value[tabKind.source] : []
       tab.list = source
-        .filter((p) => spec?.typeid === undefined || Number(p.typeid) === spec.typeid)
+        .filter((p) => tabKind?.typeid === undefined || Number(p.typeid) === tabKind.typeid)
         .map((place) => ({ name: text(place.name), prevselected: place === a1.value?.place, place }))
     }
   }

@@ -130,7 +130,7 @@ describe('my tab version check', () => {
   it.each([
     ['the installed version', '2.1.0', '2.1.0'],
     ['an older version', '2.1.0', '2.0.9'],
-    // Part by part 1.10.0 is the newer one, as the start-up check reads it.
+    // Compared field by field, 1.10.0 is the newer one, as the start-up check reads it.
     ['1.9.10 against an installed 1.10.0', '1.10.0', '1.9.10'],
   ])('with %s published says "已是最新版本"', async (_, installed, latest) => {
     const { opened } = await check('android', installed, { appversion: latest })

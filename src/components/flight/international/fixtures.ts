@@ -1,7 +1,7 @@
 import type { Offer, OfferJourney, OfferSegment } from './types'
 
 /** Small hand-made offers for page tests: one journey per trip leg, one flight per leg unless stops are given. */
-export interface LegSpec {
+export interface LegShape {
   carrier?: string
   departTime?: string
   from?: string
@@ -32,18 +32,18 @@ const AIRPORTS: Record<string, string> = {
   SAI: '吴哥国际机场',
 }
 
-export function leg(id: string, spec: LegSpec = {}, departDate = '2027-03-15'): OfferJourney {
-  const { carrier = 'CA', departTime = '08:30', from = 'PEK', to = 'NRT', stops = [], crossDays = 0 } = spec
+export function leg(id: string, shape: LegShape = {}, departDate = '2027-03-15'): OfferJourney {
+  const { carrier = 'CA', departTime = '08:30', from = 'PEK', to = 'NRT', stops = [], crossDays = 0 } = shape
   const points = [from, ...stops.map(([airport]) => airport), to]
   const segmentList: OfferSegment[] = points.slice(0, -1).map((dep, i) => {
-    const code = i === 0 ? carrier : (spec.laterCarriers?.[i - 1] ?? carrier)
+    const code = i === 0 ? carrier : (shape.laterCarriers?.[i - 1] ?? carrier)
     return {
       segmentId: `${id}-S${i}`,
       carrierCode: code,
       airlineName: AIRLINES[code] ?? code,
       flightNum: `${code}${100 + i}`,
-      isShare: i === 0 && spec.share ? 1 : 0,
-      ...(i === 0 && spec.share ? { optFlightNum: 'NH955' } : {}),
+      isShare: i === 0 && shape.share ? 1 : 0,
+      ...(i === 0 && shape.share ? { optFlightNum: 'NH955' } : {}),
       planeType: 'B787',
       departDate,
       departTime: i === 0 ? departTime : '15:00',
@@ -75,7 +75,7 @@ export function leg(id: string, spec: LegSpec = {}, departDate = '2027-03-15'): 
 export function offer(
   id: string,
   price: number,
-  legs: LegSpec[],
+  legs: LegShape[],
   dates = ['2027-03-15', '2027-03-20'],
 ): Offer {
   return {
@@ -83,6 +83,6 @@ export function offer(
     price,
     viewPrice: String(price),
     cabinClassName: '经济舱',
-    journeyList: legs.map((spec, i) => leg(`${id}-J${i + 1}`, spec, dates[i])),
+    journeyList: legs.map((shape, i) => leg(`${id}-J${i + 1}`, shape, dates[i])),
   }
 }

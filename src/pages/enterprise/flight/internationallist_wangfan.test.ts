@@ -6,7 +6,7 @@ import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import type { FilterOption } from '@/composables/useFlightFilters'
 import type { OfferFilterKey } from '@/composables/useOfferFilters'
-import { offer, type LegSpec } from '@/components/flight/international/fixtures'
+import { offer, type LegShape } from '@/components/flight/international/fixtures'
 import type { Offer } from '@/components/flight/international/types'
 import {
   LIST,
@@ -67,8 +67,8 @@ const MIXED = (): Offer[] => [
     { carrier: 'NH', from: 'NRT', to: 'PKX' },
   ]),
 ]
-const many = (n: number, spec: LegSpec = {}): Offer[] =>
-  Array.from({ length: n }, (_, i) => offer(`O${i + 1}`, 2000 + i, [spec, { from: 'NRT', to: 'PEK' }]))
+const many = (n: number, shape: LegShape = {}): Offer[] =>
+  Array.from({ length: n }, (_, i) => offer(`O${i + 1}`, 2000 + i, [shape, { from: 'NRT', to: 'PEK' }]))
 
 async function openList(offers: () => Offer[] = MIXED, q = query()) {
   const backend = createTestBackend().on(LIST, () => offersAnswer(offers()))
