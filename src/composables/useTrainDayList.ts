@@ -1,0 +1,154 @@
+import { reactive, ref } from 'vue'
+import { ui } from '@/shell/ui'
+import { useServices } from '@/services'
+import { useLatestRequest } from '@/composables/useLatestRequest'
+import { NETWORK_FAILURE, flightMessage, isSuccessCode, reportFailure } from '@/components/flight/feedback'
+import { isRecord, records } from '@/components/flight/format'
+import { shortSeatName, trainOf, type TrainRecord } from '@/components/train/format'
+import { GROUP_KEYS, useTrainFilters } from '@/components/train/useTrainFilters'
+import { sortTrains } from '@/components/consumerTrain/sortTrains'
+
+/**
+ * The trains of one day between two stations, as both train lists show them: the day and its stepping, the
+ * latest search only, the filters and the three sorts.
+ */
+export function useTrainDayList() {
+  const { $request, $util } = useServices()
+  const list = ref<TrainRecord[]>([])
+  const nodata = ref(false)
+  const yesterday = ref(true)
+  const startDate = ref('')
+  const departDate = ref('')
+  const departDateWeek = ref('')
+  const departCityName = ref('')
+  const arriveCityName = ref('')
+  const querykey = ref<unknown>(undefined)
+  const bottomMenu = ref(1)
+  const sort = reactive({ listSortTime: 0, listSortCostTime: 0, listSortPrice: 0 })
+  const showScreenOpt = ref(false)
+  const showCal = ref(false)
+  const filters = useTrainFilters()
+  const loads = useLatestRequest()
+
+  const today = () => $util.getCurDateStr()
+
+  function setDate(day: string): void {
+    departDate.value = day
+    departDateWeek.value = day ? $util.formatDate($util.stringToDate(day), 'EE') : ''
+  }
+
+  function screenFun(): void {
+    nodata.value = !filters.apply(list.value)
+  }
+
+  function takeTrains(answer: Record<string, unknown>): void {
+    const trainlist = isRecord(answer.trainlist) ? answer.trainlist : {}
+    querykey.value = trainlist.querykey
+    const trains = records(trainlist.trainList)
+      .map(trainOf)
+      .filter((t): t is TrainRecord => t !== null)
+    for (const train of trains) {
+      train.show = true
+      for (const seat of train.seats ?? []) seat.seatName = shortSeatName(seat.seatName)
+    }
+    list.value = trains
+    filters.rebuildStations(trains)
+    screenFun()
+  }
+
+  async function trainList(): Promise<void> {
+    const ticket = loads.begin()
+    list.value = []
+    nodata.value = false
+    ui.showLoading({ title: '车次查询中...' })
+    let body: unknown
+    try {
+      const answer = await $request.postHearders('trainapi/b2b/train/getTrainList', {
+        data: {
+          fromStation: departCityName.value,
+          toStation: arriveCityName.value,
+          trainDate: departDate.value,
+          isDG: 0,
+        },
+      })
+      body = answer.data
+    } catch (failure) {
+      if (!loads.isLatest(ticket)) return
+      ui.hideLoading()
+      return reportFailure(failure)
+    }
+    // An answer for a day the user has already left is dropped.
+    if (!loads.isLatest(ticket)) return
+    ui.hideLoading()
+    if (!isRecord(body)) return flightMessage(NETWORK_FAILURE)
+    if (!isSuccessCode(body.errCode)) {
+      nodata.value = true
+      return
+    }
+    takeTrains(isRecord(body.data) ? body.data : {})
+  }
+
+  function sxChange(group: number, index: number): void {
+    const key = GROUP_KEYS[group - 1]
+    if (key) filters.pick(key, index)
+  }
+
+  function cancel(): void {
+    filters.cancel()
+    showScreenOpt.value = false
+  }
+
+  function confirm(): void {
+    filters.confirm()
+    showScreenOpt.value = false
+    screenFun()
+  }
+
+  function bottomMenuFun(item: number): void {
+    bottomMenu.value = item
+    if (item === 0) showScreenOpt.value = !showScreenOpt.value
+    else list.value = sortTrains(list.value, item, sort)
+  }
+
+  function qhdate(days: 1 | -1): void {
+    if (days === 1) {
+      setDate($util.getDateStr(departDate.value, 1))
+      yesterday.value = true
+      void trainList()
+      return
+    }
+    if (departDate.value > today()) {
+      setDate($util.getDateStr(departDate.value, -1))
+      if (departDate.value === today()) yesterday.value = false
+      void trainList()
+    } else {
+      yesterday.value = false
+    }
+  }
+
+  return {
+    list,
+    nodata,
+    yesterday,
+    startDate,
+    departDate,
+    departDateWeek,
+    departCityName,
+    arriveCityName,
+    querykey,
+    bottomMenu,
+    sort,
+    showScreenOpt,
+    showCal,
+    filters,
+    today,
+    setDate,
+    screenFun,
+    trainList,
+    sxChange,
+    cancel,
+    confirm,
+    bottomMenuFun,
+    qhdate,
+  }
+}
