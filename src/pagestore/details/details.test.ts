@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import type { WebPageShare } from '@/components/store/share'
-
-interface DetailsPage {
-  product: Record<string, unknown>
-  sliders: { imgurl: string }[]
-  subtypeName: string
-  validstartdate: string
-  validenddate: string
-  collect: boolean
-  commentList: unknown[]
-  commentTotal: number
-  deliveryFlag: boolean
-  posterObj: { posterCodeUrl: string; posterBgUrl: string }
-  collection(): Promise<void>
-  shareToWeixin(): void
-  shareEvn(mode?: string): Promise<void>
-  storeDetails(): void
-  toComment(): void
-  submitOrder(): void
-}
+import StorePoster from '@/components/store/StorePoster.vue'
 
 const ROUTE = 'pagestore/details/details'
 const DETAILS = 'storeapi/app/store/getproductdetails'
@@ -28,12 +10,18 @@ const STATUS = 'storeapi/app/store/getcollectstatus'
 const COMMENTS = 'storeapi/app/store/getComment'
 const ADD = 'storeapi/app/store/membercollect'
 const REMOVE = 'storeapi/app/store/membercancelcollect'
+// The sandbox's cover picture of product 910008.
+const COVER = /\/cover2\.svg$/
 const QUERY = { productId: '910008', storeId: '920006' }
-const pageOf = (opened: OpenedPage) => opened.page as unknown as DetailsPage
+// The picture swiper turns on a timer: the clock is a fake one so nothing waits on the machine.
+const open = (query: Record<string, unknown>, options: Parameters<typeof openPage>[2] = {}) =>
+  openPage(ROUTE, query, { fakeTimers: true, ...options })
+const starLit = (opened: OpenedPage) =>
+  opened.el.querySelector('[aria-label="收藏"]')!.classList.contains('van-icon-star')
 
 describe('store product details: loading', () => {
   it('posts details, click, favourite state and preview at once, and shows the product', async () => {
-    const opened = await openPage(ROUTE, QUERY, { signedIn: true })
+    const opened = await open(QUERY, { signedIn: true })
     const asked = opened.requests
       .filter((r) => [DETAILS, CLICK, STATUS, COMMENTS].includes(r.path))
       .map((r) => [r.path, r.json()])
@@ -43,12 +31,9 @@ describe('store product details: loading', () => {
       [STATUS, { userId: 10001, productid: '910008' }],
       [COMMENTS, { data: { page: 1, pageSize: 3, productid: '910008', storeid: '920006' } }],
     ])
-    const page = pageOf(opened)
-    expect(page.subtypeName).toBe('烤肉')
-    expect(page.validstartdate).toBe('2026.12.01')
-    expect(page.validenddate).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
-    expect(page.commentTotal).toBe(2)
     const shown = opened.text()
+    expect(shown).toContain('烤肉')
+    expect(shown).toMatch(/2026\.12\.01至\d{4}\.\d{2}\.\d{2}（周末法定节假日通用）/)
     for (const piece of [
       '韩式烤肉双人套餐',
       '套餐包含',
@@ -71,8 +56,9 @@ describe('store product details: loading', () => {
     const backend = createTestBackend().on(DETAILS, {
       body: { errCode: 0, data: { storeproduct: product, store: {} } },
     })
-    const opened = await openPage(ROUTE, QUERY, { backend })
-    expect(pageOf(opened).sliders).toHaveLength(1)
+    const opened = await open(QUERY, { backend })
+    const slides = [...opened.el.querySelectorAll<HTMLImageElement>('.store-details__slide')]
+    expect(slides.map((img) => img.getAttribute('src'))).toEqual(['/static/images/img_zan.png'])
     expect(opened.text()).toContain('1/1')
     expect(opened.text()).not.toContain('套餐包含')
   })
@@ -84,45 +70,47 @@ describe('store product details: loading', () => {
       commentcontent: 'ok',
     }))
     const backend = createTestBackend().on(COMMENTS, { body: { errCode: 0, data: { list, total: 17 } } })
-    const opened = await openPage(ROUTE, QUERY, { backend })
+    const opened = await open(QUERY, { backend })
     expect(opened.el.querySelectorAll('.comment-block')).toHaveLength(3)
     expect(opened.text()).toContain('17条评论')
   })
 
   it('stays without product data when the answer has none', async () => {
     const backend = createTestBackend().on(DETAILS, { body: { errCode: 1, errMsg: 'x', data: null } })
-    const opened = await openPage(ROUTE, QUERY, { backend })
-    expect(pageOf(opened).product).toEqual({})
+    const opened = await open(QUERY, { backend })
+    expect(opened.text()).not.toContain('韩式烤肉双人套餐')
+    expect(opened.text()).toContain('已售件/剩余件')
+    expect(opened.text()).toContain('至（周末法定节假日通用）')
   })
 })
 
 describe('store product details: favourites', () => {
   it('asks a signed-out user to sign in and leaves the mark', async () => {
-    const opened = await openPage(ROUTE, QUERY)
-    await pageOf(opened).collection()
+    const opened = await open(QUERY)
+    await opened.tap('收藏')
     expect(opened.ui.toasts.map((t) => t.title)).toContain('请先登录再收藏')
-    expect(pageOf(opened).collect).toBe(false)
+    expect(starLit(opened)).toBe(false)
     expect(opened.backend.requestsTo(ADD)).toHaveLength(0)
   })
 
   it('two quick taps add and remove; only the answer matching the final mark is shown', async () => {
-    const opened = await openPage(ROUTE, QUERY, { signedIn: true })
-    const page = pageOf(opened)
-    const first = page.collection()
-    const second = page.collection()
-    await Promise.all([first, second])
+    const opened = await open(QUERY, { signedIn: true })
+    // Both taps land before either answer comes back.
+    const star = opened.el.querySelector<HTMLElement>('[aria-label="收藏"]')!
+    star.click()
+    star.click()
     await opened.settle()
     expect(opened.backend.requestsTo(ADD)[0].json()).toEqual({
       data: { userId: 10001, type: 'travel', id: '910008' },
     })
     expect(opened.backend.requestsTo(REMOVE)).toHaveLength(1)
-    expect(page.collect).toBe(false)
+    expect(starLit(opened)).toBe(false)
     expect(opened.ui.toasts.map((t) => t.title)).toEqual(['已取消收藏'])
   })
 
   it('lights the mark for a product already kept', async () => {
-    const opened = await openPage(ROUTE, { productId: '910001', storeId: '920001' }, { signedIn: true })
-    expect(pageOf(opened).collect).toBe(true)
+    const opened = await open({ productId: '910001', storeId: '920001' }, { signedIn: true })
+    expect(starLit(opened)).toBe(true)
   })
 })
 
@@ -131,20 +119,19 @@ describe('store product details: links and sharing', () => {
     [QUERY, '/pagestore/order/order?productId=910008'],
     [{ ...QUERY, shareId: '10002' }, '/pagestore/order/order?productId=910008&shareId=10002'],
   ])('opened with %j, the order link is %s', async (query, url) => {
-    const opened = await openPage(ROUTE, query, { signedIn: true })
-    pageOf(opened).submitOrder()
-    await opened.settle()
+    const opened = await open(query, { signedIn: true })
+    await opened.tap('提交订单')
     expect(opened.navigations.at(-1)?.url).toBe(url)
+    expect(opened.route()).toBe('pagestore/order/order')
   })
 
   it('opens the shop and all reviews', async () => {
-    const opened = await openPage(ROUTE, QUERY)
-    pageOf(opened).storeDetails()
-    await opened.settle()
+    const opened = await open(QUERY)
+    await opened.tap({ text: '炙味韩式烤肉(三里屯店)', within: '.store-details__shop' })
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/shop/shop?storeId=920006')
-    await opened.shell.navigateBack(1)
-    pageOf(opened).toComment()
-    await opened.settle()
+    expect(opened.route()).toBe('pagestore/shop/shop')
+    await opened.back()
+    await opened.tap(/^用户评价/)
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/comment/Comment?productId=910008&storeId=920006')
   })
 
@@ -155,15 +142,14 @@ describe('store product details: links and sharing', () => {
       openCustomerServiceChat: async () => {},
       share: async (options: WebPageShare) => void shared.push(options),
     }
-    const opened = await openPage(ROUTE, QUERY, { signedIn: true, platform: { share } })
-    pageOf(opened).shareToWeixin()
-    await opened.settle()
+    const opened = await open(QUERY, { signedIn: true, platform: { share } })
+    await opened.tap('分享')
     expect(shared).toHaveLength(1)
     expect(shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
     expect(shared[0].href).toMatch(
       /#\/pagestore\/details\/details\?shareId=10001&productId=910008&storeId=920006$/,
     )
-    expect(shared[0].imageUrl).toBe(pageOf(opened).product.coverimg)
+    expect(shared[0].imageUrl).toMatch(COVER)
   })
 
   it.each([
@@ -174,14 +160,16 @@ describe('store product details: links and sharing', () => {
       text: answer,
       contentType: 'text/plain',
     })
-    const opened = await openPage(ROUTE, QUERY, { backend, signedIn: true })
-    await pageOf(opened).shareEvn()
+    const opened = await open(QUERY, { backend, signedIn: true })
+    // No control on the page opens the share sheet: it is reached through the page itself.
+    await (opened.page as unknown as { shareEvn(): Promise<void> }).shareEvn()
     await opened.settle()
     const asked = backend.requestsTo('storeapi/qrcode/getPoster')[0].path
     const url = new URLSearchParams(asked.split('?')[1]).get('url')
     expect(url).toMatch(/#\/pagestore\/details\/details\?shareId=10001&productId=910008&storeId=920006$/)
-    expect(pageOf(opened).deliveryFlag).toBe(true)
-    expect(pageOf(opened).posterObj.posterCodeUrl).toBe(code)
-    expect(pageOf(opened).posterObj.posterBgUrl).toBe(pageOf(opened).product.coverimg)
+    expect(opened.sees('分享给好友')).toBe(true)
+    const poster = opened.wrapper.findComponent(StorePoster).props('canvasAttr')
+    expect(poster.posterCodeUrl).toBe(code)
+    expect(poster.posterBgUrl).toMatch(COVER)
   })
 })
