@@ -1,21 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { useTrainStore } from '@/store/modules/train'
 import type { PhoneFacility } from '@/platform/phone'
-
-interface LoginPage {
-  account: string
-  password: string
-  code: string
-  cardNo: string
-  codeshow: boolean
-  cardNoshow: boolean
-  msgInfo: string
-  agree: boolean
-  login(): Promise<void>
-  sendSms(): void
-  openAgreement(): void
-}
 
 const LOGIN = 'trainapi/b2b/trainorder/12306login'
 
@@ -34,12 +20,18 @@ async function openLogin(
   )
   await opened.shell.navigateTo('/pages/login/12306login')
   await opened.settle()
-  return { opened, page: opened.page as unknown as LoginPage }
+  return opened
 }
-function fill(page: LoginPage, account = 'demo12306', password = 'rail2024') {
-  page.account = account
-  page.password = password
-  page.agree = true
+
+const AGREE = { role: 'checkbox', name: '我已阅读并同意' } as const
+const logIn = (opened: OpenedPage) => opened.tap({ text: '登录', role: 'button' })
+const shown = (opened: OpenedPage, placeholder: string) =>
+  opened.el.querySelector(`input[placeholder="${placeholder}"]`) !== null
+
+async function fill(opened: OpenedPage, account = 'demo12306', password = 'rail2024', agree = true) {
+  await opened.fill('请输入12306账号', account)
+  await opened.fill('请输入12306密码', password)
+  if (agree) await opened.tap(AGREE)
 }
 
 describe('12306 login: checks', () => {
@@ -48,9 +40,9 @@ describe('12306 login: checks', () => {
     ['no password', 'demo12306', '', true, '请输密码'],
     ['the agreement unticked', 'demo12306', 'rail2024', false, '请勾选同意12306账号授权及预定协议'],
   ])('refuses %s and sends nothing', async (_, account, password, agree, message) => {
-    const { opened, page } = await openLogin()
-    Object.assign(page, { account, password, agree })
-    await page.login()
+    const opened = await openLogin()
+    await fill(opened, account, password, agree)
+    await logIn(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo(LOGIN)).toHaveLength(0)
   })
@@ -61,14 +53,13 @@ describe('12306 login: checks', () => {
       await new Promise<void>((r) => (release = r))
       return Response.json({ errCode: 0, data: { msgCode: 1, msgInfo: '账号或密码错误' } })
     })
-    const { opened, page } = await openLogin(backend)
-    fill(page)
-    const first = page.login()
-    await opened.settle()
-    await page.login()
+    const opened = await openLogin(backend)
+    await fill(opened)
+    await logIn(opened)
+    await logIn(opened)
     expect(opened.ui.toastTexts()).toEqual(['正在登录中...'])
     release?.()
-    await first
+    await opened.settle()
     expect(opened.backend.requestsTo(LOGIN)).toHaveLength(1)
     expect(opened.ui.toastTexts()).toEqual(['正在登录中...', '账号或密码错误'])
     expect(opened.ui.isLoading()).toBe(false)
@@ -77,10 +68,9 @@ describe('12306 login: checks', () => {
 
 describe('12306 login: against the sandbox', () => {
   it('links the account in memory only and goes back', async () => {
-    const { opened, page } = await openLogin()
-    fill(page)
-    await page.login()
-    await opened.settle()
+    const opened = await openLogin()
+    await fill(opened)
+    await logIn(opened)
     expect(opened.backend.requestsTo(LOGIN)[0].json()).toEqual({
       data: { account: 'demo12306', password: 'rail2024', code: '', cardNo: '' },
     })
@@ -91,26 +81,25 @@ describe('12306 login: against the sandbox', () => {
     })
     expect(opened.ui.toastTexts()).toContain('登录成功')
     expect(opened.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' })
+    expect(opened.routes()).toEqual(['pages/train/index'])
     const storage = opened.device.storage
     const stored = storage.keys().map((key) => JSON.stringify(storage.get(key)))
     expect(stored.join('')).not.toContain('rail2024')
   })
 
   it('asks for the code and ID digits after 604, keeps both inputs, then logs in', async () => {
-    const { opened, page } = await openLogin()
-    fill(page, 'card12306')
-    await page.login()
-    await opened.settle()
-    expect([page.codeshow, page.cardNoshow]).toEqual([true, true])
-    expect(page.msgInfo).toContain('发送短信999至12306')
-    expect(opened.el.querySelector('[data-test="sms"]')).not.toBeNull()
-    page.code = '000000'
-    await page.login()
-    expect([page.codeshow, page.cardNoshow]).toEqual([true, true])
-    page.code = '123456'
-    page.cardNo = '1234'
-    await page.login()
-    await opened.settle()
+    const opened = await openLogin()
+    await fill(opened, 'card12306')
+    await logIn(opened)
+    expect([shown(opened, '验证码'), shown(opened, '身份证后4位')]).toEqual([true, true])
+    expect(opened.text()).toContain('发送短信999至12306')
+    expect(opened.sees('发送短信')).toBe(true)
+    await opened.fill('验证码', '000000')
+    await logIn(opened)
+    expect([shown(opened, '验证码'), shown(opened, '身份证后4位')]).toEqual([true, true])
+    await opened.fill('验证码', '123456')
+    await opened.fill('身份证后4位', '1234')
+    await logIn(opened)
     expect(opened.backend.requestsTo(LOGIN).at(-1)?.json()).toEqual({
       data: { account: 'card12306', password: 'rail2024', code: '123456', cardNo: '1234' },
     })
@@ -118,11 +107,10 @@ describe('12306 login: against the sandbox', () => {
   })
 
   it('shows the code input alone after 602', async () => {
-    const { page, opened } = await openLogin()
-    fill(page, 'sms12306')
-    await page.login()
-    await opened.settle()
-    expect([page.codeshow, page.cardNoshow]).toEqual([true, false])
+    const opened = await openLogin()
+    await fill(opened, 'sms12306')
+    await logIn(opened)
+    expect([shown(opened, '验证码'), shown(opened, '身份证后4位')]).toEqual([true, false])
   })
 
   it.each([
@@ -130,9 +118,9 @@ describe('12306 login: against the sandbox', () => {
     ['a refusal', { body: { errCode: 1, errMsg: '系统繁忙' } }],
     ['no data', { body: { errCode: 0, data: null } }],
   ])('reports %s as 网络异常 and frees the button', async (_, answer) => {
-    const { opened, page } = await openLogin(createTestBackend().on(LOGIN, answer))
-    fill(page)
-    await page.login()
+    const opened = await openLogin(createTestBackend().on(LOGIN, answer))
+    await fill(opened)
+    await logIn(opened)
     expect(opened.ui.toastTexts()).toEqual(['网络异常'])
     expect(opened.ui.isLoading()).toBe(false)
     expect(useTrainStore().loginInformation.isLogin).toBe(false)
@@ -145,19 +133,23 @@ describe('12306 login: SMS and agreement', () => {
     ['请使用绑定手机获取验证码', '666'],
   ])('"%s" sends %s to 12306', async (info, bodyText) => {
     const composeSms = vi.fn(async () => {})
-    const { page } = await openLogin(createTestBackend(), {
+    const backend = createTestBackend().on(LOGIN, {
+      body: { errCode: 0, data: { msgCode: 602, msgInfo: info } },
+    })
+    const opened = await openLogin(backend, {
       makePhoneCall: async () => {},
       setClipboardData: async () => {},
       composeSms,
     })
-    page.msgInfo = info
-    page.sendSms()
+    await fill(opened)
+    await logIn(opened)
+    await opened.tap('发送短信')
     expect(composeSms).toHaveBeenCalledWith('12306', bodyText)
   })
 
   it('opens the agreement page', async () => {
-    const { opened, page } = await openLogin()
-    page.openAgreement()
+    const opened = await openLogin()
+    await opened.tap('《12306账号授权及预订协议》')
     expect(opened.navigations.at(-1)).toEqual({
       kind: 'navigateTo',
       url: '/pages/enterprise/train/proxy_agreement_12306',

@@ -5,33 +5,36 @@ import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { useRootStore } from '@/store/modules/root'
 import { waitFor } from '@harness'
+import { findControl, findField } from '@harness/user'
 
-interface LoginPage {
-  username: string
-  password: string
-  code: string
-  imageCode: string
-  randomId: string
-  handleLogin(): Promise<void>
+interface Typed {
+  username?: string
+  password?: string
+  code?: string
 }
 
-const keyOf = (path: string) => new URLSearchParams(path.split('?')[1]).get('key')
+const keyOf = (path: string) => new URLSearchParams(path.split('?')[1]).get('key')!
+const randomIdOf = (opened: OpenedPage) => keyOf(opened.backend.requestsTo('auth/captcha')[0].path)
 
-async function filled(opened: OpenedPage, values: Partial<LoginPage> = {}) {
-  const page = opened.page as unknown as LoginPage
-  const code = opened.backend.sandbox.state.captchas.get(page.randomId)!
-  Object.assign(page, { username: 'demo', password: 'travel123', code, ...values })
-  return page
+/** Types the demo account, its password and the captcha shown (or what `values` says instead). */
+async function filled(opened: OpenedPage, values: Typed = {}) {
+  const code = opened.backend.sandbox.state.captchas.get(randomIdOf(opened))!
+  const typed = { username: 'demo', password: 'travel123', code, ...values }
+  await opened.fill('请输入您注册手机号或用户名', typed.username)
+  await opened.fill('请输入密码', typed.password)
+  await opened.fill('验证码', typed.code)
+  return { ...typed, signIn: () => opened.tap({ text: '登录', role: 'button' }) }
 }
 
 describe('consumer password login', () => {
   it('signs in, stores the session and the user, and opens the enterprise entry page', async () => {
     const opened = await openPage('pages/login/index')
     const page = await filled(opened)
-    expect(page.imageCode).toMatch(/^data:image\/png;base64,iVBOR/)
+    const picture = opened.el.querySelector<HTMLImageElement>('img[alt="验证码"]')!
+    expect(picture.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/)
     const before = Date.now()
     const typed = page.code
-    await page.handleLogin()
+    await page.signIn()
     await waitFor(() =>
       expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index', 'pages/enterprise/index']),
     )
@@ -49,15 +52,18 @@ describe('consumer password login', () => {
       signPassword: '',
       code: typed,
       grant_type: 'password',
-      key: page.randomId,
+      key: randomIdOf(opened),
       usertype: '2',
     })
     expect(Object.keys(token.form())[0]).toBe('username')
     expect(token.headers.authorization).toBe(import.meta.env.VITE_OAUTH_AUTHORIZATION)
-    expect(keyOf(opened.backend.requestsTo('auth/captcha')[0].path)).toBe(page.randomId)
+    expect(randomIdOf(opened)).toMatch(/^\w{24}$/)
     expect(opened.backend.requestsTo('bapi/user/getuser')[0].json()).toEqual({ userid: 10001 })
     expect(opened.backend.requestsTo('system/user/success')).toHaveLength(1)
-    expect(page.password).toBe('')
+    await opened.shell.navigateBack()
+    await opened.settle()
+    expect(findField(opened.el, '请输入密码').value).toBe('')
+    expect(findField(opened.el, '验证码').value).toBe('')
   })
 
   it.each([
@@ -68,7 +74,7 @@ describe('consumer password login', () => {
     const backend = createTestBackend()
     const opened = await openPage('pages/login/index', {}, { signedIn: true, backend })
     const page = await filled(opened, values)
-    await page.handleLogin()
+    await page.signIn()
     expect(opened.ui.toasts.map((t) => [t.title, t.duration])).toEqual([[message, 1000]])
     expect(useAccountStore().user).toEqual({})
     expect(opened.device.storage.get('ACCESS_TOKEN')).toBeUndefined()
@@ -86,12 +92,13 @@ describe('consumer password login', () => {
       if (answer === 'network') backend.on('auth/oauth/token', 'network')
       const opened = await openPage('pages/login/index', {}, { backend })
       const page = await filled(opened, values)
-      await page.handleLogin()
+      await page.signIn()
       await opened.settle()
       expect(opened.ui.toastTexts()).toEqual(['验证码不正确'])
       const captchas = backend.requestsTo('auth/captcha')
-      expect(captchas.map((r) => keyOf(r.path))).toEqual([page.randomId, page.randomId])
-      expect(page.username).toBe('demo')
+      const key = randomIdOf(opened)
+      expect(captchas.map((r) => keyOf(r.path))).toEqual([key, key])
+      expect(findField(opened.el, '请输入您注册手机号或用户名').value).toBe('demo')
       expect(useAccountStore().accessToken).toBeFalsy()
     },
   )
@@ -100,7 +107,7 @@ describe('consumer password login', () => {
     const backend = createTestBackend().on('auth/oauth/token', { body: { message: '账号已停用' } })
     const opened = await openPage('pages/login/index', {}, { backend })
     const page = await filled(opened)
-    await page.handleLogin()
+    await page.signIn()
     await opened.settle()
     expect(opened.ui.toastTexts()).toEqual(['账号已停用'])
     expect(backend.requestsTo('auth/captcha')).toHaveLength(1)
@@ -111,7 +118,7 @@ describe('consumer password login', () => {
     const backend = createTestBackend().on('auth/oauth/token', { body: {} })
     const opened = await openPage('pages/login/index', {}, { backend })
     const page = await filled(opened)
-    await page.handleLogin()
+    await page.signIn()
     await opened.settle()
     expect(opened.ui.toastTexts()).toEqual(['登录失败'])
     expect(backend.requestsTo('auth/user')).toHaveLength(0)
@@ -122,7 +129,7 @@ describe('consumer password login', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const opened = await openPage('pages/login/index')
     useCommonStore().setLogined({ url: '/pages/flight/order' })
-    await (await filled(opened)).handleLogin()
+    await (await filled(opened)).signIn()
     await opened.settle()
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '登录成功', icon: 'success', duration: 1000 })
     expect(useCommonStore().logined).toBeNull()
@@ -131,7 +138,7 @@ describe('consumer password login', () => {
 
     const again = await openPage('pages/login/index')
     useCommonStore().setLogined({ url: '' })
-    await (await filled(again)).handleLogin()
+    await (await filled(again)).signIn()
     await again.settle()
     await vi.advanceTimersByTimeAsync(1500)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
@@ -142,7 +149,7 @@ describe('consumer password login', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const opened = await openPage('pages/login/index')
     useCommonStore().setLogined({ url: 'https://evil.example.com/phish' })
-    await (await filled(opened)).handleLogin()
+    await (await filled(opened)).signIn()
     await opened.settle()
     await vi.advanceTimersByTimeAsync(1500)
     expect(opened.navigations.some((n) => n.url?.includes('evil'))).toBe(false)
@@ -152,7 +159,7 @@ describe('consumer password login', () => {
   it('clears a recorded page and still opens the enterprise entry page', async () => {
     const opened = await openPage('pages/login/index')
     useRootStore().setLoginSuccessRedirectUrl({ route: 'pages/my/user', options: {}, meta: {} })
-    await (await filled(opened)).handleLogin()
+    await (await filled(opened)).signIn()
     await waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/index'))
     expect(useRootStore().loginSuccessRedirectPage).toBeNull()
   })
@@ -163,7 +170,7 @@ describe('consumer password login', () => {
   ] as const)('when %s shows its message and keeps the tokens', async (_, path, answer, message) => {
     const backend = createTestBackend().on(path, answer)
     const opened = await openPage('pages/login/index', {}, { backend })
-    await (await filled(opened)).handleLogin()
+    await (await filled(opened)).signIn()
     await opened.settle()
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(useAccountStore().accessToken).toBeTruthy()
@@ -172,10 +179,10 @@ describe('consumer password login', () => {
 
   it('a second tap while the token request is out sends nothing more', async () => {
     const opened = await openPage('pages/login/index')
-    const page = await filled(opened)
-    const first = page.handleLogin()
-    await page.handleLogin()
-    await first
+    await filled(opened)
+    const button = findControl(opened.el, { text: '登录', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     expect(opened.backend.requestsTo('auth/oauth/token')).toHaveLength(1)
   })
@@ -191,7 +198,7 @@ describe('consumer password login', () => {
     const opened = await openPage('pages/login/index', {}, { backend })
     const page = await filled(opened)
     const code = page.code
-    await page.handleLogin()
+    await page.signIn()
     await opened.settle()
     for (const secret of ['travel123', code, String(useAccountStore().accessToken)]) {
       expect(lines.join('\n')).not.toContain(secret)
