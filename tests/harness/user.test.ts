@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedPage } from '@harness'
-import { findControl, tapElement } from './user'
+import { findControl, findField, tapElement } from './user'
 
 const LOGIN = 'pages/enterprise/login'
 
@@ -46,6 +46,15 @@ describe('user verbs', () => {
     document.body.addEventListener('click', (e) => tapped.push((e.target as HTMLElement).textContent!))
     for (const text of ['预订', '支付', '取消']) tapElement(findControl(document.body, text))
     expect(tapped).toEqual(['取消'])
+  })
+
+  it('finds a field by its own label when fields share an id', () => {
+    document.body.innerHTML = `
+      <div class="van-field"><label for="van-field-input">手机号</label><input id="van-field-input" /></div>
+      <div class="van-field"><label for="van-field-input">验证码</label><input id="van-field-input" /></div>`
+    const [mobile, code] = document.querySelectorAll('input')
+    expect(findField(document.body, '手机号')).toBe(mobile)
+    expect(findField(document.body, '验证码')).toBe(code)
   })
 
   it('the back key goes back one page', async () => {

@@ -183,8 +183,10 @@ function fieldLabel(input: HTMLElement): string[] {
   const field = input.closest('.van-field, .van-cell')
   const fieldTitle = field?.querySelector('.van-field__label, .van-cell__title')
   if (fieldTitle) labels.push(normalise(fieldTitle.textContent))
+  // Fields of one kind may share an id, so a field's own label is looked for inside the field.
   const label =
-    input.closest('label') ?? (input.id ? document.querySelector(`label[for="${input.id}"]`) : null)
+    input.closest('label') ??
+    (input.id ? (field ?? document).querySelector(`label[for="${CSS.escape(input.id)}"]`) : null)
   if (label)
     labels.push(
       normalise(label.textContent)

@@ -4,43 +4,44 @@ import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { useRootStore } from '@/store/modules/root'
 import { consoleLines, smsCodeOf } from '@/components/consumerAccount/testKit'
+import { findField } from '@harness/user'
 
-interface SmsLoginPage {
-  mobile: string
-  code: string
-  randomId: string
-  btnText: string
-  iTime: number
-  getSmsCode(): Promise<void>
-  handleLogin(): Promise<void>
-}
+const CODE_BUTTON = { within: '.sms-button' }
+const codeButtonText = (opened: OpenedPage) => opened.el.querySelector('.sms-button')!.textContent!.trim()
+const codeField = (opened: OpenedPage) => findField(opened.el, '验证码')
+const logIn = (opened: OpenedPage) => opened.tap({ text: '登录', role: 'button' })
 
+/** Types the number, taps the code button and types the code the phone received. */
 async function withCode(opened: OpenedPage, mobile = '13800138000') {
-  const page = opened.page as unknown as SmsLoginPage
-  page.mobile = mobile
-  await page.getSmsCode()
-  page.code = await smsCodeOf(opened, mobile)
-  return page
+  await opened.fill('手机号', mobile)
+  await opened.tap(CODE_BUTTON)
+  const code = await smsCodeOf(opened, mobile)
+  await opened.fill('验证码', code)
+  return code
 }
 
 describe('SMS-code login', () => {
   it('signs in with the code and switches to the home tab after "登录成功"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const opened = await openPage('pages/my/set/login2')
-    const page = await withCode(opened)
+    const code = await withCode(opened)
     expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')[0].json()).toEqual({
       mobile: '13800138000',
       type: 2,
     })
-    const code = page.code
-    await page.handleLogin()
-    await opened.settle()
+    await logIn(opened)
     const token = opened.backend.requestsTo('auth/oauth/token')[0]
-    expect(token.form()).toEqual({ mobile: '13800138000', code, grant_type: 'smscode', key: page.randomId })
+    expect(token.form()).toEqual({
+      mobile: '13800138000',
+      code,
+      grant_type: 'smscode',
+      key: token.form().key,
+    })
+    expect(token.form().key).toMatch(/^[0-9a-f]{24}$/)
     expect(Object.keys(token.form())).toEqual(['mobile', 'code', 'grant_type', 'key'])
     expect(useAccountStore().user).toMatchObject({ userId: 10001 })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '登录成功', icon: 'success', duration: 1000 })
-    expect(page.code).toBe('')
+    expect(codeField(opened).value).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
   })
@@ -56,8 +57,8 @@ describe('SMS-code login', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const opened = await openPage('pages/my/set/login2')
     useRootStore().setLoginSuccessRedirectUrl(recorded)
-    await (await withCode(opened)).handleLogin()
-    await opened.settle()
+    await withCode(opened)
+    await logIn(opened)
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.navigations.at(-1)).toEqual({ kind, url })
     expect(useRootStore().loginSuccessRedirectPage).toBeNull()
@@ -71,8 +72,8 @@ describe('SMS-code login', () => {
       options: { id: '5&admin=1' },
       meta: {},
     })
-    await (await withCode(opened)).handleLogin()
-    await opened.settle()
+    await withCode(opened)
+    await logIn(opened)
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.navigations.at(-1)?.url).toBe('/pages/my/flight/index?id=5%26admin%3D1&')
   })
@@ -81,8 +82,8 @@ describe('SMS-code login', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const opened = await openPage('pages/my/set/login2')
     useCommonStore().setLogined({ url: '/pages/flight/order' })
-    await (await withCode(opened)).handleLogin()
-    await opened.settle()
+    await withCode(opened)
+    await logIn(opened)
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/flight/order' })
   })
@@ -96,8 +97,9 @@ describe('SMS-code login', () => {
       {},
       { signedIn: true, storage: { ROUTE_TOKEN: '"rt"' } },
     )
-    Object.assign(opened.page, values)
-    await (opened.page as unknown as SmsLoginPage).handleLogin()
+    await opened.fill('手机号', values.mobile)
+    await opened.fill('验证码', values.code)
+    await logIn(opened)
     expect(opened.ui.toasts.map((t) => [t.title, t.duration])).toEqual([[message, 1000]])
     const account = useAccountStore()
     expect(account.user).toEqual({})
@@ -114,10 +116,9 @@ describe('SMS-code login', () => {
     const backend = createTestBackend()
     if (answer) backend.on('auth/oauth/token', answer)
     const opened = await openPage('pages/my/set/login2', {}, { backend })
-    const page = await withCode(opened)
-    if (!answer) page.code = page.code === '000000' ? '111111' : '000000'
-    await page.handleLogin()
-    await opened.settle()
+    const code = await withCode(opened)
+    if (!answer) await opened.fill('验证码', code === '000000' ? '111111' : '000000')
+    await logIn(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
     expect(useAccountStore().accessToken).toBeFalsy()
     expect(backend.requestsTo('auth/user')).toHaveLength(0)
@@ -125,13 +126,10 @@ describe('SMS-code login', () => {
 
   it('a spent code cannot sign in twice', async () => {
     const opened = await openPage('pages/my/set/login2')
-    const page = await withCode(opened)
-    const code = page.code
-    await page.handleLogin()
-    await opened.settle()
-    page.code = code
-    await page.handleLogin()
-    await opened.settle()
+    const code = await withCode(opened)
+    await logIn(opened)
+    await opened.fill('验证码', code)
+    await logIn(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('验证码已失效，请重新获取')
     expect(useAccountStore().accessToken).toBeFalsy()
   })
@@ -145,19 +143,22 @@ describe('SMS-code login', () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     const backend = createTestBackend().on('bapi/verifycode/sendsmscode', { body })
     const opened = await openPage('pages/my/set/login2', {}, { backend })
-    const page = opened.page as unknown as SmsLoginPage
-    page.mobile = '13800138000'
-    await page.getSmsCode()
-    await opened.settle()
+    await opened.fill('手机号', '13800138000')
+    const before = codeButtonText(opened)
+    await opened.tap(CODE_BUTTON)
     expect(opened.ui.toastTexts()).toEqual(toasts)
-    expect(page.iTime > 0).toBe(counting)
-    if (!counting) return
+    const button = opened.el.querySelector('.sms-button')!
+    expect(button.classList.contains('sms-button--counting')).toBe(counting)
+    if (!counting) {
+      expect(codeButtonText(opened)).toBe(before)
+      return
+    }
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.btnText).toBe('60秒失效')
-    await page.getSmsCode()
+    expect(codeButtonText(opened)).toBe('60秒失效')
+    await opened.tap(CODE_BUTTON)
     expect(backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(59000)
-    expect(page.btnText).toBe('重新获取')
+    expect(codeButtonText(opened)).toBe('重新获取')
   })
 
   it.each([
@@ -165,8 +166,8 @@ describe('SMS-code login', () => {
     ['1380013800', '手机号不正确'],
   ])('the code button refuses the number "%s"', async (mobile, message) => {
     const opened = await openPage('pages/my/set/login2')
-    Object.assign(opened.page, { mobile })
-    await (opened.page as unknown as SmsLoginPage).getSmsCode()
+    await opened.fill('手机号', mobile)
+    await opened.tap(CODE_BUTTON)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(0)
   })
@@ -175,10 +176,8 @@ describe('SMS-code login', () => {
     const lines = consoleLines()
     const backend = createTestBackend().on('system/user/success', 'network')
     const opened = await openPage('pages/my/set/login2', {}, { backend })
-    const page = await withCode(opened)
-    const code = page.code
-    await page.handleLogin()
-    await opened.settle()
+    const code = await withCode(opened)
+    await logIn(opened)
     for (const secret of [code, String(useAccountStore().accessToken)])
       expect(lines.join('\n')).not.toContain(secret)
   })
