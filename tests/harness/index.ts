@@ -18,6 +18,7 @@ import {
   findControl,
   findField,
   isVisible,
+  pickDay,
   pullDownTop,
   scrollFrameToEnd,
   settle,
@@ -204,6 +205,11 @@ export async function openPage(
     /** Picks an option in the open picker, sheet, dropdown or popup list (confirming a picker). */
     async choose(option: string | RegExp) {
       chooseOption(this.el, option)
+      await settle()
+    },
+    /** Picks the day (yyyy-MM-dd) in the open calendar. */
+    async chooseDay(date: string) {
+      await pickDay(this.el, date)
       await settle()
     },
     async pullDown() {

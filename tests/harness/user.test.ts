@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness'
 import { findControl, findField, tapElement } from './user'
 
@@ -55,6 +55,20 @@ describe('user verbs', () => {
     const [mobile, code] = document.querySelectorAll('input')
     expect(findField(document.body, '手机号')).toBe(mobile)
     expect(findField(document.body, '验证码')).toBe(code)
+  })
+
+  it('picks a day in an open calendar; a day before the first one on offer does nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    vi.setSystemTime(new Date(2026, 4, 10, 9))
+    const opened = await openPage('pages/flight/index', {}, { fakeTimers: true })
+    const shownDay = () => opened.el.querySelector('[data-test="depart-date"]')!.textContent
+    await opened.tap({ within: '[data-test="depart-date"]' })
+    await opened.chooseDay('2026-06-02')
+    expect(shownDay()).toContain('06月02日')
+    await opened.tap({ within: '[data-test="depart-date"]' })
+    await opened.chooseDay('2026-05-09')
+    expect(shownDay()).toContain('06月02日')
+    await expect(opened.chooseDay('2025-01-01')).rejects.toThrow(/No month 2025年1月 in the calendar/)
   })
 
   it('the back key goes back one page', async () => {

@@ -242,6 +242,54 @@ export function chooseOption(frame: HTMLElement, option: string | RegExp): void 
   if (confirm && isVisible(confirm)) tapElement(confirm)
 }
 
+/** Picks the day `date` (yyyy-MM-dd) in the open calendar once it has drawn its days (a moment after it opens). */
+export async function pickDay(frame: HTMLElement, date: string): Promise<void> {
+  const drawn = () =>
+    searchRoots(frame).some((root) =>
+      [...root.querySelectorAll('.van-calendar__day')].some(
+        (el) => isVisible(el) && /\d/.test(el.textContent ?? ''),
+      ),
+    )
+  await waitFor(() => {
+    if (!drawn()) throw new Error('No calendar with its days on screen')
+  })
+  chooseDay(frame, date)
+}
+
+/** Picks the day `date` (yyyy-MM-dd) in the open calendar, as a finger on that day of that month. */
+export function chooseDay(frame: HTMLElement, date: string): void {
+  const [year, month, day] = date.split('-').map(Number)
+  const wanted = `${year}年${month}月`
+  const calendars = searchRoots(frame)
+    .flatMap((root) => [...root.querySelectorAll<HTMLElement>('.van-calendar')])
+    .filter(isVisible)
+  if (calendars.length !== 1) throw new Error(`${calendars.length} calendars on screen, wanted one`)
+  const calendar = calendars[0]
+  const shown = [...calendar.querySelectorAll('.van-calendar__month')]
+  const titles = shown.map((el) => normalise(el.querySelector('.van-calendar__month-title')?.textContent))
+  // The first month has no title of its own (it stands in the header): it is the month before the second.
+  const next = /^(\d+)年(\d+)月$/.exec(titles[1] ?? '')
+  if (!titles[0] && next) {
+    const before = new Date(Number(next[1]), Number(next[2]) - 2, 1)
+    titles[0] = `${before.getFullYear()}年${before.getMonth() + 1}月`
+  }
+  const monthEl = shown[titles.indexOf(wanted)]
+  if (!monthEl) throw new Error(`No month ${wanted} in the calendar; it shows ${titles.join(', ')}`)
+  // A day's own number, without the notes above and below it (a price, 今天).
+  const number = (el: Element) =>
+    normalise(
+      [...el.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join(''),
+    )
+  const cell = [...monthEl.querySelectorAll<HTMLElement>('.van-calendar__day')].find(
+    (el) => number(el) === String(day),
+  )
+  if (!cell) throw new Error(`No day ${date} in the calendar`)
+  tapElement(cell)
+}
+
 /** Scrolls the page's content to its end, as a finger flicking up; each call finds more content below. */
 export function scrollFrameToEnd(frame: HTMLElement): void {
   const scroller = frame.querySelector<HTMLElement>('.page-frame__content')
