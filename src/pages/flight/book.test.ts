@@ -1,24 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
-import { navigateBack, navigateTo, getCurrentPages } from '@/shell/navigation'
+import { navigateTo, getCurrentPages } from '@/shell/navigation'
 import { parseQuery } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import { flightsOn } from '@sandbox/data/domesticFlights'
 
-interface FarePage {
-  flight: { flightNo?: string; cabinList?: Record<string, unknown>[] }
-  showTgqIdx: number
-  tgq: Record<string, unknown> | null
-  baggagerule: string
-  showTgq(index?: number): Promise<void>
-  booking(index: number): void
-}
-
 const PRICE = 'flightapi/flight/getPrice'
 const TGQ = 'flightapi/flight/getTgq'
-const day = formatDate(addDate(new Date(), 7), 'yyyy-MM-dd')
-const sample = flightsOn('BJS', 'SHA', day, Date.now())[0]
+// A fixed day: the sandbox's fares and the dates count from it.
+const TODAY = new Date(2026, 4, 10, 9, 0, 0)
+const day = formatDate(addDate(TODAY, 7), 'yyyy-MM-dd')
+const sample = flightsOn('BJS', 'SHA', day, TODAY.getTime())[0]
 const query = {
   duration: '2小时10分',
   flightNo: sample.flightNo,
@@ -59,12 +52,15 @@ const FLIGHT = {
   cabinList: [cabin('Y', 'A', 10), cabin('B', '3', 8.5), cabin('H', '5', '')],
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as FarePage
+const RULES = '退改及行李规则'
+const rulesShown = (opened: OpenedPage) => opened.sees('退改签说明')
 const rows = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.fare-row')].map((r) => r.textContent?.replace(/\s+/g, '') ?? '')
 
 async function openFares(answer?: unknown) {
-  const opened = await openPage('pages/flight/list', { ...query, cabin: '0' }, { signedIn: true })
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(TODAY)
+  const opened = await openPage('pages/flight/list', { ...query, cabin: '0' }, { signedIn: true, fakeTimers: true })
   if (answer !== undefined) opened.backend.on(PRICE, { body: answer })
   await navigateTo({ url: `/pages/flight/book?${new URLSearchParams(query).toString()}` })
   await opened.settle()
@@ -124,9 +120,7 @@ describe('consumer fare choice', () => {
         },
       },
     })
-    const page = pageOf(opened)
-    await page.showTgq(1)
-    await opened.settle()
+    await opened.tap({ text: RULES, nth: 1 })
     expect(opened.backend.requestsTo(TGQ)[0].json()).toMatchObject({
       dpt: 'PEK',
       arr: 'SHA',
@@ -146,28 +140,29 @@ describe('consumer fare choice', () => {
       translate: false,
       needPercentTgqText: false,
     })
-    expect(page.showTgqIdx).toBe(1)
-    expect(page.baggagerule).toBe('免费托运20KG')
-    expect(document.body.textContent).toContain('儿童退改签')
-    await page.showTgq()
-    await page.showTgq(1)
+    expect(rulesShown(opened)).toBe(true)
+    expect(opened.sees('行李额免费托运20KG')).toBe(true)
+    expect(opened.sees('儿童退改签')).toBe(true)
+    expect(opened.sees('改期收取10%')).toBe(true)
+    await opened.tap({ within: '.rules-panel__body' })
+    expect(rulesShown(opened)).toBe(false)
+    await opened.tap({ text: RULES, nth: 1 })
     expect(opened.backend.requestsTo(TGQ)).toHaveLength(1)
-    expect(page.showTgqIdx).toBe(1)
+    expect(rulesShown(opened)).toBe(true)
   })
 
   it('a refused rules request leaves the panel closed without a message', async () => {
     const opened = await openFares({ errCode: 0, errMsg: 0, data: { flight: FLIGHT } })
     opened.backend.on(TGQ, { body: { errCode: 1, errMsg: 'no' } })
-    await pageOf(opened).showTgq(0)
-    await opened.settle()
-    expect(pageOf(opened).showTgqIdx).toBe(0)
+    await opened.tap({ text: RULES, nth: 0 })
+    expect(opened.backend.requestsTo(TGQ)).toHaveLength(1)
+    expect(rulesShown(opened)).toBe(false)
     expect(opened.ui.toasts).toEqual([])
   })
 
   it('booking the third fare hands it off and puts the order form in its place', async () => {
     const opened = await openFares({ errCode: 0, errMsg: 0, data: { flight: FLIGHT } })
-    pageOf(opened).booking(2)
-    await opened.settle()
+    await opened.tap({ text: '订', within: '.fare-row', nth: 2 })
     const info = useFlightStore().bookInfo
     expect(info).toMatchObject({ cabinIndex: 2, cabinCode: 'H', trip: 1 })
     expect(info.flight?.flightNo).toBe('MU5102')
@@ -181,7 +176,7 @@ describe('consumer fare choice', () => {
       trip: '1',
     })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/flight/list', 'pages/flight/order'])
-    await navigateBack()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/flight/list'])
+    await opened.back()
+    expect(opened.routes()).toEqual(['pages/flight/list'])
   })
 })

@@ -1,17 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
-import { getCurrentPages, navigateBack, navigateTo } from '@/shell/navigation'
+import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { buildUrl, parseQuery } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 
-interface FarePage {
-  flight: { go: unknown; back: unknown; packVendors: Record<string, unknown>[] } | null
-  goOrder(index: number): void
-}
-
 const PRICE = 'flightapi/flight/getroundPrice'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
+// A fixed day: the sandbox's packages and the dates count from it.
+const TODAY = new Date(2026, 4, 10, 9, 0, 0)
+const day = (offset: number) => formatDate(addDate(TODAY, offset), 'yyyy-MM-dd')
 const query = {
   departDate: day(7),
   departDateStr: formatDate(day(7), 'MM月dd日'),
@@ -55,9 +52,11 @@ const OFFER = {
 }
 
 async function openFares(answer?: unknown) {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(TODAY)
   const backend = createTestBackend()
   if (answer !== undefined) backend.on(PRICE, { body: answer })
-  const opened = await openPage('pages/flight/index', {}, { backend, signedIn: true })
+  const opened = await openPage('pages/flight/index', {}, { backend, signedIn: true, fakeTimers: true })
   useFlightStore().index.arriveCity = { flightCityName: '上海', flightCityCode: 'SHA', countrycnname: '中国' }
   await navigateTo({ url: '/pages/flight/list_fan' })
   await navigateTo({ url: `/${buildUrl('pages/flight/book_wangfan', query)}` })
@@ -65,7 +64,6 @@ async function openFares(answer?: unknown) {
   return opened
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as FarePage
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('consumer round-trip fare choice', () => {
@@ -103,13 +101,12 @@ describe('consumer round-trip fare choice', () => {
     [1, { bookingParamKey: 'K2', flightType: '2', splicingPrice: '120' }],
   ])('booking package %i hands off %j in its own place', async (index, expected) => {
     const opened = await openFares({ errCode: 0, errMsg: 0, data: { flight: OFFER } })
-    pageOf(opened).goOrder(index)
-    await opened.settle()
+    await opened.tap({ text: '订', role: 'button', nth: index })
     const url = opened.navigations.at(-1)?.url ?? ''
     expect(url.split('?')[0]).toBe('order_wangfan')
     expect(parseQuery(url.split('?')[1])).toEqual(expected)
     expect(routes()).toEqual(['pages/flight/index', 'pages/flight/list_fan', 'pages/flight/order_wangfan'])
-    await navigateBack()
+    await opened.back()
     expect(routes().at(-1)).toBe('pages/flight/list_fan')
   })
 
