@@ -1,21 +1,15 @@
-import { beforeAll, describe, expect, it, vi, afterEach } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { createTestBackend, openPage } from '@harness/index'
 import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
 import { registerGlobalComponents } from '@/components'
 
-interface PayPage {
-  order: Record<string, unknown>
-  returnUrl: string
-}
-
 beforeAll(async () => {
   const app = createApp({})
   registerGlobalComponents(app)
   await (app.component('payComponent') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
 })
-afterEach(() => vi.useRealTimers())
 
 function addTrainOrder(backend: TestBackend, userId = 10001) {
   return backend.sandbox.state.orders.add({
@@ -45,18 +39,17 @@ async function openPay(orderid: unknown, backend: TestBackend) {
   const opened = await openPage('pages/train/index', {}, { signedIn: true, backend, fakeTimers: true })
   await opened.shell.reLaunch(`/pages/train/pay?ordertype=3&orderid=${String(orderid)}`)
   await opened.settle()
-  return { opened, page: opened.page as unknown as PayPage, pay: payControls(() => opened.el, opened.settle) }
+  return { opened, pay: payControls(() => opened.el, opened.settle) }
 }
 
 describe('consumer train pay page', () => {
   it('shows the amount due and hands the order to the component', async () => {
     const backend = createTestBackend()
     const order = addTrainOrder(backend)
-    const { opened, page } = await openPay(order.id, backend)
-    expect(page.order.id).toBe(order.id)
+    const { opened, pay } = await openPay(order.id, backend)
     expect(opened.text()).toContain('待付款金额(元)')
     expect(opened.text()).toContain('￥553')
-    expect(page.returnUrl).toBe(`pay_ok?id=${order.id}`)
+    expect(pay.has('确认支付')).toBe(true)
     expect(backend.requestsTo('bapi/pay/checkorderpay')[0].json()).toMatchObject({
       data: { bid: 4, orderId: String(order.id) },
     })
@@ -68,6 +61,9 @@ describe('consumer train pay page', () => {
     const { opened, pay } = await openPay(order.id, backend)
     await pay.tap('确认支付')
     await waitUntil(() => opened.entry.route === 'pages/train/pay_ok', opened.settle)
+    expect(backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json()).toMatchObject({
+      data: { bid: 4, orderId: String(order.id), returnUrl: `pay_ok?id=${order.id}` },
+    })
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
     expect(opened.entry.options).toEqual({ id: String(order.id) })
     expect(opened.text()).toContain('支付成功')
@@ -78,9 +74,11 @@ describe('consumer train pay page', () => {
     ['an unknown order', () => 999999],
   ])('shows the refusal for %s and offers nothing to pay', async (_, orderOf) => {
     const backend = createTestBackend()
-    const { opened, page } = await openPay(orderOf(backend), backend)
+    const { opened, pay } = await openPay(orderOf(backend), backend)
     expect(opened.ui.toastTexts().length).toBeGreaterThan(0)
-    expect(page.order).toEqual({})
+    expect(opened.text()).not.toContain('￥553')
+    await pay.tap('确认支付')
+    expect(backend.requestsTo('bapi/pay/alipay/getpaybody')).toHaveLength(0)
     expect(backend.requestsTo('bapi/pay/checkorderpay')).toHaveLength(0)
   })
 
