@@ -11,15 +11,6 @@ import { buildUrl } from '@/shell/url'
 const PAY = 'pages/hotel/pay'
 const DETAILS = 'hotelapi/hotel/getorderdetails'
 
-interface PayPage {
-  bid: number
-  payPrice: number
-  payLeftTimeInfo: string
-  showLeftTime: boolean
-  payTimeOut: boolean
-  payComponentVisible: boolean
-}
-
 beforeAll(async () => {
   const app = createApp({})
   registerGlobalComponents(app)
@@ -56,34 +47,34 @@ function addOrder(
 async function openPay(order: Order | { id: string }, backend: TestBackend) {
   const opened = await openPage('pages/hotel/index', {}, { backend, signedIn: true, fakeTimers: true })
   await opened.shell.navigateTo(`/${buildUrl(PAY, { orderId: String(order.id) })}`)
-  const page = () => opened.page as unknown as PayPage
+  const pay = payControls(() => opened.el, opened.settle)
   await waitUntil(
     () =>
       opened.entry.route === PAY &&
-      !!opened.entry.vm &&
+      opened.entry.loaded &&
       backend.requestsTo(DETAILS).length === 2 &&
-      (page().payComponentVisible || page().payTimeOut || opened.ui.toasts.length > 0),
+      (pay.has('确认支付') || opened.sees('支付已超时') || opened.ui.toasts.length > 0),
     opened.settle,
   )
-  return { opened, page, pay: payControls(() => opened.el, opened.settle) }
+  return { opened, pay }
 }
 
 describe('consumer hotel pay page', () => {
   it('loads the order twice, runs one countdown at a second a tick, and shows what is due', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 600)
-    const { opened, page, pay } = await openPay(order, backend)
+    const { opened, pay } = await openPay(order, backend)
     expect(backend.requestsTo(DETAILS)[0].json()).toEqual({
       data: { orderId: String(order.id), orderNo: null },
     })
-    expect(page()).toMatchObject({ bid: 1, payPrice: 620.5, showLeftTime: true, payComponentVisible: true })
     expect(opened.text()).toContain('￥620.50')
+    expect(opened.text()).toMatch(/支付剩余时间\s*20:00/)
     expect(opened.text()).toContain('北京王府井酒店高级大床房含单早')
     expect(pay.has('确认支付')).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('19:59')
+    expect(opened.text()).toMatch(/支付剩余时间\s*19:59/)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('19:58')
+    expect(opened.text()).toMatch(/支付剩余时间\s*19:58/)
   })
 
   it.each([
@@ -91,18 +82,20 @@ describe('consumer hotel pay page', () => {
     [1800, 0],
   ])('an order made %i s ago times out after %i ms', async (secondsAgo, ms) => {
     const backend = createTestBackend()
-    const { opened, page } = await openPay(addOrder(backend, secondsAgo), backend)
+    const { opened, pay } = await openPay(addOrder(backend, secondsAgo), backend)
+    expect(opened.sees('支付已超时，请重新下单')).toBe(ms === 0)
     await vi.advanceTimersByTimeAsync(ms)
-    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
+    expect(opened.text()).not.toContain('支付剩余时间')
+    expect(pay.has('确认支付')).toBe(false)
     expect(opened.text()).toContain('支付已超时，请重新下单')
   })
 
   it('sends a paid order to its details after "该订单不能支付"', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60, 'paid')
-    const { opened, page } = await openPay(order, backend)
+    const { opened, pay } = await openPay(order, backend)
     expect(opened.ui.toastTexts()).toContain('该订单不能支付')
-    expect(page().payComponentVisible).toBe(false)
+    expect(pay.has('确认支付')).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/my/hotel/order/details/details')
@@ -115,13 +108,17 @@ describe('consumer hotel pay page', () => {
     const { opened, pay } = await openPay(order, backend)
     await pay.tap('确认支付')
     await waitUntil(() => opened.entry.route === 'pages/my/hotel/order/details/details', opened.settle)
+    expect(backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json()).toMatchObject({
+      data: { bid: 1, orderId: String(order.id) },
+    })
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
   })
 
   it('another user’s order is not found and offers no payment', async () => {
     const backend = createTestBackend()
-    const { opened, page } = await openPay(addOrder(backend, 60, 'unpaid', 10002), backend)
+    const { opened, pay } = await openPay(addOrder(backend, 60, 'unpaid', 10002), backend)
     expect(opened.ui.toastTexts()).toContain('订单不存在')
-    expect(page()).toMatchObject({ payComponentVisible: false, showLeftTime: false })
+    expect(pay.has('确认支付')).toBe(false)
+    expect(opened.text()).not.toContain('支付剩余时间')
   })
 })
