@@ -10,15 +10,6 @@ import { buildUrl } from '@/shell/url'
 const PAY = 'pagestore/pay/pay'
 const DETAILS = 'storeapi/app/order/order/details'
 
-interface PayPage {
-  bid: number
-  payLeftTimeInfo: string
-  showLeftTime: boolean
-  payTimeOut: boolean
-  payComponentVisible: boolean
-  ischecked: boolean
-}
-
 beforeAll(async () => {
   const app = createApp({})
   registerGlobalComponents(app)
@@ -49,38 +40,36 @@ function addOrder(
 async function openPay(order: Order, backend: TestBackend) {
   const opened = await openPage('pagestore/index/index', {}, { backend, signedIn: true, fakeTimers: true })
   await opened.shell.navigateTo(`/${buildUrl(PAY, { orderNo: order.orderno, orderId: String(order.id) })}`)
-  const page = () => opened.page as unknown as PayPage
+  const pay = payControls(() => opened.el, opened.settle)
+  // Loaded once the details have come back and the amount shows.
   await waitUntil(
     () =>
       opened.entry.route === PAY &&
+      opened.entry.loaded &&
       backend.requestsTo(DETAILS).length === 1 &&
-      (page().showLeftTime ||
-        page().payTimeOut ||
-        !page().payComponentVisible ||
-        opened.ui.toasts.length > 0),
+      (/￥\d/.test(opened.text()) || opened.ui.toasts.length > 0),
     opened.settle,
   )
-  return { opened, page, pay: payControls(() => opened.el, opened.settle) }
+  return { opened, pay }
 }
 
 describe('store payment page', () => {
   it('loads the order once the user is known, counts down and shows what is due', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 1200)
-    const { opened, page, pay } = await openPay(order, backend)
+    const { opened, pay } = await openPay(order, backend)
     expect(backend.requestsTo(DETAILS)[0].json()).toEqual({
       data: { orderId: String(order.id), orderNo: order.orderno },
     })
-    expect(page()).toMatchObject({ bid: 5, showLeftTime: true, payComponentVisible: true })
+    expect(opened.text()).toMatch(/支付剩余时间\s*10:00/)
     expect(opened.text()).toContain('￥336')
     expect(opened.text()).toContain('炙味韩式烤肉(三里屯店) 韩式烤肉双人套餐')
     expect(pay.has('确认支付')).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('09:59')
-    ;(opened.el.querySelector('.store-pay__names') as HTMLElement).click()
-    await opened.settle()
-    expect(page().ischecked).toBe(true)
-    expect(document.body.textContent).toContain('联系电话：13800138000')
+    expect(opened.text()).toMatch(/支付剩余时间\s*09:59/)
+    expect(opened.sees('联系电话：13800138000')).toBe(false)
+    await opened.tap({ within: '.store-pay__names' })
+    expect(opened.sees('联系电话：13800138000')).toBe(true)
   })
 
   it.each([
@@ -88,16 +77,19 @@ describe('store payment page', () => {
     [1800, 0],
   ])('an order made %i s ago times out after %i ms', async (secondsAgo, ms) => {
     const backend = createTestBackend()
-    const { opened, page } = await openPay(addOrder(backend, secondsAgo), backend)
+    const { opened, pay } = await openPay(addOrder(backend, secondsAgo), backend)
+    expect(opened.sees('支付已超时，请重新下单')).toBe(ms === 0)
     await vi.advanceTimersByTimeAsync(ms)
-    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
+    expect(opened.text()).not.toContain('支付剩余时间')
+    expect(pay.has('确认支付')).toBe(false)
     expect(opened.text()).toContain('支付已超时，请重新下单')
   })
 
   it('a paid order shows its amount without countdown, payment or message', async () => {
     const backend = createTestBackend()
-    const { opened, page, pay } = await openPay(addOrder(backend, 60, 'paid'), backend)
-    expect(page()).toMatchObject({ showLeftTime: false, payTimeOut: false, payComponentVisible: false })
+    const { opened, pay } = await openPay(addOrder(backend, 60, 'paid'), backend)
+    expect(opened.text()).not.toContain('支付剩余时间')
+    expect(opened.text()).not.toContain('支付已超时')
     expect(pay.has('确认支付')).toBe(false)
     expect(opened.ui.toasts).toEqual([])
     expect(opened.text()).toContain('￥336')
@@ -109,15 +101,19 @@ describe('store payment page', () => {
     const { opened, pay } = await openPay(order, backend)
     await pay.tap('确认支付')
     await waitUntil(() => opened.entry.route === 'pages/my/other/orderDetails', opened.settle)
+    expect(backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json()).toMatchObject({
+      data: { bid: 5, orderId: String(order.id) },
+    })
     expect(opened.entry.options).toEqual({ orderNo: order.orderno, orderId: String(order.id) })
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
   })
 
   it('another user’s order is not found and offers no payment', async () => {
     const backend = createTestBackend()
-    const { opened, page } = await openPay(addOrder(backend, 60, 'unpaid', 10002), backend)
+    const { opened } = await openPay(addOrder(backend, 60, 'unpaid', 10002), backend)
     expect(opened.ui.toasts.map((t) => t.title)).toContain('订单不存在')
-    expect(page()).toMatchObject({ showLeftTime: false, payTimeOut: false })
+    expect(opened.text()).not.toContain('支付剩余时间')
+    expect(opened.text()).not.toContain('支付已超时')
     expect(opened.el.querySelector('.store-pay')?.textContent).not.toContain('确认支付')
   })
 })
