@@ -1,32 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { findControl, findField } from '@harness/user'
 import { addDate, formatDate } from '@/common/utils/date'
 import { useCommonStore } from '@/store/modules/common'
 import { useTrainStore } from '@/store/modules/train'
-
-interface BookPage {
-  pageshow: boolean
-  touristList: Record<string, unknown>[]
-  totalPrice: number
-  insstr: string
-  showChoseSet: boolean
-  choseNum: number
-  chooseseats: string
-  contactName: string
-  contactMobile: string
-  seatInfo: Record<string, unknown> | null
-  choseSeat(code: string): void
-  insuranceChange(ticked: number[]): void
-  removePassenger(index: number): void
-  choosePassengers(): void
-  submit(): void
-}
 
 interface Sent {
   data: { userid: number; orderinfo: Record<string, unknown> & { passengers: unknown[] } }
 }
 
-const day = formatDate(addDate(new Date(), 3), 'yyyy-MM-dd')
+// A fixed day: the train runs three days after it.
+const TODAY = new Date(2026, 4, 10, 9, 0, 0)
+const day = formatDate(addDate(TODAY, 3), 'yyyy-MM-dd')
 const BOOKING = 'trainapi/b2b/trainorder/booking'
 const trainInfo = {
   trainNo: 'G101',
@@ -76,78 +61,94 @@ async function openBook(
   seatType = 'secondseat',
   backend = backendFor(),
 ) {
-  const opened = await openPage('pages/train/index', {}, { signedIn: true, backend })
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(TODAY)
+  const opened = await openPage('pages/train/index', {}, { signedIn: true, backend, fakeTimers: true })
   useTrainStore().loginInformation = { account: 'demo12306', password: 'rail2024', isLogin: true }
   await opened.shell.navigateTo(
     `/pages/train/book?trainno=G101&departDate=${day}&fromStation=北京南&toStation=上海虹桥&seatType=${seatType}`,
   )
   await opened.settle()
-  // As a chooser would, before the form shows again.
-  useCommonStore().pushOrderSelectedPs(passengers)
-  opened.entry.hooks.run('show')
-  await opened.settle()
-  return { opened, page: opened.page as unknown as BookPage }
+  if (passengers.length) {
+    // The passengers stand ticked in the chooser, which hands them to the form on the way back.
+    useCommonStore().pushOrderSelectedPs(passengers)
+    await opened.tap('添加/修改乘客')
+    await opened.back()
+  }
+  return opened
+}
+
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+const seat = (opened: OpenedPage, code: string) => opened.tap({ within: `[data-seat="${code}"]` })
+const seatsOn = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.seat-map__seat--on')].map((el) => el.getAttribute('data-seat'))
+const names = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.passenger-rows__name')].map((el) => el.textContent)
+const removePassenger = (opened: OpenedPage, i: number) =>
+  opened.tap({ within: '.passenger-rows__delete', nth: i })
+async function tickInsurance(opened: OpenedPage, i: number) {
+  await opened.tap('保险')
+  await opened.tap({ within: `[data-product="${i}"]` })
 }
 
 describe('consumer train booking form: load and price', () => {
   it('loads the train, the class and the fee; two adults with one product at 20 cost 250', async () => {
-    const { opened, page } = await openBook([adult('张伟'), adult('李娜')])
-    expect(page.pageshow).toBe(true)
-    expect(page.seatInfo).toMatchObject({ seatType: 'secondseat' })
+    const opened = await openBook([adult('张伟'), adult('李娜')])
+    expect(opened.sees('添加/修改乘客')).toBe(true)
+    expect(opened.el.querySelector('.ctrain-book__seat')?.textContent).toBe('二等座￥100')
     expect(opened.text()).toContain('10时31分')
-    page.insuranceChange([0])
-    expect(page.insstr).toBe('意外险A')
-    expect(page.totalPrice).toBe(25000)
-    await opened.settle()
-    expect(opened.text()).toContain('￥250')
+    await tickInsurance(opened, 0)
+    expect(opened.el.querySelector('.ins-list__chosen')?.textContent).toBe('意外险A')
+    expect(opened.el.querySelector('.ctrain-book__total')?.textContent).toBe('总价￥250')
     expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('starts with the passengers cleared and prefills the contact from the user', async () => {
-    const { page } = await openBook()
-    expect(page.touristList).toEqual([])
-    expect(page.contactName).not.toBe('')
-    expect(page.contactMobile).not.toBe('')
+    const opened = await openBook()
+    expect(names(opened)).toEqual([])
+    expect(findField(opened.el, '联系人姓名').value).not.toBe('')
+    expect(findField(opened.el, '联系手机').value).not.toBe('')
   })
 
   it('removes a passenger from the shared list and prices again', async () => {
-    const { page } = await openBook([adult('张伟'), adult('李娜')])
-    page.removePassenger(0)
+    const opened = await openBook([adult('张伟'), adult('李娜')])
+    await removePassenger(opened, 0)
     expect(useCommonStore().OrderSelectedPs.map((p) => p.name)).toEqual(['李娜'])
-    expect(page.totalPrice).toBe(10500)
+    expect(names(opened)).toEqual(['李娜'])
+    expect(opened.el.querySelector('.ctrain-book__total')?.textContent).toBe('总价￥105')
   })
 
   it.each([
     ['demo12306', '/pages/my/traveler12306/chosperson?business=train'],
     ['', '/pages/my/person/chosperson?business=train'],
   ])('the chooser follows the 12306 link (%s)', async (account, url) => {
-    const { opened, page } = await openBook()
+    const opened = await openBook()
     useTrainStore().loginInformation.account = account
-    page.choosePassengers()
+    await opened.tap('添加/修改乘客')
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url })
   })
 })
 
 describe('consumer train booking form: seats', () => {
   it('takes one seat a passenger, in map order, and keeps seats when a passenger goes', async () => {
-    const { page } = await openBook([adult('张伟'), adult('李娜')])
-    expect(page.showChoseSet).toBe(true)
-    page.choseSeat('1C')
-    page.choseSeat('1A')
-    page.choseSeat('2F')
-    expect([page.choseNum, page.chooseseats]).toEqual([2, '1A1C'])
-    page.choseSeat('1C')
-    page.choseSeat('2F')
-    expect(page.chooseseats).toBe('1A2F')
-    page.removePassenger(1)
-    expect(page.chooseseats).toBe('1A2F')
+    const opened = await openBook([adult('张伟'), adult('李娜')])
+    expect(opened.sees('在线选座')).toBe(true)
+    await seat(opened, '1C')
+    await seat(opened, '1A')
+    await seat(opened, '2F')
+    expect(seatsOn(opened)).toEqual(['1A', '1C'])
+    expect(opened.el.querySelector('.seat-map__count')?.textContent).toBe('2/2')
+    await seat(opened, '1C')
+    await seat(opened, '2F')
+    expect(seatsOn(opened)).toEqual(['1A', '2F'])
+    await removePassenger(opened, 1)
+    expect(seatsOn(opened)).toEqual(['1A', '2F'])
   })
 
   it('offers no seat choice for a hard seat and sends chooseseats empty', async () => {
-    const { opened, page } = await openBook([adult('张伟')], 'hardseat')
-    expect(page.showChoseSet).toBe(false)
-    page.submit()
-    await opened.settle()
+    const opened = await openBook([adult('张伟')], 'hardseat')
+    expect(opened.sees('在线选座')).toBe(false)
+    await submit(opened)
     expect((opened.backend.requestsTo(BOOKING)[0].json() as Sent).data.orderinfo.chooseseats).toBe('')
   })
 })
@@ -158,28 +159,30 @@ describe('consumer train booking form: submit', () => {
     ['only children', [child('小宇')], '儿童不能单独乘车。为确保出行安全，儿童需要有成人同行。'],
     ['a passenger without a mobile', [adult('张伟', '')], '乘客手机号不能为空'],
   ])('refuses %s', async (_, passengers, message) => {
-    const { opened, page } = await openBook(passengers)
-    page.submit()
+    const opened = await openBook(passengers)
+    await submit(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(0)
   })
 
   it.each([
-    ['contactName', '联系人不能为空'],
-    ['contactMobile', '联系人手机号不能为空'],
+    ['联系人姓名', '联系人不能为空'],
+    ['联系手机', '联系人手机号不能为空'],
   ] as const)('refuses an empty %s', async (field, message) => {
-    const { opened, page } = await openBook([adult('张伟')])
-    page[field] = ''
-    page.submit()
+    const opened = await openBook([adult('张伟')])
+    await opened.fill(field, '')
+    await submit(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
   })
 
   it('sends the order record in order once and replaces the form with seat occupation', async () => {
-    const { opened, page } = await openBook([adult('张伟'), child('小宇')])
-    page.insuranceChange([1])
-    page.choseSeat('1A')
-    page.submit()
-    page.submit()
+    const opened = await openBook([adult('张伟'), child('小宇')])
+    await tickInsurance(opened, 1)
+    await seat(opened, '1A')
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '提交订单', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     // The occupation page that replaces the form speaks for itself afterwards.
     expect(opened.ui.toastTexts().slice(0, 2)).toEqual(['请勿重复提交...', '下单成功'])
@@ -222,6 +225,7 @@ describe('consumer train booking form: submit', () => {
       kind: 'redirectTo',
       url: '/pages/train/occupied?ordertype=3&orderid=400123',
     })
+    expect(opened.routes()).toEqual(['pages/train/index', 'pages/train/occupied'])
   })
 
   it.each([
@@ -229,19 +233,17 @@ describe('consumer train booking form: submit', () => {
     ['no body', { body: null }, '网络异常,请稍候重试'],
     ['a failed request', 'network' as const, '网络异常,请稍候重试'],
   ])('reports %s and can submit again', async (_, answer, message) => {
-    const { opened, page } = await openBook([adult('张伟')], 'secondseat', backendFor().on(BOOKING, answer))
-    page.submit()
-    await opened.settle()
+    const opened = await openBook([adult('张伟')], 'secondseat', backendFor().on(BOOKING, answer))
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
-    page.submit()
-    await opened.settle()
+    await submit(opened)
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(2)
   })
 
   it('does not send an order when the class was not found on the train', async () => {
-    const { opened, page } = await openBook([adult('张伟')], 'softsleeper')
-    expect(page.seatInfo).toBeNull()
-    page.submit()
+    const opened = await openBook([adult('张伟')], 'softsleeper')
+    expect(opened.el.querySelector('.ctrain-book__seat')).toBeNull()
+    await submit(opened)
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(0)
   })
 })
