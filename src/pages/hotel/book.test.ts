@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { findControl, findField } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
 import { addDate, formatDate } from '@/common/utils/date'
@@ -7,24 +8,10 @@ import { useHotelStore } from '@/store/modules/hotel'
 
 const BOOK = 'pages/hotel/book'
 const BOOKING = 'hotelapi/indent/booking'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-const short = (offset: number) => formatDate(addDate(new Date(), offset), 'M月d日')
-
-interface BookPage {
-  roomNum: number
-  roomRule: number
-  guests: { guestname: string }[]
-  contactname: string
-  contactmobile: string
-  checkInTimeList: string[]
-  checkInTime: string
-  price: number
-  totalPrice: number
-  scheduled: number
-  roomFacilities: string[]
-  setRoomNum(n: number): void
-  booking(): void
-}
+// A fixed day: the stay and the arrival times count from it.
+const TODAY = new Date(2026, 4, 10, 9, 0, 0)
+const day = (offset: number) => formatDate(addDate(TODAY, offset), 'yyyy-MM-dd')
+const short = (offset: number) => formatDate(addDate(TODAY, offset), 'M月d日')
 
 /** The stay in the module and in storage, as the search panel leaves them. */
 function setStay(
@@ -35,7 +22,32 @@ function setStay(
   Object.assign(useHotelStore().time, { checkIn: day(from), checkOut: day(to), num: String(to - from) })
   opened.device.storage.set('time', { checkin: short(from), checkout: short(to), num: to - from })
 }
-const signedInUser = (page: unknown) => !!(page as { user?: { userId?: number } } | null)?.user?.userId
+// The form fills the contact from the signed-in user once it is known.
+const contactFilled = (opened: OpenedPage) =>
+  opened.entry.route === BOOK &&
+  opened.entry.loaded &&
+  (opened.el.querySelector<HTMLInputElement>('input[type="tel"]')?.value ?? '') !== ''
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+const total = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')?.textContent?.trim()
+const guestNames = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll<HTMLInputElement>('input[placeholder="每间需添1人姓名"]')].map(
+    (i) => i.value,
+  )
+
+async function arrivalTimes(opened: OpenedPage) {
+  await opened.tap('预计到店')
+  const times = [...document.querySelectorAll('.arrival__time')].map((el) => el.textContent!.trim())
+  const current = document.querySelector('.arrival__time--on')?.textContent?.trim()
+  await opened.tap({ within: '.arrival__close' })
+  return { times, current }
+}
+
+async function facilitiesShown(opened: OpenedPage) {
+  await opened.tap('房型信息')
+  const shown = opened.sees('配套设施') ? document.querySelector('.room-popup__facts')!.textContent! : ''
+  await opened.tap({ within: '.room-popup__close' })
+  return shown
+}
 
 const hotelFixture = {
   id: 800001,
@@ -61,6 +73,8 @@ const productFixture = {
 }
 
 async function openForm(backend: TestBackend = createTestBackend(), stay: [number, number] = [1, 3]) {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(TODAY)
   const opened = await openPage(
     'pages/hotel/index',
     {},
@@ -72,90 +86,89 @@ async function openForm(backend: TestBackend = createTestBackend(), stay: [numbe
         hotelDetails: hotelFixture,
         products: productFixture,
       },
+      fakeTimers: true,
     },
   )
   setStay(opened, ...stay)
   await opened.shell.navigateTo(`/${BOOK}`)
-  await waitUntil(() => signedInUser(opened.page), opened.settle)
-  return { opened, page: () => opened.page as unknown as BookPage }
+  await waitUntil(() => contactFilled(opened), opened.settle)
+  return { opened }
 }
 
 describe('consumer hotel booking form', () => {
   it('books a sandbox room at the plan price and replaces itself with the payment hand-off', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    try {
-      const backend = createTestBackend()
-      const opened = await openPage('pages/hotel/index', {}, { backend, signedIn: true })
-      setStay(opened, 3, 5)
-      await opened.shell.navigateTo('/pages/hotel/details?id=800001')
-      await opened.settle()
-      const details = opened.page as unknown as {
-        roomtypes: Record<string, unknown>[]
-        products(r: unknown, p: unknown): void
-      }
-      const room = details.roomtypes[0]
-      const product = (room.products as Record<string, unknown>[])[0]
-      details.products(room, product)
-      await waitUntil(() => signedInUser(opened.page), opened.settle)
-      const page = opened.page as unknown as BookPage
-      expect(opened.entry.title).toBe(
-        (opened.device.storage.get('hotelDetails') as { hotelname: string }).hotelname,
-      )
-      expect(page).toMatchObject({ contactname: '张伟', contactmobile: '13800138000' })
-      page.guests[0].guestname = ' 张伟 '
-      page.booking()
-      page.booking()
-      await opened.settle()
-      const requests = backend.requestsTo(BOOKING)
-      expect(requests).toHaveLength(1)
-      const sent = (requests[0].json() as { data: Record<string, unknown> }).data
-      expect(Object.keys(sent).slice(0, 5)).toEqual([
-        'companyid',
-        'userid',
-        'hotelid',
-        'hotelname',
-        'hoteladdress',
-      ])
-      expect(sent).toMatchObject({
-        companyid: '0',
-        userid: 10001,
-        hotelid: 800001,
-        roomtypeoutid: product.roomtypeid,
-        productvendorcode: product.id,
-        checkindate: day(3),
-        checkoutdate: day(5),
-        roomnum: 1,
-        guestList: [{ guestname: '张伟', guestmobile: '', guestidnumber: '' }],
-        specialdemand: '暂无',
-        orderSource: 3,
-        earlyarrivetime: page.checkInTime,
-      })
-      expect(opened.ui.toastTexts()).toContain('预订成功')
-      expect(page.scheduled).toBe(1)
-      await vi.advanceTimersByTimeAsync(1000)
-      await opened.settle()
-      const last = opened.navigations.at(-1)
-      expect(last?.kind).toBe('redirectTo')
-      expect(last?.url).toMatch(/^\/pages\/enterprise\/pay\/index\?bid=1&orderid=\d+&orderno=H\d+$/)
-      const orderId = Number(new URLSearchParams(last?.url?.split('?')[1]).get('orderid'))
-      const order = backend.sandbox.state.orders.owned(10001, orderId)
-      expect(order?.detail).toMatchObject({ channel: 'consumer', roomnum: 1 })
-      expect(backend.sandbox.state.orders.owned(10002, orderId)).toBeUndefined()
-    } finally {
-      vi.useRealTimers()
-    }
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    vi.setSystemTime(TODAY)
+    const backend = createTestBackend()
+    const opened = await openPage('pages/hotel/index', {}, { backend, signedIn: true, fakeTimers: true })
+    setStay(opened, 3, 5)
+    await opened.shell.navigateTo('/pages/hotel/details?id=800001')
+    await opened.settle()
+    await opened.tap({ text: '预定', role: 'button', nth: 0 })
+    await waitUntil(() => contactFilled(opened), opened.settle)
+    // The room and plan tapped, as the details page hands them on.
+    const product = opened.device.storage.get('products') as Record<string, unknown>
+    expect(opened.entry.title).toBe(
+      (opened.device.storage.get('hotelDetails') as { hotelname: string }).hotelname,
+    )
+    expect(findField(opened.el, '联系人').value).toBe('张伟')
+    expect(findField(opened.el, '大陆手机').value).toBe('13800138000')
+    await opened.fill('入住人1', ' 张伟 ')
+    const arrival = (await arrivalTimes(opened)).current
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '提交订单', role: 'button' })
+    button.click()
+    button.click()
+    await opened.settle()
+    const requests = backend.requestsTo(BOOKING)
+    expect(requests).toHaveLength(1)
+    const sent = (requests[0].json() as { data: Record<string, unknown> }).data
+    expect(Object.keys(sent).slice(0, 5)).toEqual([
+      'companyid',
+      'userid',
+      'hotelid',
+      'hotelname',
+      'hoteladdress',
+    ])
+    expect(sent).toMatchObject({
+      companyid: '0',
+      userid: 10001,
+      hotelid: 800001,
+      roomtypeoutid: product.roomtypeid,
+      productvendorcode: product.id,
+      checkindate: day(3),
+      checkoutdate: day(5),
+      roomnum: 1,
+      guestList: [{ guestname: '张伟', guestmobile: '', guestidnumber: '' }],
+      specialdemand: '暂无',
+      orderSource: 3,
+      earlyarrivetime: arrival,
+    })
+    expect(opened.ui.toastTexts()).toContain('预订成功')
+    expect(opened.sees('订单提交中')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    const last = opened.navigations.at(-1)
+    expect(last?.kind).toBe('redirectTo')
+    expect(last?.url).toMatch(/^\/pages\/enterprise\/pay\/index\?bid=1&orderid=\d+&orderno=H\d+$/)
+    const orderId = Number(new URLSearchParams(last?.url?.split('?')[1]).get('orderid'))
+    const order = backend.sandbox.state.orders.owned(10001, orderId)
+    expect(order?.detail).toMatchObject({ channel: 'consumer', roomnum: 1 })
+    expect(backend.sandbox.state.orders.owned(10002, orderId)).toBeUndefined()
   })
 
   it('prices one room for the stay and the rooms chosen, keeping the first typed name', async () => {
-    const { page } = await openForm()
-    expect(page().price).toBe(620)
-    page().guests[0].guestname = '张伟'
-    page().setRoomNum(3)
-    expect(page().totalPrice).toBe(1860)
-    expect(page().guests).toHaveLength(3)
-    page().setRoomNum(1)
-    expect(page().guests.map((g) => g.guestname)).toEqual(['张伟'])
-    expect(page().roomFacilities).toEqual(['101054', '101056', '999999'])
+    const { opened } = await openForm()
+    expect(total(opened)).toBe('￥620.00')
+    await opened.fill('入住人1', '张伟')
+    await opened.tap({ text: '3', within: '.book__counts' })
+    expect(total(opened)).toBe('￥1860.00')
+    expect(guestNames(opened)).toEqual(['张伟', '', ''])
+    await opened.tap({ text: '1', within: '.book__counts' })
+    expect(guestNames(opened)).toEqual(['张伟'])
+    const facilities = await facilitiesShown(opened)
+    expect(facilities).toContain('配套设施卫浴设施、拖鞋')
+    expect(facilities).not.toContain('拖鞋、')
   })
 
   it('offers the rooms the rules allow', async () => {
@@ -176,16 +189,16 @@ describe('consumer hotel booking form', () => {
   })
 
   it('a stay from tomorrow offers arrivals from 14:00 with 12:00 closing the list, once per show', async () => {
-    const { opened, page } = await openForm()
+    const { opened } = await openForm()
     await opened.shell.navigateTo('/pages/hotel/htl-dtl')
-    await opened.shell.navigateBack()
-    await opened.settle()
-    const list = page().checkInTimeList
-    expect(list[0]).toBe('14:00')
-    expect(list.at(-1)).toBe('12:00')
-    expect(list).toHaveLength(17)
-    expect(page().checkInTime).toBe('14:00')
-    expect(page().roomFacilities).toEqual(['101054', '101056', '999999'])
+    await opened.back()
+    const { times, current } = await arrivalTimes(opened)
+    expect(times[0]).toBe('14:00')
+    expect(times.at(-1)).toBe('12:00')
+    expect(times).toHaveLength(17)
+    expect(current).toBe('14:00')
+    expect(opened.el.querySelector('.book__grow')?.textContent).toBe('14:00')
+    expect(await facilitiesShown(opened)).toContain('配套设施卫浴设施、拖鞋')
   })
 
   it.each([
@@ -194,27 +207,27 @@ describe('consumer hotel booking form', () => {
     ['no mobile', ['张伟', '张伟', ''], '请填写手机号'],
     ['a wrong mobile', ['张伟', '张伟', '1380013800'], '请填写正确的手机号'],
   ])('%s shows its message and sends nothing', async (_, [guest, contact, mobile], message) => {
-    const { opened, page } = await openForm()
-    page().guests[0].guestname = guest
-    page().contactname = contact
-    page().contactmobile = mobile
-    page().booking()
-    await opened.settle()
+    const { opened } = await openForm()
+    await opened.fill('入住人1', guest)
+    await opened.fill('联系人', contact)
+    await opened.fill('大陆手机', mobile)
+    await submit(opened)
     expect(opened.ui.toastTexts()).toContain(message)
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(0)
-    expect(page().scheduled).toBe(0)
     expect(opened.text()).toContain('提交订单')
+    expect(opened.text()).not.toContain('订单提交中')
   })
 
   it('a refused order shows the refusal and can be sent again', async () => {
     const backend = createTestBackend().on(BOOKING, {
       body: { errCode: 1, success: false, errMsg: '房型已满' },
     })
-    const { opened, page } = await openForm(backend)
-    page().guests[0].guestname = '张伟'
-    page().booking()
-    await opened.settle()
+    const { opened } = await openForm(backend)
+    await opened.fill('入住人1', '张伟')
+    await submit(opened)
     expect(opened.ui.toastTexts()).toContain('房型已满')
-    expect(page().scheduled).toBe(0)
+    expect(opened.text()).not.toContain('订单提交中')
+    await submit(opened)
+    expect(opened.backend.requestsTo(BOOKING)).toHaveLength(2)
   })
 })
