@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
+import { findControl, findField } from '@harness/user'
 import { flightsOn, type DomesticFlight } from '@sandbox/data/domesticFlights'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
@@ -11,34 +12,17 @@ import { useFlightStore } from '@/store/modules/flight'
 const CHECK = 'flightapi/order/checkprice'
 const CREATE = 'flightapi/order/createorder'
 const INSURANCE = 'bapi/insuranceproduct/querylist'
-const departDate = formatDate(addDate(new Date(), 7), 'yyyy-MM-dd')
+// A fixed day: the fares, the flight's day and the travellers' ages count from it.
+const TODAY = new Date(2026, 4, 10, 9, 0, 0)
+const departDate = formatDate(addDate(TODAY, 7), 'yyyy-MM-dd')
 const ageDay = (years: number, days = 0) =>
   formatDate(
-    addDate(new Date(new Date().getFullYear() - years, new Date().getMonth(), new Date().getDate()), days),
+    addDate(new Date(TODAY.getFullYear() - years, TODAY.getMonth(), TODAY.getDate()), days),
     'yyyy-MM-dd',
   )
 
-interface FormPage {
-  flight: Record<string, unknown> | null
-  cabinInfo: Record<string, unknown> | null
-  seatNum: number
-  contactName: string
-  contactMobile: string
-  orderinfo: { touristList: Record<string, unknown>[]; bookingExt: string }
-  adultNum: number
-  childNum: number
-  insurances: Record<string, unknown>[]
-  insstr: string
-  totalPrice: number
-  istijiao: number
-  addPassenger(): void
-  delPassenger(id: unknown): void
-  checkboxChange(positions: number[]): void
-  submitOrder(): Promise<void>
-}
-
 function sandboxFlight(): DomesticFlight {
-  return flightsOn('BJS', 'SHA', departDate, Date.now()).find(
+  return flightsOn('BJS', 'SHA', departDate, TODAY.getTime()).find(
     ({ cabinList: [first] }) =>
       first.cabinClassName === '经济舱' && first.discount > 0.45 && first.seatNum === 'A',
   )!
@@ -67,14 +51,27 @@ const person = (id: number, name: string, birthday: string) => ({
   lastname: '',
 })
 
-const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
 const routes = () => getCurrentPages().map((p) => p.route)
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+const submitFree = (opened: OpenedPage) =>
+  !findControl(opened.el, { text: '提交订单', role: 'button' }).closest('button')!.disabled
+const total = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')?.textContent?.trim()
+const insuranceShown = (opened: OpenedPage) =>
+  opened.el.querySelector('.c-insurance__value')?.textContent?.trim()
+/** The breakdown under the total: each row's label and count. */
+async function breakdown(opened: OpenedPage) {
+  await opened.tap({ within: '.price-bar__sum' })
+  const shown = [...document.querySelectorAll('.van-popup')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .map((el) => el.textContent?.replace(/\s+/g, '') ?? '')
+    .join('')
+  await opened.tap({ within: '.price-bar__sum' })
+  return shown
+}
 
-async function openForm({
-  backend = createTestBackend(),
-  checked = undefined as unknown,
-  fakeTimers = false,
-} = {}) {
+async function openForm({ backend = createTestBackend(), checked = undefined as unknown } = {}) {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(TODAY)
   const flight = sandboxFlight()
   if (checked !== undefined) backend.on(CHECK, { body: checked })
   const opened = await openPage(
@@ -88,9 +85,9 @@ async function openForm({
       arriveCityName: '上海',
       departDate,
     },
-    { backend, signedIn: true, fakeTimers },
+    { backend, signedIn: true, fakeTimers: true },
   )
-  ;(opened.page as unknown as { booking(i: number): void }).booking(0)
+  await opened.tap({ text: '订', within: '.fare-row', nth: 0 })
   await waitUntil(
     () => opened.entry.route === 'pages/flight/order' && opened.requests.some((r) => r.path === CHECK),
     opened.settle,
@@ -99,10 +96,23 @@ async function openForm({
   return opened
 }
 
-async function returnWith(opened: OpenedPage, travellers: Record<string, unknown>[]) {
-  useCommonStore().pushOrderSelectedPs(travellers)
-  opened.entry.hooks.run('show')
-  await opened.settle()
+/** Ticks the travellers in the chooser (the address book lists them) and confirms. */
+async function returnWith(opened: OpenedPage, travellers: ReturnType<typeof person>[]) {
+  opened.backend.on('bapi/passenger/getlist', {
+    body: { errcode: 0, data: { list: travellers, pages: 1, total: travellers.length } },
+  })
+  await opened.tap('+ 新增')
+  expect(opened.route()).toBe('pages/my/person/chosperson')
+  for (const { name } of travellers) await opened.tap({ text: name, within: '.chooser__row' })
+  await opened.tap('确定')
+  expect(opened.route()).toBe('pages/flight/order')
+}
+
+/** To the chooser and back, changing nothing. */
+async function visitChooser(opened: OpenedPage) {
+  await opened.tap('+ 新增')
+  expect(opened.route()).toBe('pages/my/person/chosperson')
+  await opened.tap('确定')
 }
 
 const checkedWith = (flight: unknown) => ({ errCode: 0, errMsg: '', data: { list: [flight] } })
@@ -125,18 +135,17 @@ describe('consumer order form: price check', () => {
         },
       ],
     })
-    const form = formOf(opened)
-    expect(form.cabinInfo?.cabinCode).toBe(flight.cabinList[0].cabinCode)
-    expect(form.seatNum).toBe(9)
-    expect(form.contactMobile).toBe('13800138000')
+    const adult = flight.cabinList[0].priceInfo.adult
+    expect(opened.text()).toContain(`成人含税¥${adult.price}`)
+    expect(findField(opened.el, '联系手机').value).toBe('13800138000')
     expect(opened.text()).toContain('（最多添加9 人）')
     expect(opened.text()).toContain('退改签/行李额说明')
   })
 
   it('rewrites a checked duration of 1:05 as 1h05m', async () => {
     const opened = await openForm({ checked: checkedWith(fixtureFlight(sandboxFlight())) })
-    expect(formOf(opened).flight?.duration).toBe('1h05m')
     expect(opened.text()).toContain('1h05m')
+    expect(opened.text()).not.toContain('1:05')
   })
 
   it.each([
@@ -151,6 +160,7 @@ describe('consumer order form: price check', () => {
     async (answer, message, next) => {
       const opened = await openForm({ checked: answer })
       expect(opened.ui.toasts.find((t) => t.title === message)?.duration).toBe(1000)
+      await vi.advanceTimersByTimeAsync(1000)
       await waitUntil(() => routes().at(-1) === next, opened.settle)
       expect(routes()).toEqual([next])
     },
@@ -159,9 +169,10 @@ describe('consumer order form: price check', () => {
   it('a refused check leaves the prices at 0 and refuses to add travellers', async () => {
     const opened = await openForm({ checked: { errCode: 3, errMsg: '查询失败' } })
     expect(opened.ui.toastTexts()).toContain('查询失败')
-    formOf(opened).addPassenger()
+    await opened.tap('+ 新增')
     expect(opened.ui.toastTexts().at(-1)).toBe('余票不足,不能再增加乘机人')
-    await formOf(opened).submitOrder()
+    expect(opened.route()).toBe('pages/flight/order')
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('请选择乘机人再下单')
     expect(opened.backend.requestsTo(CREATE)).toHaveLength(0)
   })
@@ -175,7 +186,8 @@ describe('consumer order form: travellers, insurance and total', () => {
   ])('types a traveller born %s as %i', async (birthday, typeid) => {
     const opened = await openForm({ checked: checkedWith(fixtureFlight(sandboxFlight())) })
     await returnWith(opened, [person(1, '甲', birthday)])
-    expect(formOf(opened).orderinfo.touristList[0].typeid).toBe(typeid)
+    // The form types the travellers in the shared list it books from.
+    expect(useCommonStore().OrderSelectedPs[0].typeid).toBe(typeid)
   })
 
   it('two adults, a child and an infant with two products of 20 and 30 pay 2×1070 + 510 + 50×3', async () => {
@@ -197,49 +209,47 @@ describe('consumer order form: travellers, insurance and total', () => {
       person(3, '丙', ageDay(8)),
       person(4, '丁', ageDay(1)),
     ])
-    const form = formOf(opened)
-    expect(form.insstr).toBe('航意险,延误险')
-    expect([form.adultNum, form.childNum]).toEqual([2, 1])
-    expect(form.totalPrice).toBe(2 * 1070 + 510 + 50 * 3)
+    expect(insuranceShown(opened)).toBe('航意险,延误险')
+    const rows = await breakdown(opened)
+    expect(rows).toContain('成人票￥1000.00×2人')
+    expect(rows).toContain('儿童票￥500.00×1人')
+    expect(total(opened)).toBe(`￥${2 * 1070 + 510 + 50 * 3}.00`)
     expect(opened.ui.toastTexts()).toContain('暂不支持预订婴儿票')
-    form.checkboxChange([1])
-    expect(form.totalPrice).toBe(2 * 1070 + 510 + 30 * 3)
+    await opened.tap('保险')
+    await opened.tap({ within: '.c-insurance__product .van-checkbox', nth: 0 })
+    expect(total(opened)).toBe(`￥${2 * 1070 + 510 + 30 * 3}.00`)
     // A reload at the next show keeps the traveller's own choice, and the total still matches it.
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect(form.insurances.map((p) => p.id)).toEqual([2])
-    expect(form.totalPrice).toBe(2 * 1070 + 510 + 30 * 3)
+    await visitChooser(opened)
+    expect(insuranceShown(opened)).toBe('延误险')
+    expect(total(opened)).toBe(`￥${2 * 1070 + 510 + 30 * 3}.00`)
   })
 
   it('limits adding to the seats left and keeps the last traveller', async () => {
     const opened = await openForm({ checked: checkedWith(fixtureFlight(sandboxFlight(), { seatNum: '1' })) })
     expect(opened.text()).toContain('(剩余1张成人票)')
-    formOf(opened).addPassenger()
-    await opened.settle()
-    expect(routes().at(-1)).toBe('pages/my/person/chosperson')
-    const { navigateBack } = await import('@/shell/navigation')
-    await navigateBack()
+    await visitChooser(opened)
     await returnWith(opened, [person(1, '甲', '1980-01-01')])
-    formOf(opened).addPassenger()
+    await opened.tap('+ 新增')
     expect(opened.ui.toastTexts().at(-1)).toBe('余票不足,不能再增加乘机人')
-    formOf(opened).delPassenger(1)
+    expect(opened.route()).toBe('pages/flight/order')
+    await opened.tap({ within: '[data-test="remove"]', nth: 0 })
     expect(opened.ui.toastTexts().at(-1)).toBe('至少需要一名乘机人')
-    expect(formOf(opened).orderinfo.touristList).toHaveLength(1)
+    expect(opened.el.querySelectorAll('.c-travellers__row')).toHaveLength(1)
   })
 })
 
 describe('consumer order form: submission', () => {
   it.each([
     ['a child alone', [person(3, '丙', ageDay(8))], {}, '儿童不能单独乘机,请先选择成人'],
-    ['no contact name', [person(1, '甲', '1980-01-01')], { contactName: '' }, '联系人不能为空'],
-    ['no contact mobile', [person(1, '甲', '1980-01-01')], { contactMobile: '' }, '联系人手机号不能为空'],
+    ['no contact name', [person(1, '甲', '1980-01-01')], { 联系人: '' }, '联系人不能为空'],
+    ['no contact mobile', [person(1, '甲', '1980-01-01')], { 联系手机: '' }, '联系人手机号不能为空'],
   ])('refuses %s without posting', async (_, travellers, fields, message) => {
     const opened = await openForm({ checked: checkedWith(fixtureFlight(sandboxFlight())) })
     await returnWith(opened, travellers)
-    Object.assign(formOf(opened), fields)
-    await formOf(opened).submitOrder()
+    for (const [label, value] of Object.entries(fields)) await opened.fill(label, value)
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
-    expect(formOf(opened).istijiao).toBe(0)
+    expect(submitFree(opened)).toBe(true)
     expect(opened.ui.isLoading()).toBe(false)
     expect(opened.backend.requestsTo(CREATE)).toHaveLength(0)
   })
@@ -248,7 +258,7 @@ describe('consumer order form: submission', () => {
     const opened = await openForm({ checked: checkedWith(fixtureFlight(sandboxFlight(), { child: false })) })
     await returnWith(opened, [person(1, '甲', '1980-01-01'), person(3, '丙', ageDay(8))])
     expect(opened.ui.toastTexts()).toContain('航班不支持预订儿童票')
-    await formOf(opened).submitOrder()
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('航班不支持预订儿童票')
     expect(opened.backend.requestsTo(CREATE)).toHaveLength(0)
   })
@@ -256,10 +266,10 @@ describe('consumer order form: submission', () => {
   it('posts one order on two quick taps, owned by the user, and replaces itself with payment', async () => {
     const opened = await openForm()
     await returnWith(opened, [person(1, '张伟', '1985-03-15')])
-    const form = formOf(opened)
-    const first = form.submitOrder()
-    void form.submitOrder()
-    await first
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '提交订单', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     const posts = opened.backend.requestsTo(CREATE)
     expect(posts).toHaveLength(1)
@@ -306,10 +316,9 @@ describe('consumer order form: submission', () => {
     const opened = await openForm()
     await returnWith(opened, [person(1, '张伟', '1985-03-15')])
     opened.backend.on(CREATE, answer)
-    await formOf(opened).submitOrder()
-    await opened.settle()
+    await submit(opened)
     expect(opened.ui.toastTexts()).toContain(message)
-    expect(formOf(opened).istijiao).toBe(0)
+    expect(submitFree(opened)).toBe(true)
     expect(opened.ui.isLoading()).toBe(false)
     expect(routes().at(-1)).toBe('pages/flight/order')
   })
@@ -321,13 +330,13 @@ describe('consumer order form: submission', () => {
       { signedIn: true },
     )
     useFlightStore().putBookInfo({})
-    const { navigateTo, navigateBack } = await import('@/shell/navigation')
+    const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: '/pages/flight/order?cabinIndex=0&cabinCode=Y' })
     await waitUntil(() => opened.requests.some((r) => r.path === 'auth/user'), opened.settle)
     await opened.settle()
     expect(opened.backend.requestsTo(CHECK)).toHaveLength(0)
     expect(opened.el.textContent).toContain('￥0')
-    await navigateBack()
+    await opened.back()
     expect(useCommonStore().OrderSelectedPs).toEqual([])
     expect(useCommonStore().OrderSelectedAddress).toEqual([])
   })
