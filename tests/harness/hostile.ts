@@ -76,7 +76,8 @@ export async function expectSurvivesBackend(
     const opened = await openPage(route, query, { signedIn: true, ...options, backend, fakeTimers: true })
     if (opened.entry.window.enablePullDownRefresh) startPullDownRefresh()
     opened.entry.hooks.run('reachBottom')
-    await vi.advanceTimersByTimeAsync(125000)
+    // Two request time-outs: a page's load may wait for the sign-in check to time out first.
+    await vi.advanceTimersByTimeAsync(250000)
     // A page the failure navigated to must have loaded before its spinners are judged.
     await opened.shell.top?.ready
     await opened.settle()
