@@ -29,6 +29,7 @@ export const hostileAnswers: Record<string, Answer> = {
 }
 
 const LOADING_TEXT = /加载中/
+const RETRY = '重新加载'
 
 function hidden(el: Element, within: Element): boolean {
   for (let at: Element | null = el; at && at !== within; at = at.parentElement) {
@@ -99,6 +100,15 @@ export async function expectSurvivesBackend(
       expect(isBlank(area), `${opened.entry.route}: page area left blank`).toBe(false)
     }
     expect(visibleText(area), 'loading text left in the page').not.toMatch(LOADING_TEXT)
+    // A failed state's retry asks the backend again.
+    if (visibleText(area).includes(RETRY)) {
+      const asked = backend.requests.length
+      await opened.tap({ text: RETRY, nth: 0 })
+      await vi.advanceTimersByTimeAsync(250000)
+      await opened.settle()
+      expect(backend.requests.length, `${RETRY} sends no request`).toBeGreaterThan(asked)
+      expect(opened.errors, 'errors raised in components after the retry').toEqual([])
+    }
   } finally {
     spy.mockRestore()
     closeAll()
