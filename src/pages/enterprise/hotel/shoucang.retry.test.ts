@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 
 const ROUTE = 'pages/enterprise/hotel/shoucang'

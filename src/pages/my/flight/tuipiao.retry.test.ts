@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, waitFor } from '@harness'
+import { createTestBackend, openPage, waitFor } from '@harness/index'
 import type { Answer } from '@harness/backend'
 
 const ROUTE = 'pages/my/flight/tuipiao'
