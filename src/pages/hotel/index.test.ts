@@ -22,7 +22,7 @@ const tapPrice = (opened: OpenedPage, i: number) =>
   opened.tap({ text: priceEntries()[i].text, within: POPUP })
 const tapStar = (opened: OpenedPage, i: number) => opened.tap({ text: starEntries()[i].value, within: POPUP })
 const openPopup = (opened: OpenedPage) => opened.tap({ within: '.hotelcp__content' })
-const marked = (opened: OpenedPage, group: number) =>
+const marked = (group: number) =>
   [...document.querySelectorAll(`${POPUP} .hotelcp__grid`)[group].children].flatMap((chip, i) =>
     chip.classList.contains('hotelcp__chip--on') ? [i] : [],
   )
@@ -135,8 +135,8 @@ describe('hotel search panel', () => {
     await tapStar(opened, 1)
     await opened.tap({ text: '关闭', within: POPUP })
     await openPopup(opened)
-    expect(marked(opened, 0)).toEqual([2])
-    expect(marked(opened, 1)).toEqual([0])
+    expect(marked(0)).toEqual([2])
+    expect(marked(1)).toEqual([0])
   })
 
   it('opens the city chooser, the place search (clearing the place) and the list', async () => {
