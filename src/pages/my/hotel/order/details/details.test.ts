@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
 import type { Order, OrderState } from '@sandbox/orders'
@@ -9,18 +9,6 @@ import { dayAfter, shortDay, todayText } from '@/components/hotel/stay'
 
 const ROUTE = 'pages/my/hotel/order/details/details'
 const DETAILS = 'hotelapi/hotel/getorderdetails'
-
-interface DetailsPage {
-  payLeftTimeInfo: string
-  showLeftTime: boolean
-  payTimeOut: boolean
-  btnEnable: Record<string, boolean>
-  tipsSHow: Record<string, boolean>
-  roomtype: Record<string, unknown>
-  cancelOrder(): Promise<void>
-  copyOrderNo(): Promise<void>
-  rebooking(): void
-}
 
 function addOrder(
   backend: TestBackend,
@@ -63,8 +51,10 @@ async function openDetails(backend: TestBackend, query: Record<string, string>, 
     () => opened.entry.route === ROUTE && backend.requestsTo(DETAILS).length >= 2,
     opened.settle,
   )
-  return { opened, page: () => opened.page as unknown as DetailsPage }
+  return { opened }
 }
+
+const leftTime = (opened: OpenedPage) => opened.el.querySelector('.order__left')?.textContent?.trim() ?? ''
 
 const buttons = (el: HTMLElement) =>
   [...el.querySelectorAll('.order__buttons button')].map((b) => b.textContent?.trim())
@@ -73,28 +63,27 @@ describe('consumer hotel order details', () => {
   it('counts an unpaid order down once a second with pay and cancel, however many loads answer', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60)
-    const { opened, page } = await openDetails(backend, { id: String(order.id) })
+    const { opened } = await openDetails(backend, { id: String(order.id) })
     expect(backend.requestsTo(DETAILS)[0].json()).toEqual({
       data: { orderId: String(order.id), orderNo: null },
     })
     expect(buttons(opened.el)).toEqual(['取消订单', '去支付￥620.00'])
-    expect(page().payLeftTimeInfo).toBe('')
+    expect(leftTime(opened)).toBe('剩余时间')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('28:59')
+    expect(leftTime(opened)).toBe('剩余时间28:59')
     await opened.shell.navigateTo('/pages/hotel/Comment')
-    await opened.shell.navigateBack()
-    await opened.settle()
+    await opened.back()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('28:58')
+    expect(leftTime(opened)).toBe('剩余时间28:58')
     expect(opened.text()).toContain('超时后，订单将自动取消')
   })
 
   it('an order made 1799 s ago times out after one tick, leaving only "取消订单"', async () => {
     const backend = createTestBackend()
-    const { opened, page } = await openDetails(backend, { id: String(addOrder(backend, 1799).id) })
+    const { opened } = await openDetails(backend, { id: String(addOrder(backend, 1799).id) })
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
-    expect(page().payTimeOut).toBe(true)
+    expect(leftTime(opened)).toBe('')
     expect(buttons(opened.el)).toEqual(['取消订单'])
     expect(opened.text()).toContain('支付已超时，请重新下单')
   })
@@ -115,12 +104,12 @@ describe('consumer hotel order details', () => {
   it('resets the search stay to today and tomorrow, and books again with the order’s dates', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60, 'completed')
-    const { opened, page } = await openDetails(backend, { id: String(order.id) })
+    const { opened } = await openDetails(backend, { id: String(order.id) })
     const hotel = useHotelStore()
     expect(hotel.time).toMatchObject({ checkIn: todayText(), checkOut: dayAfter(todayText()) })
     expect(opened.device.storage.get('time')).toMatchObject({ checkin: shortDay(todayText()) })
-    page().rebooking()
-    await opened.settle()
+    await opened.tap({ text: '再次预订', role: 'button' })
+    expect(opened.route()).toBe('pages/hotel/details')
     expect(opened.navigations.at(-1)?.url).toBe(
       '/pages/hotel/details?id=800001&checkInDate=2030-01-05&checkOutDate=2030-01-07',
     )
@@ -129,9 +118,8 @@ describe('consumer hotel order details', () => {
   it('cancels after confirmation and reloads the order', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60)
-    const { opened, page } = await openDetails(backend, { id: String(order.id) })
-    await page().cancelOrder()
-    await opened.settle()
+    const { opened } = await openDetails(backend, { id: String(order.id) })
+    await opened.tap({ text: '取消订单', role: 'button' })
     expect(opened.ui.modals[0]).toMatchObject({ title: '取消提示', content: '您确定取消该订单吗？' })
     expect(backend.sandbox.state.orders.get(order.id)?.state).toBe('cancelled')
     expect(buttons(opened.el)).toEqual(['再次预订'])
@@ -140,9 +128,11 @@ describe('consumer hotel order details', () => {
   it('shows the room facilities it knows and copies the order number', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60, 'paid')
-    const { opened, page } = await openDetails(backend, { id: String(order.id) })
-    expect(page().roomtype.facilityinfo).toBe('卫浴设施,拖鞋,电吹风,浴衣/浴袍')
-    await page().copyOrderNo()
+    const { opened } = await openDetails(backend, { id: String(order.id) })
+    await opened.tap('查看房型')
+    expect(document.querySelector('.room__facilities')?.textContent).toBe('卫浴设施,拖鞋,电吹风,浴衣/浴袍')
+    await opened.tap({ within: '.room__close' })
+    await opened.tap('复制')
     expect(opened.ui.toastTexts()).toContain('已复制到剪贴板')
   })
 
