@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { findControl } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
 import { getCurrentPages } from '@/shell/navigation'
@@ -93,6 +94,12 @@ function tap(opened: OpenedPage, label: string): void {
   if (!target) throw new Error(`no control "${label}"`)
   target.click()
 }
+/** Another page over this one, then the back key: the page shows again. */
+async function awayAndBack(opened: OpenedPage) {
+  await opened.shell.navigateTo('/pages/my/set/about')
+  await opened.settle()
+  await opened.back()
+}
 const sheetText = () =>
   [...document.querySelectorAll<HTMLElement>('.detail-sheet')]
     .filter((el) => el.style.display !== 'none')
@@ -183,8 +190,7 @@ describe('consumer flight order details', () => {
     ['infants only', [passenger({ passengertype: 3 })], ['成人票￥0×0人', '机建燃油￥0×0人']],
   ])('the price detail of %s', async (_, passengers, lines) => {
     const opened = await open(answering(record({ passengers })), { id: 300100 })
-    ;(opened.page.showPriceInfoFun as () => void)()
-    await opened.settle()
+    await opened.tap({ within: '.order-details__total' })
     const shown = [...document.querySelectorAll('.fare-line')].map((l) =>
       (l.textContent ?? '').replace(/\s/g, ''),
     )
@@ -205,8 +211,7 @@ describe('consumer flight order details', () => {
     const lines = [...document.querySelectorAll('.rules__adult p')]
     expect(lines.map((p) => p.textContent)).toEqual(['起飞前收取10%', '起飞后收取30%'])
     expect(document.querySelector('.rules__adult [onerror]')).toBeNull()
-    ;(opened.page.showTgqInfoFun as (i: number) => void)(1)
-    await opened.settle()
+    await opened.tap({ text: '查看行李额/退改签规则', nth: 1 })
     expect(document.querySelectorAll('.rules__adult p')).toHaveLength(0)
   })
 
@@ -214,8 +219,10 @@ describe('consumer flight order details', () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 'unpaid')
     const opened = await open(backend, { id: order.id, orderno: order.orderno })
-    const cancel = opened.page.cancelOrder as () => Promise<void>
-    await Promise.all([cancel(), cancel()])
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '取消订单', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     expect(backend.requestsTo(CANCEL).map((r) => r.json())).toEqual([
       { orderno: order.orderno, orderid: String(order.id), canceltype: 1 },
@@ -270,14 +277,12 @@ describe('consumer flight order details', () => {
     const backend = answering(record())
     const opened = await open(backend, { id: 300100 })
     backend.on(DETAILS, { body: { errCode: 1, errMsg: '系统繁忙' } })
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await awayAndBack(opened)
     expect(backend.requestsTo(DETAILS)).toHaveLength(2)
     expect(opened.ui.toastTexts()).toContain('系统繁忙')
     expect(opened.text()).toContain('待支付')
     backend.on(DETAILS, { text: '' })
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await awayAndBack(opened)
     expect(opened.ui.toastTexts()).toContain('网络异常')
     expect(opened.ui.isLoading()).toBe(false)
   })
