@@ -33,7 +33,7 @@ describe('consumer refund form: a failed order load', () => {
 
       await waitFor(() => expect(opened.text()).toContain('姓名：张伟'))
       expect(opened.sees('提交')).toBe(true)
-    expect(backend.requestsTo(DETAILS)).toHaveLength(2)
+      expect(backend.requestsTo(DETAILS)).toHaveLength(2)
       expect(opened.sees('重新加载')).toBe(false)
       expect(opened.sees(reason)).toBe(false)
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { waitFor } from '@harness'
+import { findControl } from '@harness/user'
 
 const ROUTE = 'pages/my/flight/tuipiao'
 const DETAILS = 'flightapi/order/getorderdetails'
@@ -44,35 +45,36 @@ const order = (fields: Row = {}) => ({
 })
 const answer = (data: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data } })
 
-interface RefundPage {
-  passengers: (Row & { selected: boolean })[]
-  checkAll: boolean
-  refundPrice: number
-  refundType: number
-  memo: string
-  delaypic: string
-  imgList: { url: string }[]
-  istijiao: number
-  refundTypeConfirm(index: number): void
-  chooseImage(): Promise<void>
-  delImg(index: number): void
-  submit(): Promise<void>
-}
+const REASONS = [
+  '我要改变行程计划、我不想飞了',
+  '填错名字、选错日期、选错航班',
+  '航班延误或取消、航班时刻变更',
+  '身体原因且有二级甲等医院<含>以上的医院证明',
+]
 
 async function openRefund(record: unknown = order(), query: Row = { orderno: 'F300100', id: 300100 }) {
   const backend = createTestBackend().on(DETAILS, answer(record))
   const opened = await openPage(ROUTE, query, { signedIn: true, backend })
-  return { opened, page: opened.page as unknown as RefundPage }
+  return { opened }
 }
 const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
 async function tickRows(opened: OpenedPage, ...indexes: number[]) {
-  for (const i of indexes) rows(opened)[i].click()
-  await opened.settle()
+  for (const i of indexes) await opened.tap({ role: 'checkbox', within: '.passenger-choice__row', nth: i })
 }
-async function submit(opened: OpenedPage, page: RefundPage) {
-  await page.submit()
-  await opened.settle()
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
+async function chooseReason(opened: OpenedPage, index: number) {
+  await opened.tap('退票原因')
+  await opened.choose(REASONS[index])
 }
+const ticked = (opened: OpenedPage) => rows(opened).map((r) => r.getAttribute('aria-checked') === 'true')
+const allTicked = (opened: OpenedPage) =>
+  opened.el.querySelector('.passenger-choice__all')!.getAttribute('aria-checked') === 'true'
+const price = (opened: OpenedPage) => opened.el.querySelector('.tuipiao__price .van-cell__value')?.textContent
+const reason = (opened: OpenedPage) =>
+  opened.el.querySelector('.tuipiao__reason .van-cell__value')?.textContent
+const spinning = (opened: OpenedPage) => opened.el.querySelector('.van-button--loading') !== null
+const proofs = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('img[alt="退票凭证"]')].map((img) => img.getAttribute('src'))
 const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
 const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
 
@@ -87,8 +89,8 @@ describe('consumer refund application', () => {
       { id: seeded.id, orderno: seeded.orderno },
       { signedIn: true, backend },
     )
-    ;(details.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(1)
-    await details.settle()
+    await details.tap({ text: '申请退改', role: 'button' })
+    await details.tap('申请退票')
     expect(details.entry.route).toBe(ROUTE)
     await waitFor(() => expect(details.text()).toContain('姓名：张伟'))
     expect(backend.requestsTo(DETAILS).at(-1)?.json()).toEqual({
@@ -99,7 +101,7 @@ describe('consumer refund application', () => {
     expect(details.text()).toContain('2h35m')
     await tickRows(details, 0)
     expect(details.text()).toContain('￥960')
-    await submit(details, details.page as unknown as RefundPage)
+    await submit(details)
     expect(applications(details)).toEqual([
       {
         orderid: String(seeded.id),
@@ -124,18 +126,18 @@ describe('consumer refund application', () => {
     ],
     ['no passenger ticked', order(), [], null, '请选择退票乘机人'],
     ['reason 19 without a proof, before the passengers', order(), [], 3, '请上传证明'],
-  ])('stops at %s without sending', async (_, record, ticked, reason, message) => {
-    const { opened, page } = await openRefund(record)
-    if (reason !== null) page.refundTypeConfirm(reason)
-    await tickRows(opened, ...ticked)
-    await submit(opened, page)
+  ])('stops at %s without sending', async (_, record, tick, reason, message) => {
+    const { opened } = await openRefund(record)
+    if (reason !== null) await chooseReason(opened, reason)
+    await tickRows(opened, ...tick)
+    await submit(opened)
     expect(lastToast(opened)).toBe(message)
     expect(applications(opened)).toEqual([])
-    expect([page.istijiao, opened.ui.isLoading()]).toEqual([0, false])
+    expect([spinning(opened), opened.ui.isLoading()]).toEqual([false, false])
   })
 
   it('sends both chosen tickets, sums their amounts as numbers, and clears all with "全选"', async () => {
-    const { opened, page } = await openRefund(
+    const { opened } = await openRefund(
       order({
         passengers: [
           passenger('张伟', '999-1'),
@@ -147,45 +149,39 @@ describe('consumer refund application', () => {
     opened.backend.on(APPLY, { body: { errCode: 1, errMsg: '暂不支持多人退票' } })
     expect(rows(opened)).toHaveLength(2)
     await tickRows(opened, 0, 1)
-    expect([page.refundPrice, page.checkAll]).toEqual([1910.6, true])
-    await submit(opened, page)
+    expect([price(opened), allTicked(opened)]).toEqual(['￥1910.6', true])
+    await submit(opened)
     expect(applications(opened)[0].ticketnumbers).toEqual(['999-1', '999-2'])
     expect(lastToast(opened)).toBe('暂不支持多人退票')
-    expect(page.istijiao).toBe(0)
+    expect(spinning(opened)).toBe(false)
     expect(opened.entry.route).toBe(ROUTE)
-    opened.el.querySelector<HTMLElement>('.passenger-choice__all')!.click()
-    await opened.settle()
-    expect([page.checkAll, page.refundPrice, page.passengers.map((p) => p.selected)]).toEqual([
-      false,
-      0,
-      [false, false],
-    ])
+    await opened.tap({ role: 'checkbox', name: '全选' })
+    expect([allTicked(opened), price(opened), ticked(opened)]).toEqual([false, '￥0', [false, false]])
   })
 
   it('uploads a proof for reason 19, keeps it after a switch to another reason, and replaces it after deletion', async () => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     opened.backend.on(UPLOAD, () =>
       Response.json({ url: `https://img.example.com/proof/${opened.backend.requestsTo(UPLOAD).length}.png` }),
     )
     opened.backend.on(APPLY, answer(null))
-    page.refundTypeConfirm(3)
-    await opened.settle()
-    expect(page).toMatchObject({ refundType: 19, memo: '身体原因且有二级甲等医院<含>以上的医院证明' })
-    await page.chooseImage()
-    await opened.settle()
+    await chooseReason(opened, 3)
+    expect(reason(opened)).toBe('身体原因且有二级甲等医院<含>以上的医院证明')
+    await opened.tap({ text: '上传凭证', role: 'button' })
     const [sent] = opened.backend.requestsTo(UPLOAD)
     expect(sent.headers.authorization).toMatch(/^bearer .+/)
     expect(sent.body).toMatch(/name="orderid"\r\n\r\n300100\r\n/)
     expect(sent.body).toMatch(/name="ordertype"\r\n\r\n1\r\n/)
     expect(lastToast(opened)).toBe('上传成功')
     expect(opened.text()).not.toContain('上传凭证')
-    page.delImg(0)
-    await opened.settle()
+    expect(proofs(opened)).toEqual(['https://img.example.com/proof/1.png'])
+    await opened.tap({ within: '.tuipiao__delete', nth: 0 })
     expect(opened.text()).toContain('上传凭证')
-    await page.chooseImage()
-    page.refundTypeConfirm(0)
+    expect(proofs(opened)).toEqual([])
+    await opened.tap({ text: '上传凭证', role: 'button' })
+    await chooseReason(opened, 0)
     await tickRows(opened, 0)
-    await submit(opened, page)
+    await submit(opened)
     expect(applications(opened).map((b) => [b.refundtype, b.attachments])).toEqual([
       [16, [{ url: 'https://img.example.com/proof/2.png' }]],
     ])
@@ -196,21 +192,30 @@ describe('consumer refund application', () => {
     ['an answer without an address', { body: { size: 1 } }, ['文件上传失败']],
     ['no answer at all', 'network', []],
   ])('after %s the proof stays as it was', async (_, upload, toasts) => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     opened.backend.on(UPLOAD, upload)
-    page.refundTypeConfirm(3)
+    opened.backend.on(APPLY, answer(null))
+    await chooseReason(opened, 3)
     opened.ui.toasts.length = 0
-    await page.chooseImage()
-    await opened.settle()
+    await opened.tap({ text: '上传凭证', role: 'button' })
     expect(opened.ui.toastTexts().filter((t) => t !== '很抱歉，资源未找到')).toEqual(toasts)
-    expect([page.imgList, page.delaypic]).toEqual([[], ''])
+    expect(proofs(opened)).toEqual([])
+    expect(opened.sees('上传凭证')).toBe(true)
+    // Without a proof the application is not sent.
+    await tickRows(opened, 0)
+    await submit(opened)
+    expect(lastToast(opened)).toBe('请上传证明')
+    expect(applications(opened)).toEqual([])
   })
 
   it('sends one application for a double tap', async () => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     opened.backend.on(APPLY, answer(null))
     await tickRows(opened, 0)
-    await Promise.all([page.submit(), page.submit()])
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '提交', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     expect(applications(opened)).toHaveLength(1)
   })
@@ -223,12 +228,14 @@ describe('consumer refund application', () => {
     ],
     ['answered without a body', { text: '' }, '网络异常'],
   ])('a submission %s keeps the page and lets the traveller submit again', async (_, reply, message) => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     opened.backend.on(APPLY, reply)
     await tickRows(opened, 0)
-    await submit(opened, page)
+    await submit(opened)
     expect(lastToast(opened)).toBe(message)
-    expect([page.istijiao, opened.ui.isLoading(), opened.entry.route]).toEqual([0, false, ROUTE])
+    expect([spinning(opened), opened.ui.isLoading(), opened.entry.route]).toEqual([false, false, ROUTE])
+    await submit(opened)
+    expect(applications(opened)).toHaveLength(2)
   })
 
   it.each<[string, Answer, string]>([
