@@ -14,6 +14,7 @@ import { createRecordingUi } from './ui'
 import { track } from './mounted'
 import { fakePayment, fakeWechat } from './payment'
 import {
+  chooseInColumns,
   chooseOption,
   findControl,
   findField,
@@ -205,6 +206,11 @@ export async function openPage(
     /** Picks an option in the open picker, sheet, dropdown or popup list (confirming a picker). */
     async choose(option: string | RegExp) {
       chooseOption(this.el, option)
+      await settle()
+    },
+    /** Picks one option in each column of the open picker (a date picker's year, month, day) and confirms. */
+    async chooseInColumns(...options: string[]) {
+      await chooseInColumns(this.el, options, settle)
       await settle()
     },
     /** Picks the day (yyyy-MM-dd) in the open calendar. */

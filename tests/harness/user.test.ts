@@ -71,6 +71,19 @@ describe('user verbs', () => {
     await expect(opened.chooseDay('2025-01-01')).rejects.toThrow(/No month 2025年1月 in the calendar/)
   })
 
+  it('picks one option in each column of a picker and confirms', async () => {
+    const opened = await openPage(
+      'pages/my/flight/chosflight',
+      { id: 300100, departDate: '2027-01-05', memoindex: 1 },
+      { signedIn: true },
+    )
+    await opened.tap('起飞日期')
+    await opened.chooseInColumns('2027', '02', '09')
+    expect(findField(opened.el, '起飞日期').value).toBe('2027-02-09')
+    await opened.tap('起飞日期')
+    await expect(opened.chooseInColumns('2027', '13')).rejects.toThrow(/No option "13" in column 2/)
+  })
+
   it('the back key goes back one page', async () => {
     const opened = await openPage(LOGIN)
     await opened.tap('忘记密码？')

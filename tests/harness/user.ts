@@ -242,6 +242,35 @@ export function chooseOption(frame: HTMLElement, option: string | RegExp): void 
   if (confirm && isVisible(confirm)) tapElement(confirm)
 }
 
+/**
+ * Picks one option in each column of the open picker, left to right (a date picker's year, month and day),
+ * settling after each, then confirms.
+ */
+export async function chooseInColumns(
+  frame: HTMLElement,
+  options: readonly string[],
+  settleNow: () => Promise<void>,
+): Promise<void> {
+  const openPicker = () => {
+    const pickers = searchRoots(frame)
+      .flatMap((root) => [...root.querySelectorAll<HTMLElement>('.van-picker')])
+      .filter(isVisible)
+    if (pickers.length !== 1) throw new Error(`${pickers.length} pickers on screen, wanted one`)
+    return pickers[0]
+  }
+  for (const [i, option] of options.entries()) {
+    const column = openPicker().querySelectorAll('.van-picker-column')[i]
+    if (!column) throw new Error(`The picker has no column ${i + 1}`)
+    const item = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (el) => normalise(el.textContent) === option,
+    )
+    if (!item) throw new Error(`No option "${option}" in column ${i + 1} of the picker`)
+    tapElement(item)
+    await settleNow()
+  }
+  tapElement(openPicker().querySelector<HTMLElement>('.van-picker__confirm')!)
+}
+
 /** Picks the day `date` (yyyy-MM-dd) in the open calendar once it has drawn its days (a moment after it opens). */
 export async function pickDay(frame: HTMLElement, date: string): Promise<void> {
   const drawn = () =>

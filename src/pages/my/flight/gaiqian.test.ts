@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { redirectTo } from '@/shell/navigation'
 import { waitFor } from '@harness'
+import { findControl, findField } from '@harness/user'
 
 const FORM = 'pages/my/flight/gaiqian'
 const SEARCH_PAGE = 'pages/my/flight/chosflight'
@@ -73,30 +74,23 @@ const searchAnswer = (reasons: { code: number; flights: Row[] }[]) =>
     ],
   })
 
-interface FormPage {
-  passengers: (Row & { selected: boolean })[]
-  departDate: string
-  memoindex: number
-  changeflightnum: string
-  changeflightcabin: string
-  istijiao: number
-  changeResonConfirm(index: number): void
-  bindDateChange(date: string): void
-  goSearch(): void
-  submit(): Promise<void>
-}
-interface SearchPage {
-  list: Row[]
-  iszwsj: boolean
-  bindDateChange(date: string): void
-  search(): void
-  choseFlight(row: Row): void
-}
-
+const REASON_2 = '选错日期、选错航班'
 const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
 async function tickRows(opened: OpenedPage, ...indexes: number[]) {
-  for (const i of indexes) rows(opened)[i].click()
-  await opened.settle()
+  for (const i of indexes) await opened.tap({ role: 'checkbox', within: '.passenger-choice__row', nth: i })
+}
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
+const goSearch = (opened: OpenedPage) => opened.tap({ text: '点击查询改签航班', role: 'button' })
+/** Picks the flight `n` of the search's list; the form comes back. */
+const chooseFlight = (opened: OpenedPage, n = 0) => opened.tap({ text: '选择', role: 'button', nth: n })
+const fieldValue = (opened: OpenedPage, label: string) => findField(opened.el, label).value
+const spinning = (opened: OpenedPage) => opened.el.querySelector('.van-button--loading') !== null
+const listed = (opened: OpenedPage) => opened.el.querySelectorAll('.chosflight .van-button--small').length
+async function searchOn(opened: OpenedPage, date: string) {
+  const [year, month, day] = date.split('-')
+  await opened.tap('起飞日期')
+  await opened.chooseInColumns(year, month, day)
+  await opened.tap({ text: '查询', role: 'button' })
 }
 const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
 const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
@@ -107,7 +101,7 @@ async function openForm(
 ) {
   const backend = createTestBackend().on(DETAILS, answer(record))
   const opened = await openPage(FORM, query, { signedIn: true, backend })
-  return { opened, page: opened.page as unknown as FormPage }
+  return { opened }
 }
 
 describe('consumer change application', () => {
@@ -121,16 +115,14 @@ describe('consumer change application', () => {
       { id: seeded.id, orderno: seeded.orderno },
       { signedIn: true, backend },
     )
-    ;(opened.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(2)
-    await opened.settle()
+    await opened.tap({ text: '申请退改', role: 'button' })
+    await opened.tap('申请改签')
     expect(opened.entry.route).toBe(FORM)
     await waitFor(() => expect(opened.text()).toContain('改签乘机人信息'))
-    const form = opened.page as unknown as FormPage
     const day = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)
-    expect(form.departDate).toBe(day)
+    expect(fieldValue(opened, '改签日期')).toBe(day)
     await tickRows(opened, 0)
-    form.goSearch()
-    await opened.settle()
+    await goSearch(opened)
     expect(opened.entry).toMatchObject({
       route: SEARCH_PAGE,
       options: { id: String(seeded.id), departDate: day, memoindex: '1' },
@@ -140,17 +132,17 @@ describe('consumer change application', () => {
     expect(backend.requestsTo(SEARCH).map((r) => r.json())).toEqual([
       { orderid: String(seeded.id), departdate: day },
     ])
-    const search = opened.page as unknown as SearchPage
-    expect(search.list.length).toBeGreaterThan(0)
-    const picked = search.list[0]
-    ;[...opened.el.querySelectorAll<HTMLElement>('.change-flight .van-button')][0].click()
-    await opened.settle()
+    expect(listed(opened)).toBeGreaterThan(0)
+    const firstCard = opened.el.querySelector('.change-flight__head')!.textContent!
+    await chooseFlight(opened, 0)
     expect(opened.entry.route).toBe(FORM)
-    expect(form.changeflightnum).toBe(picked.flightNo)
-    expect([...opened.el.querySelectorAll('input')].map((i) => i.value)).toContain(String(picked.flightNo))
-    await form.submit()
-    await opened.settle()
+    const flightNo = fieldValue(opened, '改签航班')
+    expect(flightNo).not.toBe('')
+    expect(firstCard).toContain(flightNo)
+    await submit(opened)
     const [sent] = applications(opened)
+    const picked = sent.flight as Row
+    expect(picked.flightNo).toBe(flightNo)
     expect(sent).toMatchObject({
       orderid: String(seeded.id),
       changedate: day,
@@ -202,35 +194,30 @@ describe('consumer change application', () => {
     ['a passenger ticked and unticked', [0, 0], '请选择改签乘机人'],
     ['no replacement flight', [0], '请选择改签航班'],
   ])('stops with %s', async (_, ticked, message) => {
-    const { opened, page } = await openForm()
+    const { opened } = await openForm()
     await tickRows(opened, ...ticked)
-    await page.submit()
-    await opened.settle()
+    await submit(opened)
     expect(lastToast(opened)).toBe(message)
     expect(applications(opened)).toEqual([])
-    expect([page.istijiao, opened.ui.isLoading()]).toEqual([0, false])
+    expect([spinning(opened), opened.ui.isLoading()]).toEqual([false, false])
   })
 
   it('drops a replacement flight held from an earlier change form', async () => {
     const { opened } = await openForm()
     opened.backend.on(SEARCH, searchAnswer([{ code: 1, flights: [offer('MU1')] }]))
-    ;(opened.page as unknown as FormPage).goSearch()
-    await opened.settle()
-    ;(opened.page as unknown as SearchPage).choseFlight(offer('MU1'))
-    await opened.settle()
-    expect((opened.page as unknown as FormPage).changeflightnum).toBe('MU1')
+    await goSearch(opened)
+    await chooseFlight(opened)
+    expect(fieldValue(opened, '改签航班')).toBe('MU1')
     await redirectTo({ url: '/pages/my/flight/gaiqian?id=300200' })
     await opened.settle()
     await tickRows(opened, 0)
-    const next = opened.page as unknown as FormPage
-    expect([next.changeflightnum, next.changeflightcabin]).toEqual(['', ''])
-    await next.submit()
-    await opened.settle()
+    expect([fieldValue(opened, '改签航班'), fieldValue(opened, '改签舱位')]).toEqual(['', ''])
+    await submit(opened)
     expect(lastToast(opened)).toBe('请选择改签航班')
   })
 
   it("hands reason 2 to the search, which lists that reason's flights; a later empty date shows the empty state", async () => {
-    const { opened, page } = await openForm()
+    const { opened } = await openForm()
     opened.backend.on(
       SEARCH,
       searchAnswer([
@@ -238,12 +225,13 @@ describe('consumer change application', () => {
         { code: 2, flights: [offer('MU2')] },
       ]),
     )
-    page.changeResonConfirm(1)
-    page.goSearch()
-    await opened.settle()
+    await opened.tap('改签原因')
+    await opened.choose(REASON_2)
+    await goSearch(opened)
     expect(opened.entry.options.memoindex).toBe('2')
-    const search = opened.page as unknown as SearchPage
-    expect(search.list.map((r) => r.flightNo)).toEqual(['MU2'])
+    expect(listed(opened)).toBe(1)
+    expect(opened.text()).toContain('MU2')
+    expect(opened.text()).not.toContain('MU1')
     expect(opened.text()).toContain('经济舱8折')
     opened.backend.on(
       SEARCH,
@@ -252,33 +240,25 @@ describe('consumer change application', () => {
         { code: 2, flights: [] },
       ]),
     )
-    search.bindDateChange('2027-01-09')
-    search.search()
-    await opened.settle()
+    await searchOn(opened, '2027-01-09')
     expect(opened.backend.requestsTo(SEARCH).at(-1)?.json()).toEqual({
       orderid: '300100',
       departdate: '2027-01-09',
     })
-    expect([search.list, search.iszwsj]).toEqual([[], true])
+    expect(listed(opened)).toBe(0)
     expect(opened.text()).toContain('未查询到可改签航班')
   })
 
   it("keeps the form's date as the change date while the choice carries the searched date", async () => {
-    const { opened, page } = await openForm()
+    const { opened } = await openForm()
     opened.backend.on(SEARCH, searchAnswer([{ code: 1, flights: [offer('MU1')] }]))
     opened.backend.on(APPLY, answer({ id: 1 }))
     await tickRows(opened, 1)
-    page.goSearch()
-    await opened.settle()
-    const search = opened.page as unknown as SearchPage
-    search.bindDateChange('2027-01-07')
-    search.search()
-    await opened.settle()
-    search.choseFlight(search.list[0])
-    await opened.settle()
-    expect([page.changeflightnum, page.changeflightcabin]).toEqual(['MU1', 'Y'])
-    await page.submit()
-    await opened.settle()
+    await goSearch(opened)
+    await searchOn(opened, '2027-01-07')
+    await chooseFlight(opened)
+    expect([fieldValue(opened, '改签航班'), fieldValue(opened, '改签舱位')]).toEqual(['MU1', 'Y'])
+    await submit(opened)
     expect(applications(opened)[0]).toMatchObject({
       changedate: '2027-01-05',
       ticketnumbers: ['999-2'],
@@ -307,19 +287,22 @@ describe('consumer change application', () => {
     ],
     ['answered without a body', { text: '' }, '网络异常'],
   ])('a submission %s keeps the form for another try', async (_, reply, message) => {
-    const { opened, page } = await openForm()
+    const { opened } = await openForm()
     opened.backend.on(SEARCH, searchAnswer([{ code: 1, flights: [offer('MU1')] }]))
     opened.backend.on(APPLY, reply)
     await tickRows(opened, 0)
-    page.goSearch()
-    await opened.settle()
-    ;(opened.page as unknown as SearchPage).choseFlight(offer('MU1'))
-    await opened.settle()
-    await Promise.all([page.submit(), page.submit()])
+    await goSearch(opened)
+    await chooseFlight(opened)
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '提交', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     expect(applications(opened)).toHaveLength(1)
     expect(lastToast(opened)).toBe(message)
-    expect([page.istijiao, opened.ui.isLoading(), opened.entry.route]).toEqual([0, false, FORM])
+    expect([spinning(opened), opened.ui.isLoading(), opened.entry.route]).toEqual([false, false, FORM])
+    await submit(opened)
+    expect(applications(opened)).toHaveLength(2)
   })
 
   it('asks the order by number alone when opened without an id, and reports a refusal', async () => {
@@ -338,29 +321,32 @@ describe('change-flight search', () => {
   ) => {
     const backend = createTestBackend().on(SEARCH, reply)
     const opened = await openPage(SEARCH_PAGE, query, { signedIn: true, backend })
-    return { opened, page: opened.page as unknown as SearchPage }
+    return { opened }
   }
 
   it.each<[string, Answer]>([
     ['without data', { body: { errCode: 1, errMsg: '该订单当前状态不能改签', data: null } }],
     ['with empty data', { body: { errCode: 0, errMsg: '该订单当前状态不能改签', data: {} } }],
   ])('shows the message of an answer %s and keeps its rows', async (_, reply) => {
-    const { opened, page } = await openSearch(reply)
+    const { opened } = await openSearch(reply)
     expect(lastToast(opened)).toBe('该订单当前状态不能改签')
-    expect([page.list, page.iszwsj, opened.ui.isLoading()]).toEqual([[], false, false])
+    expect([listed(opened), opened.sees('未查询到可改签航班'), opened.ui.isLoading()]).toEqual([
+      0,
+      false,
+      false,
+    ])
   })
 
   it('shows the empty state for an answer without reasons', async () => {
-    const { opened, page } = await openSearch(answer({ changesearcheslist: [] }))
-    expect(page.iszwsj).toBe(true)
+    const { opened } = await openSearch(answer({ changesearcheslist: [] }))
+    expect(opened.sees('未查询到可改签航班')).toBe(true)
     expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).not.toBeNull()
   })
 
   it('asks for a date before "查询" searches', async () => {
-    const { opened, page } = await openSearch(searchAnswer([]), { id: 300100 })
+    const { opened } = await openSearch(searchAnswer([]), { id: 300100 })
     expect(opened.backend.requestsTo(SEARCH)).toHaveLength(1)
-    page.search()
-    await opened.settle()
+    await opened.tap({ text: '查询', role: 'button' })
     expect(lastToast(opened)).toBe('请选择起飞日期')
     expect(opened.backend.requestsTo(SEARCH)).toHaveLength(1)
   })
