@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
-
-interface RefundPage {
-  passenger: Record<string, unknown> | null
-  submit(): Promise<void>
-}
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
 const REFUND = 'trainapi/b2b/trainorder/refundticket'
@@ -42,20 +37,20 @@ async function openRefund(query: Record<string, unknown>, backend = createTestBa
     `/pages/my/train/tuipiao?${new URLSearchParams(query as Record<string, string>)}`,
   )
   await opened.settle()
-  return { opened, page: opened.page as unknown as RefundPage }
+  return { opened }
 }
 
-afterEach(() => vi.useRealTimers())
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
 
 describe('consumer ticket refund request', () => {
   it('shows the order and the passenger, applies and goes back to the details', async () => {
     const backend = createTestBackend().on(REFUND, { body: { errCode: 0, data: { issuccess: 'true' } } })
-    const { opened, page } = await openRefund({ orderid: '400123', passengerid: '11' }, backend)
+    const { opened } = await openRefund({ orderid: '400123', passengerid: '11' }, backend)
     expect(opened.text()).toContain('订单编号：T400123')
     expect(opened.text()).toContain('¥553')
     expect(opened.text()).toContain('身份证：1101')
-    await page.submit()
-    await page.submit()
+    await submit(opened)
+    await submit(opened)
     expect(opened.backend.requestsTo(REFUND).map((r) => r.json())).toEqual([
       { data: { userid: 1, orderid: '400123', passengerid: '11' } },
     ])
@@ -65,22 +60,28 @@ describe('consumer ticket refund request', () => {
     expect(opened.entry.route).toBe('pages/my/train/orderdetails')
   })
 
-  it.each([{ orderid: '400123' }, { orderid: '400123', passengerid: '0' }, { passengerid: '11' }])(
+  it.each([{ orderid: '400123' }, { orderid: '400123', passengerid: '0' }])(
     'answers %j with 参数不正确 and sends nothing',
     async (query) => {
-      const { opened, page } = await openRefund(query)
-      await page.submit()
+      const { opened } = await openRefund(query)
+      await submit(opened)
       expect(opened.ui.toastTexts()).toEqual(['参数不正确'])
       expect(opened.backend.requestsTo(REFUND)).toHaveLength(0)
     },
   )
 
+  it('without an order shows nothing to submit and sends nothing', async () => {
+    const { opened } = await openRefund({ passengerid: '11' })
+    expect(opened.sees('提交')).toBe(false)
+    expect(opened.backend.requestsTo(REFUND)).toHaveLength(0)
+  })
+
   it('follows 申请成功 with the message when the refund itself did not go through', async () => {
     const backend = createTestBackend().on(REFUND, {
       body: { errCode: 0, errMsg: '退款处理中', data: { issuccess: 'false' } },
     })
-    const { opened, page } = await openRefund({ orderid: '400123', passengerid: '11' }, backend)
-    await page.submit()
+    const { opened } = await openRefund({ orderid: '400123', passengerid: '11' }, backend)
+    await submit(opened)
     expect(opened.ui.toastTexts()).toEqual(['申请成功', '退款处理中'])
   })
 
@@ -88,19 +89,21 @@ describe('consumer ticket refund request', () => {
     ['a refusal', { body: { errCode: 1, errMsg: '该订单当前状态不能退票' } }, '该订单当前状态不能退票'],
     ['no body', { body: null }, '网络异常'],
   ])('shows %s, stays and may try again', async (_, answer, message) => {
-    const { opened, page } = await openRefund(
+    const { opened } = await openRefund(
       { orderid: '400123', passengerid: '11' },
       createTestBackend().on(REFUND, answer),
     )
-    await page.submit()
-    await page.submit()
+    await submit(opened)
+    await submit(opened)
     expect(opened.ui.toastTexts()).toEqual([message, message])
     expect(opened.entry.route).toBe('pages/my/train/tuipiao')
   })
 
   it('leaves the passenger area empty for a passenger not in the order', async () => {
-    const { page } = await openRefund({ orderid: '400123', passengerid: '99' })
-    expect(page.passenger).toBeNull()
+    const { opened } = await openRefund({ orderid: '400123', passengerid: '99' })
+    expect(opened.text()).toContain('订单编号：T400123')
+    expect(opened.el.querySelector('.ctrain-refund__seat')).toBeNull()
+    expect(opened.text()).not.toContain('张伟')
   })
 
   it("refunds a ticket of the user's own issued order against the sandbox", async () => {
@@ -134,14 +137,14 @@ describe('consumer ticket refund request', () => {
       { orderid: issued.id, passengerid: 1 },
       { signedIn: true, backend },
     )
-    await (opened.page as unknown as RefundPage).submit()
+    await submit(opened)
     expect(opened.ui.toastTexts()).toEqual(['申请成功'])
     const again = await openPage(
       'pages/my/train/tuipiao',
       { orderid: issued.id, passengerid: 1 },
       { signedIn: true, backend },
     )
-    await (again.page as unknown as RefundPage).submit()
+    await submit(again)
     expect(again.ui.toastTexts()[0]).toMatch(/不能退票/)
   })
 })
