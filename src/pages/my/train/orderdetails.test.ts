@@ -1,22 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 
-interface DetailsPage {
-  toolTips: string
-  btnText: string
-  leftSeconds: number
-  timerStr: string
-  goPay(): void
-  goRefund(id: unknown): void
-  rebook(): void
-  whetherconfirmchange(): Promise<void>
-  gocancelchange(): Promise<void>
-}
-
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
+// A fixed day, set before each test makes its order: departure days and the pay window count from it.
+const TODAY = new Date(2026, 4, 10, 9, 0, 0)
+const day = (offset: number) => formatDate(addDate(TODAY, offset), 'yyyy-MM-dd')
 // Stored to the second: an order made a minute ago reads at most 60 s old with 59001 ms.
 const stamp = (msAgo: number) => formatDate(new Date(Date.now() - msAgo), 'yyyy-MM-dd HH:mm:ss')
 const order = (fields: Record<string, unknown> = {}) => ({
@@ -71,23 +61,30 @@ async function openDetails(backend = answering()) {
     { orderid: 400123 },
     { signedIn: true, backend, fakeTimers: true },
   )
-  return { opened, page: opened.page as unknown as DetailsPage }
+  return { opened }
 }
+const leftButton = (opened: OpenedPage) => opened.el.querySelector('[data-test="left"]')!.textContent!.trim()
+const tapLeft = (opened: OpenedPage) => opened.tap({ within: '[data-test="left"]' })
+const timer = (opened: OpenedPage) => opened.el.querySelector('.ctrain-order__timer')?.textContent
+const tip = (opened: OpenedPage) => opened.el.querySelector('.ctrain-order__tip')?.textContent?.trim()
 const buttons = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) => b.textContent?.trim())
 
-afterEach(() => vi.useRealTimers())
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(TODAY)
+})
 
 describe('consumer train order details', () => {
   it('shows an issued order with its tickets, refund amounts and per-ticket controls', async () => {
-    const { opened, page } = await openDetails()
+    const { opened } = await openDetails()
     const text = opened.text()
     expect(text).toContain('购票成功，开车前凭购票证件原件在火车站取票！')
     expect(text).toContain('4时30分')
     expect(text).toContain('退款：￥500 手续费：￥53')
     expect(text).toContain('已退票')
-    expect(page.btnText).toBe('购买返程票')
+    expect(leftButton(opened)).toBe('购买返程票')
     expect(buttons(opened.el).filter((b) => b === '退票')).toHaveLength(1)
-    page.goRefund(11)
+    await opened.tap({ text: '退票', role: 'button' })
     expect(opened.navigations.at(-1)).toEqual({
       kind: 'navigateTo',
       url: '/pages/my/train/tuipiao?orderid=400123&passengerid=11',
@@ -95,21 +92,21 @@ describe('consumer train order details', () => {
   })
 
   it('counts an unpaid order down from 19:00 a minute after creation, and pays by relaunch', async () => {
-    const { opened, page } = await openDetails(
+    const { opened } = await openDetails(
       answering({ orderstatus: 1, orderstatusmsg: '待支付', createtime: stamp(59001) }),
     )
-    expect(page.timerStr).toBe('19:00')
+    expect(timer(opened)).toBe('19:00')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(page.timerStr).toBe('18:58')
-    expect(page.btnText).toBe('再次预订')
-    page.goPay()
+    expect(timer(opened)).toBe('18:58')
+    expect(leftButton(opened)).toBe('再次预订')
+    await opened.tap({ text: '去支付', role: 'button' })
     expect(opened.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/train/pay?orderid=400123' })
   })
 
   it('shows 支付超时 and no pay button for an order older than 1200 s', async () => {
-    const { opened, page } = await openDetails(answering({ orderstatus: 1, createtime: stamp(1300 * 1000) }))
-    expect(page.leftSeconds).toBe(0)
-    expect(opened.text()).toContain('支付超时')
+    const { opened } = await openDetails(answering({ orderstatus: 1, createtime: stamp(1300 * 1000) }))
+    expect(timer(opened)).toBeUndefined()
+    expect(tip(opened)).toBe('支付超时')
     expect(opened.el.querySelector('[data-test="pay"]')).toBeNull()
   })
 
@@ -119,12 +116,12 @@ describe('consumer train order details', () => {
     [7, '您的票预定失败，请您重新购票！', '再次预定'],
     [2, '您的订单正在出票中！', '购买返程票'],
     [8, '您的订单状态出票失败', '购买返程票'],
-  ])('status %s reads "%s" with the button "%s"', async (orderstatus, tip, label) => {
-    const { page } = await openDetails(
+  ])('status %s reads "%s" with the button "%s"', async (orderstatus, shownTip, label) => {
+    const { opened } = await openDetails(
       answering({ orderstatus, orderstatusmsg: orderstatus === 8 ? '出票失败' : 'x' }),
     )
-    expect(page.toolTips).toBe(tip)
-    expect(page.btnText).toBe(label)
+    expect(tip(opened)).toBe(shownTip)
+    expect(leftButton(opened)).toBe(label)
   })
 
   it.each([
@@ -134,10 +131,8 @@ describe('consumer train order details', () => {
   ])(
     'a %s departure of status %s rebooks on day +%s from %s',
     async (time, orderstatus, offset, from, to) => {
-      const { opened, page } = await openDetails(
-        answering({ orderstatus, departtime: `${day(5)} ${time}:00` }),
-      )
-      page.rebook()
+      const { opened } = await openDetails(answering({ orderstatus, departtime: `${day(5)} ${time}:00` }))
+      await tapLeft(opened)
       const url = opened.navigations.at(-1)?.url ?? ''
       expect(url.split('?')[0]).toBe('/pages/train/list')
       expect(parseQuery(url.split('?')[1])).toEqual({
@@ -152,11 +147,11 @@ describe('consumer train order details', () => {
 
   it('rebooks a past order on today, and a cancelled one not at all', async () => {
     const past = await openDetails(answering({ departtime: `${day(-3)} 08:00:00` }))
-    past.page.rebook()
+    await tapLeft(past.opened)
     expect(parseQuery((past.opened.navigations.at(-1)?.url ?? '').split('?')[1]).departDate).toBe(day(0))
     const cancelled = await openDetails(answering({ orderstatus: 4 }))
     const before = cancelled.opened.navigations.length
-    cancelled.page.rebook()
+    await tapLeft(cancelled.opened)
     expect(cancelled.opened.navigations).toHaveLength(before)
   })
 
@@ -165,10 +160,10 @@ describe('consumer train order details', () => {
       'trainapi/b2b/trainorder/confirmchange',
       { body: { errCode: 0, data: null } },
     )
-    const { opened, page } = await openDetails(backend)
+    const { opened } = await openDetails(backend)
     expect(opened.text()).toContain('改签行程')
     expect(buttons(opened.el)).toContain('确认改签')
-    await page.whetherconfirmchange()
+    await opened.tap({ text: '确认改签', role: 'button' })
     expect(opened.ui.toastTexts()).toContain('确认改签成功')
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/my/train/index' })
@@ -179,14 +174,13 @@ describe('consumer train order details', () => {
       'trainapi/b2b/trainorder/cancelchange',
       { body: { errCode: 1, errMsg: '不可取消' } },
     )
-    const { opened, page } = await openDetails(backend)
+    const { opened } = await openDetails(backend)
     expect(buttons(opened.el).filter((b) => b === '去支付')).toHaveLength(2)
-    await page.gocancelchange()
+    await opened.tap({ text: '取消改签', role: 'button', nth: 0 })
     expect(opened.ui.modals.at(-1)).toMatchObject({ content: '你确定要取消改签吗' })
     expect(opened.ui.toastTexts()).toEqual([])
     backend.on('trainapi/b2b/trainorder/cancelchange', { body: { errCode: 0, data: null } })
-    await page.gocancelchange()
-    await opened.settle()
+    await opened.tap({ text: '取消改签', role: 'button', nth: 0 })
     expect(opened.ui.toastTexts()).toEqual(['取消改签成功'])
     expect(opened.backend.requestsTo(DETAILS)).toHaveLength(2)
   })
