@@ -1,17 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { describe, expect, it, vi } from 'vitest'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { parseQuery } from '@/shell/url'
 import { useRootStore } from '@/store/modules/root'
-
-interface ChangePage {
-  list: Record<string, unknown>[]
-  newOrderInfo: Record<string, unknown> | null
-  difPrice: number
-  xianshi: boolean
-  onBtnClick(): void
-  submit(): Promise<void>
-  clickJt(which: 0 | 1): Promise<void> | undefined
-}
+import { findControl, isVisible } from '@harness/user'
 
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
 const CHANGE = 'trainapi/b2b/trainorder/changeticket'
@@ -55,24 +46,26 @@ async function openChange(passengerid = 11, backend = createTestBackend()) {
     { orderid: 400123, passengerid },
     { signedIn: true, backend, fakeTimers: true },
   )
-  return { opened, page: opened.page as unknown as ChangePage }
+  return { opened }
 }
-async function choose(
-  opened: Awaited<ReturnType<typeof openChange>>['opened'],
-  entry: Record<string, unknown>,
-) {
+/** Off to the train list in change mode; the train picked there comes back with the form. */
+async function choose(opened: OpenedPage, entry: Record<string, unknown>) {
+  await opened.tap({ text: '选择改签行程', role: 'button' })
+  expect(opened.route()).toBe('pages/train/list')
   useRootStore().trainChangeSelected = [entry]
-  opened.entry.hooks.run('show')
-  await opened.settle()
+  await opened.back()
 }
-
-afterEach(() => vi.useRealTimers())
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
+const stopsShown = () => isVisible(document.querySelector('.stops-popup')!)
+const trips = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.train-trip')].map((el) => el.textContent ?? '')
+const holders = (opened: OpenedPage) => opened.text().match(/张伟/g)?.length ?? 0
 
 describe('consumer ticket change request', () => {
   it('searches replacement trains on the arrival day, in change mode', async () => {
-    const { opened, page } = await openChange()
-    expect(page.list.map((p) => p.passengername)).toEqual(['张伟'])
-    page.onBtnClick()
+    const { opened } = await openChange()
+    expect(holders(opened)).toBe(1)
+    await opened.tap({ text: '选择改签行程', role: 'button' })
     const url = opened.navigations.at(-1)?.url ?? ''
     expect(url.split('?')[0]).toBe('/pages/train/list')
     expect(parseQuery(url.split('?')[1])).toEqual({
@@ -84,30 +77,33 @@ describe('consumer ticket change request', () => {
   })
 
   it('keeps the second choice only and shows a dearer seat as a negative difference', async () => {
-    const { opened, page } = await openChange()
+    const { opened } = await openChange()
     await choose(opened, chosen('G1', 600))
     await choose(opened, chosen('G7', 573.5))
-    expect(page.newOrderInfo?.trainno).toBe('G7')
-    expect(page.difPrice).toBe(-20)
+    expect(trips(opened)).toHaveLength(2)
+    expect(trips(opened)[1]).toContain('G7')
     expect(opened.text()).toContain('改签差价:￥-20')
   })
 
   it('builds no new trip for a passenger not in the order', async () => {
-    const { opened, page } = await openChange(99)
+    const { opened } = await openChange(99)
     await choose(opened, chosen('G1', 600))
-    expect(page.list).toEqual([])
-    expect(page.newOrderInfo).toBeNull()
-    await page.submit()
-    expect(opened.ui.toastTexts()).toEqual(['请选择改签车次'])
+    expect(holders(opened)).toBe(0)
+    expect(trips(opened)).toHaveLength(1)
+    // With no new trip there is nothing to submit.
+    expect(opened.sees('提交')).toBe(false)
+    expect(opened.backend.requestsTo(CHANGE)).toHaveLength(0)
   })
 
   it('sends the change once, then relaunches on seat occupation of the change order', async () => {
     const backend = createTestBackend().on(CHANGE, { body: { errCode: 0, data: { orderId: 400200 } } })
-    const { opened, page } = await openChange(11, backend)
+    const { opened } = await openChange(11, backend)
     await choose(opened, chosen('G7', 573.5))
-    const first = page.submit()
-    await page.submit()
-    await first
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '提交', role: 'button' })
+    button.click()
+    button.click()
+    await opened.settle()
     expect(opened.ui.toastTexts()).toEqual(['请勿重复提交...', '改签成功'])
     expect(opened.backend.requestsTo(CHANGE).map((r) => r.json())).toEqual([
       {
@@ -135,10 +131,10 @@ describe('consumer ticket change request', () => {
     ['a refusal', { body: { errCode: 1, errMsg: '该车次不能改签' } }, '该车次不能改签'],
     ['no body', { body: null }, '网络异常'],
   ])('shows %s and lets the user try again', async (_, answer, message) => {
-    const { opened, page } = await openChange(11, createTestBackend().on(CHANGE, answer))
+    const { opened } = await openChange(11, createTestBackend().on(CHANGE, answer))
     await choose(opened, chosen('G7', 573.5))
-    await page.submit()
-    await page.submit()
+    await submit(opened)
+    await submit(opened)
     expect(opened.ui.toastTexts()).toEqual([message, message])
   })
 
@@ -147,15 +143,16 @@ describe('consumer ticket change request', () => {
     const backend = createTestBackend().on('trainapi/b2b/train/gettimeables', {
       body: { errCode: 0, data: { trainInfo: { trainTimes: stops } } },
     })
-    const { opened, page } = await openChange(11, backend)
-    await page.clickJt(0)
-    expect(page.xianshi).toBe(true)
+    const { opened } = await openChange(11, backend)
+    await opened.tap({ text: '经停信息', within: '.train-trip', nth: 0 })
+    expect(stopsShown()).toBe(true)
     backend.on('trainapi/b2b/train/gettimeables', {
       body: { errCode: 0, data: { trainInfo: { trainTimes: [] } } },
     })
-    page.xianshi = false
-    await page.clickJt(0)
-    expect(page.xianshi).toBe(false)
+    await opened.tap({ within: '.stops-popup__close' })
+    expect(stopsShown()).toBe(false)
+    await opened.tap({ text: '经停信息', within: '.train-trip', nth: 0 })
+    expect(stopsShown()).toBe(false)
     expect(opened.errors).toEqual([])
   })
 })
