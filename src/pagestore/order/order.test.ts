@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
-
-interface OrderPage {
-  number: number
-  endprice: string
-  contactMobile: string
-  scheduled: number
-  addition(): void
-  subtraction(): void
-  submitOrder(): Promise<void>
-}
+import { findControl, findField } from '@harness/user'
 
 const ROUTE = 'pagestore/order/order'
 const DETAILS = 'storeapi/app/store/getproductdetails'
 const BOOKING = 'storeapi/app/order/booking'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as OrderPage
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+const total = (opened: OpenedPage) => opened.el.querySelector('.store-order__total')?.textContent
+const count = (opened: OpenedPage) => opened.el.querySelector('.store-order__number')?.textContent
+const mobile = (opened: OpenedPage) => findField(opened.el, '联系电话').value
 const priced = (price: number) =>
   createTestBackend().on(DETAILS, {
     body: {
@@ -27,17 +21,14 @@ const toasts = (opened: OpenedPage) => opened.ui.toasts.map((t) => t.title)
 describe('store order form: amount and fields', () => {
   it('loads the product, takes the user mobile and counts the amount in fen', async () => {
     const opened = await openPage(ROUTE, { productId: '910008' }, { signedIn: true, backend: priced(12.5) })
-    const page = pageOf(opened)
     expect(opened.backend.requestsTo(DETAILS)[0].json()).toEqual({ data: { productId: '910008' } })
-    expect(page.contactMobile).toBe('13800138000')
-    expect(page.endprice).toBe('12.5')
-    page.subtraction()
-    expect([page.number, page.endprice]).toEqual([1, '12.5'])
-    page.addition()
-    page.addition()
-    await opened.settle()
-    expect(page.endprice).toBe('37.5')
-    expect(opened.text()).toContain('￥37.5')
+    expect(mobile(opened)).toBe('13800138000')
+    expect(total(opened)).toBe('￥12.5')
+    await opened.tap('减一份')
+    expect([count(opened), total(opened)]).toEqual(['1', '￥12.5'])
+    await opened.tap('加一份')
+    await opened.tap('加一份')
+    expect([count(opened), total(opened)]).toEqual(['3', '￥37.5'])
   })
 
   it.each([
@@ -45,11 +36,10 @@ describe('store order form: amount and fields', () => {
     ['a fixed line', '01065052266'],
   ])('an %s phone shows "请填写正确的手机号" and sends nothing', async (_, phone) => {
     const opened = await openPage(ROUTE, { productId: '910008' }, { signedIn: true })
-    const page = pageOf(opened)
-    page.contactMobile = phone
-    await page.submitOrder()
+    await opened.fill('联系电话', phone)
+    await submit(opened)
     expect(toasts(opened)).toContain('请填写正确的手机号')
-    expect(page.scheduled).toBe(0)
+    expect(opened.sees('提交订单')).toBe(true)
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(0)
   })
 })
@@ -61,11 +51,11 @@ describe('store order form: placing the order', () => {
       { productId: '910008', shareId: '10002' },
       { signedIn: true, fakeTimers: true },
     )
-    const page = pageOf(opened)
-    page.addition()
-    const first = page.submitOrder()
-    await page.submitOrder()
-    await first
+    await opened.tap('加一份')
+    // Two taps before the answer comes back.
+    const button = findControl(opened.el, { text: '提交订单', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     const asked = opened.backend.requestsTo(BOOKING)
     expect(asked).toHaveLength(1)
@@ -79,6 +69,7 @@ describe('store order form: placing the order', () => {
     const nav = opened.navigations.at(-1)
     expect(nav?.kind).toBe('redirectTo')
     expect(nav?.url).toMatch(/^\/pagestore\/pay\/pay\?orderNo=S\d+&orderId=\d+$/)
+    expect(opened.route()).toBe('pagestore/pay/pay')
   })
 
   it.each([
@@ -86,7 +77,7 @@ describe('store order form: placing the order', () => {
     ['pagestore/booking/booking', { shareId: '10002' }, 1],
   ])('%s credits the order to %j → %s', async (route, extra, sharer) => {
     const opened = await openPage(route, { productId: '910008', ...extra }, { signedIn: true })
-    await pageOf(opened).submitOrder()
+    await submit(opened)
     const body = (opened.backend.requestsTo(BOOKING)[0].json() as { data: Record<string, unknown> }).data
     expect(body.shareUserId).toBe(sharer)
     expect('shareUserId' in body).toBe(sharer !== undefined)
@@ -101,13 +92,11 @@ describe('store order form: placing the order', () => {
     async (_, answer, message) => {
       const backend = createTestBackend().on(BOOKING, answer)
       const opened = await openPage(ROUTE, { productId: '910008' }, { signedIn: true, backend })
-      const page = pageOf(opened)
-      page.addition()
-      await page.submitOrder()
-      await opened.settle()
+      await opened.tap('加一份')
+      await submit(opened)
       expect(toasts(opened)).toContain(message)
       expect(toasts(opened)).not.toContain('下单成功')
-      expect([page.number, page.contactMobile, page.scheduled]).toEqual([2, '13800138000', 0])
+      expect([count(opened), mobile(opened), opened.sees('提交订单')]).toEqual(['2', '13800138000', true])
       expect(opened.navigations.some((n) => (n.url ?? '').startsWith('/pagestore/pay/pay'))).toBe(false)
     },
   )
