@@ -5,17 +5,15 @@ import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { consoleLines } from '@/components/consumerAccount/testKit'
 import { waitFor } from '@harness'
+import { findField } from '@harness/user'
 
-interface PasswordPage {
-  password: string
-  newpassword: string
-  repassword: string
-  loading: number
-  user: { userId: number } | null
-  submit(): Promise<void>
+const LABELS = { password: '旧密码', newpassword: '新密码', repassword: '确认新密码' } as const
+type Typed = Partial<Record<keyof typeof LABELS, string>>
+
+async function fillIn(opened: OpenedPage, values: Typed) {
+  for (const [key, value] of Object.entries(values)) await opened.fill(LABELS[key as keyof Typed], value)
 }
-
-const pageOf = (opened: OpenedPage) => opened.page as unknown as PasswordPage
+const save = (opened: OpenedPage) => opened.tap({ text: '保存', role: 'button' })
 const filled = { password: 'travel123', newpassword: 'abcdef', repassword: 'abcdef' }
 
 describe('consumer password change', () => {
@@ -23,18 +21,15 @@ describe('consumer password change', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const lines = consoleLines()
     const opened = await openPage('pages/my/set/password', {}, { signedIn: true })
-    const page = pageOf(opened)
-    expect(page.user).toMatchObject({ userId: 10001 })
-    Object.assign(page, filled)
-    await page.submit()
-    await opened.settle()
+    await fillIn(opened, filled)
+    await save(opened)
     expect(opened.backend.requestsTo('bapi/user/modifypwd')[0].json()).toEqual({
       password: 'travel123',
       newpassword: 'abcdef',
       userId: 10001,
     })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success', duration: 1000 })
-    expect(page.newpassword).toBe('')
+    expect(findField(opened.el, '新密码').value).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index/my' })
     expect(useAccountStore().accessToken).toBeTruthy()
@@ -50,8 +45,8 @@ describe('consumer password change', () => {
     [{ repassword: 'abcdeg' }, '确认密码与新密码不一致'],
   ])('with %o refuses with "%s"', async (values, message) => {
     const opened = await openPage('pages/my/set/password', {}, { signedIn: true })
-    Object.assign(pageOf(opened), filled, values)
-    await pageOf(opened).submit()
+    await fillIn(opened, { ...filled, ...values })
+    await save(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo('bapi/user/modifypwd')).toHaveLength(0)
   })
@@ -64,12 +59,13 @@ describe('consumer password change', () => {
     const backend = createTestBackend()
     if (answer) backend.on('bapi/user/modifypwd', answer)
     const opened = await openPage('pages/my/set/password', {}, { signedIn: true, backend })
-    Object.assign(pageOf(opened), filled, answer ? {} : { password: 'wrong-one' })
-    await pageOf(opened).submit()
-    await opened.settle()
+    await fillIn(opened, { ...filled, ...(answer ? {} : { password: 'wrong-one' }) })
+    await save(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
-    expect(pageOf(opened).loading).toBe(0)
     expect(opened.ui.isLoading()).toBe(false)
+    // Not busy: another tap sends again.
+    await save(opened)
+    expect(opened.backend.requestsTo('bapi/user/modifypwd')).toHaveLength(2)
   })
 
   it('sends a user signed out elsewhere back at once', async () => {

@@ -2,32 +2,27 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { consoleLines, smsCodeOf } from '@/components/consumerAccount/testKit'
 
-interface PhonePage {
-  mobile: string
-  code: string
-  loading: number
-  getSmsCode(): Promise<void>
-  submit(): Promise<void>
+async function fillIn(opened: OpenedPage, { mobile = '', code = '' }: { mobile?: string; code?: string }) {
+  await opened.fill('手机号', mobile)
+  await opened.fill('验证码', code)
 }
-
-const pageOf = (opened: OpenedPage) => opened.page as unknown as PhonePage
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
+const sendCode = (opened: OpenedPage) => opened.tap({ within: '.sms-button' })
 
 describe('consumer mobile change', () => {
   it('changes the number with the SMS code and starts over at the my tab', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const lines = consoleLines()
     const opened = await openPage('pages/my/set/phone', {}, { signedIn: true })
-    const page = pageOf(opened)
-    page.mobile = '13700137000'
-    await page.getSmsCode()
+    await opened.fill('手机号', '13700137000')
+    await sendCode(opened)
     expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')[0].json()).toEqual({
       mobile: '13700137000',
       type: 0,
     })
     const code = await smsCodeOf(opened, '13700137000')
-    page.code = code
-    await page.submit()
-    await opened.settle()
+    await opened.fill('验证码', code)
+    await submit(opened)
     expect(opened.backend.requestsTo('bapi/user/modifymobile')[0].json()).toEqual({
       mobile: '13700137000',
       userId: 10001,
@@ -47,16 +42,16 @@ describe('consumer mobile change', () => {
     [{ code: '' }, '请输入验证码'],
   ])('with %o refuses with "%s"', async (values, message) => {
     const opened = await openPage('pages/my/set/phone', {}, { signedIn: true })
-    Object.assign(pageOf(opened), { mobile: '13700137000', code: '123456' }, values)
-    await pageOf(opened).submit()
+    await fillIn(opened, { mobile: '13700137000', code: '123456', ...values })
+    await submit(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo('bapi/user/modifymobile')).toHaveLength(0)
   })
 
   it('the code button refuses the current number', async () => {
     const opened = await openPage('pages/my/set/phone', {}, { signedIn: true })
-    pageOf(opened).mobile = '13800138000'
-    await pageOf(opened).getSmsCode()
+    await opened.fill('手机号', '13800138000')
+    await sendCode(opened)
     expect(opened.ui.toastTexts()).toEqual(['修改手机号与原手机号一致'])
     expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(0)
   })
@@ -68,10 +63,11 @@ describe('consumer mobile change', () => {
     const backend = createTestBackend()
     if (answer) backend.on('bapi/user/modifymobile', answer)
     const opened = await openPage('pages/my/set/phone', {}, { signedIn: true, backend })
-    Object.assign(pageOf(opened), { mobile: '13700137000', code: '123456' })
-    await pageOf(opened).submit()
-    await opened.settle()
+    await fillIn(opened, { mobile: '13700137000', code: '123456' })
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
-    expect(pageOf(opened).loading).toBe(0)
+    // Not busy: another tap sends again.
+    await submit(opened)
+    expect(opened.backend.requestsTo('bapi/user/modifymobile')).toHaveLength(2)
   })
 })
