@@ -24,6 +24,7 @@ import {
   scrollFrameToEnd,
   settle,
   tapElement,
+  tapElementAt,
   typeInto,
   type Target,
 } from './user'
@@ -196,6 +197,11 @@ export async function openPage(
     /** Taps the control with this text, role or label on the top page (or a popup over it). */
     async tap(target: Target) {
       tapElement(findControl(this.el, target))
+      await settle()
+    },
+    /** Taps the control `offsetX` pixels from its left edge (a row of stars). */
+    async tapAt(target: Target, offsetX: number) {
+      tapElementAt(findControl(this.el, target), offsetX)
       await settle()
     },
     /** Types `value` into the field with this placeholder or label. */

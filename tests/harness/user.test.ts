@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness'
-import { findControl, findField, tapElement } from './user'
+import { findControl, findField, tapElement, tapElementAt } from './user'
 
 const LOGIN = 'pages/enterprise/login'
 
@@ -46,6 +46,15 @@ describe('user verbs', () => {
     document.body.addEventListener('click', (e) => tapped.push((e.target as HTMLElement).textContent!))
     for (const text of ['预订', '支付', '取消']) tapElement(findControl(document.body, text))
     expect(tapped).toEqual(['取消'])
+  })
+
+  it('taps a control at an offset from its left edge', () => {
+    document.body.innerHTML = `<span class="stars" aria-label="评分"></span>`
+    const stars = document.querySelector<HTMLElement>('.stars')!
+    const at: number[] = []
+    stars.addEventListener('click', (e) => at.push(e.clientX - stars.getBoundingClientRect().left))
+    tapElementAt(findControl(document.body, '评分'), 42)
+    expect(at).toEqual([42])
   })
 
   it('finds a field by its own label when fields share an id', () => {

@@ -168,6 +168,20 @@ export function tapElement(el: HTMLElement): void {
   el.click()
 }
 
+/** A tap `offsetX` pixels from the control's left edge: for controls that read where they were touched (stars). */
+export function tapElementAt(el: HTMLElement, offsetX: number): void {
+  if (isDisabled(el)) return
+  const box = el.getBoundingClientRect()
+  el.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      clientX: box.left + offsetX,
+      clientY: box.top,
+    }),
+  )
+}
+
 function fieldCandidates(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>('input, textarea')].filter(
     (el) => isVisible(el) && (el as HTMLInputElement).type !== 'hidden',

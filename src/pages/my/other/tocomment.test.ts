@@ -2,18 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { ChosenImage } from '@/platform/images'
 
-interface ReviewPage {
-  commentInfo: Record<string, unknown> & { images: { imgurl: string }[] }
-  contentLength: number
-  setScore(field: string, offset: number): void
-  removeImage(index: number): void
-  chooseImages(): Promise<void>
-  submit(): Promise<void>
-}
-
 const ROUTE = 'pages/my/other/tocomment'
 const POST = 'storeapi/app/order/comment/usercomment'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ReviewPage
+const submit = (opened: OpenedPage) => opened.tap({ text: '发表评论', role: 'button' })
+// The score rows in the order they show.
+const ROWS = ['总体', '口味', '环境', '服务']
+/** The row of stars of `label`, tapped `offset` pixels in. */
+const tapStars = (opened: OpenedPage, label: string, offset: number) =>
+  opened.tapAt({ within: '.to-comment__stars', nth: ROWS.indexOf(label) }, offset)
+const word = (opened: OpenedPage, label: string) =>
+  [...opened.el.querySelectorAll('.to-comment__score')]
+    .find((r) => r.querySelector('.to-comment__label')?.textContent === label)
+    ?.querySelector('.to-comment__word')?.textContent
+const pictures = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.to-comment__picture img')].map((img) => img.getAttribute('src'))
 const toasts = (opened: OpenedPage) => opened.ui.toasts.map((t) => t.title)
 const photos = (n: number): ChosenImage[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -48,16 +50,15 @@ describe('store order review form', () => {
     [400, 5],
   ])('a tap %d units in scores %d', async (offset, score) => {
     const opened = await openPage(ROUTE, { orderid: '1' })
-    pageOf(opened).setScore('taste', offset)
-    expect(pageOf(opened).commentInfo.taste).toBe(score)
+    await tapStars(opened, '口味', offset)
+    expect(word(opened, '口味')).toBe({ 1: '很差', 2: '差', 3: '中等', 4: '好', 5: '非常好' }[score])
   })
 
   it('posts the scores as they stand, zeros and empty text included, then a second post is refused', async () => {
     const backend = createTestBackend()
     const order = usedOrder(backend)
     const opened = await openPage(ROUTE, { orderid: String(order.id) }, { backend, signedIn: true })
-    const page = pageOf(opened)
-    await page.submit()
+    await submit(opened)
     expect(backend.requestsTo(POST)[0].json()).toEqual({
       data: {
         commentInfo: {
@@ -72,7 +73,7 @@ describe('store order review form', () => {
       },
     })
     expect(toasts(opened)).toContain('评价成功')
-    await page.submit()
+    await submit(opened)
     expect(toasts(opened)).toContain('该订单已评价')
   })
 
@@ -84,16 +85,17 @@ describe('store order review form', () => {
       { orderid: String(order.id) },
       { backend, signedIn: true, platform: picker(3) },
     )
-    const page = pageOf(opened)
-    await page.chooseImages()
-    expect(page.commentInfo.images).toHaveLength(3)
+    await opened.tap('添加图片')
+    expect(pictures(opened)).toHaveLength(3)
     const first = backend.requestsTo('bapi/upload')[0]
     expect(first.body).toContain('name="ordertype"')
-    page.removeImage(1)
-    await page.submit()
+    const kept = [pictures(opened)[0], pictures(opened)[2]]
+    await opened.tap({ within: '.to-comment__delete', nth: 1 })
+    expect(pictures(opened)).toEqual(kept)
+    await submit(opened)
     const posted = (backend.requestsTo(POST)[0].json() as { data: { commentInfo: { images: unknown[] } } })
       .data
-    expect(posted.commentInfo.images).toHaveLength(2)
+    expect(posted.commentInfo.images).toEqual(kept.map((imgurl) => ({ imgurl })))
     expect(backend.sandbox.state.orders.get(order.id)!.detail.reviewed).toBe(true)
   })
 
@@ -106,18 +108,15 @@ describe('store order review form', () => {
         : Response.json({ errCode: 0, data: { url: `https://img.example/${n}.png` } })
     })
     const opened = await openPage(ROUTE, { orderid: '1' }, { backend, signedIn: true, platform: picker(3) })
-    await pageOf(opened).chooseImages()
-    expect(pageOf(opened).commentInfo.images).toEqual([{ imgurl: 'https://img.example/1.png' }])
+    await opened.tap('添加图片')
+    expect(pictures(opened)).toEqual(['https://img.example/1.png'])
     expect(toasts(opened)).toContain('文件上传失败')
     expect(n).toBe(2)
   })
 
   it('counts the text as it is typed', async () => {
     const opened = await openPage(ROUTE, { orderid: '1' })
-    const area = opened.el.querySelector('textarea') as HTMLTextAreaElement
-    area.value = '味道很好'
-    area.dispatchEvent(new Event('input'))
-    await opened.settle()
+    await opened.fill('说说你的想法...', '味道很好')
     expect(opened.text()).toContain('4/300')
   })
 })
