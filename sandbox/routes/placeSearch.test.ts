@@ -13,7 +13,9 @@ const search = async (query: string) =>
 
 describe('place search near a point', () => {
   it('answers places around the point, named from the words and addressed in its city', async () => {
-    const answer = await search(`query=${encodeURIComponent('咖啡')}&location=31.2304,121.4737&radius=2000&output=json`)
+    const answer = await search(
+      `query=${encodeURIComponent('咖啡')}&location=31.2304,121.4737&radius=2000&output=json`,
+    )
     expect(answer.status).toBe(0)
     const results = answer.results ?? []
     expect(results.length).toBeGreaterThan(1)

@@ -21,7 +21,13 @@ export function mapServiceCall(http: HttpTransport, service: MapService) {
     const fields = [...(service.key ? [['ak', service.key]] : []), ...query]
     const url = `${service.baseUrl}${path}?${fields.map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%2C/g, ',')}`).join('&')}`
     try {
-      const transfer = await http({ method: 'GET', url, headers: {}, responseType: 'text', timeout: service.timeout })
+      const transfer = await http({
+        method: 'GET',
+        url,
+        headers: {},
+        responseType: 'text',
+        timeout: service.timeout,
+      })
       if (transfer.status !== null && typeof transfer.data === 'string') {
         const body: unknown = JSON.parse(transfer.data)
         if (isRecord(body)) return body

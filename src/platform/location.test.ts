@@ -16,7 +16,10 @@ function geolocation(answer: { latitude: number; longitude: number } | string): 
 }
 
 function located(answer: Parameters<typeof geolocation>[0], backend = createTestBackend()) {
-  const geocode = reverseGeocoder(fetchTransport((req) => backend.fetch(req)), SERVICE)
+  const geocode = reverseGeocoder(
+    fetchTransport((req) => backend.fetch(req)),
+    SERVICE,
+  )
   return { backend, location: browserLocation(geolocation(answer), async (p) => addressOf(await geocode(p))) }
 }
 
@@ -39,8 +42,15 @@ describe('the position with its address', () => {
   })
 
   it.each([
-    ['the service fails', (b: ReturnType<typeof createTestBackend>) => b.on('mapservice/reverse_geocoding/v3/', { status: 502, text: 'bad gateway' })],
-    ['the service is unreachable', (b: ReturnType<typeof createTestBackend>) => b.on('mapservice/reverse_geocoding/v3/', 'network')],
+    [
+      'the service fails',
+      (b: ReturnType<typeof createTestBackend>) =>
+        b.on('mapservice/reverse_geocoding/v3/', { status: 502, text: 'bad gateway' }),
+    ],
+    [
+      'the service is unreachable',
+      (b: ReturnType<typeof createTestBackend>) => b.on('mapservice/reverse_geocoding/v3/', 'network'),
+    ],
     ['the place is in no known city', () => {}],
   ])('answers the position alone when %s', async (_, breakIt) => {
     const backend = createTestBackend()

@@ -33,7 +33,11 @@ export function placeSearch(http: HttpTransport, service: MapService): PlaceSear
     ])
     if (!body || body.status !== 0 || !Array.isArray(body.results)) return []
     return body.results.flatMap((raw: unknown) => {
-      const place = (raw ?? {}) as { name?: unknown; address?: unknown; location?: { lat?: unknown; lng?: unknown } }
+      const place = (raw ?? {}) as {
+        name?: unknown
+        address?: unknown
+        location?: { lat?: unknown; lng?: unknown }
+      }
       const lat = Number(place.location?.lat)
       const lng = Number(place.location?.lng)
       const name = textOf(place.name)
@@ -55,7 +59,10 @@ export interface PlaceChooserServices {
 export const FALLBACK_POINT: Position = { latitude: 39.9042, longitude: 116.4074 }
 
 const usable = (p: Partial<Position> | undefined): p is Position =>
-  !!p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && !(p.latitude === 0 && p.longitude === 0)
+  !!p &&
+  Number.isFinite(p.latitude) &&
+  Number.isFinite(p.longitude) &&
+  !(p.latitude === 0 && p.longitude === 0)
 
 /** The starting point: the caller's, else the device's, else the fallback. */
 export async function startingPoint(given: Partial<Position> | undefined, locate: () => Promise<Position>) {

@@ -1,16 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend } from '@harness/index'
-import { waitFor } from '@harness/index'
+import { createTestBackend, waitFor } from '@harness/index'
+import { findControl, findField, tapElement, typeInto, type Target } from '@harness/user'
 import { fetchTransport } from './http'
 import { reverseGeocoder } from './geocoding'
 import { addressOf } from './location'
-import { browserMapPlace, placeSearch, FALLBACK_POINT, type ChosenPlace } from './mapPlace'
+import { browserMapPlace, placeSearch, FALLBACK_POINT } from './mapPlace'
 
 const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', key: '', timeout: 5000 }
 const PEOPLES_SQUARE = { latitude: 31.2304, longitude: 121.4737 }
 
-function chooser(locate: () => Promise<{ latitude: number; longitude: number }> = async () => PEOPLES_SQUARE) {
+function chooser(
+  locate: () => Promise<{ latitude: number; longitude: number }> = async () => PEOPLES_SQUARE,
+) {
   const backend = createTestBackend()
   const http = fetchTransport((req) => backend.fetch(req))
   const geocode = reverseGeocoder(http, SERVICE)
@@ -24,24 +26,20 @@ function chooser(locate: () => Promise<{ latitude: number; longitude: number }> 
 
 const sheet = () => document.querySelector<HTMLElement>('.place-chooser')
 
-async function opened(choice: Promise<ChosenPlace | null>): Promise<HTMLElement> {
+/** The chooser once it has named its starting point. */
+async function opened(): Promise<HTMLElement> {
   await waitFor(() => expect(sheet()?.textContent).toContain('上海市'))
-  void choice
   return sheet()!
 }
 
-async function tapText(root: HTMLElement, text: string): Promise<void> {
-  const all = [...root.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text)
-  const target = all.find((e) => !all.some((o) => o !== e && e.contains(o)))
-  if (!target) throw new Error(`nothing reads "${text}"`)
-  target.click()
+async function tap(root: HTMLElement, target: Target): Promise<void> {
+  tapElement(findControl(root, target))
   await flushPromises()
 }
 
 async function search(root: HTMLElement, words: string): Promise<void> {
-  const input = root.querySelector<HTMLInputElement>('input[placeholder="搜索地点"]')!
-  input.value = words
-  input.dispatchEvent(new Event('input'))
+  const input = findField(root, '搜索地点')
+  typeInto(input, words)
   input.dispatchEvent(Object.assign(new KeyboardEvent('keypress', { key: 'Enter' }), { keyCode: 13 }))
   await flushPromises()
 }
@@ -50,17 +48,19 @@ describe('choosing a place on the map', () => {
   it('searches near the point, sets the marker on a tapped place and answers it on "确定"', async () => {
     const { backend, facility } = chooser()
     const choice = facility.choosePlace()
-    const root = await opened(choice)
-    expect(root.querySelector('.leaflet-container')).not.toBeNull()
+    const root = await opened()
+    // No tile source is set: the plain map carries the marker alone.
+    await waitFor(() => expect(root.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1))
+    expect(root.querySelector('.leaflet-tile')).toBeNull()
     await search(root, '咖啡')
     const asked = backend.requestsTo('mapservice/place/v2/search')
     expect(asked).toHaveLength(1)
     expect(new URLSearchParams(asked[0].path.split('?')[1]).get('location')).toBe('31.2304,121.4737')
     await waitFor(() => expect(root.querySelectorAll('[role="option"]').length).toBeGreaterThan(1))
 
-    await tapText(root, '咖啡广场')
+    await tap(root, { text: '咖啡广场', role: 'option' })
     expect(root.querySelector('.place-chooser__chosen')?.textContent).toContain('咖啡广场')
-    await tapText(root, '确定')
+    await tap(root, '确定')
     const place = await choice
     expect(place).toMatchObject({ name: '咖啡广场', address: expect.stringMatching(/^上海市人民大道\d+号$/) })
     expect(Math.abs(place!.latitude - 31.2304)).toBeLessThan(0.01)
@@ -72,7 +72,7 @@ describe('choosing a place on the map', () => {
     const { facility } = chooser()
     const choice = facility.choosePlace({ latitude: 30.2741, longitude: 120.1551 })
     await waitFor(() => expect(sheet()?.textContent).toContain('杭州市'))
-    await tapText(sheet()!, '确定')
+    await tap(sheet()!, '确定')
     expect(await choice).toEqual({
       name: '浙江省杭州市延安路',
       address: '浙江省杭州市延安路',
@@ -84,14 +84,12 @@ describe('choosing a place on the map', () => {
   it('back answers nothing, by its control or the browser back key', async () => {
     const { facility } = chooser()
     const first = facility.choosePlace()
-    await tapText(await opened(first), '')
-      .catch(() => undefined)
-    sheet()!.querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await tap(await opened(), { text: '返回', role: 'button' })
     expect(await first).toBeNull()
     expect(sheet()).toBeNull()
 
     const second = facility.choosePlace()
-    await opened(second)
+    await opened()
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     expect(await second).toBeNull()
     expect(sheet()).toBeNull()
@@ -101,10 +99,10 @@ describe('choosing a place on the map', () => {
     const { backend, facility } = chooser()
     backend.on('mapservice/place/v2/search', { body: { status: 0, results: [] } })
     const choice = facility.choosePlace()
-    const root = await opened(choice)
+    const root = await opened()
     await search(root, '不存在的地方')
     await waitFor(() => expect(root.textContent).toContain('未找到相关地点'))
-    root.querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await tap(root, { text: '返回', role: 'button' })
     expect(await choice).toBeNull()
   })
 
@@ -115,7 +113,7 @@ describe('choosing a place on the map', () => {
     const { facility } = chooser(vi.fn(locate))
     const choice = facility.choosePlace({ latitude: 0, longitude: 0 })
     await waitFor(() => expect(sheet()?.textContent).toMatch(/北京市|上海市/))
-    await tapText(sheet()!, '确定')
+    await tap(sheet()!, '确定')
     expect(await choice).toMatchObject(point)
   })
 })

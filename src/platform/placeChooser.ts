@@ -7,7 +7,10 @@ import type { Position } from './location'
  * Shows the chooser over the app until the user confirms or goes back. The browser's back key goes back too:
  * an entry pushed for the chooser is taken off again when it closes by its own controls.
  */
-export function openPlaceChooser(start: Position, services: PlaceChooserServices): Promise<ChosenPlace | null> {
+export function openPlaceChooser(
+  start: Position,
+  services: PlaceChooserServices,
+): Promise<ChosenPlace | null> {
   const host = document.createElement('div')
   document.body.appendChild(host)
   return new Promise<ChosenPlace | null>((resolve) => {

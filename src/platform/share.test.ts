@@ -40,8 +40,11 @@ describe('browser share', () => {
   it.each([
     ['the sheet takes no files', { canShare: () => false }],
     ['the sheet cannot say', {}],
-    ['the picture cannot be fetched', { canShare: () => true, fetchImage: () => Promise.reject(new Error('404')) }],
-  ])('shares the link without the picture when %s', async (_, parts) => {
+    [
+      'the picture cannot be fetched',
+      { canShare: () => true, fetchImage: () => Promise.reject(new Error('404')) },
+    ],
+  ] as [string, Partial<ShareBrowser>][])('shares the link without the picture when %s', async (_, parts) => {
     const share = vi.fn(async () => {})
     await browserShare(browser({ share, ...parts }), '').share(PRODUCT)
     expect(share).toHaveBeenCalledWith({ title: PRODUCT.title, text: PRODUCT.summary, url: LINK })
@@ -95,7 +98,9 @@ describe('customer-service chat in the browser', () => {
       const facility = browserShare(b, setting)
       expect(await facility.getProviders()).toEqual([])
       await expect(facility.openCustomerServiceChat({ corpId: '', url: '' })).rejects.toThrow(/refused/)
-      await expect(facility.openCustomerServiceChat({ corpId: '', url: '' })).rejects.not.toThrow(/unsupported/)
+      await expect(facility.openCustomerServiceChat({ corpId: '', url: '' })).rejects.not.toThrow(
+        /unsupported/,
+      )
       expect(b.openWindow).not.toHaveBeenCalled()
     },
   )

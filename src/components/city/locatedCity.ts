@@ -15,7 +15,9 @@ export function saveLocatedCity(cityName: string): HotelCity | null {
   if (!cityName) return null
   db.save(LOCATED_CITY, { name: cityName.slice(0, -1) })
   const stored = db.get<unknown>(CITY_LIST, [])
-  const hotelCity = (Array.isArray(stored) ? stored.filter(isRecord) : []).find((c) => c.fullname === cityName)
+  const hotelCity = (Array.isArray(stored) ? stored.filter(isRecord) : []).find(
+    (c) => c.fullname === cityName,
+  )
   if (!hotelCity) return null
   db.save(LOCATED_CITY, hotelCity)
   return hotelCity as unknown as HotelCity

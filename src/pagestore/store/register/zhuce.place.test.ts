@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { fakeMapPlace } from '@harness/facilities'
+import { typeInto } from '@harness/user'
 import { locating } from '@/platform/location'
 import { useStoreStore } from '@/store/modules/store'
 
@@ -14,23 +15,6 @@ const SHANGHAI = {
   createtime: '',
 }
 const PLACE = { name: '咖啡广场', address: '上海市人民大道36号', longitude: 121.4752, latitude: 31.2283 }
-
-/** The innermost visible element whose own text is `text`, clicked as a finger would. */
-async function tap(opened: OpenedPage, text: string, within: ParentNode = opened.el): Promise<void> {
-  const all = [...within.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text)
-  const innermost = all.filter((e) => !all.some((other) => other !== e && e.contains(other)))
-  if (innermost.length !== 1) throw new Error(`${innermost.length} elements read "${text}"`)
-  innermost[0].click()
-  await opened.settle()
-}
-
-async function fill(opened: OpenedPage, placeholder: string, value: string): Promise<void> {
-  const input = opened.el.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!input) throw new Error(`no field "${placeholder}"`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await opened.settle()
-}
 
 const stored = (opened: OpenedPage, key: string): unknown => {
   const value = opened.device.storage.get(key)
@@ -51,7 +35,7 @@ describe('merchant step 1: the located city', () => {
     expect(asked).toHaveLength(1)
     // The step's own fields stay as they were.
     expect(field(opened, '地址')).toBe('')
-    expect(opened.text()).not.toContain('上海')
+    expect(opened.sees('上海')).toBe(false)
   })
 
   it.each([
@@ -65,14 +49,23 @@ describe('merchant step 1: the located city', () => {
       fault === 'refuse'
         ? { location: { getPosition: () => Promise.reject(new Error('getLocation:fail auth deny')) } }
         : fault === 'nowhere'
-          ? { location: locating(async () => ({ latitude: 35.68, longitude: 139.76 }), async () => null) }
+          ? {
+              location: locating(
+                async () => ({ latitude: 35.68, longitude: 139.76 }),
+                async () => null,
+              ),
+            }
           : {}
-    const opened = await openPage(ROUTE, {}, { backend, signedIn: true, platform, storage: { current: '{"name":"北京"}' } })
+    const opened = await openPage(
+      ROUTE,
+      {},
+      { backend, signedIn: true, platform, storage: { current: '{"name":"北京"}' } },
+    )
     expect(stored(opened, 'current')).toEqual({ name: '北京' })
-    expect(opened.ui.toasts).toEqual([])
-    expect(opened.ui.modals).toEqual([])
+    expect(opened.toasts()).toEqual([])
+    expect(opened.dialogs()).toEqual([])
     expect(opened.errors).toEqual([])
-    expect(opened.text()).toContain('店铺名称')
+    expect(opened.sees('店铺名称')).toBe(true)
   })
 })
 
@@ -81,23 +74,23 @@ describe('merchant step 1: the address chosen on the map', () => {
     const mapPlace = fakeMapPlace()
     const opened = await openPage(ROUTE, {}, { signedIn: true, platform: { mapPlace } })
     mapPlace.next(PLACE)
-    await tap(opened, '详细地址')
+    await opened.tap('详细地址')
     expect(field(opened, '地址')).toBe('上海市人民大道36号咖啡广场')
 
-    await fill(opened, '店铺名称', '老街小馆')
-    await tap(opened, '主营品类')
-    await tap(opened, '确认', opened.el.querySelector('.van-popup:not([style*="display: none"])')!)
-    await tap(opened, '店铺地址')
-    const region = [...opened.el.querySelectorAll<HTMLElement>('.van-popup')].at(-1)!
-    await tap(opened, '上海市', region.querySelector('.van-picker-column')!)
-    await tap(opened, '确认', region)
-    await fill(opened, '门店电话', '13800138000')
-    await fill(opened, '联系人姓名', '李娜')
-    await fill(opened, '联系电话', '13900139000')
-    await tap(opened, '下一步')
+    // Every field of the page carries the same id, so the first label names them all: typed by placeholder.
+    typeInto(opened.el.querySelector<HTMLInputElement>('input[placeholder="店铺名称"]')!, '老街小馆')
+    await opened.tap('主营品类')
+    await opened.choose('餐饮')
+    await opened.tap('店铺地址')
+    await opened.tap({ text: '上海市', role: 'option' })
+    await opened.tap({ text: '确认', within: '.van-popup:has(.van-picker-column:nth-child(3))' })
+    await opened.fill('门店电话', '13800138000')
+    await opened.fill('联系人姓名', '李娜')
+    await opened.fill('联系电话', '13900139000')
+    await opened.tap('下一步')
 
-    expect(opened.ui.toasts.map((t) => t.title)).toEqual([])
-    expect(opened.entry.route).toBe('pagestore/store/register/storeimage')
+    expect(opened.toasts()).toEqual([])
+    expect(opened.route()).toBe('pagestore/store/register/storeimage')
     expect(useStoreStore().storeinfo).toMatchObject({
       storename: '老街小馆',
       type: 1,
@@ -110,15 +103,15 @@ describe('merchant step 1: the address chosen on the map', () => {
   it('going back from the chooser keeps the typed address; a second choice starts at the first', async () => {
     const mapPlace = fakeMapPlace()
     const opened = await openPage(ROUTE, {}, { signedIn: true, platform: { mapPlace } })
-    await fill(opened, '地址', '建国路88号')
-    await tap(opened, '详细地址')
+    await opened.fill('地址', '建国路88号')
+    await opened.tap('详细地址')
     expect(field(opened, '地址')).toBe('建国路88号')
     expect(mapPlace.asked).toEqual([{ latitude: 0, longitude: 0 }])
 
     mapPlace.next({ ...PLACE, address: '', name: '人民广场' })
-    await tap(opened, '详细地址')
+    await opened.tap('详细地址')
     expect(field(opened, '地址')).toBe('人民广场')
-    await tap(opened, '详细地址')
+    await opened.tap('详细地址')
     expect(mapPlace.asked[2]).toEqual({ latitude: PLACE.latitude, longitude: PLACE.longitude })
     expect(field(opened, '地址')).toBe('人民广场')
   })
