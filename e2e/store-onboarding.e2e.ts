@@ -24,7 +24,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(k) ?? 'null'
     // Entries the app writes as records carry a leading marker.
-    return JSON.parse(raw.replace(/^\u0001/, '')) as unknown
+    return JSON.parse(raw.startsWith('\u0001') ? raw.slice(1) : raw) as unknown
   }, key)
 
 test('a merchant is located, picks the shop on the map and applies with its coordinates', async ({

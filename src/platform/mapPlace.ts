@@ -65,7 +65,7 @@ const usable = (p: Partial<Position> | undefined): p is Position =>
   !(p.latitude === 0 && p.longitude === 0)
 
 /** The starting point: the caller's, else the device's, else the fallback. */
-export async function startingPoint(given: Partial<Position> | undefined, locate: () => Promise<Position>) {
+async function startingPoint(given: Partial<Position> | undefined, locate: () => Promise<Position>) {
   if (usable(given)) return { latitude: given.latitude, longitude: given.longitude }
   try {
     const located = await locate()

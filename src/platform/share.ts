@@ -101,6 +101,7 @@ export function browserShare(browser: ShareBrowser, chatSetting: string | undefi
   const chat = chatAddress(chatSetting)
   return {
     async getProviders() {
+      // The chat hand-off is what asks for the chat app's service: offered only where its address may be opened.
       return chat ? [{ id: 'weixin' }] : []
     },
     async share(request) {
