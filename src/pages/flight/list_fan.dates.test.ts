@@ -14,7 +14,15 @@ async function openList(): Promise<OpenedPage> {
   const [arriveDateStr, arriveDateWeek] = texts(BACK)
   return openPage(
     'pages/flight/list_fan',
-    { departDate: OUT, departDateStr, departDateWeek, arriveDate: BACK, arriveDateStr, arriveDateWeek, cabin: '0' },
+    {
+      departDate: OUT,
+      departDateStr,
+      departDateWeek,
+      arriveDate: BACK,
+      arriveDateStr,
+      arriveDateWeek,
+      cabin: '0',
+    },
     { backend },
   )
 }

@@ -24,7 +24,13 @@ const noCabins = (check: string) =>
 
 describe('booking form: a flight without cabins returns to its list', () => {
   it.each([
-    ['consumer', 'pages/flight/list', 'flightapi/flight/flightList', 'flightapi/order/checkprice', 'pages/flight/order'],
+    [
+      'consumer',
+      'pages/flight/list',
+      'flightapi/flight/flightList',
+      'flightapi/order/checkprice',
+      'pages/flight/order',
+    ],
     [
       'enterprise',
       'pages/enterprise/flight/list',
@@ -33,7 +39,11 @@ describe('booking form: a flight without cabins returns to its list', () => {
       'pages/enterprise/flight/order',
     ],
   ])('the %s road goes back to the list of the same route and day', async (_, list, search, check, form) => {
-    const opened = await openPage(list, { ...ROUTE_AND_DAY, cabin: 0 }, { signedIn: true, backend: noCabins(check) })
+    const opened = await openPage(
+      list,
+      { ...ROUTE_AND_DAY, cabin: 0 },
+      { signedIn: true, backend: noCabins(check) },
+    )
     await opened.tap({ within: '.flight-card', nth: 0 })
     await opened.tap({ text: '订', nth: 0 })
     await waitFor(() => expect(opened.route()).toBe(form))
@@ -43,6 +53,8 @@ describe('booking form: a flight without cabins returns to its list', () => {
     expect(opened.sees('北京')).toBe(true)
     // The list shows what it held; no search with an empty route goes out.
     const searches = opened.backend.requestsTo(search).map((r) => r.json() as Record<string, unknown>)
-    expect(searches.every((body) => body.departCityCode === 'BJS' && body.arriveCityCode === 'SHA')).toBe(true)
+    expect(searches.every((body) => body.departCityCode === 'BJS' && body.arriveCityCode === 'SHA')).toBe(
+      true,
+    )
   })
 })

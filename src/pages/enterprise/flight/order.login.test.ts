@@ -25,11 +25,17 @@ async function signIn(opened: OpenedPage): Promise<void> {
 /** What the fare choice or the details page hands the flight forms before they open. */
 function handOverFlight(): string {
   const flight = flightsOn('BJS', 'SHA', departDate, Date.now())[0]
-  useFlightStore().putBookInfo({ cabinIndex: 0, cabinCode: flight.cabinList[0].cabinCode, flight })
+  useFlightStore().putBookInfo({
+    cabinIndex: 0,
+    cabinCode: flight.cabinList[0].cabinCode,
+    flight: { ...flight },
+  })
   return flight.cabinList[0].cabinCode
 }
 
-const train = trainsBetween('北京', '上海', departDate).find((t) => t.seats.some((s) => s.seatType === 'edz'))!
+const train = trainsBetween('北京', '上海', departDate).find((t) =>
+  t.seats.some((s) => s.seatType === 'edz'),
+)!
 
 const FORMS: [string, string, () => Record<string, string>, string][] = [
   [

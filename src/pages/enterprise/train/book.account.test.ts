@@ -22,7 +22,9 @@ const train = () => ({
 
 function backend() {
   return createTestBackend()
-    .on('trainapi/b2b/train/getTrainDetails', { body: { errCode: 0, errMsg: '', data: { trainInfo: train() } } })
+    .on('trainapi/b2b/train/getTrainDetails', {
+      body: { errCode: 0, errMsg: '', data: { trainInfo: train() } },
+    })
     .on('trainapi/b2b/trainorder/gettrainorderfee', { body: { errCode: 0, data: { trainOrderFee: 5 } } })
     .on(BOOKING, { body: { errCode: 0, data: { orderId: 880001 } } })
 }

@@ -33,7 +33,12 @@ const order = {
 describe('flight refund application: the explanation goes with it', () => {
   it.each([
     ['consumer', 'pages/my/flight/tuipiao', 'flightapi/order/refundapply', '退票说明：'],
-    ['enterprise', 'pages/enterprise/order/flight/tuipiao', 'flightapi/b2b/domestic/order/refundapply', '退票说明'],
+    [
+      'enterprise',
+      'pages/enterprise/order/flight/tuipiao',
+      'flightapi/b2b/domestic/order/refundapply',
+      '退票说明',
+    ],
   ])('the %s form sends the typed explanation as refundremark', async (_, route, apply, label) => {
     const backend = createTestBackend()
       .on('flightapi/order/getorderdetails', { body: { errCode: 0, errMsg: '', data: order } })

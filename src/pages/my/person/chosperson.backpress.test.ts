@@ -50,7 +50,11 @@ describe('passenger choosers: the device back key and the flight limit', () => {
     expect(opened.sees('已选择9/')).toBe(true)
     await opened.back()
     expect(opened.routes()).toEqual([FORM])
-    expect(handedBack()).toEqual(ten().filter((p) => p.name !== '旅客1').map((p) => p.name))
+    expect(handedBack()).toEqual(
+      ten()
+        .filter((p) => p.name !== '旅客1')
+        .map((p) => p.name),
+    )
     expect(opened.toasts()).toEqual([])
   })
 
