@@ -145,8 +145,12 @@ export async function openPage(
   query: Record<string, unknown> = {},
   options: OpenPageOptions = {},
 ) {
-  // A test may have set the fake clock already (to a fixed day) before it made its data.
-  if (options.fakeTimers && !vi.isFakeTimers()) vi.useFakeTimers({ shouldAdvanceTime: false })
+  if (options.fakeTimers) {
+    // The clock keeps the instant the test made its data at (every test starts on a still clock).
+    const now = Date.now()
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    vi.setSystemTime(now)
+  }
   const backend = options.backend ?? createTestBackend()
   const storage = { ...(options.signedIn ? sessionStorageFor(backend) : {}), ...options.storage }
   const device = fakeDevice(backend, { ...options, storage })

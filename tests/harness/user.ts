@@ -165,6 +165,9 @@ function isDisabled(el: HTMLElement): boolean {
 /** A tap: what a finger on the control does. A disabled control does nothing. */
 export function tapElement(el: HTMLElement): void {
   if (isDisabled(el)) return
+  // Vue drops an event on handlers attached at or after the event's time; on a still test clock that would be
+  // every handler the event bubbles to after the first, so the tap comes a millisecond later.
+  if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
   el.click()
 }
 
