@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
 import { createSandbox, type Sandbox } from './app.ts'
+import type { SandboxOptions } from './state.ts'
 
 /** The answer envelope of the backend's JSON endpoints; families spell the code and message differently. */
 export interface Envelope<T = unknown> {
@@ -15,10 +16,12 @@ export type Post = <T = unknown>(path: string, body: unknown, authorization?: st
 
 /**
  * A fresh sandbox with the two demo users (10001 and 10002) signed in, their Authorization headers, and a
- * POST to it.
+ * POST to it. `options` may give it a clock.
  */
-export function demoSandbox(): { sandbox: Sandbox; demo: string; lina: string; post: Post } {
-  const sandbox = createSandbox({ clientAuthorization: 'Basic test' })
+export function demoSandbox(
+  options: Omit<SandboxOptions, 'clientAuthorization'> = {},
+): { sandbox: Sandbox; demo: string; lina: string; post: Post } {
+  const sandbox = createSandbox({ clientAuthorization: 'Basic test', ...options })
   const demo = `bearer ${sandbox.state.openSession(10001).accessToken}`
   const lina = `bearer ${sandbox.state.openSession(10002).accessToken}`
   async function post<T = unknown>(path: string, body: unknown, authorization = demo): Promise<Envelope<T>> {

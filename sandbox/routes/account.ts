@@ -254,6 +254,7 @@ account.post('/bapi/company/addCompanyAndUser', async (c) => {
     email: '',
     companyId,
     usertype: 2,
+    companyRights: { admin: true, payFromAccount: true },
     salt: '',
     passwordHash: '',
   }
