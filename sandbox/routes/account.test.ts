@@ -229,6 +229,7 @@ describe('password recovery', () => {
   it('a registration code does not recover a password', async () => {
     await sendCode('13700137000', 1)
     await register({ mobile: '13700137000', verifycode: await codeFor('13700137000') })
+    now += 60 * 1000
     await sendCode('13700137000', 3)
     expect(
       await post('bapi/user/findpwd', { mobile: '13700137000', password: 'abcdef', code: '1' }),

@@ -90,6 +90,7 @@ account.post('/bapi/verifycode/sendsmscode', async (c) => {
   if (purpose === 3 && !owner) return c.json(refuse('该手机号未注册'))
   // The code travels by SMS only; tests read it through the sandbox hook.
   const issued = accountPart(state).codes.issue(mobile, purpose)
+  if (issued.refusal !== undefined) return c.json(refuse(issued.refusal))
   return issued.fresh
     ? c.json(withMessage({ valid: 0, expires: issued.expiresIn }, '验证码已发送'))
     : c.json(withMessage({ valid: 1, expires: issued.expiresIn }, '验证码已发送，请勿重复获取'))

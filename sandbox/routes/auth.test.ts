@@ -22,7 +22,7 @@ describe('refresh tokens', () => {
     ['just short of thirty days', 30 * DAY - 1000, 200],
     ['thirty days', 30 * DAY, 400],
     ['a year', 365 * DAY, 400],
-  ])('after %s answer %s', async (_, ms, status) => {
+  ])('after %s (%i ms) answers %i', async (_, ms, status) => {
     const answer = await refreshAfter(ms)
     expect(answer.status).toBe(status)
     if (status === 200) expect(answer.body.access_token).toBeTruthy()

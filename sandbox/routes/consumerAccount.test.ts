@@ -120,7 +120,7 @@ describe('WeChat binding and open id', () => {
       type: '4',
     })
     expect(refused.status).toBe(400)
-    now += 1000
+    now += 60 * 1000
     const code = await codeFor('13900139000', 4)
     const res = await form('auth/social/app/bind/login', {
       bindUsername: '13900139000',

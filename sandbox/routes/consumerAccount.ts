@@ -69,6 +69,7 @@ consumerAccount.post('/bapi/verifycode/sendsmscode', async (c, next) => {
   if (!isMobile(mobile)) return c.json(refuse('手机号格式不正确'))
   if (!mobileOwner(state, mobile)) return c.json(refuse('该手机号未注册'))
   const issued = accountPart(state).codes.issue(mobile, purpose === 2 ? SMS_LOGIN : WECHAT_BIND)
+  if (issued.refusal !== undefined) return c.json(refuse(issued.refusal))
   return issued.fresh
     ? c.json(withMessage({ valid: 0, expires: issued.expiresIn }, '验证码已发送'))
     : c.json(withMessage({ valid: 1, expires: issued.expiresIn }, '验证码已发送，请勿重复获取'))
