@@ -1,6 +1,6 @@
 import type { OpenedPage } from './index'
 
-const CONTROL = 'button, [role="button"], a, .van-cell--clickable'
+const CONTROL = 'button, [role="button"], [role="checkbox"], a, .van-cell--clickable'
 
 /**
  * Taps the visible control of the top page whose trimmed text is `text` (or matches it), as a finger would:
