@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import type { SandboxEnv } from './context.ts'
+import { bodyLimits } from './bodyLimits.ts'
 import { SandboxState, type SandboxOptions } from './state.ts'
 import { auth } from './routes/auth.ts'
 import { consumerAccount } from './routes/consumerAccount.ts'
@@ -38,24 +38,12 @@ import { consumerTrain } from './routes/consumerTrain.ts'
 import { store } from './routes/store.ts'
 import { storeOnboarding } from './routes/storeOnboarding.ts'
 
-const MB = 1024 * 1024
-/** Uploads carry one file of at most 10 MB, with room for the form's own fields and boundaries. */
-const MULTIPART_LIMIT = 10 * MB + 64 * 1024
-const OTHER_BODY_LIMIT = 1 * MB
-const capped = (maxSize: number) =>
-  bodyLimit({ maxSize, onError: (c) => c.json({ message: '请求内容过大' }, 413) })
-const limits = { multipart: capped(MULTIPART_LIMIT), other: capped(OTHER_BODY_LIMIT) }
-
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
   const state = new SandboxState(options)
   const app = new Hono<SandboxEnv>().basePath('/api')
   // Bodies are capped before anything reads them, signed in or not.
-  app.use((c, next) =>
-    (c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')
-      ? limits.multipart(c, next)
-      : limits.other(c, next),
-  )
+  app.use(bodyLimits)
   app.use(async (c, next) => {
     c.set('state', state)
     await next()
