@@ -2,26 +2,31 @@ import type { OpenedPage } from './index'
 
 const CONTROL = 'button, [role="button"], [role="checkbox"], a, .van-cell--clickable'
 
+const visible = (el: Element) => !el.closest('[style*="display: none"]')
+
 /**
- * Taps the visible control of the top page whose trimmed text is `text` (or matches it), as a finger would:
- * a disabled button swallows the tap. Throws, listing the controls there, when none or several match.
+ * Taps what a finger would on the top page: the innermost visible element whose trimmed text is `text` (or
+ * matches it), or else the control it names by its label, through its control when it has one. A disabled
+ * button swallows the tap. Throws, listing the controls there, when none or several match and `nth` does not pick
+ * one.
  */
-export async function press(opened: OpenedPage, text: string | RegExp): Promise<void> {
-  const reads = (el: Element) => {
-    const own = (el.textContent ?? '').trim()
-    return typeof text === 'string' ? own === text : text.test(own)
-  }
-  const controls = [...opened.el.querySelectorAll<HTMLElement>(CONTROL)]
-  const found = controls.filter(
-    (el) =>
-      reads(el) &&
-      !el.closest('[style*="display: none"]') &&
-      !controls.some((c) => c !== el && el.contains(c) && reads(c)),
+export async function press(opened: OpenedPage, text: string | RegExp, nth?: number): Promise<void> {
+  const reads = (value: string | null) =>
+    value !== null && (typeof text === 'string' ? value.trim() === text : text.test(value.trim()))
+  const all = [...opened.el.querySelectorAll<HTMLElement>('*')].filter(visible)
+  const byText = all.filter(
+    (el) => reads(el.textContent) && ![...el.children].some((c) => reads(c.textContent)),
   )
+  const inControls = byText.filter((el) => el.closest(CONTROL))
+  let found = inControls.length ? inControls : byText
+  if (!found.length) found = all.filter((el) => el.matches(CONTROL) && reads(el.getAttribute('aria-label')))
+  if (nth !== undefined && found[nth]) found = [found[nth]]
   if (found.length !== 1) {
-    const listed = controls.map((c) => c.textContent?.trim()).join(' | ')
-    throw new Error(`${found.length} controls read ${String(text)}; controls: ${listed}`)
+    const listed = [...opened.el.querySelectorAll(CONTROL)].map(
+      (c) => c.textContent?.trim() || c.getAttribute('aria-label'),
+    )
+    throw new Error(`${found.length} elements read ${String(text)}; controls: ${listed.join(' | ')}`)
   }
-  found[0].click()
+  ;(found[0].closest<HTMLElement>(CONTROL) ?? found[0]).click()
   await opened.settle()
 }
