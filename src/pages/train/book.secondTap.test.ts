@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
-import { press } from '@harness/press'
-import { settled } from '@harness/moves'
 import { addDate, formatDate } from '@/common/utils/date'
 
 const day = formatDate(addDate(new Date(), 3), 'yyyy-MM-dd')
@@ -34,11 +32,11 @@ describe('consumer train booking form: a tap as the order is placed', () => {
       },
       { signedIn: true, backend },
     )
-    await press(opened, '添加/修改乘客')
-    await settled(opened)
-    await press(opened, '郑浩')
-    await press(opened, '确定')
-    await settled(opened)
+    await opened.tap('添加/修改乘客')
+    await opened.settle()
+    await opened.tap('郑浩')
+    await opened.tap('确定')
+    await opened.settle()
     // The traveller taps again the moment the success message shows, before the wait page is in.
     const toast = opened.ui.backend.toast
     let tappedAgain = false
@@ -51,8 +49,8 @@ describe('consumer train booking form: a tap as the order is placed', () => {
       )
       submit?.click()
     }
-    await press(opened, '提交订单')
-    await settled(opened)
+    await opened.tap({ text: '提交订单', role: 'button' })
+    await opened.settle()
     expect(tappedAgain).toBe(true)
     expect(backend.requestsTo(BOOKING)).toHaveLength(1)
     expect(opened.entry.route).toBe('pages/train/occupied')

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@harness/index'
-import { press } from '@harness/press'
 
 const BOOKING = 'storeapi/app/order/booking'
 const SUBMIT = /^(提交订单|订单提交中)$/
@@ -12,11 +11,11 @@ describe('store order form: a second tap after the order is placed', () => {
       { productId: '910008' },
       { signedIn: true, fakeTimers: true },
     )
-    await press(opened, '提交订单')
+    await opened.tap({ text: '提交订单', role: 'button' })
     expect(opened.ui.toastTexts()).toContain('预订成功')
-    await press(opened, SUBMIT)
+    await opened.tap({ text: SUBMIT, role: 'button' })
     await vi.advanceTimersByTimeAsync(500)
-    await press(opened, SUBMIT)
+    await opened.tap({ text: SUBMIT, role: 'button' })
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
     await opened.settle()

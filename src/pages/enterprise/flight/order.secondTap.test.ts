@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '@harness/index'
-import { waitUntil } from '@harness/payment'
-import { press } from '@harness/press'
-import { settled } from '@harness/moves'
+import { openPage, waitFor } from '@harness/index'
 import { flightsOn } from '@sandbox/data/domesticFlights'
 import { addDate, formatDate } from '@/common/utils/date'
 
@@ -28,23 +25,23 @@ describe('flight booking form: taps on a placed order', () => {
       },
       { signedIn: true },
     )
-    await press(opened, '订', 0)
-    await waitUntil(
-      () => opened.entry.route === 'pages/enterprise/flight/order' && !opened.ui.isLoading(),
-      () => settled(opened),
-    )
-    await press(opened, '+ 新增')
-    await settled(opened)
-    await waitUntil(() => opened.text().includes('张伟'), opened.settle)
-    await press(opened, '张伟')
-    await press(opened, '确定')
-    await settled(opened)
-    await press(opened, '我已阅读并同意')
+    await opened.tap({ text: '订', nth: 0 })
+    await waitFor(() => {
+      expect(opened.route()).toBe('pages/enterprise/flight/order')
+      expect(opened.ui.isLoading()).toBe(false)
+    })
+    await opened.tap('+ 新增')
+    await opened.settle()
+    await waitFor(() => expect(opened.sees('张伟')).toBe(true))
+    await opened.tap('张伟')
+    await opened.tap('确定')
+    await opened.settle()
+    await opened.tap('我已阅读并同意')
     // The second tap lands while the first is answered; the answer replaces the form at once, leaving no later tap.
-    const first = press(opened, '提交订单')
-    await press(opened, '提交订单')
+    const first = opened.tap({ text: '提交订单', role: 'button' })
+    await opened.tap({ text: '提交订单', role: 'button' })
     await first
-    await settled(opened)
+    await opened.settle()
     expect(opened.backend.requestsTo(CREATE_ORDER)).toHaveLength(1)
     expect(opened.entry.route).toBe('pages/enterprise/pay/index')
   })

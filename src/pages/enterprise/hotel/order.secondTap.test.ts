@@ -1,8 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
-import { waitUntil } from '@harness/payment'
-import { press } from '@harness/press'
-import { settled } from '@harness/moves'
+import { createTestBackend, openPage, waitFor } from '@harness/index'
 import { sandboxHotels } from '@sandbox/data/hotels'
 import { browsingStay, hotelDetailsRecord } from '@sandbox/hotelBooking'
 import { addDate, formatDate } from '@/common/utils/date'
@@ -55,19 +52,19 @@ describe('staff hotel order form: a second tap after the order is placed', () =>
     hotelStore.reserve.scheduledType = 0
     hotelStore.departCity.cityId = '6'
     await opened.shell.navigateTo(`/${ROUTE}`)
-    await waitUntil(
-      () => opened.entry.route === ROUTE && backend.requestsTo('bapi/company/iscredit').length === 1,
-      opened.settle,
-    )
-    await settled(opened)
-    await press(opened, '下一步')
+    await waitFor(() => {
+      expect(opened.route()).toBe(ROUTE)
+      expect(backend.requestsTo('bapi/company/iscredit')).toHaveLength(1)
+    })
+    await opened.settle()
+    await opened.tap('下一步')
     expect(opened.ui.toastTexts()).toContain('预订成功')
-    await press(opened, '下一步')
+    await opened.tap('下一步')
     await vi.advanceTimersByTimeAsync(500)
-    await press(opened, '下一步')
+    await opened.tap('下一步')
     expect(backend.requestsTo(BOOKING)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
-    await settled(opened)
+    await opened.settle()
     expect(opened.entry.route).toBe('pages/enterprise/hotel/pay')
   })
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@harness/index'
-import { press } from '@harness/press'
 
 const colleague = { id: 7, name: '郑浩', idcard: '110105199001011007', mobile: '13700137007' }
 
@@ -31,7 +30,7 @@ describe('signing out', () => {
     ['the consumer settings', 'pages/my/set/index'],
   ])('from %s removes what was handed over about people and keeps settings and cities', async (_, route) => {
     const opened = await openPage(route, {}, { signedIn: true, storage: { ...PEOPLE, ...KEPT } })
-    await press(opened, '退出登录')
+    await opened.tap('退出登录')
     expect(opened.ui.toastTexts()).toContain('您已退出登录!')
     const storage = opened.device.storage
     for (const key of Object.keys(PEOPLE)) expect(storage.get(key), key).toBeUndefined()

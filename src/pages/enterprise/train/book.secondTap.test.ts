@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@harness/index'
-import { press } from '@harness/press'
-import { settled } from '@harness/moves'
 import { addDate, formatDate } from '@/common/utils/date'
 import { trainsBetween } from '@sandbox/data/trainSchedule'
 
@@ -22,20 +20,20 @@ describe('train booking form: a second tap after the order is placed', () => {
       },
       { signedIn: true, fakeTimers: true },
     )
-    await press(opened, '添加/修改乘客')
-    await settled(opened)
-    await press(opened, '郑浩')
-    await press(opened, '确定')
-    await settled(opened)
-    await press(opened, '我已阅读并同意')
-    await press(opened, '提交订单')
+    await opened.tap('添加/修改乘客')
+    await opened.settle()
+    await opened.tap('郑浩')
+    await opened.tap('确定')
+    await opened.settle()
+    await opened.tap('我已阅读并同意')
+    await opened.tap({ text: '提交订单', role: 'button' })
     expect(opened.ui.toastTexts()).toContain('下单成功,系统自动占座中')
-    await press(opened, '提交订单')
+    await opened.tap({ text: '提交订单', role: 'button' })
     await vi.advanceTimersByTimeAsync(500)
-    await press(opened, '提交订单')
+    await opened.tap({ text: '提交订单', role: 'button' })
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/booking')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(500)
-    await settled(opened)
+    await opened.settle()
     expect(opened.entry.route).toBe('pages/enterprise/train/occupied')
   })
 })

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage } from '@harness/index'
-import { press, typeInto } from '@harness/press'
-import { settled } from '@harness/moves'
+import { openPage, type OpenedPage } from '@harness/index'
 
 const BOOKING = 'visa/b2b/order/booking'
 const PROVINCES = [
@@ -13,6 +11,12 @@ const PROVINCES = [
     ],
   },
 ]
+
+/** The picker row with this label: a tap on a field's label would go to the label's input instead. */
+function row(opened: OpenedPage, label: string) {
+  const rows = [...opened.el.querySelectorAll('.van-cell--clickable')]
+  return { within: '.van-cell--clickable', nth: rows.findIndex((r) => r.textContent?.includes(label)) }
+}
 
 describe('visa booking form: a second tap after the order is placed', () => {
   it('books nothing more while the success message shows', async () => {
@@ -27,27 +31,31 @@ describe('visa booking form: a second tap after the order is placed', () => {
         },
       },
     )
-    await typeInto(opened, '申请人姓名', '张伟')
-    await press(opened, '出行时间：')
-    await press(opened, '确认')
-    await typeInto(opened, '请输入联系人', '张伟')
-    await typeInto(opened, '请输入联系手机号', '13800138000')
-    await typeInto(opened, '收件人姓名', '张伟')
-    await typeInto(opened, '收件人手机号', '13800138000')
-    await press(opened, '省/市区')
+    await opened.fill('申请人姓名', '张伟')
+    await opened.tap(row(opened, '出行时间：'))
+    await opened.tap('确认')
+    await opened.fill('请输入联系人', '张伟')
+    await opened.fill('请输入联系手机号', '13800138000')
+    await opened.fill('收件人姓名', '张伟')
+    await opened.fill('收件人手机号', '13800138000')
+    await opened.tap(row(opened, '省/市区'))
     // Each level of the region list slides in before it can be tapped.
-    for (const place of ['上海市', '上海市', '徐汇区']) {
-      await press(opened, place, -1)
+    for (const [place, nth] of [
+      ['上海市', 0],
+      ['上海市', 1],
+      ['徐汇区', 0],
+    ] as const) {
+      await opened.tap({ text: place, within: '.van-cascader__options', nth })
       await vi.advanceTimersByTimeAsync(500)
     }
-    await press(opened, '提交订单')
+    await opened.tap({ text: '提交订单', role: 'button' })
     expect(opened.ui.toastTexts()).toContain('提交订单成功')
-    await press(opened, /^(提交订单|订单提交中)$/)
+    await opened.tap({ text: /^(提交订单|订单提交中)$/, role: 'button' })
     await vi.advanceTimersByTimeAsync(500)
-    await press(opened, /^(提交订单|订单提交中)$/)
+    await opened.tap({ text: /^(提交订单|订单提交中)$/, role: 'button' })
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
-    await settled(opened)
+    await opened.settle()
     expect(opened.entry.route).toBe('pages/enterprise/pay/index')
   })
 })

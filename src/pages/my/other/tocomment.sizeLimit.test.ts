@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@harness/index'
-import { press } from '@harness/press'
 import { album, chosenFile, MB } from '@harness/album'
 
 describe('store order review: picture size', () => {
@@ -16,7 +15,7 @@ describe('store order review: picture size', () => {
         ),
       },
     )
-    await press(opened, '添加图片')
+    await opened.tap('添加图片')
     expect(opened.ui.toastTexts()).toContain('图片大小不能超过5MB')
     const sent = opened.backend.requestsTo('bapi/upload')
     expect(sent).toHaveLength(1)

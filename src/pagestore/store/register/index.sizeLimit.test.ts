@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@harness/index'
-import { press } from '@harness/press'
 import { album, chosenFile, MB } from '@harness/album'
 
 describe('company onboarding: picture size', () => {
@@ -10,7 +9,7 @@ describe('company onboarding: picture size', () => {
       {},
       { signedIn: true, platform: album(chosenFile('me.jpg', 'image/jpeg', 30 * MB)) },
     )
-    await press(opened, '企业头像')
+    await opened.tap('企业头像')
     expect(opened.ui.toastTexts()).toContain('图片大小不能超过5MB')
     expect(opened.backend.requestsTo('bapi/upload')).toHaveLength(0)
   })

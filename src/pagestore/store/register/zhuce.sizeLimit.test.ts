@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@harness/index'
-import { press } from '@harness/press'
 import { album, chosenFile, MB } from '@harness/album'
 
 describe('shop onboarding: logo size', () => {
@@ -13,7 +12,7 @@ describe('shop onboarding: logo size', () => {
       {},
       { signedIn: true, platform: album(chosenFile('logo.png', 'image/png', bytes)) },
     )
-    await press(opened, '店铺logo')
+    await opened.tap('店铺logo')
     expect(opened.ui.toastTexts()).toContain(message)
     expect(opened.backend.requestsTo('bapi/upload')).toHaveLength(sent)
   })

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { press } from '@harness/press'
+import { describe, expect, it } from 'vitest'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import { album, chosenFile, MB } from '@harness/album'
 
 const UPLOAD = 'bapi/upload?dir=visa&nt=0'
@@ -17,14 +16,8 @@ async function uploadPage(...files: Parameters<typeof album>) {
     { orderId: order.id },
     { signedIn: true, backend, platform: album(...files) },
   )
-  for (const [control, nth] of [
-    ['提交资料', undefined],
-    ['上传资料', 0],
-  ] as const) {
-    await press(opened, control, nth)
-    await opened.shell.top?.ready
-    await opened.settle()
-  }
+  await opened.tap('提交资料')
+  await opened.tap({ text: '上传资料', nth: 0 })
   expect(opened.entry.route).toBe('pages/enterprise/order/visa/submit_info')
   return opened
 }
@@ -35,10 +28,10 @@ describe('visa materials: file size', () => {
       chosenFile('scan.png', 'image/png', 10 * MB + 1),
       chosenFile('form.png', 'image/png', 10 * MB),
     )
-    await press(opened, '上传', 0)
+    await opened.tap({ text: '上传', nth: 0 })
     expect(opened.ui.toastTexts()).toContain('文件大小不能超过10MB')
     // Ten megabytes take the in-process backend a moment to read.
-    await vi.waitFor(() => expect(opened.ui.toastTexts()).toContain('上传成功'), { timeout: 15000 })
+    await waitFor(() => expect(opened.toasts()).toContain('上传成功'))
     const sent = sentUploads(opened)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toContain('filename="form.png"')
@@ -46,7 +39,7 @@ describe('visa materials: file size', () => {
 
   it('sends nothing when every file is too large', async () => {
     const opened = await uploadPage(chosenFile('scan.png', 'image/png', 30 * MB))
-    await press(opened, '上传', 0)
+    await opened.tap({ text: '上传', nth: 0 })
     expect(opened.ui.toastTexts()).toContain('文件大小不能超过10MB')
     expect(opened.ui.toastTexts()).not.toContain('上传失败')
     expect(sentUploads(opened)).toHaveLength(0)
