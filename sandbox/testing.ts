@@ -48,7 +48,7 @@ const FILE_STARTS: Record<string, number[]> = {
 }
 
 /** `size` bytes that open as a real file of `type` would (zeros when the type is not one of them). */
-export function fileBytes(type: string, size: number): Uint8Array {
+export function fileBytes(type: string, size: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(size)
   bytes.set((FILE_STARTS[type] ?? []).slice(0, size))
   return bytes
