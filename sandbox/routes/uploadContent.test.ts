@@ -19,7 +19,7 @@ const FAMILIES = [
 function uploads() {
   const { sandbox, demo } = demoSandbox()
   const flightOrder = sandbox.state.orders.ofUser(10001, 2)[0]
-  async function upload(path: string, bytes: Uint8Array, name: string, type: string) {
+  async function upload(path: string, bytes: Uint8Array<ArrayBuffer>, name: string, type: string) {
     const form = new FormData()
     form.append('file', new File([bytes], name, { type }))
     form.append('orderid', String(flightOrder.id))
