@@ -13,6 +13,7 @@ import { createTestBackend, type TestBackend } from './backend'
 import { createRecordingUi } from './ui'
 import { track } from './mounted'
 import { fakePayment, fakeWechat } from './payment'
+import { fileBytes } from '@sandbox/testing'
 import { fakeMapPlace, fakeShare } from './facilities'
 import { reverseGeocoder } from '@/platform/geocoding'
 import { addressOf, locating } from '@/platform/location'
@@ -88,7 +89,7 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
       chooseImage: async ({ count }) =>
         Array.from({ length: Math.min(count, 1) }, (_, i) => ({
           path: `blob:test/${i}`,
-          file: new Blob(['png'], { type: 'image/png' }),
+          file: new Blob([fileBytes('image/png', 16)], { type: 'image/png' }),
           name: `photo${i}.png`,
         })),
     },
