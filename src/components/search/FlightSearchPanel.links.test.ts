@@ -7,17 +7,6 @@ const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM
 // A name with the characters that cut a hand-built query short or add a parameter of their own.
 const ODD = { flightCityName: '圣&彼得%堡=#', flightCityCode: 'LED', countrycnname: '俄罗斯' }
 
-/** Taps the innermost element whose trimmed text is `label`, as a finger would. */
-async function tap(opened: OpenedPage, label: string): Promise<void> {
-  const hits = [...opened.el.querySelectorAll<HTMLElement>('*')].filter(
-    (el) =>
-      el.textContent?.trim() === label && ![...el.children].some((c) => c.textContent?.trim() === label),
-  )
-  expect(hits, `one "${label}" on screen`).toHaveLength(1)
-  hits[0].click()
-  await opened.settle()
-}
-
 /** The panel after the city chooser chose `ODD` as the arrival and an earlier search left a return day. */
 async function panelWithOddArrival(): Promise<OpenedPage> {
   const opened = await openPage('pages/enterprise/my/about', {}, { signedIn: true })
@@ -37,9 +26,9 @@ describe('flight search panel: the list links carry the city names whole', () =>
     ['国际', '往返', 'pages/enterprise/flight/internationallist_wangfan'],
   ])('%s%s opens %s with the arrival as chosen', async (mode, trip, route) => {
     const opened = await panelWithOddArrival()
-    await tap(opened, mode)
-    if (trip) await tap(opened, trip)
-    await tap(opened, '查询')
+    await opened.tap(mode)
+    if (trip) await opened.tap(trip)
+    await opened.tap('查询')
     const top = opened.shell.top!
     expect(top.route).toBe(route)
     expect(top.options).toMatchObject({

@@ -19,17 +19,6 @@ const withoutLhasa = () =>
     },
   })
 
-/** Taps the innermost element whose trimmed text is `label`, as a finger would. */
-async function tap(opened: OpenedPage, label: string): Promise<void> {
-  const hits = [...opened.el.querySelectorAll<HTMLElement>('*')].filter(
-    (el) =>
-      el.textContent?.trim() === label && ![...el.children].some((c) => c.textContent?.trim() === label),
-  )
-  expect(hits, `one "${label}" on screen`).toHaveLength(1)
-  hits[0].click()
-  await opened.settle()
-}
-
 const destination = (opened: OpenedPage) => opened.el.querySelector('.hotel-panel__value')?.textContent
 
 async function locateAndSearch(position: { latitude: number; longitude: number }) {
@@ -43,13 +32,11 @@ async function locateAndSearch(position: { latitude: number; longitude: number }
       platform: { location: { getPosition: async () => position } },
     },
   )
-  await tap(opened, '我的位置')
+  await opened.tap('我的位置')
   await vi.advanceTimersByTimeAsync(2000)
   await opened.settle()
   const shown = destination(opened)
-  await tap(opened, '查找酒店')
-  await opened.shell.top!.ready
-  await opened.settle()
+  await opened.tap('查找酒店')
   const sent = opened.backend.requestsTo(LIST).at(-1)?.json() as { data: Record<string, unknown> }
   return { opened, shown, sent: sent.data }
 }
@@ -72,7 +59,7 @@ describe('hotel search panel: my position', () => {
   it('keeps the destination, says so, and sends no foreign position for a city without hotels', async () => {
     const { opened, shown, sent } = await locateAndSearch(LHASA)
     expect(shown).toBe('北京')
-    expect(opened.ui.toastTexts()).toContain('拉萨市暂无可预订酒店，请选择目的地')
+    expect(opened.toasts()).toContain('拉萨市暂无可预订酒店，请选择目的地')
     expect(sent).toMatchObject({ cityId: hotelCityNamed('北京')!.cityid, latitude: '', longitude: '' })
   })
 })

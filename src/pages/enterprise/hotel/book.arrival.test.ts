@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type OpenedPage } from '@harness/index'
-import { waitUntil } from '@harness/payment'
+import { openPage, waitFor, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
 import { useHotelStore } from '@/store/modules/hotel'
 
@@ -27,24 +26,6 @@ const PRODUCT = {
   maxinperson: 2,
 }
 
-/** Taps the innermost element whose trimmed text is `label`, as a finger would. */
-async function tap(opened: OpenedPage, label: string): Promise<void> {
-  const hits = [...opened.el.querySelectorAll<HTMLElement>('*')].filter(
-    (el) =>
-      el.textContent?.trim() === label && ![...el.children].some((c) => c.textContent?.trim() === label),
-  )
-  expect(hits, `one "${label}" on screen`).toHaveLength(1)
-  hits[0].click()
-  await opened.settle()
-}
-
-async function fill(opened: OpenedPage, placeholder: string, value: string): Promise<void> {
-  const input = opened.el.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await opened.settle()
-}
-
 /** A stay two days from now, so the whole check-in window from 14:00 is offered. */
 async function openForm(route: string): Promise<OpenedPage> {
   const opened = await openPage(
@@ -62,7 +43,11 @@ async function openForm(route: string): Promise<OpenedPage> {
   Object.assign(useHotelStore().time, { checkIn: day(3), checkOut: day(5), num: '2' })
   await opened.shell.navigateTo(`/${route}`)
   const contact = () => opened.el.querySelector<HTMLInputElement>('input[placeholder="用于接收通知信息"]')
-  await waitUntil(() => opened.shell.top?.route === route && !!contact()?.value, opened.settle)
+  // The contact is filled once the signed-in user is known.
+  await waitFor(() => {
+    expect(opened.route()).toBe(route)
+    expect(contact()?.value).toBe('张伟')
+  })
   return opened
 }
 
@@ -72,10 +57,10 @@ describe('hotel booking forms: the arrival window', () => {
     ['pages/hotel/book', 'hotelapi/indent/booking'],
   ])('%s opens the window at the first time offered and closes it at the pick', async (route, endpoint) => {
     const opened = await openForm(route)
-    await tap(opened, '14:00')
-    await tap(opened, '18:00')
-    await fill(opened, '每间需添1人姓名', '张伟')
-    await tap(opened, '提交订单')
+    await opened.tap('14:00')
+    await opened.tap('18:00')
+    await opened.fill('每间需添1人姓名', '张伟')
+    await opened.tap({ text: '提交订单', role: 'button' })
     const sent = (opened.backend.requestsTo(endpoint)[0].json() as { data: Record<string, unknown> }).data
     expect(sent).toMatchObject({ earlyarrivetime: '14:00', latestarrivetime: '18:00' })
   })

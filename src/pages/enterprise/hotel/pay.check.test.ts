@@ -1,10 +1,8 @@
 import { createApp } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
-import { waitUntil } from '@harness/payment'
+import { createTestBackend, openPage, waitFor } from '@harness/index'
 import type { Order } from '@sandbox/orders'
 import { registerGlobalComponents } from '@/components'
-import { getCurrentPages } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 
 const CHECK = 'bapi/pay/checkorderpay'
@@ -30,24 +28,28 @@ const ROADS: PayRoad[] = [
     businessType: 1,
     channel: 'enterprise',
     query: (o) => ({ orderId: String(o.id), orderNo: o.orderno }),
+    leavesTo: 'pages/enterprise/order/hotel/details',
   },
   {
     route: 'pages/hotel/pay',
     businessType: 1,
     channel: 'consumer',
     query: (o) => ({ orderId: String(o.id) }),
+    leavesTo: 'pages/my/hotel/order/details/details',
   },
   {
     route: 'pages/enterprise/flight/pay',
     businessType: 2,
     channel: 'enterprise',
     query: (o) => ({ orderid: String(o.id), orderno: o.orderno, ordertype: '1' }),
+    leavesTo: 'pages/enterprise/order/flight/orderdetails',
   },
   {
     route: 'pages/flight/pay',
     businessType: 2,
     channel: 'consumer',
     query: (o) => ({ orderid: String(o.id), orderno: o.orderno, ordertype: '1' }),
+    leavesTo: 'pages/my/flight/orderdetails',
   },
 ]
 
@@ -74,11 +76,11 @@ async function openPay(road: PayRoad, options: { check?: { checkstatus: number }
   )
   const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
   await opened.shell.navigateTo(`/${buildUrl(road.route, road.query(order))}`)
-  const shown = () =>
-    options.paid
-      ? opened.ui.toastTexts().length > 0
-      : opened.text().includes('支付剩余时间') && backend.requestsTo(CHECK).length > 0
-  await waitUntil(shown, opened.settle)
+  await waitFor(() => {
+    if (options.paid) return expect(opened.toasts()).not.toEqual([])
+    expect(opened.sees('支付剩余时间')).toBe(true)
+    expect(backend.requestsTo(CHECK)).not.toEqual([])
+  })
   return { opened, backend, order }
 }
 
@@ -95,10 +97,10 @@ describe('pay pages: the payment component asks whether the order can be paid', 
     '%s leaves when the backend says the order cannot be paid',
     async (_, road) => {
       const { opened } = await openPay(road, { check: { checkstatus: 0 } })
-      expect(opened.ui.toastTexts()).toContain('该订单不能支付')
+      expect(opened.toasts()).toContain('该订单不能支付')
       await vi.advanceTimersByTimeAsync(1000)
       await opened.settle()
-      expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER])
+      expect(opened.routes()).toEqual([OPENER])
     },
   )
 
@@ -108,9 +110,9 @@ describe('pay pages: the payment component asks whether the order can be paid', 
       const { opened, backend } = await openPay(road, { paid: true })
       await vi.advanceTimersByTimeAsync(1000)
       await opened.settle()
-      expect(opened.ui.toastTexts()).toEqual(['该订单不能支付'])
+      expect(opened.toasts()).toEqual(['该订单不能支付'])
       expect(backend.requestsTo(CHECK)).toHaveLength(0)
-      expect(getCurrentPages().map((p) => p.route)).toHaveLength(2)
+      expect(opened.routes()).toEqual([OPENER, road.leavesTo])
     },
   )
 })

@@ -46,11 +46,8 @@ describe('approval trips of every business type', () => {
       expect(row.querySelector('.order-row__type')?.textContent).toBe(label)
       expect(row.textContent).toContain(date)
 
-      row.click()
-      await opened.settle()
-      await opened.shell.top!.ready
-      await opened.settle()
-      expect(opened.shell.top!.route).toBe('pages/enterprise/my/shenpi_details')
+      await opened.tap('员工1')
+      expect(opened.route()).toBe('pages/enterprise/my/shenpi_details')
       const details = flat(opened.el)
       expect(details).toContain(`行程总价¥${price}`)
       expect(details).toContain(`差旅类型${label}行程时间${date.replace(/\s/g, '')}`)
