@@ -19,6 +19,8 @@ interface PayRoad {
   businessType: 1 | 2
   channel: 'consumer' | 'enterprise'
   query: (order: Order) => Record<string, string>
+  /** Where the page sends an order that cannot be paid. */
+  leavesTo: string
 }
 
 // The pay pages that read the order's status themselves but never ask the backend whether it can be paid.
