@@ -79,15 +79,19 @@ export function reverseGeocode(position: Position): Promise<Record<string, unkno
   return reverseGeocoder(platform().http, mapService())(position)
 }
 
-/** Matches a located city name to the hotel, train and flight departure cities. */
-function judgeCity(located: string | null | undefined): void {
+/**
+ * Matches a located city name to the hotel, train and flight departure cities; answers the hotel city matched, or
+ * null when the hotel destination was left as it was.
+ */
+function judgeCity(located: string | null | undefined): HotelCity | null {
   console.info('[location] city', located)
   const location = currentLocation()
-  if (!located) return
+  if (!located) return null
   const hotelCity = useHotelStore().hotelCitys.cityList.find((c) => c.name && located.startsWith(c.name))
   if (hotelCity) placeHotelCity(hotelCity)
   const flight = placeFlightCity(located) ? 1 : location.flight
   useCommonStore().setLocationInfo({ ...location, flight })
+  return hotelCity ?? null
 }
 
 /** Locates the device and turns the position into a city; failures are only logged. */
