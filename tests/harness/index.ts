@@ -13,6 +13,10 @@ import { createTestBackend, type TestBackend } from './backend'
 import { createRecordingUi } from './ui'
 import { track } from './mounted'
 import { fakePayment, fakeWechat } from './payment'
+import { fakeMapPlace, fakeShare } from './facilities'
+import { reverseGeocoder } from '@/platform/geocoding'
+import { addressOf, locating } from '@/platform/location'
+import { mapService } from '@/config'
 import {
   chooseOption,
   findControl,
@@ -48,9 +52,11 @@ export interface OpenPageOptions {
 export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}): Platform {
   const storage = memoryStorage(options.storage)
   const os = osFromSetting(options.os)
+  const http = fetchTransport((req) => backend.fetch(req))
+  const geocode = reverseGeocoder(http, mapService())
   return {
     storage,
-    http: fetchTransport((req) => backend.fetch(req)),
+    http,
     systemInfo: () => ({
       platform: os,
       osName: os,
@@ -66,13 +72,17 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     exitApp: () => {},
     saveFile: async () => {},
     history: fakeHistory(),
-    location: { getPosition: async () => ({ latitude: 31.2304, longitude: 121.4737 }) },
+    // Shanghai, named by the sandbox's map service when asked.
+    location: locating(
+      async () => ({ latitude: 31.2304, longitude: 121.4737 }),
+      async (position) => addressOf(await geocode(position)),
+    ),
     update: {
       download: async () => ({ status: 200, filePath: '/downloads/app.apk' }),
       install: async () => {},
       openStore: () => {},
     },
-    share: { getProviders: async () => [{ id: 'weixin' }], openCustomerServiceChat: async () => {} },
+    share: fakeShare(),
     phone: { makePhoneCall: async () => {}, setClipboardData: async () => {} },
     images: {
       chooseImage: async ({ count }) =>
@@ -84,6 +94,7 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     },
     cache: storageCache(storage),
     mapApps: { installed: async () => [], open: async () => {} },
+    mapPlace: fakeMapPlace(),
     payment: fakePayment(backend),
     wechat: fakeWechat(),
     ...options.platform,
