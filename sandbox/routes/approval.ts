@@ -123,7 +123,8 @@ const yuan = (fen: number) => fen / 100
 export function tripItem(trip: Trip, taskid: number | '') {
   const { seed } = trip
   const price = yuan(seed.amountFen)
-  const family = seed.businesstype === 2 ? 'flight' : seed.businesstype === 1 ? 'hotel' : 'train'
+  // An international flight is dated and priced as a flight.
+  const family = seed.businesstype === 1 ? 'hotel' : seed.businesstype === 4 ? 'train' : 'flight'
   return {
     id: trip.id,
     businessordernumber: trip.number,

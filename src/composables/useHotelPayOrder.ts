@@ -18,6 +18,11 @@ export function useHotelPayOrder(leaveUrl: () => string) {
   const payWindow = usePayWindow(PAY_WINDOW_S)
   const payPriceFen = computed(() => (text(order.value.payprice) ? toFen(order.value.payprice) : null))
   const payPrice = computed(() => fenToYuanNumber(payPriceFen.value ?? 0))
+  // Only an order waiting for payment goes to the payment component, which checks it with the backend and
+  // would otherwise leave the page a second way.
+  const payOrderId = computed(() =>
+    Number(order.value.orderstatus) === Enum.hotelOrderStatus.ToPay ? text(order.value.id) || null : null,
+  )
   let unloaded = false
 
   function showOrder(): void {
@@ -38,5 +43,5 @@ export function useHotelPayOrder(leaveUrl: () => string) {
     payWindow.stop()
   }
 
-  return { order, payWindow, payPriceFen, payPrice, showOrder, unload }
+  return { order, payWindow, payPriceFen, payPrice, payOrderId, showOrder, unload }
 }

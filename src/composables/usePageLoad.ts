@@ -5,6 +5,8 @@ import { HttpFailure } from '@/common/utils/request'
 export const LOAD_FAILED_REASON = '网络异常，请稍后重试'
 
 const MESSAGE_FIELDS = ['errMsg', 'msg', 'message'] as const
+/** What the request wrapper says of its own failures: no reason the backend gave. */
+const WRAPPER_TEXTS = new Set(['查询异常', '请求异常', '系统异常'])
 
 function ownMessage(value: unknown): string {
   if (typeof value === 'string') return value.trim()
@@ -16,8 +18,9 @@ function ownMessage(value: unknown): string {
   // Other errors are the app's own faults, not something to show.
   if (value instanceof Error || !value || typeof value !== 'object') return ''
   const record = value as Record<string, unknown>
-  // The request wrapper's own texts ("查询异常") wrap the transport failure that lies under them.
+  // The request wrapper's own texts wrap the failure that lies under them, where there is one.
   if (record.e !== undefined) return ownMessage(record.e)
+  if (typeof record.msg === 'string' && WRAPPER_TEXTS.has(record.msg)) return ''
   for (const field of MESSAGE_FIELDS) {
     const message = record[field]
     if (typeof message === 'string' && message.trim()) return message.trim()

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { trainApi } from '@/common/api/train/trainapi'
 import { readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+import { loadFailureReason } from '@/composables/usePageLoad'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { useServices } from '@/services'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/shell/lifecycle'
@@ -41,6 +42,8 @@ export function useTrainOrderList(options: TrainOrderListOptions) {
   const Inv = ref(0)
   const orderstatus = computed(() => TRAIN_ORDER_TABS[Inv.value].orderstatus)
   const nodata = ref(false)
+  /** Why the last page failed, for the failed state. */
+  const reason = ref('')
   const pagesize = PAGE_SIZE
   const requests = useLatestRequest()
   let ticket = requests.begin()
@@ -58,6 +61,8 @@ export function useTrainOrderList(options: TrainOrderListOptions) {
         // A refusal ends the paging; the rows already shown stay.
         if (!succeeded(envelope)) return { list: [], pages: 0 }
         const data = envelope.data && typeof envelope.data === 'object' ? (envelope.data as Row) : {}
+        // An answer without a list is as good as none: it is no empty result.
+        if (!Array.isArray(data.trainorderlist)) throw new NoAnswer()
         return pageOf(data, 'totalpage', 'trainorderlist')
       } finally {
         if (requests.isLatest(mine)) hideNavigationBarLoading()
@@ -67,11 +72,12 @@ export function useTrainOrderList(options: TrainOrderListOptions) {
       pageSize: PAGE_SIZE,
       onError: (failure) => {
         failed = true
+        reason.value = loadFailureReason(failure)
         reportFailure(failure)
       },
     },
   )
-  const { list, status: loadingType, loaded } = paged
+  const { list, status: loadingType, loaded, failedPage } = paged
   /** The page last asked for. */
   const page = computed(() => Math.max(1, paged.page.value))
 
@@ -98,6 +104,10 @@ export function useTrainOrderList(options: TrainOrderListOptions) {
   function reachBottom(): Promise<void> | undefined {
     if (!user.value || loadingType.value === 'nomore') return
     return settle(paged.loadMore())
+  }
+
+  function retry(): Promise<void> {
+    return settle(paged.retry())
   }
 
   function pullDownRefresh(): Promise<void> | undefined {
@@ -162,6 +172,9 @@ export function useTrainOrderList(options: TrainOrderListOptions) {
     Inv,
     orderstatus,
     nodata,
+    failedPage,
+    reason,
+    retry,
     thisInv,
     getOrderList,
     pullDownRefresh,

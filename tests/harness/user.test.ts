@@ -57,15 +57,6 @@ describe('user verbs', () => {
     expect(at).toEqual([42])
   })
 
-  it('finds a field by its own label when fields share an id', () => {
-    document.body.innerHTML = `
-      <div class="van-field"><label for="van-field-input">手机号</label><input id="van-field-input" /></div>
-      <div class="van-field"><label for="van-field-input">验证码</label><input id="van-field-input" /></div>`
-    const [mobile, code] = document.querySelectorAll('input')
-    expect(findField(document.body, '手机号')).toBe(mobile)
-    expect(findField(document.body, '验证码')).toBe(code)
-  })
-
   it('picks a day in an open calendar; a day before the first one on offer does nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
     vi.setSystemTime(new Date(2026, 4, 10, 9))
@@ -91,6 +82,20 @@ describe('user verbs', () => {
     expect(findField(opened.el, '起飞日期').value).toBe('2027-02-09')
     await opened.tap('起飞日期')
     await expect(opened.chooseInColumns('2027', '13')).rejects.toThrow(/No option "13" in column 2/)
+  })
+
+  it('finds a field by its own label when the fields share one id', () => {
+    document.body.innerHTML = ['店铺名称', '联系人']
+      .map(
+        (
+          name,
+        ) => `<div class="van-cell van-field"><div class="van-field__label"><label for="van-field-input">${name}</label></div>
+        <input id="van-field-input" placeholder="请输入"></div>`,
+      )
+      .join('')
+    const [shop, contact] = document.querySelectorAll('input')
+    expect(findField(document.body, '联系人')).toBe(contact)
+    expect(findField(document.body, '店铺名称')).toBe(shop)
   })
 
   it('the back key goes back one page', async () => {

@@ -2,9 +2,9 @@ import { isRecord, type AnswerFields } from '@/components/enterprise/answer'
 import { HttpFailure } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import { platform } from '@/platform'
+import { BUSINESS_ORDER_KEY } from '@/common/utils/handOverKeys'
 
-/** Storage key under which a list hands the tapped row to its details page. */
-export const BUSINESS_ORDER_KEY = 'businessorder'
+export { BUSINESS_ORDER_KEY }
 
 export const NETWORK_FAILURE = '网络异常'
 
@@ -44,11 +44,34 @@ export const text = (value: unknown): string =>
 const code = (value: unknown): number | string =>
   typeof value === 'number' && Number.isFinite(value) ? value : text(value)
 
-const APPROVAL_FAMILY: Record<string, { type: string; start: string; cost: string }> = {
-  '2': { type: '机票', start: 'flightcreatetime', cost: 'flightPayprice' },
-  '1': { type: '酒店', start: 'hotelcreatetime', cost: 'hotelPayprice' },
+/** How a trip of each business type reads on the approval lists: its label and the item fields of its date and price. */
+interface TripFamily {
+  type: string
+  start: string
+  cost: string
 }
-const OTHER_FAMILY = { type: '火车票', start: 'trainDeparttime', cost: 'trainPayprice' }
+
+const FLIGHT: TripFamily = { type: '机票', start: 'flightcreatetime', cost: 'flightPayprice' }
+// A visa has no fields of its own in the item: it is dated and priced by the generic departure and amount.
+const GENERIC = { start: 'departuretime', cost: 'orderamount' }
+
+const APPROVAL_FAMILY: Record<string, TripFamily> = {
+  '1': { type: '酒店', start: 'hotelcreatetime', cost: 'hotelPayprice' },
+  '2': FLIGHT,
+  '4': { type: '火车票', start: 'trainDeparttime', cost: 'trainPayprice' },
+  '9': { type: '签证', ...GENERIC },
+  '21': { ...FLIGHT, type: '国际机票' },
+}
+const OTHER_FAMILY: TripFamily = { type: '', ...GENERIC }
+
+/** The order a details page loads for a row: hotel trips and both kinds of flight have one. */
+export type TripOrderKind = 'hotel' | 'flight' | null
+
+export function tripOrderKind(row: Pick<BusinessOrderRow, 'typenum'>): TripOrderKind {
+  const typenum = String(row.typenum)
+  if (typenum === '1') return 'hotel'
+  return typenum === '2' || typenum === '21' ? 'flight' : null
+}
 
 const NOTICE_TYPE: Record<string, string> = {
   '1': '酒店',

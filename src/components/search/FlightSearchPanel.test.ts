@@ -156,17 +156,16 @@ describe('flight search panel: checks', () => {
 })
 
 describe('flight search panel: the search it opens', () => {
-  it('opens the domestic list with the raw query and commits the search record', async () => {
+  it('opens the domestic list with its query and commits the search record', async () => {
     const opened = await openPanel(() => Object.assign(useFlightStore().index.arriveCity, shanghai()))
     const panel = panelOf(opened)
     panel.calConfirm(day(5))
     panel.toFlightList()
-    expect(lastNavigation(opened)).toEqual({
-      kind: 'navigateTo',
-      url:
-        '/pages/enterprise/flight/list?departCityCode=BJS&departCityName=北京&arriveCityCode=SHA' +
+    expect(lastNavigation(opened)?.kind).toBe('navigateTo')
+    expect(decodeURIComponent(lastNavigation(opened)?.url ?? '')).toBe(
+      '/pages/enterprise/flight/list?departCityCode=BJS&departCityName=北京&arriveCityCode=SHA' +
         `&arriveCityName=上海&departDate=${day(5)}&cabin=0`,
-    })
+    )
     expect(useFlightStore().flight_date).toEqual({
       departDate: day(5),
       backDate: '',
@@ -196,7 +195,7 @@ describe('flight search panel: the search it opens', () => {
     panel.backcalConfirm('2030-05-12')
     panel.toFlightList()
     const cities = 'departCityCode=BJS&departCityName=北京&arriveCityCode=TYO&arriveCityName=东京'
-    expect(lastNavigation(opened)?.url).toBe(
+    expect(decodeURIComponent(lastNavigation(opened)?.url ?? '')).toBe(
       `/pages/enterprise/flight/internationallist?${cities}&departDate=2030-05-06&cabin=0`,
     )
     panel.back = true
@@ -204,7 +203,7 @@ describe('flight search panel: the search it opens', () => {
     panel.bindCityChange([1, 0, 2, 0])
     panel.submitChange()
     panel.toFlightList()
-    expect(lastNavigation(opened)?.url).toBe(
+    expect(decodeURIComponent(lastNavigation(opened)?.url ?? '')).toBe(
       `/pages/enterprise/flight/internationallist_wangfan?${cities}&departDate=2030-05-06` +
         '&departDateStr=05月06日&departDateWeek=周一&arriveDate=2030-05-12&arriveDateStr=05月12日' +
         '&arriveDateWeek=周日&cabin=0',

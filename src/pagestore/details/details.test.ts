@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
-import type { WebPageShare } from '@/components/store/share'
 import StorePoster from '@/components/store/StorePoster.vue'
+import { fakeShare } from '@harness/facilities'
 
 const ROUTE = 'pagestore/details/details'
 const DETAILS = 'storeapi/app/store/getproductdetails'
@@ -136,20 +136,15 @@ describe('store product details: links and sharing', () => {
   })
 
   it('shares the product link crediting the sharer, with the cover picture', async () => {
-    const shared: WebPageShare[] = []
-    const share = {
-      getProviders: async () => [{ id: 'weixin' }],
-      openCustomerServiceChat: async () => {},
-      share: async (options: WebPageShare) => void shared.push(options),
-    }
+    const share = fakeShare()
     const opened = await open(QUERY, { signedIn: true, platform: { share } })
     await opened.tap('分享')
-    expect(shared).toHaveLength(1)
-    expect(shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
-    expect(shared[0].href).toMatch(
+    expect(share.shared).toHaveLength(1)
+    expect(share.shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
+    expect(share.shared[0].href).toMatch(
       /#\/pagestore\/details\/details\?shareId=10001&productId=910008&storeId=920006$/,
     )
-    expect(shared[0].imageUrl).toMatch(COVER)
+    expect(share.shared[0].imageUrl).toMatch(COVER)
   })
 
   it.each([

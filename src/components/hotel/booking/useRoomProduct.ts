@@ -30,6 +30,11 @@ export function useRoomProduct() {
   const totalFen = computed(() => (priceFen.value === null ? null : priceFen.value * roomNum.value))
   const price = computed(() => (priceFen.value === null ? 0 : fenToYuanNumber(priceFen.value)))
   const totalPrice = computed(() => (totalFen.value === null ? 0 : fenToYuanNumber(totalFen.value)))
+  /** The order's arrival window: it opens at the first time offered and closes at the time the guest picked. */
+  const arrivalWindow = computed(() => ({
+    earlyarrivetime: checkInTimeList.value[0] ?? '',
+    latestarrivetime: checkInTime.value,
+  }))
 
   function readStayAndHotel(): void {
     time.value = readStayRecord()
@@ -72,6 +77,7 @@ export function useRoomProduct() {
     totalFen,
     price,
     totalPrice,
+    arrivalWindow,
     readStayAndHotel,
     readProduct,
     calPrice,

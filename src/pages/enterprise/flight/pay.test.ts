@@ -137,8 +137,8 @@ describe('flight pay page: the ticket order', () => {
     await pay.tap('确认支付')
     await waitUntil(() => opened.entry.route === 'pages/enterprise/flight/pay_ok', opened.settle)
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
-    // The page checked the order itself: the component asks nothing more before it pays.
-    expect(backend.requestsTo('bapi/pay/checkorderpay')).toHaveLength(0)
+    // The page reads the order's status only: the component asks the backend whether it can be paid.
+    expect(backend.requestsTo('bapi/pay/checkorderpay')).toHaveLength(1)
     expect(opened.entry.options).toEqual({
       orderid: String(order.id),
       ordertype: '1',

@@ -197,7 +197,7 @@ describe('hotel booking form: checks and answers', () => {
     page().booking()
     await opened.settle()
     const sent = (backend.requestsTo('hotelapi/b2b/indent/booking')[0].json() as { data: Record<string, unknown> }).data
-    expect(sent).toMatchObject({ earlyarrivetime: '18:00', latestarrivetime: '18:00' })
+    expect(sent).toMatchObject({ earlyarrivetime: '14:00', latestarrivetime: '18:00' })
   })
 
   it('prices the stay from its nights, keeps the names when the rooms change, and shows the room', async () => {

@@ -45,8 +45,8 @@ describe('approval list', () => {
     [2, '机票', '2027-04-01 08:00', 1200],
     [1, '酒店', '2027-04-02 14:00', 600],
     [4, '火车票', '2027-04-03 07:00', 553],
-    [9, '火车票', '2027-04-03 07:00', 553],
-    [21, '火车票', '2027-04-03 07:00', 553],
+    [9, '签证', '', ''],
+    [21, '国际机票', '2027-04-01 08:00', 1200],
   ])('builds a row of business type %s as "%s"', async (businesstype, type, startdate, cost) => {
     const backend = createTestBackend().on(TODO, {
       body: { errCode: 0, data: { count: 1, maps: [item(1, { businesstype })] } },

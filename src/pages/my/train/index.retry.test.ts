@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
+import type { Answer } from '@harness/backend'
+
+const LIST = 'pages/my/train/index'
+const PATH = 'trainapi/b2b/trainorder/orderlist'
+
+const cards = (opened: OpenedPage) => opened.el.querySelectorAll('.train-card__no')
+
+describe('consumer train order list: a failed first page', () => {
+  it.each<[string, Answer, string]>([
+    ['a server error with a message', { status: 500, body: { message: '服务器开小差了' } }, '服务器开小差了'],
+    ['a dropped connection', 'network', '网络异常，请稍后重试'],
+    ['an answer without a list', { body: { errCode: 0, errMsg: '', data: null } }, '网络异常，请稍后重试'],
+  ])('after %s says why, and fills once the retry is answered', async (_, answer, reason) => {
+    const backend = createTestBackend().on(PATH, answer)
+    const opened = await openPage(LIST, {}, { signedIn: true, backend })
+
+    await waitFor(() => expect(opened.text()).toContain(reason))
+    expect(cards(opened)).toHaveLength(0)
+
+    backend.off(PATH)
+    const asked = backend.requestsTo(PATH).length
+    await opened.tap('重新加载')
+
+    await waitFor(() => expect(cards(opened).length).toBeGreaterThan(0))
+    expect(backend.requestsTo(PATH)).toHaveLength(asked + 1)
+    expect(opened.sees('重新加载')).toBe(false)
+    expect(opened.text()).not.toContain(reason)
+  })
+})
