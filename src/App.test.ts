@@ -196,7 +196,8 @@ describe('launch', () => {
 
   it('restores a signed-in user from the backend', async () => {
     const opened = await openPage('pages/enterprise/login', {}, { signedIn: true, launch: true })
-    expect(opened.backend.requestsTo('auth/user')).toHaveLength(1)
+    // The launch's own restore, then the login checks of the entry page and of its home tab beneath the login page.
+    expect(opened.backend.requestsTo('auth/user')).toHaveLength(3)
   })
 
   it.each(Object.entries(hostileAnswers))('survives %s at launch', async (_, answer) => {

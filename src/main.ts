@@ -5,13 +5,13 @@ import { createTravelApp } from './bootstrap'
 import { createBrowserPlatform } from './platform/browser'
 import { vantUi } from './shell/vantUi'
 import ShellRoot from './shell/ShellRoot.vue'
-import { preloadPageFiles } from './router/pages'
+import { preloadAfterFirstScreen } from './router/preload'
 
 const device = createBrowserPlatform()
 const { plugin, shell, appObject } = createTravelApp(device, vantUi)
 createApp(ShellRoot, { shell }).use(plugin).mount('#app')
 appObject.onLaunch()
-void shell.start(device.history?.initial()).then(preloadPageFiles)
+void shell.start(device.history?.initial()).then(preloadAfterFirstScreen)
 appObject.onShow()
 document.addEventListener('visibilitychange', () =>
   document.visibilityState === 'visible' ? appObject.onShow() : appObject.onHide(),

@@ -2,15 +2,18 @@ import type { App } from 'vue'
 import { appConfig } from '@/config'
 import { request } from '@/common/utils/request'
 import { db } from '@/common/utils/db'
-import { util } from '@/common/utils/util'
+import type { Util } from '@/common/utils/util'
 import type { Enum as EnumTables } from '@/common/enum'
 import type { Api } from '@/common/api'
 import { store } from '@/store'
 
+// Filled in by `completeServices`.
+const util = {} as Util
+
 /**
  * The shared services, one object each for the whole run; stateful parts live in the store and platform. The API
- * clients and the code tables are no part of the first screen: `completeServices` fills them in, and every page but
- * the entry page, and every search panel, loads only once it has.
+ * clients, the utility set and the code tables are no part of the first screen: `completeServices` fills them in,
+ * and every page but the entry page, and every search panel, loads only once it has.
  */
 export const services = {
   $api: {} as Api,
@@ -23,7 +26,7 @@ export const services = {
   $upload: request.upload,
   $login: request.login,
   $store: store,
-  $utils: { util } as { util: typeof util; Enum: typeof EnumTables },
+  $utils: { util } as { util: Util; Enum: typeof EnumTables },
   $appConfig: appConfig,
   $util: util,
   $db: db,
@@ -34,9 +37,14 @@ export type Services = typeof services
 let completing: Promise<void> | undefined
 
 export function completeServices(): Promise<void> {
-  completing ??= Promise.all([import('@/common/api'), import('@/common/enum')]).then(([{ api }, { Enum }]) => {
-    Object.assign(services.$api, api)
-    services.$utils.Enum = Enum
+  completing ??= Promise.all([
+    import('@/common/api'),
+    import('@/common/utils/util'),
+    import('@/common/enum'),
+  ]).then(([clients, utilities, tables]) => {
+    Object.assign(services.$api, clients.api)
+    Object.assign(util, utilities.util)
+    services.$utils.Enum = tables.Enum
   })
   // A failed load is asked again by the next page.
   completing.catch(() => (completing = undefined))

@@ -1,11 +1,12 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import EntryPage from '@/pages/enterprise/index.vue'
 import { completeServices } from '@/services'
+import { loadNotAvailable } from '@/shell/deferredParts'
 import { entryPagePath } from './registry'
 
 // The map of page files and what each one preloads is a chunk of its own: the first screen does not wait for it.
 const pageFiles = () => import('./pageFiles')
-const NotAvailable = defineAsyncComponent(() => import('@/shell/NotAvailable.vue'))
+const NotAvailable = defineAsyncComponent(loadNotAvailable)
 
 export async function loadPage(route: string): Promise<Component> {
   if (route === entryPagePath) return EntryPage
@@ -17,11 +18,4 @@ export async function loadPage(route: string): Promise<Component> {
     console.error('[router] page failed to load', route, e)
     return NotAvailable
   }
-}
-
-/** Fetches the page map and the rest of the services ahead of the first navigation, once the first screen is up. */
-export function preloadPageFiles(): void {
-  void Promise.all([pageFiles(), completeServices()]).catch(() => {
-    // The first navigation asks again and reports a failure itself.
-  })
 }
