@@ -11,7 +11,8 @@ const device = createBrowserPlatform()
 const { plugin, shell, appObject } = createTravelApp(device, vantUi)
 createApp(ShellRoot, { shell }).use(plugin).mount('#app')
 appObject.onLaunch()
-void shell.start(device.history?.initial()).then(preloadAfterFirstScreen)
+void shell.start(device.history?.initial())
+void shell.firstScreen.then(preloadAfterFirstScreen)
 appObject.onShow()
 document.addEventListener('visibilitychange', () =>
   document.visibilityState === 'visible' ? appObject.onShow() : appObject.onHide(),

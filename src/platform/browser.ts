@@ -77,6 +77,15 @@ function systemInfo(): SystemInfo {
   }
 }
 
+// What the first screen asked for is answered first; a busy device waits no longer than a second. Safari has no
+// idle callback: there the work goes after the current task.
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve, 0)
+  })
+}
+
 export function createBrowserPlatform(): Platform {
   const storage = deviceStorage()
   return {
@@ -106,5 +115,6 @@ export function createBrowserPlatform(): Platform {
       consent: () => window.confirm('“Velmora”申请使用你的微信身份登录'),
     }),
     webAddress: browserAddress,
+    whenIdle,
   }
 }

@@ -49,8 +49,13 @@ export class Shell {
   })
   private readonly listeners: ((event: NavigationEvent) => void)[] = []
   private firstMounted = () => {}
-  /** Settles once the first page has mounted: work that can wait for the first screen waits for this. */
-  readonly firstScreen = new Promise<void>((resolve) => (this.firstMounted = resolve))
+  /**
+   * Settles once the first page has mounted and the device then has a moment free: work that can wait for the
+   * first screen waits for this.
+   */
+  readonly firstScreen = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(() =>
+    platform().whenIdle?.(),
+  )
 
   onNavigate(listener: (event: NavigationEvent) => void): void {
     this.listeners.push(listener)
