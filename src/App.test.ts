@@ -4,6 +4,8 @@ import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
 import { compareVersions } from '@/common/utils/version'
 import type { DownloadProgress, UpdateFacility } from '@/platform/update'
 import { useCommonStore } from '@/store/modules/common'
+import { useAccountStore } from '@/store/modules/account'
+import { waitFor } from '@harness'
 
 function publishing(appversion: string, extra: Record<string, unknown> = {}) {
   return createTestBackend().on('bapi/notify/base/getappinfo', {
@@ -177,7 +179,7 @@ describe('launch', () => {
       {},
       { storage: { stale: 'x', USER: '{"userId":0}' }, launch: true },
     )
-    await vi.waitFor(() => expect(opened.device.storage.get('stale')).toBeUndefined())
+    await waitFor(() => expect(opened.device.storage.get('stale')).toBeUndefined())
     const paths = opened.requests.map((r) => r.path.split('?')[0])
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -195,9 +197,12 @@ describe('launch', () => {
   })
 
   it('restores a signed-in user from the backend', async () => {
-    const opened = await openPage('pages/enterprise/login', {}, { signedIn: true, launch: true })
-    // The launch's own restore, then the login checks of the entry page and of its home tab beneath the login page.
-    expect(opened.backend.requestsTo('auth/user')).toHaveLength(3)
+    const backend = createTestBackend()
+    // The stored user is older than the backend's: the launch replaces it.
+    backend.sandbox.state.users.get(10001)!.name = '张伟（新）'
+    const opened = await openPage('pages/enterprise/my/about', {}, { backend, signedIn: true, launch: true })
+    expect(opened.backend.requestsTo('auth/user').length).toBeGreaterThan(0)
+    expect(useAccountStore().user).toMatchObject({ userId: 10001, name: '张伟（新）' })
   })
 
   it.each(Object.entries(hostileAnswers))('survives %s at launch', async (_, answer) => {

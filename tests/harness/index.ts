@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { createTravelApp } from '@/bootstrap'
 import type { Platform } from '@/platform'
@@ -14,6 +14,21 @@ import { createTestBackend, type TestBackend } from './backend'
 import { createRecordingUi } from './ui'
 import { track } from './mounted'
 import { fakePayment, fakeWechat } from './payment'
+import {
+  chooseOption,
+  findControl,
+  findField,
+  isVisible,
+  pullDownTop,
+  scrollFrameToEnd,
+  settle,
+  tapElement,
+  typeInto,
+  type Target,
+} from './user'
+import type { HistoryFacility } from '@/platform'
+
+export { settle, waitFor, WAIT_TIMEOUT, type Target } from './user'
 
 export { createTestBackend } from './backend'
 
@@ -51,7 +66,7 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     appVersion: () => '1.0.0',
     exitApp: () => {},
     saveFile: async () => {},
-    history: null,
+    history: fakeHistory(),
     location: { getPosition: async () => ({ latitude: 31.2304, longitude: 121.4737 }) },
     update: {
       download: async () => ({ status: 200, filePath: '/downloads/app.apk' }),
@@ -73,6 +88,26 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     payment: fakePayment(backend),
     wechat: fakeWechat(),
     ...options.platform,
+  }
+}
+
+/** The device's back key and address bar: the back key is pressed by the `back()` verb. */
+export interface FakeHistory extends HistoryFacility {
+  pressBack(): void
+  /** What the address bar shows. */
+  address(): string
+}
+
+function fakeHistory(): FakeHistory {
+  let back = () => {}
+  let shown = ''
+  return {
+    mirror: (hash) => void (shown = hash),
+    initial: () => '',
+    onBack: (listener) => void (back = listener),
+    onOpen: () => {},
+    pressBack: () => back(),
+    address: () => shown,
   }
 }
 
@@ -100,7 +135,8 @@ export async function openPage(
   query: Record<string, unknown> = {},
   options: OpenPageOptions = {},
 ) {
-  if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false })
+  // A test may have set the fake clock already (to a fixed day) before it made its data.
+  if (options.fakeTimers && !vi.isFakeTimers()) vi.useFakeTimers({ shouldAdvanceTime: false })
   const backend = options.backend ?? createTestBackend()
   const storage = { ...(options.signedIn ? sessionStorageFor(backend) : {}), ...options.storage }
   const device = fakeDevice(backend, { ...options, storage })
@@ -158,6 +194,48 @@ export async function openPage(
       return this.el.textContent ?? ''
     },
     settle,
+    /** Taps the control with this text, role or label on the top page (or a popup over it). */
+    async tap(target: Target) {
+      tapElement(findControl(this.el, target))
+      await settle()
+    },
+    /** Types `value` into the field with this placeholder or label. */
+    async fill(field: string | RegExp, value: string) {
+      typeInto(findField(this.el, field), value)
+      await settle()
+    },
+    /** Picks an option in the open picker, sheet, dropdown or popup list (confirming a picker). */
+    async choose(option: string | RegExp) {
+      chooseOption(this.el, option)
+      await settle()
+    },
+    async pullDown() {
+      pullDownTop()
+      await settle()
+    },
+    async scrollToEnd() {
+      scrollFrameToEnd(this.el)
+      await settle()
+    },
+    /** The device's back key. */
+    async back() {
+      ;(device.history as FakeHistory).pressBack()
+      await settle()
+    },
+    /** Whether the text is on screen (the top page, or a popup over it). */
+    sees(text: string): boolean {
+      const inPage = isVisible(this.el) && (this.el.innerText ?? this.el.textContent ?? '').includes(text)
+      return (
+        inPage ||
+        [...document.body.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')].some(
+          (el) => isVisible(el) && !el.contains(this.el) && (el.textContent ?? '').includes(text),
+        )
+      )
+    },
+    toasts: () => ui.toastTexts(),
+    dialogs: () => ui.modals,
+    route: () => top(shell).route,
+    routes: () => shell.state.stack.map((entry) => entry.route),
   }
 }
 
@@ -165,14 +243,6 @@ function top(shell: Shell): PageEntry {
   const entry = shell.top
   if (!entry) throw new Error('no page open')
   return entry
-}
-
-/** Lets requests and renders complete (and, under fake timers, the timers due now). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  }
 }
 
 export type OpenedPage = Awaited<ReturnType<typeof openPage>>

@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
+import { waitFor } from '@harness'
 
 interface LoginPage {
   username: string
@@ -33,7 +34,7 @@ describe('enterprise login', () => {
     const before = Date.now()
     await page.login()
     await opened.settle()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/index']))
+    await waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/index']))
     const account = useAccountStore()
     expect(account.user).toMatchObject({ userId: 10001, name: '张伟' })
     expect(opened.device.storage.get('ACCESS_TOKEN')).toBe(JSON.stringify(account.accessToken))

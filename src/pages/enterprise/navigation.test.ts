@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@harness/index'
 import type { MapApp } from '@/platform/mapApps'
+import { waitFor } from '@harness'
 
 interface NavigationPage {
   latitude: number
@@ -26,7 +27,7 @@ async function openNavigation(
   const open = vi.fn(async (_url: string) => {})
   const mapApps = { installed: async () => installed, open }
   const opened = await openPage('pages/enterprise/navigation', query, { os, platform: { mapApps } })
-  await vi.waitFor(() => expect(opened.el.querySelector('.leaflet-marker-icon')).not.toBeNull())
+  await waitFor(() => expect(opened.el.querySelector('.leaflet-marker-icon')).not.toBeNull())
   const page = opened.page as unknown as NavigationPage
   return { opened, page, urls: () => open.mock.calls.map(([url]) => url) }
 }

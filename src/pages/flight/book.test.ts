@@ -64,7 +64,7 @@ const rows = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.fare-row')].map((r) => r.textContent?.replace(/\s+/g, '') ?? '')
 
 async function openFares(answer?: unknown) {
-  const opened = await openPage('pages/flight/list', { ...query, cabin: '0' })
+  const opened = await openPage('pages/flight/list', { ...query, cabin: '0' }, { signedIn: true })
   if (answer !== undefined) opened.backend.on(PRICE, { body: answer })
   await navigateTo({ url: `/pages/flight/book?${new URLSearchParams(query).toString()}` })
   await opened.settle()

@@ -57,7 +57,7 @@ const OFFER = {
 async function openFares(answer?: unknown) {
   const backend = createTestBackend()
   if (answer !== undefined) backend.on(PRICE, { body: answer })
-  const opened = await openPage('pages/flight/index', {}, { backend })
+  const opened = await openPage('pages/flight/index', {}, { backend, signedIn: true })
   useFlightStore().index.arriveCity = { flightCityName: '上海', flightCityCode: 'SHA', countrycnname: '中国' }
   await navigateTo({ url: '/pages/flight/list_fan' })
   await navigateTo({ url: `/${buildUrl('pages/flight/book_wangfan', query)}` })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { getCurrentPages } from '@/shell/navigation'
+import { waitFor } from '@harness'
 
 const ROUTE = 'pages/flight/internationalbook'
 const PRICE = 'interflightapi/flight/getPrice'
@@ -83,10 +84,14 @@ const fareRows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElem
 describe('consumer international fare choice', () => {
   it('prices a sandbox itinerary from the one-way list and books its second fare in place of the page', async () => {
     const backend = createTestBackend()
-    const list = await openPage('pages/flight/internationallist', { ...QUERY, cabin: 0 }, { backend })
+    const list = await openPage(
+      'pages/flight/internationallist',
+      { ...QUERY, cabin: 0 },
+      { backend, signedIn: true },
+    )
     list.el.querySelector<HTMLElement>('.itinerary')!.click()
     await list.settle()
-    await vi.waitFor(() => expect(list.el.querySelectorAll('.inter-book__fare').length).toBeGreaterThan(1))
+    await waitFor(() => expect(list.el.querySelectorAll('.inter-book__fare').length).toBeGreaterThan(1))
     const [sent] = backend.requestsTo(PRICE).map((r) => r.json() as Row)
     expect(sent).toMatchObject({
       departCityCode: 'BJS',
@@ -109,7 +114,12 @@ describe('consumer international fare choice', () => {
       'pages/flight/internationalorder',
     ])
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ cabinIndex: '1', trip: '1', hasChildren: '' })
-    expect(list.device.storage.get('priceKey')).toBe(second.priceKey)
+    // The order form took the fare over: it prices the same key.
+    await waitFor(() =>
+      expect(backend.requestsTo('interflightapi/order/checkprice').at(-1)?.json()).toEqual({
+        segments: { priceKey: second.priceKey },
+      }),
+    )
   })
 
   it('shows a one-way itinerary with "单程", its transfer and "+1", and the discounts of its fares', async () => {

@@ -108,7 +108,7 @@ describe('consumer my tab', () => {
   })
 
   it('offers only the shown entries, each opening its page', async () => {
-    const opened = await openPage(ROUTE)
+    const opened = await openPage(ROUTE, {}, { signedIn: true })
     const orders = [...opened.el.querySelectorAll<HTMLElement>('.consumer-my__order')]
     const tools = [...opened.el.querySelectorAll<HTMLElement>('.van-cell')]
     expect(orders.map((o) => o.textContent!.trim())).toEqual(['机票订单', '酒店订单', '火车票订单'])

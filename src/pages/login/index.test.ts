@@ -4,6 +4,7 @@ import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { useRootStore } from '@/store/modules/root'
+import { waitFor } from '@harness'
 
 interface LoginPage {
   username: string
@@ -31,7 +32,7 @@ describe('consumer password login', () => {
     const before = Date.now()
     const typed = page.code
     await page.handleLogin()
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index', 'pages/enterprise/index']),
     )
     const account = useAccountStore()
@@ -145,14 +146,14 @@ describe('consumer password login', () => {
     await opened.settle()
     await vi.advanceTimersByTimeAsync(1500)
     expect(opened.navigations.some((n) => n.url?.includes('evil'))).toBe(false)
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/index'))
+    await waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/index'))
   })
 
   it('clears a recorded page and still opens the enterprise entry page', async () => {
     const opened = await openPage('pages/login/index')
     useRootStore().setLoginSuccessRedirectUrl({ route: 'pages/my/user', options: {}, meta: {} })
     await (await filled(opened)).handleLogin()
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/index'))
+    await waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/index'))
     expect(useRootStore().loginSuccessRedirectPage).toBeNull()
   })
 

@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
+import { waitFor } from '@harness'
 
 interface BindingPage {
   name: string
@@ -17,7 +18,7 @@ describe('company binding', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const opened = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true })
     const page = pageOf(opened)
-    await vi.waitFor(() => expect(page.user).toMatchObject({ userId: 10001 }))
+    await waitFor(() => expect(page.user).toMatchObject({ userId: 10001 }))
     expect(useCommonStore().OrderSelectedPs).toEqual([])
     const stored = JSON.stringify(useAccountStore().user)
     page.name = '上海远航信息科技有限公司'
@@ -66,7 +67,7 @@ describe('company binding', () => {
 
   it('with nobody signed in leads to the enterprise login at once', async () => {
     const opened = await openPage('pages/login/shangjia_zhuce')
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/login'))
+    await waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/login'))
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/enterprise/login' })
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
+import { waitFor } from '@harness'
 
 interface ProfilePage {
   user: Record<string, unknown> | null
@@ -14,7 +15,7 @@ async function openProfile(options: Parameters<typeof openPage>[2] = {}) {
   const opened = await openPage('pages/enterprise/index', {}, { signedIn: true, ...options })
   await navigateTo({ url: '/pages/my/user' })
   await opened.settle()
-  await vi.waitFor(() => expect((opened.page as unknown as ProfilePage).user).toBeTruthy())
+  await waitFor(() => expect((opened.page as unknown as ProfilePage).user).toBeTruthy())
   return opened
 }
 
@@ -80,6 +81,6 @@ describe('consumer profile', () => {
     const opened = await openPage('pages/enterprise/index')
     await navigateTo({ url: '/pages/my/user' })
     await opened.settle()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/index']))
+    await waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/index']))
   })
 })

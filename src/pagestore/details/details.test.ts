@@ -131,7 +131,7 @@ describe('store product details: links and sharing', () => {
     [QUERY, '/pagestore/order/order?productId=910008'],
     [{ ...QUERY, shareId: '10002' }, '/pagestore/order/order?productId=910008&shareId=10002'],
   ])('opened with %j, the order link is %s', async (query, url) => {
-    const opened = await openPage(ROUTE, query)
+    const opened = await openPage(ROUTE, query, { signedIn: true })
     pageOf(opened).submitOrder()
     await opened.settle()
     expect(opened.navigations.at(-1)?.url).toBe(url)

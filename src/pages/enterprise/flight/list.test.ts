@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
 import { flightsOn } from '@sandbox/data/domesticFlights'
 import type { FilterGroupKey, FilterOption } from '@/composables/useFlightFilters'
 import type { FlightRow, StripEntry } from '@/components/flight/types'
+import { waitFor } from '@harness'
 
 interface ListPage {
   departDate: string
@@ -430,6 +431,6 @@ describe('flight list: filters', () => {
     expect(pageOf(opened).airComList.map((o) => o.name)).toContain('海南航空')
     expect(shown(opened)).toEqual([])
     expect(pageOf(opened).Inv).toBe(1)
-    await vi.waitFor(() => expect(opened.text()).toContain('当前线路无航班信息'))
+    await waitFor(() => expect(opened.text()).toContain('当前线路无航班信息'))
   })
 })

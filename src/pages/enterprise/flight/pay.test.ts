@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
@@ -27,6 +27,12 @@ beforeAll(async () => {
   const app = createApp({})
   registerGlobalComponents(app)
   await (app.component('payComponent') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
+})
+
+// The orders are made on the same fake clock the page counts down on, so no real time passes between them.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false })
+  vi.setSystemTime(new Date('2026-05-01T10:00:00+08:00'))
 })
 
 function addOrder(backend: TestBackend, secondsAgo: number, state: OrderState = 'unpaid'): Order {

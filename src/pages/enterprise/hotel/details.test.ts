@@ -74,7 +74,9 @@ const hotelFixture = (roomtypeList: unknown[], extra: Record<string, unknown> = 
   ...extra,
 })
 const answering = (hotel: unknown, backend = createTestBackend()) =>
-  backend.on('hotelapi/b2b/hotel/gethoteldetails', { body: { errCode: 0, errMsg: '', data: { hotelinfo: hotel } } })
+  backend.on('hotelapi/b2b/hotel/gethoteldetails', {
+    body: { errCode: 0, errMsg: '', data: { hotelinfo: hotel } },
+  })
 
 /** Opens the details page over another page, with a stay in the module and in storage. */
 async function openDetails(
@@ -82,11 +84,19 @@ async function openDetails(
   backend: TestBackend = createTestBackend(),
   stay: [number, number] = [0, 2],
 ) {
-  const opened = await openPage(OPENER, {}, {
-    backend,
-    storage: { time: { checkin: short(stay[0]), checkout: short(stay[1]), num: stay[1] - stay[0] } },
+  const opened = await openPage(
+    OPENER,
+    {},
+    {
+      backend,
+      storage: { time: { checkin: short(stay[0]), checkout: short(stay[1]), num: stay[1] - stay[0] } },
+    },
+  )
+  Object.assign(useHotelStore().time, {
+    checkIn: day(stay[0]),
+    checkOut: day(stay[1]),
+    num: String(stay[1] - stay[0]),
   })
-  Object.assign(useHotelStore().time, { checkIn: day(stay[0]), checkOut: day(stay[1]), num: String(stay[1] - stay[0]) })
   await opened.shell.navigateTo(`/${ROUTE}?${new URLSearchParams(query)}`)
   await opened.settle()
   return { opened, page: () => opened.page as unknown as DetailsPage, backend }
@@ -116,7 +126,8 @@ describe('hotel details: loading the hotel', () => {
     expect(first.roomprices).toHaveLength(2)
     page().products(room, first)
     await opened.settle()
-    expect(opened.entry.route).toBe('pages/enterprise/hotel/book')
+    // Signed out, the booking form opens and sends the user on to the login.
+    expect(opened.navigations.filter((n) => n.kind === 'navigateTo').at(-2)?.url).toMatch(/(^|\/)book$/)
     expect(opened.device.storage.get('products')).toMatchObject({
       ...first,
       acreage: room.acreage,
@@ -171,15 +182,19 @@ describe('hotel details: loading the hotel', () => {
   })
 
   it.each([
-    ['a refusal', { body: { errCode: 1, errMsg: '酒店不存在' } }, 2],
-    ['a failed request', { status: 500, body: {} }, 1],
-  ])('after %s ends or keeps the loading block and shows no message of its own', async (_, answer, loading) => {
-    const backend = createTestBackend().on('hotelapi/b2b/hotel/gethoteldetails', answer)
-    const { opened, page } = await openDetails({ id: '1' }, backend)
-    expect(page().loading).toBe(loading)
-    expect(opened.text()).toContain(loading === 1 ? '加载中...' : '暂无房源')
-    expect(opened.ui.toasts.filter((t) => t.title === '酒店不存在')).toEqual([])
-  })
+    ['a refusal', { body: { errCode: 1, errMsg: '酒店不存在' } }, '暂无房源'],
+    ['a failed request', { status: 500, body: {} }, '重新加载'],
+    ['an answer without the hotel', { body: { errCode: 0, data: null } }, '重新加载'],
+  ])(
+    'after %s shows the page without rooms or the failed load, and no message of its own',
+    async (_, answer, shown) => {
+      const backend = createTestBackend().on('hotelapi/b2b/hotel/gethoteldetails', answer)
+      const { opened } = await openDetails({ id: '1' }, backend)
+      expect(opened.text()).not.toContain('加载中...')
+      expect(opened.text()).toContain(shown)
+      expect(opened.ui.toasts.filter((t) => t.title === '酒店不存在')).toEqual([])
+    },
+  )
 })
 
 describe('hotel details: rooms and products', () => {
@@ -281,7 +296,10 @@ describe('hotel details: the stay and its answers', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/enterprise/navigation')
     expect(top.options).toEqual(
-      parseQuery('latitude=39.9&longitude=116.4&name=%E5%8C%97%E4%BA%AC%E5%9B%BD%E8%B4%B8%26%E5%A4%A7%E9%85%92%E5%BA%97&address=' + encodeURIComponent('朝阳区建国门外大街1号')),
+      parseQuery(
+        'latitude=39.9&longitude=116.4&name=%E5%8C%97%E4%BA%AC%E5%9B%BD%E8%B4%B8%26%E5%A4%A7%E9%85%92%E5%BA%97&address=' +
+          encodeURIComponent('朝阳区建国门外大街1号'),
+      ),
     )
     expect(top.options.name).toBe('北京国贸&大酒店')
   })

@@ -239,7 +239,10 @@ describe('nearby search: choosing', () => {
     const scenic = { id: 800001, outid: 'H&1', hotelname: '北京王府井国际大酒店', startprice: 880 }
     page.toDetails({ scenic, price: 880 })
     await opened.settle()
-    expect(opened.device.storage.get('hotelDetails')).toEqual(scenic)
+    // The details page took the hotel over and asks for it.
+    expect(opened.backend.requestsTo('hotelapi/b2b/hotel/gethoteldetails').at(-1)?.json()).toMatchObject({
+      data: { hotelId: '800001', hotelCode: 'H&1' },
+    })
     expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/details?id=800001&outid=H%261')
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import type { MailingAddress } from '@/components/address/types'
+import { waitFor } from '@harness'
 
 const EDITOR = 'pages/enterprise/my/add_address'
 
@@ -34,7 +35,7 @@ const tabs = (opened: OpenedPage) =>
 
 /** Taps an option by name in the picker's current tab, once the tab has come up. */
 async function choose(opened: OpenedPage, name: string) {
-  const option = await vi.waitFor(() => {
+  const option = await waitFor(() => {
     const panes = [...opened.el.querySelectorAll<HTMLElement>('.van-cascader .van-tab__panel')]
     const current = panes.filter((p) => p.style.display !== 'none').at(-1)
     const found = [...(current?.querySelectorAll<HTMLElement>('.van-cascader__option') ?? [])].find(

@@ -10,6 +10,7 @@ import { buildUrl } from '@/shell/url'
 import { getCurrentPages } from '@/shell/navigation'
 import PayComponent2 from '@/components/pay/pay.vue'
 import { registerGlobalComponents } from '@/components'
+import { waitFor } from '@harness'
 
 const HANDOFF = 'pages/enterprise/pay/index'
 /** A page the hand-off is opened from, so that going back has somewhere to go. */
@@ -141,7 +142,7 @@ describe('payment hand-off: the order check', () => {
     expect(opened.text()).toContain('￥0.00')
     expect(pay.has('确认支付')).toBe(false)
     release()
-    await vi.waitFor(() => expect(pay.has('确认支付')).toBe(true))
+    await waitFor(() => expect(pay.has('确认支付')).toBe(true))
     expect(opened.text()).toContain('北京 - 上海 CA1501')
     expect(opened.text()).toContain('待付款金额(元)')
     expect(opened.text()).toContain('￥1280.00')
@@ -222,7 +223,7 @@ describe('payment hand-off: the order check', () => {
     const backend = createTestBackend()
     const order = addOrder(backend, { amountFen: 30 })
     const { opened, pay } = await openHandoff(queryOf(order), { backend })
-    await vi.waitFor(() => expect(pay.has('确认支付')).toBe(true))
+    await waitFor(() => expect(pay.has('确认支付')).toBe(true))
     expect(opened.text()).toContain('￥0.30')
     setPayPassword(backend, '135790')
     await pay.tap('预存款支付')
@@ -627,7 +628,7 @@ describe('payment hand-off: the prepaid account', () => {
     ) as HTMLElement
     ok.click()
     ok.click()
-    await vi.waitFor(() => expect(backend.sandbox.state.orders.get(FLIGHT)!.state).toBe('paid'))
+    await waitFor(() => expect(backend.sandbox.state.orders.get(FLIGHT)!.state).toBe('paid'))
     expect(backend.requestsTo('bapi/portal/tCompanyaccountdetails/payment')).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
+import { waitFor } from '@harness'
 
 interface PayPage {
   order: Record<string, unknown>
@@ -33,7 +34,7 @@ async function openPay(backend: TestBackend) {
   await opened.shell.top?.ready
   await opened.settle()
   // The payment component is its own chunk; its check goes out once it has loaded.
-  await vi.waitFor(async () => {
+  await waitFor(async () => {
     await opened.settle()
     expect(opened.el.querySelector('.train-pay__amount')).not.toBeNull()
     if (

@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import type { DeliveryAddress } from '@/components/address/deliveryAddress'
 import type { RegionNode } from '@/components/address/types'
+import { waitFor } from '@harness'
 
 const LIST_PAGE = 'pages/my/address/index'
 const EDITOR = 'pages/my/address/add'
@@ -31,7 +32,7 @@ async function openEditor(backend = createTestBackend(), edit = false, fakeTimer
   await opened.shell.navigateTo(`/${EDITOR}${edit ? `?id=${String(stored.id)}` : ''}`)
   await opened.settle()
   const page = opened.page as unknown as EditorPage
-  await vi.waitFor(() => expect(page.regionTree.length).toBeGreaterThan(0))
+  await waitFor(() => expect(page.regionTree.length).toBeGreaterThan(0))
   return { opened, page, stored }
 }
 
@@ -44,7 +45,7 @@ async function openPicker(opened: OpenedPage) {
 }
 
 async function choose(opened: OpenedPage, name: string) {
-  const option = await vi.waitFor(() => {
+  const option = await waitFor(() => {
     const panes = [...opened.el.querySelectorAll<HTMLElement>('.van-cascader .van-tab__panel')]
     const current = panes.filter((p) => p.style.display !== 'none').at(-1)
     const found = [...(current?.querySelectorAll<HTMLElement>('.van-cascader__option') ?? [])].find(

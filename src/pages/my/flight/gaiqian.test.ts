@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { redirectTo } from '@/shell/navigation'
+import { waitFor } from '@harness'
 
 const FORM = 'pages/my/flight/gaiqian'
 const SEARCH_PAGE = 'pages/my/flight/chosflight'
@@ -123,7 +124,7 @@ describe('consumer change application', () => {
     ;(opened.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(2)
     await opened.settle()
     expect(opened.entry.route).toBe(FORM)
-    await vi.waitFor(() => expect(opened.text()).toContain('改签乘机人信息'))
+    await waitFor(() => expect(opened.text()).toContain('改签乘机人信息'))
     const form = opened.page as unknown as FormPage
     const day = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)
     expect(form.departDate).toBe(day)
@@ -134,7 +135,7 @@ describe('consumer change application', () => {
       route: SEARCH_PAGE,
       options: { id: String(seeded.id), departDate: day, memoindex: '1' },
     })
-    await vi.waitFor(() => expect(backend.requestsTo(SEARCH)).toHaveLength(1))
+    await waitFor(() => expect(backend.requestsTo(SEARCH)).toHaveLength(1))
     await opened.settle()
     expect(backend.requestsTo(SEARCH).map((r) => r.json())).toEqual([
       { orderid: String(seeded.id), departdate: day },
@@ -169,8 +170,8 @@ describe('consumer change application', () => {
       'passengerid',
       'flight',
     ])
-    await vi.waitFor(() => expect(opened.entry.route).toBe('pages/my/flight/orderdetails'))
-    await vi.waitFor(() => expect(opened.text()).toContain('改签订单'))
+    await waitFor(() => expect(opened.entry.route).toBe('pages/my/flight/orderdetails'))
+    await waitFor(() => expect(opened.text()).toContain('改签订单'))
   })
 
   it('lists changeable passengers once per order and badges each of several segments', async () => {

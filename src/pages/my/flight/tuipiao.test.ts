@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
+import { waitFor } from '@harness'
 
 const ROUTE = 'pages/my/flight/tuipiao'
 const DETAILS = 'flightapi/order/getorderdetails'
@@ -89,7 +90,7 @@ describe('consumer refund application', () => {
     ;(details.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(1)
     await details.settle()
     expect(details.entry.route).toBe(ROUTE)
-    await vi.waitFor(() => expect(details.text()).toContain('姓名：张伟'))
+    await waitFor(() => expect(details.text()).toContain('姓名：张伟'))
     expect(backend.requestsTo(DETAILS).at(-1)?.json()).toEqual({
       orderno: seeded.orderno,
       orderid: String(seeded.id),
@@ -110,7 +111,7 @@ describe('consumer refund application', () => {
     ])
     expect(details.ui.isLoading()).toBe(false)
     expect(details.entry.route).toBe('pages/my/flight/orderdetails')
-    await vi.waitFor(() => expect(details.text()).toContain('退票订单'))
+    await waitFor(() => expect(details.text()).toContain('退票订单'))
   })
 
   it.each<[string, Row, number[], number | null, string]>([

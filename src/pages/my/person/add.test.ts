@@ -7,6 +7,7 @@ import { buildUrl } from '@/shell/url'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
 import type { PassengerForm } from '@/components/passenger/passengerForm'
+import { waitFor } from '@harness'
 
 const EDITOR = 'pages/my/person/add'
 const LIST_PAGE = 'pages/my/person/index'
@@ -45,7 +46,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 /** The rows of the chooser on top, once it has drawn them. */
 const rowsOf = (opened: OpenedPage, selector: string) =>
-  vi.waitFor(() => {
+  waitFor(() => {
     const rows = [...opened.el.querySelectorAll<HTMLElement>(selector)]
     if (!rows.length) throw new Error(`no ${selector}`)
     return rows

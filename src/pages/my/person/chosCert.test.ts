@@ -1,15 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedPage } from '@harness/index'
 import { buildUrl } from '@/shell/url'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
+import { waitFor } from '@harness'
 
 /** Opens a chooser over another page, so that going back has somewhere to go. */
 async function openChooser(route: string, query: Record<string, unknown>) {
   const opened = await openPage('pages/my/person/index', {}, { signedIn: true })
   await opened.shell.navigateTo(`/${buildUrl(route, query)}`)
   await opened.settle()
-  const rows = await vi.waitFor(() => {
+  const rows = await waitFor(() => {
     if (getCurrentPages().at(-1)?.route !== route) throw new Error('not open')
     return [...opened.el.querySelectorAll<HTMLElement>('.choice-list__row')]
   })

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
 import { callingCodeGroups, countryGroups } from '@/components/passenger/regionsOfTheWorld'
+import { waitFor } from '@harness'
 
 const LETTERS = 'A B C D E F G H J K L M N P R S T W X Y Z'.split(' ')
 const SIZES = [21, 25, 2, 6, 3, 11, 12, 8, 11, 11, 12, 27, 10, 2, 3, 26, 12, 9, 9, 13, 7]
@@ -10,7 +11,7 @@ const SIZES = [21, 25, 2, 6, 3, 11, 12, 8, 11, 11, 12, 27, 10, 2, 3, 26, 12, 9, 
 async function openChooser(route: string) {
   const opened = await openPage('pages/my/person/index', {}, { signedIn: true })
   await opened.shell.navigateTo(`/${route}`)
-  const rows = await vi.waitFor(() => {
+  const rows = await waitFor(() => {
     const found = [...opened.el.querySelectorAll<HTMLElement>('.letter-list__row')]
     if (getCurrentPages().at(-1)?.route !== route || !found.length) throw new Error('not open')
     return found

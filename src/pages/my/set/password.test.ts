@@ -4,6 +4,7 @@ import { hashPassword } from '@sandbox/state'
 import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { consoleLines } from '@/components/consumerAccount/testKit'
+import { waitFor } from '@harness'
 
 interface PasswordPage {
   password: string
@@ -76,6 +77,6 @@ describe('consumer password change', () => {
     const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: '/pages/my/set/password' })
     await opened.settle()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/index']))
+    await waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/index']))
   })
 })

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
 import { changeAnswer, changeFlight } from '@/components/flightAfterSale/changeSearch.fixture'
 import { navigateBack } from '@/shell/navigation'
 import { useFlightStore, type ChangeFlightChoice } from '@/store/modules/flight'
+import { waitFor } from '@harness'
 
 const ROUTE = 'pages/enterprise/order/flight/gaiqian'
 const DETAILS = 'flightapi/order/getorderdetails'
@@ -118,7 +119,7 @@ describe('flight change application', () => {
       { signedIn: true, backend },
     )
     ;(opened.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(2)
-    await vi.waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
+    await waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
     expect(opened.entry.options).toEqual({
       orderno: seeded.orderno,
       id: String(seeded.id),
@@ -128,7 +129,7 @@ describe('flight change application', () => {
     expect(page.departDate).toBe(departDate)
     await tick(opened, 0)
     page.goSearch()
-    await vi.waitFor(() => expect(opened.el.querySelector('.change-flight')).not.toBeNull())
+    await waitFor(() => expect(opened.el.querySelector('.change-flight')).not.toBeNull())
     expect(opened.entry.options).toEqual({
       id: String(seeded.id),
       departDate,
@@ -143,7 +144,7 @@ describe('flight change application', () => {
     const dear = cards.find((c) => !c.textContent!.includes('￥0'))!
     const flightNo = /MU\d+|FM\d+/.exec(dear.textContent!.replace('东方航空', ''))![0]
     dear.querySelector<HTMLElement>('button')!.click()
-    await vi.waitFor(() => expect(opened.entry.route).toBe(ROUTE))
+    await waitFor(() => expect(opened.entry.route).toBe(ROUTE))
     await opened.settle()
     expect(page.changeflightnum).toBe(flightNo)
     expect(opened.text()).toContain('我要改变行程计划、我要改航班')
@@ -151,7 +152,7 @@ describe('flight change application', () => {
     expect(page.changeDesc).not.toContain('<br/>')
     page.refundmemo = '客户会议提前'
     await page.submit()
-    await vi.waitFor(() => expect(opened.entry.route).toBe('pages/enterprise/pay/index'))
+    await waitFor(() => expect(opened.entry.route).toBe('pages/enterprise/pay/index'))
 
     const [sent] = applications(opened)
     expect(sent).toMatchObject({
@@ -207,7 +208,7 @@ describe('flight change application', () => {
     backend.on(DETAILS, ok(order()))
     const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
-    await vi.waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
+    await waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
     const page = opened.page as unknown as ChangePage
     await tick(opened, 0)
     await page.submit()
@@ -288,7 +289,7 @@ describe('flight change application', () => {
     backend.on(DETAILS, ok(order())).on(APPLY, ok({ id: 9, orderno: 'C9', orderstatus: 3 }))
     const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
-    await vi.waitFor(() => expect(details.text()).toContain('点击查询改签航班'))
+    await waitFor(() => expect(details.text()).toContain('点击查询改签航班'))
     const page = details.page as unknown as ChangePage
     await tick(details, 0)
     await choose(details)

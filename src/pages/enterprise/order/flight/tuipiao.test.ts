@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
+import { waitFor } from '@harness'
 
 const ROUTE = 'pages/enterprise/order/flight/tuipiao'
 const DETAILS = 'flightapi/order/getorderdetails'
@@ -104,7 +105,7 @@ describe('flight refund application', () => {
     ;(details.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(1)
     await details.settle()
     expect(details.entry.route).toBe(ROUTE)
-    await vi.waitFor(() => expect(details.text()).toContain('姓名：张伟'))
+    await waitFor(() => expect(details.text()).toContain('姓名：张伟'))
     expect(backend.requestsTo(DETAILS).map((r) => r.json())).toEqual([
       { orderno: seeded.orderno, orderid: String(seeded.id) },
     ])
@@ -133,9 +134,9 @@ describe('flight refund application', () => {
     expect(details.ui.loadings).toContain('订单提交中...')
     expect(details.ui.isLoading()).toBe(false)
     expect(details.entry.route).toBe('pages/enterprise/order/flight/orderdetails')
-    await vi.waitFor(() => expect(details.text()).toContain('退票订单'))
+    await waitFor(() => expect(details.text()).toContain('退票订单'))
     ;(details.page as unknown as { goRefundOrder(): void }).goRefundOrder()
-    await vi.waitFor(() => expect(details.text()).toContain('状态：退票处理中'))
+    await waitFor(() => expect(details.text()).toContain('状态：退票处理中'))
     expect(details.text()).toContain('申请原因：我要改变行程计划、我不想飞了')
     expect(details.text()).toContain('状态：退票处理中')
   })

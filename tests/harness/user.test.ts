@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, type OpenedPage } from '@harness'
+import { findControl, tapElement } from './user'
+
+const LOGIN = 'pages/enterprise/login'
+
+function captcha(opened: OpenedPage): string {
+  const request = opened.backend.requestsTo('auth/captcha').at(-1)!
+  const key = new URLSearchParams(request.path.split('?')[1]).get('key')!
+  return opened.backend.sandbox.state.captchas.get(key)!
+}
+
+describe('user verbs', () => {
+  it('signs in by typing into fields by placeholder and tapping controls by their text', async () => {
+    const opened = await openPage(LOGIN)
+    await opened.fill('请输入账户 / 手机号', 'demo')
+    await opened.fill('请输入您的密码', 'travel123')
+    await opened.fill('请输入验证码', captcha(opened))
+    await opened.tap({ role: 'checkbox', name: /^登录即表示同意/ })
+    await opened.tap({ text: '登录', role: 'button' })
+
+    expect(opened.backend.requestsTo('auth/oauth/token')[0].form()).toMatchObject({
+      username: 'demo',
+      password: 'travel123',
+    })
+    expect(opened.routes()).toEqual(['pages/enterprise/index'])
+  })
+
+  it('explains what is on screen when a control or a field is not there, or is there twice', async () => {
+    const opened = await openPage(LOGIN)
+    await expect(opened.tap('不存在的按钮')).rejects.toThrow(
+      /No control "不存在的按钮" on screen\. On screen: .*忘记密码？/,
+    )
+    await expect(opened.fill('邮箱', 'x')).rejects.toThrow(
+      /No field "邮箱" on screen\. Fields: .*请输入您的密码/,
+    )
+    await expect(opened.tap(/登录/)).rejects.toThrow(/^\d+ of control .* on screen; pick one/)
+  })
+
+  it('does nothing when a disabled control is tapped, as a finger does', () => {
+    document.body.innerHTML = `
+      <button disabled>预订</button>
+      <div class="van-button van-button--disabled"><span>支付</span></div>
+      <div class="van-button"><span>取消</span></div>`
+    const tapped: string[] = []
+    document.body.addEventListener('click', (e) => tapped.push((e.target as HTMLElement).textContent!))
+    for (const text of ['预订', '支付', '取消']) tapElement(findControl(document.body, text))
+    expect(tapped).toEqual(['取消'])
+  })
+
+  it('the back key goes back one page', async () => {
+    const opened = await openPage(LOGIN)
+    await opened.tap('忘记密码？')
+    expect(opened.route()).toBe('pages/enterprise/my/forget')
+    await opened.back()
+    expect(opened.routes()).toEqual([LOGIN])
+  })
+})
