@@ -2,16 +2,23 @@ import type { HistoryFacility, Platform } from '.'
 import { fetchTransport } from './http'
 import { memoryStorage, webStorage, type KeyValueStorage } from './storage'
 import { osFromSetting, type SystemInfo } from './system'
-import { browserLocation } from './location'
 import { browserUpdate } from './update'
 import { browserShare } from './share'
 import { browserPhone } from './phone'
-import { browserImages } from './images'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
-import { browserPayment } from './payment'
 import { sandboxWechat, browserAddress } from './wechatLogin'
 import { appConfig } from '@/config'
+
+/** Creates a facility on its first use: the first screen needs none of these. */
+function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined
+  return () => (made ??= create())
+}
+
+const positioning = onFirstUse(() => import('./location').then((m) => m.browserLocation(navigator.geolocation)))
+const images = onFirstUse(() => import('./images').then((m) => m.browserImages))
+const payment = onFirstUse(() => import('./payment').then((m) => m.browserPayment(appConfig.APP_BASE_API)))
 
 function deviceStorage(): KeyValueStorage {
   try {
@@ -101,14 +108,14 @@ export function createBrowserPlatform(): Platform {
       URL.revokeObjectURL(url)
     },
     history: browserHistory(),
-    location: browserLocation(navigator.geolocation),
+    location: { getPosition: async () => (await positioning()).getPosition() },
     update: browserUpdate,
     share: browserShare,
     phone: browserPhone,
-    images: browserImages,
+    images: { chooseImage: async (options) => (await images()).chooseImage(options) },
     cache: storageCache(storage),
     mapApps: browserMapApps,
-    payment: browserPayment(appConfig.APP_BASE_API),
+    payment: { requestPayment: async (request) => (await payment()).requestPayment(request) },
     wechat: sandboxWechat({
       apiBase: appConfig.APP_BASE_API,
       send: (url, init) => fetch(url, init),
