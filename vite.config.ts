@@ -71,7 +71,13 @@ export default defineConfig(({ mode }) => {
     },
     optimizeDeps: { include: prebundled() },
     define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // A lazy chunk's JavaScript imports load through the module graph; only its styles are listed ahead, so the
+      // entry carries no preload lists and opening a chunk adds a few style links, not dozens of preload links.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],

@@ -5,6 +5,13 @@ import type { UiBackend } from './ui'
 let functions: Promise<typeof import('./vantFunctions')> | undefined
 const vant = () => (functions ??= import('./vantFunctions'))
 
+/** Fetches the feedback widgets ahead of the first toast, once the first screen is up. */
+export function preloadVantFeedback(): void {
+  vant().catch(() => {
+    functions = undefined
+  })
+}
+
 /** Feedback drawn by Vant's function APIs. */
 export const vantUi: UiBackend = {
   toast({ title, icon, duration, mask }) {
