@@ -2,21 +2,23 @@ import type { HistoryFacility, Platform } from '.'
 import { fetchTransport } from './http'
 import { memoryStorage, webStorage, type KeyValueStorage } from './storage'
 import { osFromSetting, type SystemInfo } from './system'
+import { addressOf, browserLocation, type Position } from './location'
+import { reverseGeocoder } from './geocoding'
 import { browserUpdate } from './update'
-import { browserShare } from './share'
+import { browserShare, pageShareBrowser } from './share'
 import { browserPhone } from './phone'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
+import { browserMapPlace, placeSearch } from './mapPlace'
 import { sandboxWechat, browserAddress } from './wechatLogin'
-import { appConfig } from '@/config'
+import { appConfig, customerServiceSettings, mapService } from '@/config'
 
-/** Creates a facility on its first use: the first screen needs none of these. */
+/** Creates a facility on its first use: the first screen needs neither of these. */
 function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | undefined
   return () => (made ??= create())
 }
 
-const positioning = onFirstUse(() => import('./location').then((m) => m.browserLocation(navigator.geolocation)))
 const images = onFirstUse(() => import('./images').then((m) => m.browserImages))
 const payment = onFirstUse(() => import('./payment').then((m) => m.browserPayment(appConfig.APP_BASE_API)))
 
@@ -95,9 +97,13 @@ function whenIdle(): Promise<void> {
 
 export function createBrowserPlatform(): Platform {
   const storage = deviceStorage()
+  const http = fetchTransport((req) => fetch(req))
+  const geocode = reverseGeocoder(http, mapService())
+  const lookUp = async (position: Position) => addressOf(await geocode(position))
+  const location = browserLocation(navigator.geolocation, lookUp)
   return {
     storage,
-    http: fetchTransport((req) => fetch(req)),
+    http,
     systemInfo,
     appVersion: () => __APP_VERSION__,
     exitApp: () => history.go(-2),
@@ -108,13 +114,18 @@ export function createBrowserPlatform(): Platform {
       URL.revokeObjectURL(url)
     },
     history: browserHistory(),
-    location: { getPosition: async () => (await positioning()).getPosition() },
+    location,
     update: browserUpdate,
-    share: browserShare,
+    share: browserShare(pageShareBrowser(), customerServiceSettings.chatUrl),
     phone: browserPhone,
     images: { chooseImage: async (options) => (await images()).chooseImage(options) },
     cache: storageCache(storage),
     mapApps: browserMapApps,
+    mapPlace: browserMapPlace({
+      search: placeSearch(http, mapService()),
+      lookUp,
+      locate: () => location.getPosition(),
+    }),
     payment: { requestPayment: async (request) => (await payment()).requestPayment(request) },
     wechat: sandboxWechat({
       apiBase: appConfig.APP_BASE_API,

@@ -25,7 +25,9 @@ export const hostileAnswers: Record<string, Answer> = {
   'a dropped connection': 'network',
   'data null': { body: { errCode: 0, errcode: 0, success: true, errMsg: '', data: null } },
   'data a text': { body: { errCode: 0, errcode: 0, success: true, errMsg: '', data: 'text' } },
-  'data a list of junk': { body: { errCode: 0, errcode: 0, success: true, errMsg: '', data: [1, 'x', null] } },
+  'data a list of junk': {
+    body: { errCode: 0, errcode: 0, success: true, errMsg: '', data: [1, 'x', null] },
+  },
 }
 
 const LOADING_TEXT = /加载中/
@@ -44,7 +46,11 @@ export function visibleText(area: Element): string {
   const walker = area.ownerDocument.createTreeWalker(area, 4 /* text nodes */)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement
-    if (!parent || hidden(parent, area) || parent.closest('.van-pull-refresh__head, .van-popup, .van-overlay'))
+    if (
+      !parent ||
+      hidden(parent, area) ||
+      parent.closest('.van-pull-refresh__head, .van-popup, .van-overlay')
+    )
       continue
     parts.push(node.textContent ?? '')
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenedPage } from '@harness'
-import { findControl, tapElement } from './user'
+import { findControl, findField, tapElement } from './user'
 
 const LOGIN = 'pages/enterprise/login'
 
@@ -46,6 +46,20 @@ describe('user verbs', () => {
     document.body.addEventListener('click', (e) => tapped.push((e.target as HTMLElement).textContent!))
     for (const text of ['预订', '支付', '取消']) tapElement(findControl(document.body, text))
     expect(tapped).toEqual(['取消'])
+  })
+
+  it('finds a field by its own label when the fields share one id', () => {
+    document.body.innerHTML = ['店铺名称', '联系人']
+      .map(
+        (
+          name,
+        ) => `<div class="van-cell van-field"><div class="van-field__label"><label for="van-field-input">${name}</label></div>
+        <input id="van-field-input" placeholder="请输入"></div>`,
+      )
+      .join('')
+    const [shop, contact] = document.querySelectorAll('input')
+    expect(findField(document.body, '联系人')).toBe(contact)
+    expect(findField(document.body, '店铺名称')).toBe(shop)
   })
 
   it('the back key goes back one page', async () => {
