@@ -2,18 +2,14 @@ import type { HistoryFacility, Platform } from '.'
 import { fetchTransport } from './http'
 import { memoryStorage, webStorage, type KeyValueStorage } from './storage'
 import { osFromSetting, type SystemInfo } from './system'
-import { addressOf, browserLocation, type Position } from './location'
-import { reverseGeocoder } from './geocoding'
 import { browserUpdate } from './update'
-import { browserShare, pageShareBrowser } from './share'
 import { browserPhone } from './phone'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
-import { browserMapPlace, placeSearch } from './mapPlace'
 import { sandboxWechat, browserAddress } from './wechatLogin'
-import { appConfig, customerServiceSettings, mapService } from '@/config'
+import { appConfig, customerServiceSettings } from '@/config'
 
-/** Creates a facility on its first use: the first screen needs neither of these. */
+/** Creates a facility on its first use: the first screen needs none of these. */
 function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | undefined
   return () => (made ??= create())
@@ -21,6 +17,9 @@ function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
 
 const images = onFirstUse(() => import('./images').then((m) => m.browserImages))
 const payment = onFirstUse(() => import('./payment').then((m) => m.browserPayment(appConfig.APP_BASE_API)))
+const share = onFirstUse(() =>
+  import('./share').then((m) => m.browserShare(m.pageShareBrowser(), customerServiceSettings.chatUrl)),
+)
 
 function deviceStorage(): KeyValueStorage {
   try {
@@ -98,9 +97,7 @@ function whenIdle(): Promise<void> {
 export function createBrowserPlatform(): Platform {
   const storage = deviceStorage()
   const http = fetchTransport((req) => fetch(req))
-  const geocode = reverseGeocoder(http, mapService())
-  const lookUp = async (position: Position) => addressOf(await geocode(position))
-  const location = browserLocation(navigator.geolocation, lookUp)
+  const places = onFirstUse(() => import('./places').then((m) => m.browserPlaces(http)))
   return {
     storage,
     http,
@@ -114,18 +111,18 @@ export function createBrowserPlatform(): Platform {
       URL.revokeObjectURL(url)
     },
     history: browserHistory(),
-    location,
+    location: { getPosition: async (options) => (await places()).location.getPosition(options) },
     update: browserUpdate,
-    share: browserShare(pageShareBrowser(), customerServiceSettings.chatUrl),
+    share: {
+      getProviders: async () => (await share()).getProviders(),
+      share: async (request) => (await share()).share(request),
+      openCustomerServiceChat: async (options) => (await share()).openCustomerServiceChat(options),
+    },
     phone: browserPhone,
     images: { chooseImage: async (options) => (await images()).chooseImage(options) },
     cache: storageCache(storage),
     mapApps: browserMapApps,
-    mapPlace: browserMapPlace({
-      search: placeSearch(http, mapService()),
-      lookUp,
-      locate: () => location.getPosition(),
-    }),
+    mapPlace: { choosePlace: async (options) => (await places()).mapPlace.choosePlace(options) },
     payment: { requestPayment: async (request) => (await payment()).requestPayment(request) },
     wechat: sandboxWechat({
       apiBase: appConfig.APP_BASE_API,
