@@ -105,4 +105,14 @@ describe('user verbs', () => {
     await opened.back()
     expect(opened.routes()).toEqual([LOGIN])
   })
+
+  it('opens a page over the top one and comes back to it, which is shown again', async () => {
+    const opened = await openPage(LOGIN)
+    const shown: string[] = []
+    opened.entry.hooks.add('show', () => void shown.push(opened.route()))
+    await opened.returnFrom('pages/enterprise/my/forget')
+    expect(opened.routes()).toEqual([LOGIN])
+    expect(shown).toEqual([LOGIN])
+    await expect(opened.returnFrom('pages/no/such/page')).rejects.toThrow(/did not open/)
+  })
 })

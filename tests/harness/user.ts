@@ -1,7 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { startPullDownRefresh } from '@/shell/navigation'
+import { navigateTo, startPullDownRefresh } from '@/shell/navigation'
 import { hasShell, shell } from '@/shell/stack'
 
 /**
@@ -355,4 +355,9 @@ export function scrollFrameToEnd(frame: HTMLElement): void {
 
 export function pullDownTop(): void {
   startPullDownRefresh()
+}
+
+/** Opens the page at `route` over the top one, as a link or a notification does; the back key closes it again. */
+export async function openOnTop(route: string): Promise<void> {
+  await navigateTo({ url: `/${route.replace(/^\//, '')}` })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { getCurrentPages, navigateTo } from '@/shell/navigation'
+import { getCurrentPages } from '@/shell/navigation'
 import { materialStateText, splitVisaResults } from '@/components/visaOrder/format'
 
 const DETAIL = 'pages/enterprise/order/visa/orderDetail'
@@ -59,13 +59,6 @@ async function open(details?: Answer) {
   if (details) backend.on(LOAD, details)
   const opened = await openPage(DETAIL, { orderId: 9 }, { signedIn: true, backend, fakeTimers: true })
   return { opened }
-}
-/** A page opened over the top one and closed with the back key: the top page is shown again. */
-async function showAgain(opened: OpenedPage) {
-  await navigateTo({ url: '/pages/enterprise/my/about' })
-  await opened.settle()
-  expect(opened.route()).toBe('pages/enterprise/my/about')
-  await opened.back()
 }
 const barButtons = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.visa-detail__bar button')].map((b) => b.textContent!.trim())
@@ -333,7 +326,7 @@ describe('visa order details', () => {
 
   it('a pull-down loads again and stops its spinner after 1500 ms; a show does not', async () => {
     const { opened } = await open(answer())
-    await showAgain(opened)
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.route()).toBe(DETAIL)
     expect(opened.backend.requestsTo(LOAD)).toHaveLength(1)
     await opened.pullDown()
@@ -348,7 +341,7 @@ describe('visa order details', () => {
     const more = () => opened.el.textContent!
     expect(more()).toContain('1.提交资料2.审核3.出签')
     expect(opened.el.querySelector('.visa-rich')!.innerHTML).toBe('全国<br>受理')
-    await showAgain(opened)
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.route()).toBe(MORE)
     expect(more()).toContain('1.提交资料2.审核3.出签')
     expect(opened.el.querySelectorAll('.visa-rich')[1].innerHTML).toBe('一<br>二')
