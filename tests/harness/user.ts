@@ -198,6 +198,9 @@ function fieldLabel(input: HTMLElement): string[] {
   const aria = input.getAttribute('aria-label')
   if (aria) labels.push(normalise(aria))
   const field = input.closest('.van-field, .van-cell')
+  // A Vant field puts its aria-label on the field, not on its input.
+  const fieldAria = field?.getAttribute('aria-label')
+  if (fieldAria) labels.push(normalise(fieldAria))
   const fieldTitle = field?.querySelector('.van-field__label, .van-cell__title')
   if (fieldTitle) labels.push(normalise(fieldTitle.textContent))
   const label = input.closest('label') ?? labelFor(input)
