@@ -18,11 +18,14 @@ import {
   findControl,
   findField,
   isVisible,
+  calendarDrawn,
+  findCalendarDay,
   pullDownTop,
   scrollFrameToEnd,
   settle,
   tapElement,
   typeInto,
+  waitFor,
   type Target,
 } from './user'
 import type { HistoryFacility } from '@/platform'
@@ -204,6 +207,15 @@ export async function openPage(
     /** Picks an option in the open picker, sheet, dropdown or popup list (confirming a picker). */
     async choose(option: string | RegExp) {
       chooseOption(this.el, option)
+      await settle()
+    },
+    /**
+     * Taps the day (yyyy-MM-dd) in the open calendar, once it has drawn its months (on the next frame).
+     * A disabled day does nothing, as for a finger.
+     */
+    async pickDate(date: string) {
+      await waitFor(calendarDrawn)
+      tapElement(findCalendarDay(date))
       await settle()
     },
     async pullDown() {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness'
 import { findControl, tapElement } from './user'
 
@@ -54,5 +54,17 @@ describe('user verbs', () => {
     expect(opened.route()).toBe('pages/enterprise/my/forget')
     await opened.back()
     expect(opened.routes()).toEqual([LOGIN])
+  })
+
+  it('picks a day in the open calendar by its date, and a day before the first one offered does nothing', async () => {
+    vi.useFakeTimers({ now: new Date(2030, 4, 10, 9), shouldAdvanceTime: false })
+    const opened = await openPage('pages/enterprise/flight/index', {}, { signedIn: true, fakeTimers: true })
+    await opened.tap({ within: '.flight-panel__date' })
+    await opened.pickDate('2030-05-09')
+    expect(opened.sees('05月11日')).toBe(true)
+    await opened.pickDate('2030-06-03')
+    expect(opened.sees('06月03日')).toBe(true)
+    await opened.tap({ within: '.flight-panel__date' })
+    await expect(opened.pickDate('2031-02-01')).rejects.toThrow(/does not show 2031年2月; it shows 2030年5月, /)
   })
 })

@@ -257,3 +257,54 @@ export function scrollFrameToEnd(frame: HTMLElement): void {
 export function pullDownTop(): void {
   startPullDownRefresh()
 }
+
+/** The months of the open calendar, each with the year and month it shows. */
+function calendarMonths(calendar: HTMLElement): { year: number; month: number; el: HTMLElement }[] {
+  const els = [...calendar.querySelectorAll<HTMLElement>('.van-calendar__month')]
+  const parse = (text: string | null | undefined) => {
+    const found = /(\d{4})年(\d{1,2})月/.exec(text ?? '')
+    return found ? Number(found[1]) * 12 + Number(found[2]) - 1 : undefined
+  }
+  // The first month's title is shown in the header instead of above its days.
+  const titled = els.map((el, i) =>
+    parse(el.querySelector('.van-calendar__month-title')?.textContent) ??
+    (i === 0 ? parse(calendar.querySelector('.van-calendar__header-subtitle')?.textContent) : undefined),
+  )
+  const anchor = titled.findIndex((value) => value !== undefined)
+  if (anchor < 0) throw new Error('The open calendar shows no month')
+  return els.map((el, i) => {
+    const index = titled[anchor]! + i - anchor
+    return { year: Math.floor(index / 12), month: (index % 12) + 1, el }
+  })
+}
+
+function openCalendar(): HTMLElement {
+  const calendars = [...document.querySelectorAll<HTMLElement>('.van-calendar')].filter(isVisible)
+  if (calendars.length !== 1) throw new Error(`${calendars.length} calendars open`)
+  return calendars[0]
+}
+
+/** Throws until the open calendar has drawn the days of all its months (it does so on the next frame). */
+export function calendarDrawn(): void {
+  const months = [...openCalendar().querySelectorAll('.van-calendar__month')]
+  if (!months.length || months.some((month) => month.querySelectorAll('.van-calendar__day').length < 28))
+    throw new Error('The calendar has not drawn its days yet')
+}
+
+/** The day `date` (yyyy-MM-dd) in the open calendar. */
+export function findCalendarDay(date: string): HTMLElement {
+  const [year, month, day] = date.split('-').map(Number)
+  const shown = calendarMonths(openCalendar())
+  const target = shown.find((m) => m.year === year && m.month === month)
+  if (!target)
+    throw new Error(
+      `The calendar does not show ${year}年${month}月; it shows ${shown.map((m) => `${m.year}年${m.month}月`).join(', ')}`,
+    )
+  const cell = [...target.el.querySelectorAll<HTMLElement>('.van-calendar__day')].find((el) => {
+    const copy = el.cloneNode(true) as HTMLElement
+    copy.querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info').forEach((info) => info.remove())
+    return normalise(copy.textContent) === String(day)
+  })
+  if (!cell) throw new Error(`No day ${day} in ${year}年${month}月`)
+  return cell
+}
