@@ -48,6 +48,16 @@ describe('user verbs', () => {
     expect(tapped).toEqual(['取消'])
   })
 
+  it('finds a control without text by its aria-label, title or picture alt text', () => {
+    document.body.innerHTML = `
+      <i class="van-icon" aria-label="交换"></i>
+      <span title="关闭"></span>
+      <img alt="验证码" src="x.png">
+      <img alt="" src="y.png">`
+    for (const [name, tag] of [['交换', 'I'], ['关闭', 'SPAN'], ['验证码', 'IMG']])
+      expect(findControl(document.body, name).tagName).toBe(tag)
+  })
+
   it('the back key goes back one page', async () => {
     const opened = await openPage(LOGIN)
     await opened.tap('忘记密码？')

@@ -81,8 +81,10 @@ export function isVisible(el: Element): boolean {
   return el.isConnected
 }
 
+/** What names a control that shows no text: its aria-label, its title, or a picture's alt text. */
 function ownLabel(el: Element): string {
-  return normalise(el.getAttribute('aria-label') ?? el.getAttribute('title') ?? '')
+  const alt = el.tagName === 'IMG' ? el.getAttribute('alt') : null
+  return normalise(el.getAttribute('aria-label') ?? el.getAttribute('title') ?? alt ?? '')
 }
 
 /** The deepest visible elements whose text (or label) is the wanted one: what a person would read as that control. */
