@@ -54,7 +54,11 @@ describe('user verbs', () => {
       <span title="关闭"></span>
       <img alt="验证码" src="x.png">
       <img alt="" src="y.png">`
-    for (const [name, tag] of [['交换', 'I'], ['关闭', 'SPAN'], ['验证码', 'IMG']])
+    for (const [name, tag] of [
+      ['交换', 'I'],
+      ['关闭', 'SPAN'],
+      ['验证码', 'IMG'],
+    ])
       expect(findControl(document.body, name).tagName).toBe(tag)
   })
 
@@ -75,6 +79,8 @@ describe('user verbs', () => {
     await opened.pickDate('2030-06-03')
     expect(opened.sees('06月03日')).toBe(true)
     await opened.tap({ within: '.flight-panel__date' })
-    await expect(opened.pickDate('2031-02-01')).rejects.toThrow(/does not show 2031年2月; it shows 2030年5月, /)
+    await expect(opened.pickDate('2031-02-01')).rejects.toThrow(
+      /does not show 2031年2月; it shows 2030年5月, /,
+    )
   })
 })

@@ -268,9 +268,10 @@ function calendarMonths(calendar: HTMLElement): { year: number; month: number; e
     return found ? Number(found[1]) * 12 + Number(found[2]) - 1 : undefined
   }
   // The first month's title is shown in the header instead of above its days.
-  const titled = els.map((el, i) =>
-    parse(el.querySelector('.van-calendar__month-title')?.textContent) ??
-    (i === 0 ? parse(calendar.querySelector('.van-calendar__header-subtitle')?.textContent) : undefined),
+  const titled = els.map(
+    (el, i) =>
+      parse(el.querySelector('.van-calendar__month-title')?.textContent) ??
+      (i === 0 ? parse(calendar.querySelector('.van-calendar__header-subtitle')?.textContent) : undefined),
   )
   const anchor = titled.findIndex((value) => value !== undefined)
   if (anchor < 0) throw new Error('The open calendar shows no month')
@@ -304,7 +305,9 @@ export function findCalendarDay(date: string): HTMLElement {
     )
   const cell = [...target.el.querySelectorAll<HTMLElement>('.van-calendar__day')].find((el) => {
     const copy = el.cloneNode(true) as HTMLElement
-    copy.querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info').forEach((info) => info.remove())
+    copy
+      .querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')
+      .forEach((info) => info.remove())
     return normalise(copy.textContent) === String(day)
   })
   if (!cell) throw new Error(`No day ${day} in ${year}年${month}月`)

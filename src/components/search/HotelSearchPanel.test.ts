@@ -13,7 +13,8 @@ const TODAY = new Date(2030, 4, 1, 9, 0)
 const day = (offset: number) => formatDate(addDate(TODAY, offset), 'yyyy-MM-dd')
 const short = (offset: number) => formatDate(addDate(TODAY, offset), 'M月d日')
 const lastUrl = (opened: OpenedPage) => opened.navigations.at(-1)?.url
-const destination = (opened: OpenedPage) => opened.el.querySelector('.hotel-panel__city .hotel-panel__value')?.textContent
+const destination = (opened: OpenedPage) =>
+  opened.el.querySelector('.hotel-panel__city .hotel-panel__value')?.textContent
 
 async function openPanel(options: Parameters<typeof openPage>[2] = {}) {
   vi.useFakeTimers({ now: TODAY, shouldAdvanceTime: false })

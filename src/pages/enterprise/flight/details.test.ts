@@ -46,9 +46,9 @@ const openRules = (opened: OpenedPage, nth: number) => opened.tap(rulesLink(nth)
 const rulesShown = (opened: OpenedPage) => opened.sees('退改签说明')
 /** The value shown in the rules popup beside `label`. */
 const ruleValue = (label: string) =>
-  [...document.querySelectorAll('.rules .rules__row')]
-    .find((row) => row.querySelector('.rules__label')?.textContent === label)
-    ?.lastElementChild?.textContent
+  [...document.querySelectorAll('.rules .rules__row')].find(
+    (row) => row.querySelector('.rules__label')?.textContent === label,
+  )?.lastElementChild?.textContent
 const bookCabin = (opened: OpenedPage, nth: number) => opened.tap({ text: '订', role: 'button', nth })
 const cabinRows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.cabin-row')]
 const fareAnswer = (body: unknown) => (backend: TestBackend) => backend.on(PRICE, { body })

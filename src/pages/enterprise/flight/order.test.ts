@@ -99,8 +99,7 @@ async function agreeAndSubmit(opened: OpenedPage) {
 const chooseCover = (opened: OpenedPage, price: number | 'none') =>
   opened.tap(price === 'none' ? '放弃保障' : `￥${price}/人`)
 
-const removeTraveller = (opened: OpenedPage, nth: number) =>
-  opened.tap({ text: '删除乘机人', nth })
+const removeTraveller = (opened: OpenedPage, nth: number) => opened.tap({ text: '删除乘机人', nth })
 const travellerNames = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.travellers__name')].map((el) => el.textContent)
 

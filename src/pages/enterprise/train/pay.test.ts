@@ -55,7 +55,9 @@ describe('train pay page', () => {
     const backend = createTestBackend()
       .on(DETAILS, order())
       .on('bapi/pay/checkorderpay', checked(1))
-      .on('bapi/pay/alipay/getpaybody', { body: { errCode: 0, errMsg: '', success: true, data: { body: 'x=1' } } })
+      .on('bapi/pay/alipay/getpaybody', {
+        body: { errCode: 0, errMsg: '', success: true, data: { body: 'x=1' } },
+      })
     const { opened } = await openPay(backend)
     expect(backend.requestsTo(DETAILS)[0].json()).toEqual({ data: { userid: 1, orderid: '400007' } })
     expect(opened.text()).toContain('待付款金额(元)')

@@ -79,7 +79,9 @@ const shownPrice = (opened: OpenedPage) =>
   opened.el.querySelector('.tuipiao__price .van-cell__value')?.textContent?.trim()
 const ticked = (opened: OpenedPage) => rows(opened).map((row) => row.getAttribute('aria-checked'))
 const proofs = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll<HTMLImageElement>('img[alt="退票凭证"]')].map((img) => img.getAttribute('src'))
+  [...opened.el.querySelectorAll<HTMLImageElement>('img[alt="退票凭证"]')].map((img) =>
+    img.getAttribute('src'),
+  )
 const uploadProof = (opened: OpenedPage) => opened.tap({ text: '上传凭证', role: 'button' })
 const spinning = (opened: OpenedPage) => !!opened.el.querySelector('.van-button--loading')
 const HEALTH = '身体原因且有二级甲等医院<含>以上的医院证明'
