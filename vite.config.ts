@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { getRequestListener } from '@hono/node-server'
 import { createSandbox } from './sandbox/app.ts'
+import { securityHeaders } from './build/securityHeaders.ts'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /** Serves the sandbox backend under /api/ on the dev and preview servers. */
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      securityHeaders(),
       vue(),
       Components({
         resolvers: [VantResolver({ importStyle: !process.env.VITEST })],

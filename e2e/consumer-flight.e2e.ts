@@ -16,6 +16,11 @@ async function smsSignIn(page: Page): Promise<void> {
   await page.waitForTimeout(300)
 }
 
+// Each road starts from the sample data, and a number's SMS allowance (one a minute) with it.
+test.beforeEach(async ({ request }) => {
+  await request.post('./api/__sandbox/reset')
+})
+
 test('a traveller searches, chooses a fare, books and pays a domestic one-way flight', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -6,6 +6,11 @@ async function smsCode(page: Page, mobile: string): Promise<string> {
   return ((await answer.json()) as { code: string }).code
 }
 
+// Each road starts from the sample data, and a number's SMS allowance (one a minute) with it.
+test.beforeEach(async ({ request }) => {
+  await request.post('./api/__sandbox/reset')
+})
+
 test('a traveller registers, then signs in with the new password', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from './context.ts'
+import { bodyLimits } from './bodyLimits.ts'
 import { SandboxState, type SandboxOptions } from './state.ts'
 import { auth } from './routes/auth.ts'
 import { consumerAccount } from './routes/consumerAccount.ts'
@@ -41,6 +42,8 @@ import { storeOnboarding } from './routes/storeOnboarding.ts'
 export function createSandbox(options: SandboxOptions) {
   const state = new SandboxState(options)
   const app = new Hono<SandboxEnv>().basePath('/api')
+  // Bodies are capped before anything reads them, signed in or not.
+  app.use(bodyLimits)
   app.use(async (c, next) => {
     c.set('state', state)
     await next()

@@ -23,6 +23,19 @@ export interface Order {
   detail: Record<string, unknown>
 }
 
+/** Orders a person booked for themselves carry this mark in their detail, apart from the company's bookings. */
+export const CONSUMER_CHANNEL = 'consumer'
+
+/** Business types a company books for its trips; store orders are never the company's. */
+const TRAVEL_TYPES: readonly BusinessType[] = [1, 2, 4, 9]
+
+/** An order of the company's business travel: booked under the company, not for oneself. */
+export const isBusinessOrderOf = (order: Order, companyId: number): boolean =>
+  companyId !== 0 &&
+  order.companyId === companyId &&
+  TRAVEL_TYPES.includes(order.businessType) &&
+  order.detail.channel !== CONSUMER_CHANNEL
+
 const pad = (n: number) => String(n).padStart(2, '0')
 export function formatMoment(ms: number): string {
   const d = new Date(ms)

@@ -10,6 +10,13 @@ export const SMS_CODE_SECONDS = 60
 /** Wrong tries after which a code is spent, so six digits can't be guessed through. */
 const MAX_ATTEMPTS = 5
 
+const MINUTE_MS = 60 * 1000
+const HOUR_MS = 60 * MINUTE_MS
+/** SMS to one number, whatever the purpose: one a minute, ten an hour. */
+const HOURLY_SENDS = 10
+export const TOO_SOON = '验证码发送过于频繁，请1分钟后再试'
+export const TOO_MANY = '该手机号获取验证码次数过多，请1小时后再试'
+
 interface SentCode {
   code: string
   purpose: SmsPurpose
@@ -18,6 +25,7 @@ interface SentCode {
 }
 
 export interface IssuedCode {
+  refusal?: undefined
   /** False when the number still holds a good code, which is not sent again. */
   fresh: boolean
   code: string
@@ -28,6 +36,8 @@ export interface IssuedCode {
 /** The codes sent by SMS, one per mobile number and purpose. */
 export class SmsCodeBook {
   private codes = new Map<string, SentCode>()
+  /** When each number was last sent a code, within the last hour. */
+  private sends = new Map<string, number[]>()
 
   constructor(private readonly now: () => number) {}
 
@@ -35,14 +45,21 @@ export class SmsCodeBook {
     return `${purpose}:${mobile}`
   }
 
-  /** A new code, or the one still good for this number and purpose (SMS are not sent twice). */
-  issue(mobile: string, purpose: SmsPurpose): IssuedCode {
+  /**
+   * A new code, or the one still good for this number and purpose (SMS are not sent twice); the refusal when
+   * the number has had its share of SMS.
+   */
+  issue(mobile: string, purpose: SmsPurpose): IssuedCode | { refusal: string } {
     const key = this.key(mobile, purpose)
     const held = this.codes.get(key)
     const now = this.now()
     if (held && held.expiresAt > now) {
       return { fresh: false, code: held.code, expiresIn: Math.ceil((held.expiresAt - now) / 1000) }
     }
+    const recent = (this.sends.get(mobile) ?? []).filter((at) => at > now - HOUR_MS)
+    if (recent.some((at) => at > now - MINUTE_MS)) return { refusal: TOO_SOON }
+    if (recent.length >= HOURLY_SENDS) return { refusal: TOO_MANY }
+    this.sends.set(mobile, [...recent, now])
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     this.codes.set(key, { code, purpose, expiresAt: now + SMS_CODE_SECONDS * 1000, attempts: 0 })
     return { fresh: true, code, expiresIn: SMS_CODE_SECONDS }

@@ -27,7 +27,11 @@ interface Session {
   accessToken: string
   refreshToken: string
   expiresAt: number
+  refreshExpiresAt: number
 }
+
+/** A refresh token is good for one refresh within this time of its issue; then the user signs in again. */
+export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
 
 export function hashPassword(password: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${password}`).digest('hex')
@@ -96,6 +100,7 @@ export class SandboxState {
       accessToken: token(),
       refreshToken: token(),
       expiresAt: this.now() + (this.options.tokenLifetime ?? 7200) * 1000,
+      refreshExpiresAt: this.now() + REFRESH_TOKEN_LIFETIME_MS,
     }
     this.sessions.set(session.accessToken, session)
     this.refreshTokens.set(session.refreshToken, session)
@@ -107,6 +112,7 @@ export class SandboxState {
     const old = this.refreshTokens.get(refreshToken)
     if (!old) return undefined
     this.refreshTokens.delete(refreshToken)
+    if (old.refreshExpiresAt <= this.now()) return undefined
     this.sessions.delete(old.accessToken)
     return this.openSession(old.userId)
   }

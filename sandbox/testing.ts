@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
 import { createSandbox, type Sandbox } from './app.ts'
+import type { SandboxOptions } from './state.ts'
 
 /** The answer envelope of the backend's JSON endpoints; families spell the code and message differently. */
 export interface Envelope<T = unknown> {
@@ -15,10 +16,15 @@ export type Post = <T = unknown>(path: string, body: unknown, authorization?: st
 
 /**
  * A fresh sandbox with the two demo users (10001 and 10002) signed in, their Authorization headers, and a
- * POST to it.
+ * POST to it. `options` may give it a clock.
  */
-export function demoSandbox(): { sandbox: Sandbox; demo: string; lina: string; post: Post } {
-  const sandbox = createSandbox({ clientAuthorization: 'Basic test' })
+export function demoSandbox(options: Omit<SandboxOptions, 'clientAuthorization'> = {}): {
+  sandbox: Sandbox
+  demo: string
+  lina: string
+  post: Post
+} {
+  const sandbox = createSandbox({ clientAuthorization: 'Basic test', ...options })
   const demo = `bearer ${sandbox.state.openSession(10001).accessToken}`
   const lina = `bearer ${sandbox.state.openSession(10002).accessToken}`
   async function post<T = unknown>(path: string, body: unknown, authorization = demo): Promise<Envelope<T>> {
@@ -31,4 +37,19 @@ export function demoSandbox(): { sandbox: Sandbox; demo: string; lina: string; p
     return (await res.json()) as Envelope<T>
   }
   return { sandbox, demo, lina, post }
+}
+
+/** How files of the upload types begin, as the programs that write them start them. */
+const FILE_STARTS: Record<string, number[]> = {
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'application/msword': [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1],
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': [0x50, 0x4b, 0x03, 0x04],
+}
+
+/** `size` bytes that open as a real file of `type` would (zeros when the type is not one of them). */
+export function fileBytes(type: string, size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size)
+  bytes.set((FILE_STARTS[type] ?? []).slice(0, size))
+  return bytes
 }

@@ -24,7 +24,7 @@ export function createTravelApp(device: Platform, uiBackend: UiBackend) {
     },
   }
   const appObject = createAppObject()
-  device.history?.onBack(() => shell.navigateBack())
+  device.history?.onBack(() => shell.backPress())
   device.history?.onOpen((hash) => void shell.openAddress(hash))
   return { plugin, shell, pinia, appObject }
 }

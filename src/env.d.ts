@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM: string
   readonly VITE_WEWORK_CORP_ID: string
   readonly VITE_WEWORK_SERVICE_URL: string
+  readonly VITE_SERVICE_CHAT_URL: string
   readonly VITE_TRAIN_RULES_URL: string
   readonly VITE_WECHAT_OAUTH_HOST: string
   readonly VITE_WEB_HOST: string

@@ -292,8 +292,37 @@ const queries: Record<string, Record<string, unknown>> = {
   'pages/my/hotel/order/comment/index': { orderId: '300001' },
 }
 
+// The row an approval or notice list hands to the details page it opens.
+const handedOverRow = {
+  businessorder: JSON.stringify({
+    businessorderid: 500001,
+    number: 'SP500001',
+    type: '机票',
+    typenum: 2,
+    date: '2027-03-01 09:00:00',
+    name: '张伟',
+    startdate: '2027-03-15',
+    address: '上海',
+    cost: 1200,
+    processInstanceid: 'P500001',
+    taskid: 1,
+    orderid: 300001,
+    ordernumber: 'F20240501300001',
+    auditstatusmsg: '',
+    objective: '见客户',
+    overproof: '',
+  }),
+}
+
+// Pages that open on what the page before them left in storage.
+const storage: Record<string, Record<string, unknown>> = {
+  'pages/enterprise/my/shenpi_details': handedOverRow,
+  'pages/enterprise/messages/daiban_details': handedOverRow,
+  'pages/enterprise/messages/dingdan_details': handedOverRow,
+}
+
 describe.each(routes)('%s against a hostile backend', (route) => {
   it.each(Object.entries(hostileAnswers))('survives %s', async (_, answer) => {
-    await expectSurvivesBackend(route, answer, queries[route])
+    await expectSurvivesBackend(route, answer, queries[route], { storage: storage[route] })
   })
 })

@@ -9,7 +9,17 @@ export interface DemoUser {
   email: string
   companyId: number
   usertype: number
+  /** What the member may do for the company: set its pay password, pay from its account. */
+  companyRights: CompanyRights
 }
+
+export interface CompanyRights {
+  admin: boolean
+  payFromAccount: boolean
+}
+
+/** A member the company has just taken in may do neither until an administrator says so. */
+export const NO_COMPANY_RIGHTS: CompanyRights = { admin: false, payFromAccount: false }
 
 export const demoUsers: DemoUser[] = [
   {
@@ -22,6 +32,7 @@ export const demoUsers: DemoUser[] = [
     email: 'zhangwei@example.com',
     companyId: 501,
     usertype: 2,
+    companyRights: { admin: true, payFromAccount: true },
   },
   {
     userId: 10002,
@@ -33,5 +44,6 @@ export const demoUsers: DemoUser[] = [
     email: 'lina@example.com',
     companyId: 501,
     usertype: 2,
+    companyRights: { admin: false, payFromAccount: true },
   },
 ]

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { accountPart } from './account.ts'
+import { fileBytes } from '../testing.ts'
 
 interface Envelope<T = unknown> {
   errCode: number
@@ -229,6 +230,7 @@ describe('password recovery', () => {
   it('a registration code does not recover a password', async () => {
     await sendCode('13700137000', 1)
     await register({ mobile: '13700137000', verifycode: await codeFor('13700137000') })
+    now += 60 * 1000
     await sendCode('13700137000', 3)
     expect(
       await post('bapi/user/findpwd', { mobile: '13700137000', password: 'abcdef', code: '1' }),
@@ -254,9 +256,9 @@ describe('feedback and uploads', () => {
   }
 
   it('stores a picture and serves it back at the address it answers', async () => {
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])
+    const png = fileBytes('image/png', 12)
     const { body } = await upload(new Blob([png], { type: 'image/png' }), 'shot.png')
-    expect(body.data).toMatchObject({ originalName: 'shot.png', size: 6 })
+    expect(body.data).toMatchObject({ originalName: 'shot.png', size: 12 })
     const url = new URL(body.data.url)
     expect(url.pathname).toMatch(/^\/api\/bapi\/upload\/file\/[0-9a-f]{32}$/)
     const served = await sandbox.app.request(url.pathname)

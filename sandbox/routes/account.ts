@@ -4,6 +4,7 @@ import { jsonBody, signedIn, wrappedParams, type SandboxContext, type SandboxEnv
 import { ok, refuse } from '../envelope.ts'
 import { hashPassword, principalOf, type SandboxState, type UserAccount } from '../state.ts'
 import { SMS_PURPOSES, SmsCodeBook, type SmsPurpose } from '../smsCodes.ts'
+import { serveUpload, startsAsDeclared } from '../uploads.ts'
 
 /** The account pages' endpoints: SMS codes, profile, password, mobile number, feedback, uploads, registration. */
 export const account = new Hono<SandboxEnv>()
@@ -90,6 +91,7 @@ account.post('/bapi/verifycode/sendsmscode', async (c) => {
   if (purpose === 3 && !owner) return c.json(refuse('该手机号未注册'))
   // The code travels by SMS only; tests read it through the sandbox hook.
   const issued = accountPart(state).codes.issue(mobile, purpose)
+  if (issued.refusal !== undefined) return c.json(refuse(issued.refusal))
   return issued.fresh
     ? c.json(withMessage({ valid: 0, expires: issued.expiresIn }, '验证码已发送'))
     : c.json(withMessage({ valid: 1, expires: issued.expiresIn }, '验证码已发送，请勿重复获取'))
@@ -195,11 +197,10 @@ account.post('/bapi/upload', signedIn, async (c) => {
   if (!(file instanceof Blob)) return c.json(refuse('请选择文件'))
   if (!IMAGE_TYPES.includes(file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
   if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return c.json(refuse('图片大小不能超过5MB'))
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  if (!startsAsDeclared(bytes, file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
   const id = randomBytes(16).toString('hex')
-  accountPart(c.get('state')).files.set(id, {
-    type: file.type,
-    bytes: new Uint8Array(await file.arrayBuffer()),
-  })
+  accountPart(c.get('state')).files.set(id, { type: file.type, bytes })
   const originalName = file instanceof File && file.name ? file.name : `${id}.${file.type.split('/')[1]}`
   return c.json(ok({ url: new URL(`upload/file/${id}`, c.req.url).href, originalName, size: file.size }))
 })
@@ -208,7 +209,7 @@ account.post('/bapi/upload', signedIn, async (c) => {
 account.get('/bapi/upload/file/:id', (c) => {
   const file = accountPart(c.get('state')).files.get(c.req.param('id'))
   if (!file) return c.json({ message: '很抱歉，资源未找到' }, 404)
-  return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type })
+  return serveUpload(c, file)
 })
 
 account.post('/bapi/user/logoff', signedIn, (c) => {
@@ -254,6 +255,7 @@ account.post('/bapi/company/addCompanyAndUser', async (c) => {
     email: '',
     companyId,
     usertype: 2,
+    companyRights: { admin: true, payFromAccount: true },
     salt: '',
     passwordHash: '',
   }

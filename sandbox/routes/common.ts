@@ -86,3 +86,30 @@ common.get('/mapservice/reverse_geocoding/v3/', (c) => {
     },
   })
 })
+
+/** Where the sample places lie from the searched point, in degrees, and how they are named. */
+const SAMPLE_PLACES: { dLat: number; dLng: number; name: (query: string, street: string) => string }[] = [
+  { dLat: 0.0012, dLng: 0.0009, name: (q, street) => `${q}(${street || '中心'}店)` },
+  { dLat: -0.0021, dLng: 0.0015, name: (q) => `${q}广场` },
+  { dLat: 0.0033, dLng: -0.0024, name: (q) => `${q}大厦` },
+  { dLat: -0.0045, dLng: -0.0031, name: (q, street) => `${street}${q}服务中心` },
+  { dLat: 0.0058, dLng: 0.0047, name: (q) => `${q}美食城` },
+]
+
+// Place search near a point, shaped as the map provider answers: sample places around the point.
+common.get('/mapservice/place/v2/search', (c) => {
+  const query = (c.req.query('query') ?? '').trim()
+  const position = parseLocation(c.req.query('location'))
+  if (!query || !position) return c.json({ status: 2, message: 'Parameter Invalid' })
+  const centre = nearestCentre(position.lat, position.lng)
+  const street = centre?.street ?? ''
+  const results = SAMPLE_PLACES.map((place, i) => ({
+    name: place.name(query, street),
+    location: { lat: +(position.lat + place.dLat).toFixed(6), lng: +(position.lng + place.dLng).toFixed(6) },
+    address: centre ? `${centre.city}${street}${(i + 1) * 18}号` : '',
+    province: centre?.province ?? '',
+    city: centre?.city ?? '',
+    area: '',
+  }))
+  return c.json({ status: 0, message: 'ok', total: results.length, results })
+})

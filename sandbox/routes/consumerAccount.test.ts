@@ -120,7 +120,7 @@ describe('WeChat binding and open id', () => {
       type: '4',
     })
     expect(refused.status).toBe(400)
-    now += 1000
+    now += 60 * 1000
     const code = await codeFor('13900139000', 4)
     const res = await form('auth/social/app/bind/login', {
       bindUsername: '13900139000',
@@ -185,7 +185,7 @@ describe('registration', () => {
 })
 
 describe('company binding', () => {
-  it('binds the signed-in user to a known company only', async () => {
+  it('asks a known company only to take the signed-in user in', async () => {
     const code = await codeFor('13700137000', 1)
     await post('bapi/register', {
       name: '陈晨',
@@ -207,8 +207,8 @@ describe('company binding', () => {
     })
     expect(
       await post('bapi/company/bindingCompany', { data: { name: '上海远航信息科技有限公司' } }, bearer),
-    ).toMatchObject({ errCode: 0, errMsg: '绑定成功' })
-    expect(sandbox.state.users.get(userId)!.companyId).toBe(501)
+    ).toMatchObject({ errCode: 0, errMsg: '绑定申请已提交，请等待企业审核' })
+    expect(sandbox.state.users.get(userId)!.companyId).toBe(0)
   })
 
   it('needs a session', async () => {

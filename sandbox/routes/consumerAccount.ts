@@ -4,6 +4,7 @@ import { jsonBody, signedIn, wrappedParams, type SandboxEnv } from '../context.t
 import { ok, refuse } from '../envelope.ts'
 import { hashPassword, type SandboxState, type UserAccount } from '../state.ts'
 import { companies } from '../data/portal.ts'
+import { NO_COMPANY_RIGHTS } from '../data/users.ts'
 import type { SmsPurpose } from '../smsCodes.ts'
 import { accountPart } from './account.ts'
 
@@ -30,10 +31,18 @@ interface ConsumerPart {
   wechatCodes: Map<string, WechatCode>
   /** Open ids bound to an account. */
   boundOpenids: Map<string, number>
+  /** Company bindings waiting for the company's approval: the company each user asked to join. */
+  bindingRequests: Map<number, number>
 }
 
 export const consumerPart = (state: SandboxState): ConsumerPart =>
-  state.part('consumerAccount', () => ({ wechatCodes: new Map(), boundOpenids: new Map() }))
+  state.part('consumerAccount', () => ({
+    wechatCodes: new Map(),
+    boundOpenids: new Map(),
+    bindingRequests: new Map(),
+  }))
+
+const BINDING_REQUESTED = '绑定申请已提交，请等待企业审核'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const isMobile = (value: unknown): value is string => typeof value === 'string' && /^1\d{10}$/.test(value)
@@ -60,6 +69,7 @@ consumerAccount.post('/bapi/verifycode/sendsmscode', async (c, next) => {
   if (!isMobile(mobile)) return c.json(refuse('手机号格式不正确'))
   if (!mobileOwner(state, mobile)) return c.json(refuse('该手机号未注册'))
   const issued = accountPart(state).codes.issue(mobile, purpose === 2 ? SMS_LOGIN : WECHAT_BIND)
+  if (issued.refusal !== undefined) return c.json(refuse(issued.refusal))
   return issued.fresh
     ? c.json(withMessage({ valid: 0, expires: issued.expiresIn }, '验证码已发送'))
     : c.json(withMessage({ valid: 1, expires: issued.expiresIn }, '验证码已发送，请勿重复获取'))
@@ -141,6 +151,7 @@ consumerAccount.post('/bapi/register', async (c) => {
     email: '',
     companyId: 0,
     usertype: CONSUMER,
+    companyRights: { ...NO_COMPANY_RIGHTS },
     salt,
     passwordHash: hashPassword(password, salt),
   }
@@ -148,6 +159,7 @@ consumerAccount.post('/bapi/register', async (c) => {
   return c.json(withMessage(null, '注册成功'))
 })
 
+// Knowing a company's name is no proof of working there: the binding waits for the company to approve it.
 consumerAccount.post('/bapi/company/bindingCompany', signedIn, async (c) => {
   const user = c.get('user')
   const name = text((await wrappedParams(c)).name).trim()
@@ -159,6 +171,20 @@ consumerAccount.post('/bapi/company/bindingCompany', signedIn, async (c) => {
   const company = known.find((k) => k.name === name)
   if (!company) return c.json(refuse('未找到该企业，请核对企业名称'))
   if (user.companyId === company.id) return c.json(refuse('您已绑定该企业'))
-  user.companyId = company.id
-  return c.json(withMessage(null, '绑定成功'))
+  consumerPart(c.get('state')).bindingRequests.set(user.userId, company.id)
+  return c.json(withMessage(null, BINDING_REQUESTED))
+})
+
+// Plays the company administrator approving a waiting binding, by the mobile number of the user who asked.
+consumerAccount.post('/__sandbox/company/approve', async (c) => {
+  const state = c.get('state')
+  const { mobile } = await jsonBody(c)
+  const user = isMobile(mobile) ? mobileOwner(state, mobile) : undefined
+  const requests = consumerPart(state).bindingRequests
+  const companyId = user && requests.get(user.userId)
+  if (!user || companyId === undefined) return c.json({ message: 'no binding request for that mobile' }, 404)
+  requests.delete(user.userId)
+  user.companyId = companyId
+  user.companyRights = { ...NO_COMPANY_RIGHTS }
+  return c.json({ ok: true, companyId })
 })

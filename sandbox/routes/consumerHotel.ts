@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { jsonBody, signedIn, wrappedParams, type SandboxContext, type SandboxEnv } from '../context.ts'
-import type { Order } from '../orders.ts'
+import { CONSUMER_CHANNEL, type Order } from '../orders.ts'
 import { hotelOrderRecord, hotelStatusOf } from './hotelOrder.ts'
 import type { SandboxState } from '../state.ts'
 import { ok, okLower, refuse, refuseLower } from '../envelope.ts'
@@ -344,8 +344,6 @@ consumerHotel.post('/hotelapi/hotel/gethotelroomprice', async (c) => {
   return c.json(okLower({ roomtypes, roomimages: h.roomtypes.flatMap((r) => r.images) }))
 })
 
-/** Consumer hotel orders carry this mark in their detail, apart from the staff and live bookings. */
-export const CONSUMER_CHANNEL = 'consumer'
 const MAX_ROOMS_PER_ORDER = 5
 
 for (const path of [

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Order } from '../orders.ts'
+import { fileBytes } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
@@ -33,7 +34,7 @@ async function post(path: string, body: unknown, token: string | null = demo) {
 
 async function upload(orderid: unknown, token = demo, type = 'image/png') {
   const form = new FormData()
-  form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type }))
+  form.append('file', new File([fileBytes('image/png', 12)], 'proof.png', { type }))
   form.append('orderid', String(orderid))
   form.append('ordertype', '1')
   form.append('passengerids', '')

@@ -13,6 +13,7 @@ import {
 } from '../data/domesticFlights.ts'
 import type { FlightChangeSeed, FlightRefundSeed } from '../data/flightOrderHistory.ts'
 import { flightChanges, type FlightChange } from '../flightOrders.ts'
+import { serveUpload, startsAsDeclared } from '../uploads.ts'
 
 /**
  * Refunds and changes of the signed-in employee's issued flight orders: refund reasons, the proof upload, the
@@ -185,12 +186,14 @@ flightAfterSale.post(UPLOAD, async (c) => {
   if (!(file instanceof Blob)) return c.json({ message: '请选择文件' }, 400)
   if (!IMAGE_TYPES.includes(file.type)) return c.json({ message: '只能上传png、jpg格式的图片' }, 400)
   if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return c.json({ message: '图片大小不能超过5MB' }, 400)
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  if (!startsAsDeclared(bytes, file.type)) return c.json({ message: '只能上传png、jpg格式的图片' }, 400)
   const id = randomBytes(16).toString('hex')
   part(c.get('state')).files.set(id, {
     userId: c.get('user').userId,
     orderId: order.id,
     type: file.type,
-    bytes: new Uint8Array(await file.arrayBuffer()),
+    bytes,
   })
   return c.json({ url: new URL(`upload/file/${id}`, c.req.url).href, size: file.size })
 })
@@ -199,7 +202,7 @@ flightAfterSale.post(UPLOAD, async (c) => {
 flightAfterSale.get(`${UPLOAD}/file/:id`, (c) => {
   const file = part(c.get('state')).files.get(c.req.param('id'))
   if (!file) return c.json({ message: '很抱歉，资源未找到' }, 404)
-  return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type })
+  return serveUpload(c, file)
 })
 
 /** The proof addresses of the attachments, when each is an upload of this user for this order. */

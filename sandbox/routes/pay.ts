@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { jsonBody, signedIn, wrappedParams, type SandboxContext, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import { hashPassword, type SandboxState } from '../state.ts'
-import type { BusinessType, Order } from '../orders.ts'
+import { isBusinessOrderOf, type BusinessType, type Order } from '../orders.ts'
 
 /** Order checks, online pay bodies, the company's prepaid account and its pay password, WeChat sign-in. */
 export const pay = new Hono<SandboxEnv>()
@@ -212,6 +212,8 @@ function prepaidTarget(c: SandboxContext, params: Record<string, unknown>) {
   if (given(params.companyid) && text(params.companyid) !== String(user.companyId)) {
     return { refusal: refuse('无权使用该企业账户') }
   }
+  if (!user.companyRights.payFromAccount) return { refusal: refuse('您没有使用企业账户支付的权限') }
+  if (!isBusinessOrderOf(order, user.companyId)) return { refusal: refuse('企业账户仅可支付企业差旅订单') }
   const orderRefusal = refusalOf(state, order)
   if (orderRefusal) return { refusal: refuse(orderRefusal) }
   const account = companyAccount(state, user.companyId)
@@ -241,6 +243,7 @@ pay.post('/bapi/portal/tCompanyaccountdetails/payment', signedIn, async (c) => {
 })
 
 pay.post('/bapi/company/setpaypassword', signedIn, async (c) => {
+  if (!c.get('user').companyRights.admin) return c.json(refuse('仅企业管理员可设置支付密码'))
   const password = text((await wrappedParams(c)).paypwd)
   if (!password) return c.json(refuse('请输入支付密码'))
   const account = companyAccount(c.get('state'), c.get('user').companyId)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { fileBytes } from '../testing.ts'
 
 interface Envelope<T = unknown> {
   errCode: number
@@ -62,7 +63,7 @@ describe('region lists', () => {
 
 describe('onboarding photo upload', () => {
   it.each([
-    ['a png', new Blob(['png'], { type: 'image/png' }), 0, ''],
+    ['a png', new Blob([fileBytes('image/png', 12)], { type: 'image/png' }), 0, ''],
     ['a gif', new Blob(['gif'], { type: 'image/gif' }), 1, '只能上传png、jpg格式的图片'],
     ['an empty jpeg', new Blob([], { type: 'image/jpeg' }), 1, '请选择文件'],
     [
@@ -79,7 +80,7 @@ describe('onboarding photo upload', () => {
     expect(body.errMsg).toBe(errMsg)
     if (errCode === 0) {
       const stored = await sandbox.app.request(new URL(body.data!.url).pathname)
-      expect(await stored.text()).toBe('png')
+      expect(new Uint8Array(await stored.arrayBuffer())).toEqual(fileBytes('image/png', 12))
     }
   })
 

@@ -5,6 +5,7 @@ import { jsonBody, signedIn, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { accountPart } from './account.ts'
+import { startsAsDeclared } from '../uploads.ts'
 
 /** Merchant and salesman applications: region lists, onboarding photos and the once-only submissions. */
 export const storeOnboarding = new Hono<SandboxEnv>()
@@ -71,11 +72,10 @@ storeOnboarding.post('/bapi/upload', async (c, next) => {
   if (!(file instanceof Blob)) return c.json(refuse('请选择文件'))
   if (!PHOTO_TYPES.includes(file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
   if (file.size === 0 || file.size > MAX_PHOTO_BYTES) return c.json(refuse('图片大小不能超过5MB'))
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  if (!startsAsDeclared(bytes, file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
   const id = randomBytes(16).toString('hex')
-  accountPart(c.get('state')).files.set(id, {
-    type: file.type,
-    bytes: new Uint8Array(await file.arrayBuffer()),
-  })
+  accountPart(c.get('state')).files.set(id, { type: file.type, bytes })
   const originalName = file instanceof File && file.name ? file.name : `${id}.${file.type.split('/')[1]}`
   return c.json(ok({ url: new URL(`upload/file/${id}`, c.req.url).href, originalName, size: file.size }))
 })

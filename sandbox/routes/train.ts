@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { jsonBody, signedIn, wrappedParams, type SandboxContext, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
-import type { Order } from '../orders.ts'
+import { CONSUMER_CHANNEL, type Order } from '../orders.ts'
 import type { SandboxState, UserAccount } from '../state.ts'
 import { insuranceOf } from '../data/insurances.ts'
 import { findTrain, SEAT_CLASSES, trainsBetween } from '../data/trainSchedule.ts'
@@ -186,6 +186,7 @@ function book(
         reservetype: text(info.reservetype),
         occupyAt: occupation.outcome === 'never' ? null : state.now() + occupation.delayMs,
         occupyOutcome: occupation.outcome,
+        ...(enterprise ? {} : { channel: CONSUMER_CHANNEL }),
       },
     },
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { fileBytes } from '../testing.ts'
 
 // 2025-03-03 09:00 in China.
 const NOW = Date.UTC(2025, 2, 3, 1, 0)
@@ -43,7 +44,7 @@ const list = (orderStatus: unknown, pageNum = 1, pageSize = 10, token = demo) =>
 
 async function upload(name: string, type: string, bytes = 10, dir = 'visa') {
   const form = new FormData()
-  form.append('file', new File([new Uint8Array(bytes)], name, { type }))
+  form.append('file', new File([fileBytes(type, bytes)], name, { type }))
   const res = await sandbox.app.request(`/api/bapi/upload?dir=${dir}&nt=0`, {
     method: 'POST',
     headers: { Authorization: `bearer ${demo}` },

@@ -7,6 +7,7 @@ import { findVisaProduct } from '../data/visas.ts'
 import { visaCountries } from '../data/visaCountries.ts'
 import { SUPPLIER_EXPRESS } from '../data/visaOrderHistory.ts'
 import { accountPart } from './account.ts'
+import { startsAsDeclared } from '../uploads.ts'
 
 /** The visa order life cycle: list, details, cancel, materials, appointment, mailing, refund and uploads. */
 export const visaOrder = new Hono<SandboxEnv>()
@@ -380,11 +381,11 @@ visaOrder.post('/bapi/upload', signedIn, async (c, next) => {
   if (!types || !types.includes(file.type))
     return c.json(refuse('只能上传png、jpg、doc、docx、xls、xlsx格式的文件'))
   if (file.size === 0 || file.size > MAX_MATERIAL_BYTES) return c.json(refuse('文件大小不能超过10MB'))
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  if (!startsAsDeclared(bytes, file.type))
+    return c.json(refuse('只能上传png、jpg、doc、docx、xls、xlsx格式的文件'))
   const id = randomBytes(16).toString('hex')
-  accountPart(c.get('state')).files.set(id, {
-    type: file.type,
-    bytes: new Uint8Array(await file.arrayBuffer()),
-  })
+  accountPart(c.get('state')).files.set(id, { type: file.type, bytes })
   return c.json(
     ok({ url: new URL(`upload/file/${id}`, c.req.url).href, originalName: file.name, size: file.size }),
   )

@@ -16,7 +16,8 @@ export async function openCustomerServiceChat(): Promise<void> {
     return
   }
   try {
-    await platform().share.openCustomerServiceChat(customerServiceSettings)
+    const { corpId, url } = customerServiceSettings
+    await platform().share.openCustomerServiceChat({ corpId, url })
     console.info('[service] chat opened')
   } catch (e) {
     console.warn('[service] chat failed', e instanceof Error ? e.message : e)

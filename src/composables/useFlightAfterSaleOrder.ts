@@ -9,6 +9,7 @@ import {
   type Row,
 } from '@/components/flightAfterSale/afterSale'
 import { useServices } from '@/services'
+import { usePageLoad } from '@/composables/usePageLoad'
 
 const DETAILS = 'flightapi/order/getorderdetails'
 const NETWORK = '网络异常'
@@ -38,8 +39,9 @@ export function useFlightAfterSaleOrder(options: AfterSaleOrderOptions) {
   const orderinfo = ref<AfterSaleOrder | null>(null)
   const passengers = ref<ChoosablePassenger[]>([])
   const checkAll = ref(false)
+  const load = usePageLoad(fetchOrder)
 
-  async function getOrderDetails(): Promise<void> {
+  async function fetchOrder(): Promise<void> {
     let body: unknown
     try {
       body = (
@@ -47,14 +49,23 @@ export function useFlightAfterSaleOrder(options: AfterSaleOrderOptions) {
       ).data
     } catch (failure) {
       if (!options.isGone()) reportFailure(failure)
-      return
+      return load.fail(failure)
     }
     if (options.isGone()) return
     const envelope = readEnvelope(body)
-    if (!envelope) return $util.showMsg(NETWORK)
-    if (!succeeded(envelope)) return flightMessage(messageOf(envelope) || NETWORK)
+    if (!envelope) {
+      load.fail()
+      return $util.showMsg(NETWORK)
+    }
+    if (!succeeded(envelope)) {
+      load.fail(messageOf(envelope))
+      return flightMessage(messageOf(envelope) || NETWORK)
+    }
     const data = envelope.data
-    if (!isRecord(data)) return $util.showMsg(NETWORK)
+    if (!isRecord(data)) {
+      load.fail()
+      return $util.showMsg(NETWORK)
+    }
     const shape = options.segment
     const segmentinfos = shape ? records(data.segmentinfos).map(shape) : records(data.segmentinfos)
     passengers.value = records(data.passengers)
@@ -76,5 +87,17 @@ export function useFlightAfterSaleOrder(options: AfterSaleOrderOptions) {
     options.chose()
   }
 
-  return { orderinfo, passengers, checkAll, getOrderDetails, selectAll, cbChange }
+  /** Loads the order; a load that fails leaves the failed state up until one succeeds. */
+  const getOrderDetails = load.start
+
+  return {
+    orderinfo,
+    passengers,
+    checkAll,
+    loadFailed: load.failed,
+    loadFailure: load.reason,
+    getOrderDetails,
+    selectAll,
+    cbChange,
+  }
 }

@@ -28,6 +28,8 @@ export function usePagedList<T>(
   const page = ref(0)
   const status = ref<ListStatus>('more')
   const loaded = ref(false)
+  /** The page whose load failed last, 0 while none has; page 1 failing leaves no list to show. */
+  const failedPage = ref(0)
   let generation = 0
 
   function isLastPage(answer: PageAnswer<T>, loadedPage: number, rows: number): boolean {
@@ -38,6 +40,7 @@ export function usePagedList<T>(
 
   async function load(target: number, mine: number): Promise<void> {
     status.value = 'loading'
+    failedPage.value = 0
     try {
       const answer = await fetchPage(target, options.pageSize)
       if (mine !== generation) return
@@ -48,6 +51,7 @@ export function usePagedList<T>(
     } catch (failure) {
       if (mine !== generation) return
       status.value = 'more'
+      failedPage.value = target
       options.onError?.(failure)
     } finally {
       if (mine === generation) loaded.value = true
@@ -73,7 +77,13 @@ export function usePagedList<T>(
     page.value = 0
     status.value = 'more'
     loaded.value = false
+    failedPage.value = 0
   }
 
-  return { list, page, status, loaded, reload, loadMore, clear }
+  /** Asks again for the page that failed. */
+  function retry(): Promise<void> {
+    return failedPage.value === 1 ? reload() : loadMore()
+  }
+
+  return { list, page, status, loaded, failedPage, reload, loadMore, retry, clear }
 }

@@ -1,3 +1,6 @@
+import type { MapService } from '@/platform/geocoding'
+import { networkTimeout } from '@/router/registry'
+
 /**
  * Configuration read by pages as `$appConfig`. Hosts, ids and keys come from VITE_* build variables
  * (see .env and .env.example); they are never shown or logged.
@@ -16,6 +19,13 @@ export type AppConfig = typeof appConfig
 /** The in-page map's tile source; empty draws places on a plain background. */
 export const mapSettings = Object.freeze({
   tileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
+})
+
+/** The map service (reverse geocoding and place search), called with the HTTP client's time-out. */
+export const mapService = (): MapService => ({
+  baseUrl: import.meta.env.VITE_MAP_SERVICE_URL,
+  key: appConfig.BaiduMap_Server_AK,
+  timeout: networkTimeout.request,
 })
 
 /** The railway service's public page of refund and change rules, shown in a web view. */
@@ -48,8 +58,12 @@ export const settings = Object.freeze({
   authorizationValue: import.meta.env.VITE_OAUTH_AUTHORIZATION,
 })
 
-/** The customer-service account of the chat app's work service. */
+/**
+ * The customer-service account of the chat app's work service, and the chat's web address that a browser opens
+ * (https only).
+ */
 export const customerServiceSettings = Object.freeze({
   corpId: import.meta.env.VITE_WEWORK_CORP_ID,
   url: import.meta.env.VITE_WEWORK_SERVICE_URL,
+  chatUrl: import.meta.env.VITE_SERVICE_CHAT_URL ?? '',
 })

@@ -2,16 +2,18 @@ import type { HistoryFacility, Platform } from '.'
 import { fetchTransport } from './http'
 import { memoryStorage, webStorage, type KeyValueStorage } from './storage'
 import { osFromSetting, type SystemInfo } from './system'
-import { browserLocation } from './location'
+import { addressOf, browserLocation, type Position } from './location'
+import { reverseGeocoder } from './geocoding'
 import { browserUpdate } from './update'
-import { browserShare } from './share'
+import { browserShare, pageShareBrowser } from './share'
 import { browserPhone } from './phone'
 import { browserImages } from './images'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
+import { browserMapPlace, placeSearch } from './mapPlace'
 import { browserPayment } from './payment'
 import { sandboxWechat, browserAddress } from './wechatLogin'
-import { appConfig } from '@/config'
+import { appConfig, customerServiceSettings, mapService } from '@/config'
 
 function deviceStorage(): KeyValueStorage {
   try {
@@ -79,9 +81,13 @@ function systemInfo(): SystemInfo {
 
 export function createBrowserPlatform(): Platform {
   const storage = deviceStorage()
+  const http = fetchTransport((req) => fetch(req))
+  const geocode = reverseGeocoder(http, mapService())
+  const lookUp = async (position: Position) => addressOf(await geocode(position))
+  const location = browserLocation(navigator.geolocation, lookUp)
   return {
     storage,
-    http: fetchTransport((req) => fetch(req)),
+    http,
     systemInfo,
     appVersion: () => __APP_VERSION__,
     exitApp: () => history.go(-2),
@@ -92,13 +98,18 @@ export function createBrowserPlatform(): Platform {
       URL.revokeObjectURL(url)
     },
     history: browserHistory(),
-    location: browserLocation(navigator.geolocation),
+    location,
     update: browserUpdate,
-    share: browserShare,
+    share: browserShare(pageShareBrowser(), customerServiceSettings.chatUrl),
     phone: browserPhone,
     images: browserImages,
     cache: storageCache(storage),
     mapApps: browserMapApps,
+    mapPlace: browserMapPlace({
+      search: placeSearch(http, mapService()),
+      lookUp,
+      locate: () => location.getPosition(),
+    }),
     payment: browserPayment(appConfig.APP_BASE_API),
     wechat: sandboxWechat({
       apiBase: appConfig.APP_BASE_API,

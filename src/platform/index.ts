@@ -8,6 +8,7 @@ import type { PhoneFacility } from './phone'
 import type { ImageFacility } from './images'
 import type { CacheFacility } from './cache'
 import type { MapAppsFacility } from './mapApps'
+import type { MapPlaceFacility } from './mapPlace'
 import type { PaymentFacility } from './payment'
 import type { WechatFacility } from './wechat'
 import type { WebAddressFacility } from './wechatLogin'
@@ -42,6 +43,8 @@ export interface Platform {
   images: ImageFacility
   cache: CacheFacility
   mapApps: MapAppsFacility
+  /** Choosing a place on a map. */
+  mapPlace: MapPlaceFacility
   payment: PaymentFacility
   wechat: WechatFacility
   /** The web page's address, where the app runs in a browser. */

@@ -1,7 +1,7 @@
 import { getCurrentInstance, type ComponentInternalInstance } from 'vue'
 import type { Query } from './url'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 
 /** The lifecycle handlers a page registered; only the component a page host renders has one. */
 export class PageHooks {
@@ -12,6 +12,7 @@ export class PageHooks {
     unload: [],
     pullDownRefresh: [],
     reachBottom: [],
+    backPress: [],
   }
 
   add(name: HookName, handler: (arg: Query) => unknown): void {
@@ -31,6 +32,19 @@ export class PageHooks {
         console.error(`[page] ${name}`, e)
       }
     }
+  }
+
+  /** True when a handler of `name` answers true: a page refusing a back press does so. */
+  refuses(name: HookName): boolean {
+    let refused = false
+    for (const handler of this.handlers[name]) {
+      try {
+        if (handler({}) === true) refused = true
+      } catch (e) {
+        console.error(`[page] ${name}`, e)
+      }
+    }
+    return refused
   }
 }
 
@@ -59,3 +73,5 @@ export const onHide = (handler: () => unknown) => register('hide', handler)
 export const onUnload = (handler: () => unknown) => register('unload', handler)
 export const onPullDownRefresh = (handler: () => unknown) => register('pullDownRefresh', handler)
 export const onReachBottom = (handler: () => unknown) => register('reachBottom', handler)
+/** The device's back key: a handler answering true keeps the page open. */
+export const onBackPress = (handler: () => boolean | void) => register('backPress', handler)

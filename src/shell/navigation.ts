@@ -22,6 +22,20 @@ export const navigateBack = ({ delta = 1 }: { delta?: number } = {}) => shell().
 
 export const getCurrentPages = (): OpenPage[] => (hasShell() ? shell().pages() : [])
 
+/**
+ * Goes back to the nearest page under the top one whose route is among `routes`, closing the pages above
+ * it; false, and no move, when the stack holds none.
+ */
+export function navigateBackTo(routes: readonly string[]): boolean {
+  const pages = getCurrentPages()
+  for (let i = pages.length - 2; i >= 0; i--) {
+    if (!routes.includes(pages[i].route)) continue
+    navigateBack({ delta: pages.length - 1 - i })
+    return true
+  }
+  return false
+}
+
 export function setNavigationBarTitle({ title }: { title: string }): void {
   const top = shell().top
   if (top) top.title = title

@@ -201,6 +201,12 @@ export class Shell {
     this.syncHistory()
   }
 
+  /** The device's back key: back one page, unless the top page refuses the press. */
+  backPress(): void {
+    if (this.top?.hooks.refuses('backPress')) return
+    this.navigateBack()
+  }
+
   /** Opens the entry page and then the page the address names, as at launch. */
   start(initialHash = ''): Promise<void> {
     const ready = this.reLaunch(`/${entryPagePath}`)

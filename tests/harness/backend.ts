@@ -83,6 +83,11 @@ export function createTestBackend(options: { appVersion?: string } = {}) {
       overrides.set(path, answer)
       return this
     },
+    /** Lets `path` answer from the sandbox again. */
+    off(path: string) {
+      overrides.delete(path)
+      return this
+    },
     /** Answers every endpoint without an override with `answer`. */
     onAny(answer: Answer | null) {
       fallback = answer

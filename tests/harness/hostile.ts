@@ -22,6 +22,46 @@ export const hostileAnswers: Record<string, Answer> = {
   'an HTML page': { text: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' },
   'status 500': { status: 500, body: { message: '服务器开小差了' } },
   'a time-out': 'timeout',
+  'a dropped connection': 'network',
+  'data null': { body: { errCode: 0, errcode: 0, success: true, errMsg: '', data: null } },
+  'data a text': { body: { errCode: 0, errcode: 0, success: true, errMsg: '', data: 'text' } },
+  'data a list of junk': {
+    body: { errCode: 0, errcode: 0, success: true, errMsg: '', data: [1, 'x', null] },
+  },
+}
+
+const LOADING_TEXT = /加载中/
+const RETRY = '重新加载'
+
+function hidden(el: Element, within: Element): boolean {
+  for (let at: Element | null = el; at && at !== within; at = at.parentElement) {
+    if (at instanceof HTMLElement && (at.style.display === 'none' || at.hidden)) return true
+  }
+  return false
+}
+
+/** Text a user sees in the page's area under its title bar, popups and the pull-down head left out. */
+export function visibleText(area: Element): string {
+  const parts: string[] = []
+  const walker = area.ownerDocument.createTreeWalker(area, 4 /* text nodes */)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement
+    if (
+      !parent ||
+      hidden(parent, area) ||
+      parent.closest('.van-pull-refresh__head, .van-popup, .van-overlay')
+    )
+      continue
+    parts.push(node.textContent ?? '')
+  }
+  return parts.join('').replace(/\s+/g, ' ').trim()
+}
+
+/** True when the area shows the user nothing to read or fill: a lone picture says nothing. */
+export function isBlank(area: Element): boolean {
+  if (visibleText(area)) return false
+  const fields = [...area.querySelectorAll('input, textarea, select')].filter((el) => !hidden(el, area))
+  return fields.length === 0
 }
 
 /**
@@ -43,7 +83,8 @@ export async function expectSurvivesBackend(
     const opened = await openPage(route, query, { signedIn: true, ...options, backend, fakeTimers: true })
     if (opened.entry.window.enablePullDownRefresh) startPullDownRefresh()
     opened.entry.hooks.run('reachBottom')
-    await vi.advanceTimersByTimeAsync(125000)
+    // Two request time-outs: a page's load may wait for the sign-in check to time out first.
+    await vi.advanceTimersByTimeAsync(250000)
     // A page the failure navigated to must have loaded before its spinners are judged.
     await opened.shell.top?.ready
     await opened.settle()
@@ -59,6 +100,21 @@ export async function expectSurvivesBackend(
       (el) => (el as HTMLElement).style.display !== 'none',
     )
     expect(spinners.length, 'spinners left in the page').toBe(0)
+    const area = opened.el.querySelector('.page-frame__content')!
+    // A page that asked the backend for nothing had no load to fail: its own content is its business.
+    if (backend.requests.length > 0) {
+      expect(isBlank(area), `${opened.entry.route}: page area left blank`).toBe(false)
+    }
+    expect(visibleText(area), 'loading text left in the page').not.toMatch(LOADING_TEXT)
+    // A failed state's retry asks the backend again.
+    if (visibleText(area).includes(RETRY)) {
+      const asked = backend.requests.length
+      await opened.tap({ text: RETRY, nth: 0 })
+      await vi.advanceTimersByTimeAsync(250000)
+      await opened.settle()
+      expect(backend.requests.length, `${RETRY} sends no request`).toBeGreaterThan(asked)
+      expect(opened.errors, 'errors raised in components after the retry').toEqual([])
+    }
   } finally {
     spy.mockRestore()
     closeAll()

@@ -13,6 +13,11 @@ import { createTestBackend, type TestBackend } from './backend'
 import { createRecordingUi } from './ui'
 import { track } from './mounted'
 import { fakePayment, fakeWechat } from './payment'
+import { fileBytes } from '@sandbox/testing'
+import { fakeMapPlace, fakeShare } from './facilities'
+import { reverseGeocoder } from '@/platform/geocoding'
+import { addressOf, locating } from '@/platform/location'
+import { mapService } from '@/config'
 import {
   chooseOption,
   findControl,
@@ -51,9 +56,11 @@ export interface OpenPageOptions {
 export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}): Platform {
   const storage = memoryStorage(options.storage)
   const os = osFromSetting(options.os)
+  const http = fetchTransport((req) => backend.fetch(req))
+  const geocode = reverseGeocoder(http, mapService())
   return {
     storage,
-    http: fetchTransport((req) => backend.fetch(req)),
+    http,
     systemInfo: () => ({
       platform: os,
       osName: os,
@@ -69,24 +76,29 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     exitApp: () => {},
     saveFile: async () => {},
     history: fakeHistory(),
-    location: { getPosition: async () => ({ latitude: 31.2304, longitude: 121.4737 }) },
+    // Shanghai, named by the sandbox's map service when asked.
+    location: locating(
+      async () => ({ latitude: 31.2304, longitude: 121.4737 }),
+      async (position) => addressOf(await geocode(position)),
+    ),
     update: {
       download: async () => ({ status: 200, filePath: '/downloads/app.apk' }),
       install: async () => {},
       openStore: () => {},
     },
-    share: { getProviders: async () => [{ id: 'weixin' }], openCustomerServiceChat: async () => {} },
+    share: fakeShare(),
     phone: { makePhoneCall: async () => {}, setClipboardData: async () => {} },
     images: {
       chooseImage: async ({ count }) =>
         Array.from({ length: Math.min(count, 1) }, (_, i) => ({
           path: `blob:test/${i}`,
-          file: new Blob(['png'], { type: 'image/png' }),
+          file: new Blob([fileBytes('image/png', 16)], { type: 'image/png' }),
           name: `photo${i}.png`,
         })),
     },
     cache: storageCache(storage),
     mapApps: { installed: async () => [], open: async () => {} },
+    mapPlace: fakeMapPlace(),
     payment: fakePayment(backend),
     wechat: fakeWechat(),
     ...options.platform,
@@ -137,8 +149,12 @@ export async function openPage(
   query: Record<string, unknown> = {},
   options: OpenPageOptions = {},
 ) {
-  // A test may have set the fake clock already (to a fixed day) before it made its data.
-  if (options.fakeTimers && !vi.isFakeTimers()) vi.useFakeTimers({ shouldAdvanceTime: false })
+  if (options.fakeTimers) {
+    // The clock keeps the instant the test made its data at (every test starts on a still clock).
+    const now = Date.now()
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    vi.setSystemTime(now)
+  }
   const backend = options.backend ?? createTestBackend()
   const storage = { ...(options.signedIn ? sessionStorageFor(backend) : {}), ...options.storage }
   const device = fakeDevice(backend, { ...options, storage })

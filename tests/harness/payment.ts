@@ -7,6 +7,7 @@ import {
 } from '@/platform/payment'
 import type { WechatFacility } from '@/platform/wechat'
 import type { TestBackend } from './backend'
+import { WAIT_TIMEOUT } from './user'
 
 /** What the payer does in the payment app: confirm (the default), fail, cancel, or an outcome of the test's. */
 export type PayerChoice = 'confirm' | 'fail' | 'cancel' | PaymentOutcome | Promise<PaymentOutcome>
@@ -72,7 +73,11 @@ const realNow = performance.now.bind(performance)
  * Settles until `done()` holds, for up to `ms` of real time. Code that loads on demand (a page, a
  * component) and in-process answers take a varying number of turns, more on a busy machine.
  */
-export async function waitUntil(done: () => boolean, settle: () => Promise<void>, ms = 3000): Promise<void> {
+export async function waitUntil(
+  done: () => boolean,
+  settle: () => Promise<void>,
+  ms = WAIT_TIMEOUT,
+): Promise<void> {
   const until = realNow() + ms
   while (!done() && realNow() < until) {
     await settle()

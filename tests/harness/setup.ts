@@ -1,5 +1,11 @@
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { closeAll } from './mounted'
+
+// The clock stands still unless a test moves it: data a test makes "a minute ago" is a minute old on every
+// machine, however long the test takes to get to the page. Timers stay real unless a test fakes them.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
 
 afterEach(() => {
   closeAll()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness'
-import { findControl, tapElement } from './user'
+import { findControl, findField, tapElement } from './user'
 
 const LOGIN = 'pages/enterprise/login'
 
@@ -60,6 +60,20 @@ describe('user verbs', () => {
       ['验证码', 'IMG'],
     ])
       expect(findControl(document.body, name).tagName).toBe(tag)
+  })
+
+  it('finds a field by its own label when the fields share one id', () => {
+    document.body.innerHTML = ['店铺名称', '联系人']
+      .map(
+        (
+          name,
+        ) => `<div class="van-cell van-field"><div class="van-field__label"><label for="van-field-input">${name}</label></div>
+        <input id="van-field-input" placeholder="请输入"></div>`,
+      )
+      .join('')
+    const [shop, contact] = document.querySelectorAll('input')
+    expect(findField(document.body, '联系人')).toBe(contact)
+    expect(findField(document.body, '店铺名称')).toBe(shop)
   })
 
   it('the back key goes back one page', async () => {

@@ -167,6 +167,9 @@ function isDisabled(el: HTMLElement): boolean {
 /** A tap: what a finger on the control does. A disabled control does nothing. */
 export function tapElement(el: HTMLElement): void {
   if (isDisabled(el)) return
+  // Vue drops an event on handlers attached at or after the event's time; on a still test clock that would be
+  // every handler the event bubbles to after the first, so the tap comes a millisecond later.
+  if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
   el.click()
 }
 
@@ -185,8 +188,7 @@ function fieldLabel(input: HTMLElement): string[] {
   const field = input.closest('.van-field, .van-cell')
   const fieldTitle = field?.querySelector('.van-field__label, .van-cell__title')
   if (fieldTitle) labels.push(normalise(fieldTitle.textContent))
-  const label =
-    input.closest('label') ?? (input.id ? document.querySelector(`label[for="${input.id}"]`) : null)
+  const label = input.closest('label') ?? labelFor(input)
   if (label)
     labels.push(
       normalise(label.textContent)
@@ -194,6 +196,12 @@ function fieldLabel(input: HTMLElement): string[] {
         .trim(),
     )
   return labels
+}
+
+/** A label bound by id; Vant gives many fields the same id, and then the id names none of them. */
+function labelFor(input: HTMLElement): Element | null {
+  if (!input.id || document.querySelectorAll(`[id="${input.id}"]`).length !== 1) return null
+  return document.querySelector(`label[for="${input.id}"]`)
 }
 
 export function findField(

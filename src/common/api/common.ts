@@ -1,10 +1,10 @@
-import { appConfig } from '@/config'
+import { mapService } from '@/config'
 import { Enum } from '@/common/enum'
 import { db } from '@/common/utils/db'
 import { request } from '@/common/utils/request'
 import { platform } from '@/platform'
 import type { Position } from '@/platform/location'
-import { networkTimeout } from '@/router/registry'
+import { reverseGeocoder } from '@/platform/geocoding'
 import { ui } from '@/shell/ui'
 import { useCommonStore, type GeocodeResult, type LocationRecord } from '@/store/modules/common'
 import { cityEntries, useFlightStore, type FlightCity } from '@/store/modules/flight'
@@ -74,37 +74,9 @@ function placeFlightCity(located: string): boolean {
   return true
 }
 
-function geocodingUrl({ latitude, longitude }: Position): string {
-  const key = appConfig.BaiduMap_Server_AK
-  const query = [
-    // Without a key of its own the app goes through a proxy that holds it.
-    ...(key ? [`ak=${encodeURIComponent(key)}`] : []),
-    'output=json',
-    'coordtype=wgs84ll',
-    `location=${latitude},${longitude}`,
-  ]
-  return `${import.meta.env.VITE_MAP_SERVICE_URL}reverse_geocoding/v3/?${query.join('&')}`
-}
-
 /** The answer body of the map service, or null when no readable answer came. */
-export async function reverseGeocode(position: Position): Promise<Record<string, unknown> | null> {
-  try {
-    const transfer = await platform().http({
-      method: 'GET',
-      url: geocodingUrl(position),
-      headers: {},
-      responseType: 'text',
-      timeout: networkTimeout.request,
-    })
-    if (transfer.status !== null && typeof transfer.data === 'string') {
-      const body: unknown = JSON.parse(transfer.data)
-      if (isRecord(body)) return body
-    }
-    console.warn('[location] reverse geocoding failed', transfer.status, transfer.errMsg)
-  } catch (e) {
-    console.warn('[location] reverse geocoding failed', e instanceof Error ? e.message : e)
-  }
-  return null
+export function reverseGeocode(position: Position): Promise<Record<string, unknown> | null> {
+  return reverseGeocoder(platform().http, mapService())(position)
 }
 
 /** Matches a located city name to the hotel, train and flight departure cities. */

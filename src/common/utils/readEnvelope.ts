@@ -16,3 +16,10 @@ export function messageOf(envelope: Envelope | null): string {
   const message: unknown = envelope?.errMsg
   return typeof message === 'string' || typeof message === 'number' ? String(message) : ''
 }
+
+/** A backend's own refusal: a result code that is a number (or its digits) other than 0. */
+export function isRefusal(envelope: Envelope | null): boolean {
+  const code: unknown = envelope?.errCode
+  const numeric = typeof code === 'number' || (typeof code === 'string' && /^\d+$/.test(code))
+  return numeric && !succeeded(envelope)
+}

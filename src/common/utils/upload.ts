@@ -1,6 +1,7 @@
 import type { ChosenImage } from '@/platform/images'
 import { request } from './request'
 import { readEnvelope, succeeded } from './readEnvelope'
+import { PICTURE_LIMIT, refusedForSize } from './uploadLimits'
 
 /** A picture the backend has taken: its address, the name it was chosen under and its size. */
 export interface UploadedImage {
@@ -16,6 +17,7 @@ const IMAGE_UPLOAD = 'bapi/upload?dir=imgs&nt=0'
  * Rejects when the request fails or the backend refuses the picture.
  */
 export async function uploadImage(image: ChosenImage): Promise<UploadedImage> {
+  if (refusedForSize(image.file, PICTURE_LIMIT)) throw new Error('picture too large')
   const form = new FormData()
   // A File keeps the chosen name in the part's header.
   form.append('file', new File([image.file], image.name, { type: image.file.type }))

@@ -2,9 +2,9 @@ import { isRecord, type AnswerFields } from '@/components/enterprise/answer'
 import { HttpFailure } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import { platform } from '@/platform'
+import { BUSINESS_ORDER_KEY } from '@/common/utils/handOverKeys'
 
-/** Storage key under which a list hands the tapped row to its details page. */
-export const BUSINESS_ORDER_KEY = 'businessorder'
+export { BUSINESS_ORDER_KEY }
 
 export const NETWORK_FAILURE = '网络异常'
 

@@ -4,6 +4,7 @@ import { showMsg } from '@/common/utils/showMsg'
 import { onReachBottom, onShow } from '@/shell/lifecycle'
 import { navigateTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
+import { loadFailureReason } from '@/composables/usePageLoad'
 import {
   NETWORK_FAILURE,
   buildRow,
@@ -45,6 +46,9 @@ export function useBusinessOrderList(source: ListSource) {
   const count = ref(0)
   const status = ref<LoadMoreStatus>('more')
   const loading = ref<0 | 1>(1)
+  /** The last load of the active tab failed; the rows it had stay. */
+  const failed = ref(false)
+  const reason = ref('')
   const generations: [number, number] = [0, 0]
   let nextPageLoading = false
 
@@ -60,6 +64,11 @@ export function useBusinessOrderList(source: ListSource) {
     return payloadOf(answer.data)
   }
 
+  function fail(failure?: unknown): void {
+    failed.value = true
+    reason.value = loadFailureReason(failure)
+  }
+
   const isZero = (value: unknown) => value === 0 || value === '0'
   const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
@@ -68,15 +77,20 @@ export function useBusinessOrderList(source: ListSource) {
     setRows(tab, [])
     pageNums.value = tab === 0 ? [1, pageNums.value[1]] : [pageNums.value[0], 1]
     const mine = ++generations[tab]
+    failed.value = false
     let payload
     try {
       payload = await fetchPayload(tab, 1)
     } catch (failure) {
-      if (mine === generations[tab]) reportFailure(failure)
-      return
+      if (mine !== generations[tab]) return
+      fail(failure)
+      return reportFailure(failure)
     }
     if (mine !== generations[tab]) return
-    if (!payload) return showMsg(NETWORK_FAILURE)
+    if (!payload) {
+      fail()
+      return showMsg(NETWORK_FAILURE)
+    }
     if (isZero(payload[source.countField])) {
       loading.value = 0
       return
@@ -98,11 +112,15 @@ export function useBusinessOrderList(source: ListSource) {
     const mine = generations[tab]
     nextPageLoading = true
     status.value = 'loading'
+    failed.value = false
     let payload
     try {
       payload = await fetchPayload(tab, page)
-    } catch {
-      if (mine === generations[tab]) status.value = 'more'
+    } catch (failure) {
+      if (mine === generations[tab]) {
+        status.value = 'more'
+        fail(failure)
+      }
       return
     } finally {
       nextPageLoading = false
@@ -123,7 +141,27 @@ export function useBusinessOrderList(source: ListSource) {
     status.value = 'more'
   }
 
-  return { Inv, pageSize, pageNum, tableData, finishDate, count, status, loading, rows, firstPage, nextPage }
+  /** Asks again for what failed: the next page when rows are shown, else the first. */
+  function retry(): Promise<void> {
+    return rows.value.length ? nextPage() : firstPage(Inv.value)
+  }
+
+  return {
+    Inv,
+    pageSize,
+    pageNum,
+    tableData,
+    finishDate,
+    count,
+    status,
+    loading,
+    failed,
+    reason,
+    rows,
+    firstPage,
+    nextPage,
+    retry,
+  }
 }
 
 export interface ListPageOptions {
@@ -169,7 +207,10 @@ export function useBusinessOrderPage(source: ListSource, options: ListPageOption
     rows: list.rows,
     status,
     loading,
+    failed: list.failed,
+    reason: list.reason,
     onSelect: selectTab,
+    onRetry: list.retry,
     onOpen: toBusinessorder,
   })
   const exposed = {

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { ChosenImage } from '@/platform/images'
 import { useServices } from '@/services'
 import { isRecord, text } from './afterSale'
+import { PICTURE_LIMIT, refusedForSize } from '@/common/utils/uploadLimits'
 
 const UPLOAD = 'flightapi/common/upload'
 
@@ -50,7 +51,7 @@ export function useProofUpload(
     } catch {
       return
     }
-    if (!image || isGone()) return
+    if (!image || isGone() || refusedForSize(image.file, PICTURE_LIMIT)) return
     uploading = true
     const form = new FormData()
     form.append('file', new File([image.file], image.name, { type: image.file.type }))

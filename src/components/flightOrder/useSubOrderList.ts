@@ -20,8 +20,9 @@ export function useSubOrderList(
   const paged = usePagedList<Row>(
     async (page, pagesize): Promise<PageAnswer<Row>> => {
       const outcome = await postList(path, body(page, pagesize))
-      if (outcome.kind === 'empty') throw new NoAnswer()
       if (outcome.kind === 'refused') return { list: [], pages: 0 }
+      // An answer without a list is as good as none.
+      if (outcome.kind === 'empty' || !Array.isArray(outcome.data.list)) throw new NoAnswer()
       return pageOf(outcome.data, pagesField)
     },
     {

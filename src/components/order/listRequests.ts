@@ -27,6 +27,8 @@ export async function postList(path: string, body: object): Promise<ListOutcome>
   const envelope: unknown = answer.data
   if (!isRecord(envelope)) return { kind: 'empty' }
   const code = envelope.errCode
+  // Without a code the body is no envelope at all.
+  if (typeof code !== 'number' && !(typeof code === 'string' && /^\d+$/.test(code))) return { kind: 'empty' }
   if (code !== 0 && code !== '0') return { kind: 'refused' }
   return { kind: 'ok', data: isRecord(envelope.data) ? envelope.data : {} }
 }

@@ -1,20 +1,14 @@
 import { storeSettings } from '@/config'
-import { platform } from '@/platform'
-import type { ShareFacility } from '@/platform/share'
+import { shareWithFeedback } from '@/common/share'
 import { buildUrl } from '@/shell/url'
 
 /** A web page shared to a chat. */
 export interface WebPageShare {
-  provider: 'weixin'
-  scene: 'WXSceneSession'
-  type: 0
   href: string
   title: string
   summary: string
   imageUrl: string
 }
-
-type WebShareFacility = ShareFacility & { share?: (options: WebPageShare) => Promise<unknown> }
 
 /** The web address the store pages are served from; empty shares the bare fragment path. */
 export const storeWebHost = (): string => storeSettings.webHost.replace(/\/+$/, '')
@@ -24,18 +18,9 @@ export function productLink(shareId: unknown, productId: unknown, storeId: unkno
   return `${storeWebHost()}/#${buildUrl('/pagestore/details/details', { shareId, productId, storeId })}`
 }
 
-/** Shares a web page to a WeChat chat; the outcome is only logged, as a share sheet reports nothing useful. */
-export async function shareWebPage(
-  options: Omit<WebPageShare, 'provider' | 'scene' | 'type'>,
-): Promise<void> {
-  const facility = platform().share as WebShareFacility
-  try {
-    if (!facility.share) throw new Error('share:fail unsupported')
-    const outcome = await facility.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...options })
-    console.info('[store share]', outcome)
-  } catch (e) {
-    console.info('[store share]', e instanceof Error ? e.message : e)
-  }
+/** Shares a web page to a WeChat chat, or through the share the device has. */
+export function shareWebPage(options: WebPageShare): Promise<void> {
+  return shareWithFeedback({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...options })
 }
 
 /** The Base64 text of a picture answered as bytes (one character per byte) or as text, as a data address. */

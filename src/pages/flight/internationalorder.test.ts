@@ -188,7 +188,8 @@ describe('international order form: price check', () => {
       'no priceInfo',
       checkedWith({ ...CHECKED, priceInfo: undefined }),
       '未发现舱位信息或者航班已停飞,请选择其它航线',
-      'pages/flight/list',
+      // Opened without a list beneath: the search starts afresh.
+      'pages/flight/index',
     ],
   ])('%s says so and puts the next page in its place, without a query', async (_, answer, message, next) => {
     const { opened } = await openForm({ checked: answer as Answer })

@@ -144,7 +144,8 @@ describe('consumer order form: price check', () => {
     [
       checkedWith({ ...sandboxFlight(), cabinList: [] }),
       '未发现舱位信息或者航班已停飞,请选择其它航线',
-      'pages/flight/list',
+      // Opened without a list beneath: the search starts afresh.
+      'pages/flight/index',
     ],
   ])(
     'after a check answering %j says so and puts the %s page in its place',

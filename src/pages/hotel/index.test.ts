@@ -186,7 +186,8 @@ describe('hotel home specials', () => {
     expect(opened.ui.toasts).toContainEqual(
       expect.objectContaining({ title: '无特惠酒店', duration: 1500, mask: true }),
     )
-    expect(opened.text()).toContain('加载中...')
+    expect(opened.text()).not.toContain('加载中...')
+    expect(opened.text()).toContain('重新加载')
   })
 
   it('restarts at page 1 and clears the brand when the city changed between shows', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
-import type { WebPageShare } from '@/components/store/share'
+import { fakeShare } from '@harness/facilities'
 
 interface DetailsPage {
   product: Record<string, unknown>
@@ -149,21 +149,16 @@ describe('store product details: links and sharing', () => {
   })
 
   it('shares the product link crediting the sharer, with the cover picture', async () => {
-    const shared: WebPageShare[] = []
-    const share = {
-      getProviders: async () => [{ id: 'weixin' }],
-      openCustomerServiceChat: async () => {},
-      share: async (options: WebPageShare) => void shared.push(options),
-    }
+    const share = fakeShare()
     const opened = await openPage(ROUTE, QUERY, { signedIn: true, platform: { share } })
     pageOf(opened).shareToWeixin()
     await opened.settle()
-    expect(shared).toHaveLength(1)
-    expect(shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
-    expect(shared[0].href).toMatch(
+    expect(share.shared).toHaveLength(1)
+    expect(share.shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
+    expect(share.shared[0].href).toMatch(
       /#\/pagestore\/details\/details\?shareId=10001&productId=910008&storeId=920006$/,
     )
-    expect(shared[0].imageUrl).toBe(pageOf(opened).product.coverimg)
+    expect(share.shared[0].imageUrl).toBe(pageOf(opened).product.coverimg)
   })
 
   it.each([

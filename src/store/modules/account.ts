@@ -9,6 +9,7 @@ import {
   USER,
   USER_ROUTER,
 } from '@/common/utils/auth'
+import { PEOPLE_HANDOVER_KEYS } from '@/common/utils/handOverKeys'
 import type { UserRecord } from '../types'
 import { useCommonStore } from './common'
 import { useRootStore } from './root'
@@ -19,8 +20,9 @@ function storedList(key: string): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
-// The 12306 login and the chosen travellers belong to the account that chose them.
+// The 12306 login, the chosen travellers and what pages handed over belong to the account that chose them.
 function forgetAccountChoices(): void {
+  for (const key of PEOPLE_HANDOVER_KEYS) db.remove(key)
   useTrainStore().clearLoginInformation()
   const common = useCommonStore()
   common.pushOrderSelectedPs([])

@@ -1,9 +1,6 @@
 import { text } from '@/components/flight/format'
 
-/** The staff booking's answer, with its over-standard reason, handed to the trip submission. */
-export const ORDER_KEY = 'order'
-/** The colleagues the traveller chooser picked for a hotel. */
-export const TENANTS_KEY = 'tenants'
+export { ORDER_KEY, TENANTS_KEY } from '@/common/utils/handOverKeys'
 
 export const PERSONAL = '个人支付'
 export const PREPAY = '预付款支付'

@@ -3,11 +3,12 @@ import { mount } from '@vue/test-utils'
 import { createTestBackend, openPage } from '@harness/index'
 import type { ChosenImage } from '@/platform/images'
 import QvxUpload from './QvxUpload.vue'
+import { fileBytes } from '@sandbox/testing'
 
 const photos = (n: number): ChosenImage[] =>
   Array.from({ length: n }, (_, i) => ({
     path: `blob:${i}`,
-    file: new Blob([`img${i}`], { type: 'image/png' }),
+    file: new Blob([fileBytes('image/png', 16 + i)], { type: 'image/png' }),
     name: `p${i}.png`,
   }))
 

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { request } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import { asRecord, text } from '@/components/store/records'
+import { PICTURE_LIMIT, refusedForSize } from '@/common/utils/uploadLimits'
 
 const UPLOAD_PATH = 'bapi/upload'
 
@@ -20,6 +21,7 @@ export async function uploadPhoto(): Promise<string> {
   } catch {
     return ''
   }
+  if (refusedForSize(file, PICTURE_LIMIT)) return ''
   const form = new FormData()
   form.append('file', new File([file], name, { type: file.type }))
   form.append('orderid', '')

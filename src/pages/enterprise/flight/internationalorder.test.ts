@@ -214,7 +214,7 @@ describe('international booking form: the offer and the sum', () => {
     })
   })
 
-  it('replaces an offer without fares by the flight list', async () => {
+  it('replaces an offer without fares, opened without a list beneath, by the search', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const backend = createTestBackend().on(PRICE, {
       body: { errCode: 0, errMsg: '', data: { flight: pricedOffer() } },
@@ -227,7 +227,7 @@ describe('international booking form: the offer and the sum', () => {
     expect(opened.ui.toastTexts()).toContain('未发现舱位信息或者航班已停飞,请选择其它航线')
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
-    expect(opened.entry.route).toBe('pages/enterprise/flight/list')
+    expect(opened.entry.route).toBe('pages/enterprise/flight/index')
   })
 })
 

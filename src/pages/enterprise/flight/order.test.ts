@@ -194,7 +194,8 @@ describe('booking form: the price check', () => {
       'a flight without cabins',
       checkedAnswer({ flightNo: 'CA1' }),
       '未发现舱位信息或者航班已停飞,请选择其它航线',
-      'pages/enterprise/flight/list',
+      // Opened without a list beneath: the search starts afresh.
+      'pages/enterprise/flight/index',
     ],
   ])('on %s says so and moves on 1000 ms later', async (_, answer, message, route) => {
     const backend = createTestBackend().on(CHECK_PRICE, answer)

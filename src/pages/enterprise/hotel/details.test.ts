@@ -182,15 +182,16 @@ describe('hotel details: loading the hotel', () => {
   })
 
   it.each([
-    ['a refusal', { body: { errCode: 1, errMsg: '酒店不存在' } }, 2],
-    ['a failed request', { status: 500, body: {} }, 1],
+    ['a refusal', { body: { errCode: 1, errMsg: '酒店不存在' } }, '暂无房源'],
+    ['a failed request', { status: 500, body: {} }, '重新加载'],
+    ['an answer without the hotel', { body: { errCode: 0, data: null } }, '重新加载'],
   ])(
-    'after %s ends or keeps the loading block and shows no message of its own',
-    async (_, answer, loading) => {
+    'after %s shows the page without rooms or the failed load, and no message of its own',
+    async (_, answer, shown) => {
       const backend = createTestBackend().on('hotelapi/b2b/hotel/gethoteldetails', answer)
-      const { opened, page } = await openDetails({ id: '1' }, backend)
-      expect(page().loading).toBe(loading)
-      expect(opened.text()).toContain(loading === 1 ? '加载中...' : '暂无房源')
+      const { opened } = await openDetails({ id: '1' }, backend)
+      expect(opened.text()).not.toContain('加载中...')
+      expect(opened.text()).toContain(shown)
       expect(opened.ui.toasts.filter((t) => t.title === '酒店不存在')).toEqual([])
     },
   )

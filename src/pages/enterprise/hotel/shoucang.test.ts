@@ -76,7 +76,7 @@ describe('favourite hotels', () => {
     expect(tags).toEqual(['商务出行', '亲子'])
   })
 
-  it('says "暂无收藏记录" when there are none, and keeps loading after a failure', async () => {
+  it('says "暂无收藏记录" when there are none, and that the load failed after a failure', async () => {
     const none = await openPage(ROUTE, {}, { signedIn: true, backend: answering([]) })
     expect(none.text()).toContain('暂无收藏记录')
     const failed = await openPage(
@@ -87,7 +87,9 @@ describe('favourite hotels', () => {
         backend: createTestBackend().on(FAVOURITES, { status: 500, body: {} }),
       },
     )
-    expect(failed.text()).toContain('加载中...')
+    expect(failed.text()).not.toContain('加载中...')
+    expect(failed.text()).not.toContain('暂无收藏记录')
+    expect(failed.text()).toContain('重新加载')
   })
 
   it('opens the details without outid and reloads on the return', async () => {

@@ -12,7 +12,7 @@ interface FeedbackPage {
   submit(): Promise<void>
 }
 
-const picture = (name: string, bytes = [0x89, 0x50, 0x4e, 0x47]): ChosenImage => ({
+const picture = (name: string, bytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]): ChosenImage => ({
   path: `blob:test/${name}`,
   file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
   name,
@@ -78,7 +78,7 @@ describe('feedback', () => {
 
   it('uploads each chosen picture with the session and sends their addresses', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const images = album(picture('one.png'), picture('two.png', [0x89, 0x50]))
+    const images = album(picture('one.png'), picture('two.png', [...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0, 0]))
     const { opened, page } = await openFeedback({ platform: { images } })
     await page.select()
     await opened.settle()
@@ -92,14 +92,14 @@ describe('feedback', () => {
       {
         name: 'one.png',
         fileName: 'one.png',
-        fileSize: 4,
+        fileSize: 8,
         fileUrl: expect.any(String),
         url: expect.any(String),
       },
       {
         name: 'two.png',
         fileName: 'two.png',
-        fileSize: 2,
+        fileSize: 10,
         fileUrl: expect.any(String),
         url: expect.any(String),
       },

@@ -173,7 +173,7 @@ describe('train booking form: main road', () => {
     vi.useRealTimers()
   })
 
-  it('with isTo12306 0 after a railway login counts the fee but still sends the held account', async () => {
+  it('with isTo12306 0 after a railway login counts the fee and sends no account', async () => {
     const { opened, page } = await openBook({
       backend: createTestBackend(),
     })
@@ -186,7 +186,7 @@ describe('train booking form: main road', () => {
     page.submit()
     await opened.settle()
     expect(bookings(opened)[0].json()).toMatchObject({
-      data: { orderinfo: { account12306: 'held', password12306: 'pw' } },
+      data: { orderinfo: { account12306: '', password12306: '' } },
     })
     vi.useRealTimers()
   })

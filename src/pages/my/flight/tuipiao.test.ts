@@ -105,6 +105,7 @@ describe('consumer refund application', () => {
         orderid: String(seeded.id),
         refundtype: 16,
         refundreason: '我要改变行程计划、我不想飞了',
+        refundremark: '',
         ticketnumbers: [(seeded.detail.passengers as Row[])[0].ticketnumber],
         attachments: [],
       },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { ChosenImage } from '@/platform/images'
+import { fileBytes } from '@sandbox/testing'
 
 interface ReviewPage {
   commentInfo: Record<string, unknown> & { images: { imgurl: string }[] }
@@ -18,7 +19,7 @@ const toasts = (opened: OpenedPage) => opened.ui.toasts.map((t) => t.title)
 const photos = (n: number): ChosenImage[] =>
   Array.from({ length: n }, (_, i) => ({
     path: `blob:${i}`,
-    file: new Blob(['png'], { type: 'image/png' }),
+    file: new Blob([fileBytes('image/png', 16)], { type: 'image/png' }),
     name: `p${i}.png`,
   }))
 const picker = (n: number) => ({ images: { chooseImage: async () => photos(n) } })

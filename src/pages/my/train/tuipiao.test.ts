@@ -75,13 +75,15 @@ describe('consumer ticket refund request', () => {
     },
   )
 
-  it('follows 申请成功 with the message when the refund itself did not go through', async () => {
+  it('shows only the message and stays when the refund itself did not go through', async () => {
     const backend = createTestBackend().on(REFUND, {
       body: { errCode: 0, errMsg: '退款处理中', data: { issuccess: 'false' } },
     })
     const { opened, page } = await openRefund({ orderid: '400123', passengerid: '11' }, backend)
     await page.submit()
-    expect(opened.ui.toastTexts()).toEqual(['申请成功', '退款处理中'])
+    expect(opened.ui.toastTexts()).toEqual(['退款处理中'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(opened.entry.route).toBe('pages/my/train/tuipiao')
   })
 
   it.each([

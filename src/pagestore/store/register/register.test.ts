@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { ChosenImage } from '@/platform/images'
 import { useStoreStore } from '@/store/modules/store'
 import { DEFAULT_LOGO } from './application'
+import { fileBytes } from '@sandbox/testing'
 
 type Page = Record<string, unknown>
 const pageOf = (opened: OpenedPage) => opened.page as unknown as Page
@@ -10,9 +11,9 @@ const toasts = (opened: OpenedPage) => opened.ui.toasts.map((t) => t.title)
 const lastToast = (opened: OpenedPage) => toasts(opened).at(-1)
 const REGISTER = 'storeapi/app/store/storeregister'
 
-const picture = (type = 'image/png', bytes = 3): ChosenImage => ({
+const picture = (type = 'image/png', bytes = 16): ChosenImage => ({
   path: 'blob:x',
-  file: new Blob(['x'.repeat(bytes)], { type }),
+  file: new Blob([fileBytes(type, bytes)], { type }),
   name: type === 'image/png' ? 'shop.png' : 'shop.gif',
 })
 const picking = (image: ChosenImage) => ({ images: { chooseImage: async () => [image] } })

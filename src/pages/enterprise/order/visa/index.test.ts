@@ -153,8 +153,6 @@ describe('visa order list', () => {
   it.each([
     ['an empty first page', { body: okPage([], 0) }, ''],
     ['a refused first page', { body: { errCode: 1, errMsg: 'x', data: null } }, ''],
-    ['an answer without rows', { body: { errCode: 0, data: {} } }, '网络异常'],
-    ['a lost request', 'network', '网络异常'],
   ])('%s shows the empty picture', async (_, answer, toast) => {
     const { opened } = await openList(answer as Answer)
     expect(opened.el.querySelector('.visa-orders__empty img')?.getAttribute('src')).toBe(
@@ -162,6 +160,19 @@ describe('visa order list', () => {
     )
     if (toast) expect(opened.ui.toastTexts()).toContain(toast)
     else expect(opened.ui.toastTexts()).toEqual([])
+    expect(opened.errors).toEqual([])
+  })
+
+  it.each([
+    ['an answer without rows', { body: { errCode: 0, data: {} } }, '网络异常'],
+    ['a body that is no envelope', { body: { errCode: 'x', data: 'text' } }, ''],
+    ['a lost request', 'network', '网络异常'],
+  ])('%s shows the failed load, not the empty picture', async (_, answer, toast) => {
+    const { opened } = await openList(answer as Answer)
+    expect(opened.el.querySelector('.visa-orders__empty')).toBeNull()
+    expect(opened.text()).toContain('网络异常，请稍后重试')
+    expect(opened.text()).toContain('重新加载')
+    if (toast) expect(opened.ui.toastTexts()).toContain(toast)
     expect(opened.errors).toEqual([])
   })
 

@@ -4,6 +4,7 @@ import type { Answer } from '@harness/backend'
 import type { TestBackend } from '@harness/backend'
 import type { ChosenImage } from '@/platform/images'
 import { getCurrentPages } from '@/shell/navigation'
+import { fileBytes } from '@sandbox/testing'
 
 const DETAIL = 'pages/enterprise/order/visa/orderDetail'
 const SUBMIT = 'visa/b2b/order/submitmaterial'
@@ -48,7 +49,7 @@ const click = async (opened: OpenedPage, name: string) => {
 }
 const picture = (name: string, type = 'image/png'): ChosenImage => ({
   path: `blob:${name}`,
-  file: new Blob(['x'], { type }),
+  file: new Blob([fileBytes(type, 16)], { type }),
   name,
 })
 const file = () => ({
@@ -147,7 +148,7 @@ describe('materials submission', () => {
     expect(names).toEqual(['kept.png', 'new1.png', 'new2.jpg'])
     expect(record.applicants[0].materials.elecMaterial[0].fileList[1]).toMatchObject({
       fileName: 'new1.png',
-      fileSize: 1,
+      fileSize: 16,
     })
     const uploads = opened.backend.requests.filter((r) => r.path === UPLOAD)
     expect(uploads).toHaveLength(2)

@@ -1,0 +1,52 @@
+import type { HttpTransport } from './http'
+import type { Position } from './location'
+
+/** Where the map service is and how long a call may take. */
+export interface MapService {
+  /** Base address, ending in "/". */
+  baseUrl: string
+  /** The access key; empty where a proxy holds it. */
+  key: string
+  timeout: number
+}
+
+export type MapBody = Record<string, unknown>
+
+const isRecord = (value: unknown): value is MapBody =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** GETs a path of the map service with its query, the key first; null when no readable answer came. */
+export function mapServiceCall(http: HttpTransport, service: MapService) {
+  return async (path: string, query: [string, string][]): Promise<MapBody | null> => {
+    const fields = [...(service.key ? [['ak', service.key]] : []), ...query]
+    const url = `${service.baseUrl}${path}?${fields.map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%2C/g, ',')}`).join('&')}`
+    try {
+      const transfer = await http({
+        method: 'GET',
+        url,
+        headers: {},
+        responseType: 'text',
+        timeout: service.timeout,
+      })
+      if (transfer.status !== null && typeof transfer.data === 'string') {
+        const body: unknown = JSON.parse(transfer.data)
+        if (isRecord(body)) return body
+      }
+      console.warn('[map service] no answer', path, transfer.status, transfer.errMsg)
+    } catch (e) {
+      console.warn('[map service] no answer', path, e instanceof Error ? e.message : e)
+    }
+    return null
+  }
+}
+
+/** The map service's reverse geocoding of a wgs84 position: its whole answer body. */
+export function reverseGeocoder(http: HttpTransport, service: MapService) {
+  const call = mapServiceCall(http, service)
+  return ({ latitude, longitude }: Position) =>
+    call('reverse_geocoding/v3/', [
+      ['output', 'json'],
+      ['coordtype', 'wgs84ll'],
+      ['location', `${latitude},${longitude}`],
+    ])
+}
