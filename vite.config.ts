@@ -1,3 +1,4 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -14,8 +15,10 @@ function sandboxBackend(env: Record<string, string>): Plugin {
   const handle = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     if (!req.url?.startsWith('/api/')) return next()
     listener ??= getRequestListener(
-      createSandbox({ clientAuthorization: env.VITE_OAUTH_AUTHORIZATION, appVersion: env.SANDBOX_APP_VERSION })
-        .app.fetch,
+      createSandbox({
+        clientAuthorization: env.VITE_OAUTH_AUTHORIZATION,
+        appVersion: env.SANDBOX_APP_VERSION,
+      }).app.fetch,
     )
     void listener(req, res)
   }
@@ -24,6 +27,25 @@ function sandboxBackend(env: Record<string, string>): Plugin {
     configureServer: (server) => void server.middlewares.use(handle),
     configurePreviewServer: (server) => void server.middlewares.use(handle),
   }
+}
+
+/**
+ * What the dev server pre-bundles before the first visit: the packages the app depends on, and Vant's component
+ * entry and style modules, which the component resolver adds while it transforms files; found one batch at a time,
+ * they would reload the first page.
+ */
+function prebundled(): string[] {
+  const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+  const { dependencies } = JSON.parse(readFileSync(root('./package.json'), 'utf8')) as {
+    dependencies: Record<string, string>
+  }
+  const vant = root('./node_modules/vant/es')
+  const styles = existsSync(vant)
+    ? readdirSync(vant)
+        .filter((name) => existsSync(`${vant}/${name}/style/index.mjs`))
+        .map((name) => `vant/es/${name}/style/index`)
+    : []
+  return [...Object.keys(dependencies), 'vant/es', ...styles]
 }
 
 export default defineConfig(({ mode }) => {
@@ -49,8 +71,15 @@ export default defineConfig(({ mode }) => {
         '@harness': fileURLToPath(new URL('./tests/harness', import.meta.url)),
       },
     },
+    optimizeDeps: { include: prebundled() },
     define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // A lazy chunk's JavaScript imports load through the module graph; only its styles are listed ahead, so the
+      // entry carries no preload lists and opening a chunk adds a few style links, not dozens of preload links.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],

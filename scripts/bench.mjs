@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 /**
- * Start-up benchmark. In one run it builds the app and a bare Vue page with Vite, serves both, and opens each in
- * headless Chromium with the CPU slowed four times: the time from navigation to the entry page's first render and
- * to the home tab's content (a signed-in user's company), each against the bare page's first render; and the
- * entry route's JavaScript and CSS, raw and gzipped. Exits with 1 when the entry JavaScript passes the budget.
+ * Start-up benchmark. In one run it builds the app and a bare Vue page with Vite, serves both on free ports, and opens
+ * them in headless Chromium with the CPU slowed four times, each figure the median of the runs:
+ * - the entry page's first render and the home tab's content (a signed-in user's company), against the bare page's
+ *   first render; the JavaScript index.html loads, the entry route's JavaScript and CSS (the limits of the first
+ *   table: the bench exits with 1 past any of them);
+ * - opening the domestic flight list and the hotel list from the home tab, tap to first row, against the bare page;
+ * - the heap and DOM size after 40 pages were opened on top of each other.
  */
 import { execSync } from 'node:child_process'
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
@@ -14,12 +17,14 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { build, loadEnv, preview } from 'vite'
+import { buildApp, indexHtmlFiles, kb, measureSizes, SIZE_LABELS, SIZE_LIMITS } from './sizes.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const BUDGET_KB = 150
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 const CPU_SLOWDOWN = 4
-const ENTRY_PAGE = 'src/pages/enterprise/index.vue'
+const STACKED_PAGES = 40
+/** Against the bare page's first render. */
+const RATIO_LIMITS = { entry: 2.0, home: 2.5, flightList: 3, hotelList: 3 }
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -31,10 +36,6 @@ function chromiumPath() {
     }
   }
   throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-}
-
-async function buildApp(outDir) {
-  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } })
 }
 
 /** The same Vite and target as the app, with one component that renders a line of text. */
@@ -119,7 +120,7 @@ function markWhenShown(selectors) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
-async function measure(browser, url, selectors, storage = {}) {
+async function openApp(browser, url, selectors, storage = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -132,32 +133,99 @@ async function measure(browser, url, selectors, storage = {}) {
   const names = Object.keys(selectors)
   await page.waitForFunction((wanted) => wanted.every((n) => n in window.__bench), names, { timeout: 60000 })
   const marks = await page.evaluate(() => window.__bench)
+  return { context, page, cdp, marks }
+}
+
+async function measure(browser, url, selectors, storage = {}) {
+  const { context, marks } = await openApp(browser, url, selectors, storage)
   await context.close()
   return marks
 }
 
+/** Taps the visible button with `text` and times, from the page's own clock, until a `row` shows in the viewport. */
+function timeTap(page, text, row) {
+  return page.evaluate(
+    ([text, row]) =>
+      new Promise((resolve, reject) => {
+        const visible = (el) => {
+          const box = el.getBoundingClientRect()
+          return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0
+        }
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent.trim() === text && visible(b),
+        )
+        if (!button) return reject(new Error(`no button ${text}`))
+        const start = performance.now()
+        const check = () => {
+          const shown = [...document.querySelectorAll(row)].some((el) => el.textContent.trim() && visible(el))
+          if (!shown) return
+          observer.disconnect()
+          resolve(performance.now() - start)
+        }
+        const observer = new MutationObserver(check)
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+        button.click()
+      }),
+    [text, row],
+  )
+}
+
+/** The home tab with its product chosen, the flight search with an arrival city picked as a user does. */
+async function timeFlightList(browser, url, session) {
+  const { context, page } = await openApp(browser, url, { home: '.home-tab__company' }, session)
+  await page.locator('.home-tab__product', { hasText: '机票' }).click()
+  await page.locator('.flight-panel__city--arrive').click()
+  await page.locator('.city-index__chip', { hasText: '上海' }).first().click()
+  await page.locator('.flight-panel__city--arrive', { hasText: '上海' }).waitFor()
+  const ms = await timeTap(page, '查询', '.flight-card')
+  const hash = new URL(page.url()).hash
+  await context.close()
+  return { ms, hash }
+}
+
+async function timeHotelList(browser, url, session) {
+  const { context, page } = await openApp(browser, url, { home: '.home-tab__company' }, session)
+  await page.locator('.home-tab__product', { hasText: '酒店' }).click()
+  await page.locator('.hotel-panel__search').waitFor()
+  const ms = await timeTap(page, '查找酒店', '.hotel-card')
+  const hash = new URL(page.url()).hash
+  await context.close()
+  return { ms, hash }
+}
+
+/** Opens pages by address one on top of the other, as deep links do, then weighs the heap and counts the DOM. */
+async function stackedPages(browser, url, session, hashes) {
+  const { context, page, cdp } = await openApp(browser, url, { home: '.home-tab__company' }, session)
+  const weigh = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return { heap: usedSize / 1024 / 1024, elements }
+  }
+  const first = await weigh()
+  for (let i = 0; i < STACKED_PAGES; i++) {
+    await page.evaluate((hash) => (location.hash = hash), hashes[i % hashes.length])
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('.page-frame').length >= count &&
+        !document.querySelector('.page-frame:last-child .page-frame__loading'),
+      i + 2,
+      { timeout: 60000 },
+    )
+  }
+  const stacked = await weigh()
+  const pages = await page.evaluate(() => document.querySelectorAll('.page-frame').length)
+  await context.close()
+  return { first, stacked, pages }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** The chunk of a manifest entry and the chunks it imports statically, with their CSS. */
-function staticClosure(manifest, key, files = new Set()) {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return files
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const imported of chunk.imports ?? []) staticClosure(manifest, imported, files)
-  return files
-}
-
-/** The files index.html loads before anything renders: its module script, the preloads and the styles. */
-function indexHtmlFiles(html) {
-  const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.?\/?([^"]+\.(?:js|css))"/g)]
-  return new Set(refs.map((m) => m[1]))
-}
-
-async function sizes(dir, files, ext) {
+async function bareSizes(dir) {
   let raw = 0
   let gzip = 0
-  for (const file of [...files].filter((f) => f.endsWith(ext))) {
+  for (const file of indexHtmlFiles(await readFile(join(dir, 'index.html'), 'utf8'))) {
+    if (!file.endsWith('.js')) continue
     const body = await readFile(join(dir, file))
     raw += body.length
     gzip += gzipSync(body, { level: 9 }).length
@@ -180,7 +248,7 @@ async function main() {
   const servers = []
   let browser
   try {
-    await buildApp(appDir)
+    const chunks = await buildApp(ROOT, appDir)
     await buildBarePage(join(work, 'bare-src'), bareDir)
     const app = await serve({ root: ROOT, build: { outDir: appDir } })
     const bare = await serve({ configFile: false, root: work, build: { outDir: bareDir } })
@@ -188,7 +256,8 @@ async function main() {
     const session = await demoSession(app.url)
     browser = await chromium.launch({ executablePath: chromiumPath() })
 
-    const runs = { bare: [], entry: [], home: [] }
+    const runs = { bare: [], entry: [], home: [], flightList: [], hotelList: [] }
+    const hashes = new Set()
     for (let i = 0; i < RUNS; i++) {
       const b = await measure(browser, bare.url, { render: '.bare' })
       const a = await measure(
@@ -197,46 +266,76 @@ async function main() {
         { render: '.enterprise', home: '.home-tab__company' },
         session,
       )
+      const flight = await timeFlightList(browser, app.url, session)
+      const hotel = await timeHotelList(browser, app.url, session)
       runs.bare.push(b.render)
       runs.entry.push(a.render)
       runs.home.push(a.home)
+      runs.flightList.push(flight.ms)
+      runs.hotelList.push(hotel.ms)
+      hashes.add(flight.hash).add(hotel.hash)
     }
+    const stack = await stackedPages(browser, app.url, session, [
+      ...hashes,
+      '#/pages/enterprise/messages/index',
+      '#/pages/enterprise/my/set',
+    ])
 
-    const manifest = JSON.parse(await readFile(join(appDir, '.vite/manifest.json'), 'utf8'))
-    const entryFiles = indexHtmlFiles(await readFile(join(appDir, 'index.html'), 'utf8'))
-    const routeFiles = staticClosure(manifest, ENTRY_PAGE, new Set(entryFiles))
-    const js = await sizes(appDir, routeFiles, '.js')
-    const css = await sizes(appDir, routeFiles, '.css')
-    const shellJs = await sizes(appDir, entryFiles, '.js')
-    const bareJs = await sizes(
-      bareDir,
-      indexHtmlFiles(await readFile(join(bareDir, 'index.html'), 'utf8')),
-      '.js',
-    )
+    const sizes = await measureSizes(ROOT, appDir, chunks)
+    const bareJs = await bareSizes(bareDir)
 
     const ms = (v) => `${v.toFixed(0)} ms`
-    const kb = ({ raw, gzip }) => `${raw.toFixed(1)} KB raw, ${gzip.toFixed(1)} KB gzip`
     const bareMs = median(runs.bare)
-    const withinBudget = js.gzip <= BUDGET_KB
+    let over = false
+    const timed = (name, label, counts) => {
+      const value = median(runs[name])
+      const ratio = value / bareMs
+      const within = ratio <= RATIO_LIMITS[name]
+      if (counts) over ||= !within
+      return [
+        label,
+        ms(value),
+        `${ratio.toFixed(2)}x bare Vue page (${ms(bareMs)})`,
+        `≤ ${RATIO_LIMITS[name]}x: ${within ? 'within' : 'OVER'}`,
+      ]
+    }
+    const sized = (key) => {
+      const within = sizes[key].gzip <= SIZE_LIMITS[key]
+      over ||= !within
+      return [
+        SIZE_LABELS[key],
+        kb(sizes[key]),
+        '',
+        `≤ ${SIZE_LIMITS[key]} KB gzip: ${within ? 'within' : 'OVER'}`,
+      ]
+    }
     console.log(`\nStart-up, headless Chromium with ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs\n`)
     printTable([
-      ['measure', 'value', 'against'],
-      [
-        'entry page first render',
-        ms(median(runs.entry)),
-        `${(median(runs.entry) / bareMs).toFixed(2)}x bare Vue page (${ms(bareMs)})`,
-      ],
-      [
-        'home tab content',
-        ms(median(runs.home)),
-        `${(median(runs.home) / bareMs).toFixed(2)}x bare Vue page (${ms(bareMs)})`,
-      ],
-      ['entry route JS', kb(js), `budget ${BUDGET_KB} KB gzip: ${withinBudget ? 'within' : 'OVER'}`],
-      ['entry route CSS', kb(css), ''],
-      ['of which index.html JS', kb(shellJs), ''],
-      ['bare Vue page JS', kb(bareJs), ''],
+      ['measure', 'value', 'against', 'limit'],
+      timed('entry', 'entry page first render', true),
+      timed('home', 'home tab content', true),
+      sized('indexJs'),
+      sized('routeJs'),
+      sized('routeCss'),
     ])
-    if (!withinBudget) process.exitCode = 1
+    console.log('')
+    printTable([
+      ['from the home tab, tap to first row', 'value', 'against', 'limit'],
+      timed('flightList', 'domestic flight list ("查询")', false),
+      timed('hotelList', 'hotel list ("查找酒店")', false),
+      ['bare Vue page JS', kb(bareJs), '', ''],
+    ])
+    console.log('')
+    printTable([
+      ['pages open', 'JS heap after GC', 'DOM elements'],
+      ['first screen', `${stack.first.heap.toFixed(1)} MB`, String(stack.first.elements)],
+      [
+        `${stack.pages} (${STACKED_PAGES} opened on top)`,
+        `${stack.stacked.heap.toFixed(1)} MB`,
+        String(stack.stacked.elements),
+      ],
+    ])
+    if (over) process.exitCode = 1
   } finally {
     await browser?.close()
     await Promise.all(servers.map((s) => s.close()))

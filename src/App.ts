@@ -6,8 +6,8 @@ import { compareVersions } from '@/common/utils/version'
 import { showMsg } from '@/common/utils/showMsg'
 import { openCustomerServiceChat } from '@/common/customerService'
 import { fetchAppInfo, offeredVersion } from '@/common/appInfo'
-import { commonApi } from '@/common/api/common'
 import { ui } from '@/shell/ui'
+import { shell } from '@/shell/stack'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore, type BaseConfig } from '@/store/modules/common'
 import { isSignedIn, type UserRecord } from '@/store/types'
@@ -110,11 +110,11 @@ export function createAppObject() {
     onLaunch(): void {
       void getAuthUser()
       useCommonStore().setSystemInfo(platform().systemInfo())
-      commonApi.initFlightCity()
-      commonApi.initFlightInternationalCity()
-      void commonApi.initHotelCity()
-      void commonApi.initTrainCity()
-      void commonApi.getAddress()
+      // The common client loads beside the first screen; the city lists wait for it to be up.
+      void import('@/common/api/common').then(({ commonApi, prefetchCityLists }) => {
+        void prefetchCityLists(shell().firstScreen)
+        void commonApi.getAddress()
+      })
     },
     onShow(): void {
       void getAppInfo()

@@ -3,14 +3,19 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import { createTravelApp } from './bootstrap'
 import { createBrowserPlatform } from './platform/browser'
-import { vantUi } from './shell/vantUi'
+import { preloadVantFeedback, vantUi } from './shell/vantUi'
 import ShellRoot from './shell/ShellRoot.vue'
+import { preloadAfterFirstScreen } from './router/preload'
 
 const device = createBrowserPlatform()
 const { plugin, shell, appObject } = createTravelApp(device, vantUi)
 createApp(ShellRoot, { shell }).use(plugin).mount('#app')
 appObject.onLaunch()
 void shell.start(device.history?.initial())
+void shell.firstScreen.then(() => {
+  preloadVantFeedback()
+  return preloadAfterFirstScreen()
+})
 appObject.onShow()
 document.addEventListener('visibilitychange', () =>
   document.visibilityState === 'visible' ? appObject.onShow() : appObject.onHide(),

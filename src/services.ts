@@ -2,14 +2,21 @@ import type { App } from 'vue'
 import { appConfig } from '@/config'
 import { request } from '@/common/utils/request'
 import { db } from '@/common/utils/db'
-import { util } from '@/common/utils/util'
-import { Enum } from '@/common/enum'
-import { api } from '@/common/api'
+import type { Util } from '@/common/utils/util'
+import type { Enum as EnumTables } from '@/common/enum'
+import type { Api } from '@/common/api'
 import { store } from '@/store'
 
-/** The shared services, one object each for the whole run; stateful parts live in the store and platform. */
+// Filled in by `completeServices`.
+const util = {} as Util
+
+/**
+ * The shared services, one object each for the whole run; stateful parts live in the store and platform. The API
+ * clients, the utility set and the code tables are no part of the first screen: `completeServices` fills them in,
+ * and every page but the entry page, and every search panel, loads only once it has.
+ */
 export const services = {
-  $api: api,
+  $api: {} as Api,
   $request: request,
   $post: request.post,
   $get: request.get,
@@ -19,13 +26,30 @@ export const services = {
   $upload: request.upload,
   $login: request.login,
   $store: store,
-  $utils: { util, Enum },
+  $utils: { util } as { util: Util; Enum: typeof EnumTables },
   $appConfig: appConfig,
   $util: util,
   $db: db,
 }
 
 export type Services = typeof services
+
+let completing: Promise<void> | undefined
+
+export function completeServices(): Promise<void> {
+  completing ??= Promise.all([
+    import('@/common/api'),
+    import('@/common/utils/util'),
+    import('@/common/enum'),
+  ]).then(([clients, utilities, tables]) => {
+    Object.assign(services.$api, clients.api)
+    Object.assign(util, utilities.util)
+    services.$utils.Enum = tables.Enum
+  })
+  // A failed load is asked again by the next page.
+  completing.catch(() => (completing = undefined))
+  return completing
+}
 
 export function useServices(): Services {
   return services

@@ -2,18 +2,24 @@ import type { HistoryFacility, Platform } from '.'
 import { fetchTransport } from './http'
 import { memoryStorage, webStorage, type KeyValueStorage } from './storage'
 import { osFromSetting, type SystemInfo } from './system'
-import { addressOf, browserLocation, type Position } from './location'
-import { reverseGeocoder } from './geocoding'
 import { browserUpdate } from './update'
-import { browserShare, pageShareBrowser } from './share'
 import { browserPhone } from './phone'
-import { browserImages } from './images'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
-import { browserMapPlace, placeSearch } from './mapPlace'
-import { browserPayment } from './payment'
 import { sandboxWechat, browserAddress } from './wechatLogin'
-import { appConfig, customerServiceSettings, mapService } from '@/config'
+import { appConfig, customerServiceSettings } from '@/config'
+
+/** Creates a facility on its first use: the first screen needs none of these. */
+function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined
+  return () => (made ??= create())
+}
+
+const images = onFirstUse(() => import('./images').then((m) => m.browserImages))
+const payment = onFirstUse(() => import('./payment').then((m) => m.browserPayment(appConfig.APP_BASE_API)))
+const share = onFirstUse(() =>
+  import('./share').then((m) => m.browserShare(m.pageShareBrowser(), customerServiceSettings.chatUrl)),
+)
 
 function deviceStorage(): KeyValueStorage {
   try {
@@ -79,12 +85,19 @@ function systemInfo(): SystemInfo {
   }
 }
 
+// What the first screen asked for is answered first; a busy device waits no longer than a second. Safari has no
+// idle callback: there the work goes after the current task.
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve, 0)
+  })
+}
+
 export function createBrowserPlatform(): Platform {
   const storage = deviceStorage()
   const http = fetchTransport((req) => fetch(req))
-  const geocode = reverseGeocoder(http, mapService())
-  const lookUp = async (position: Position) => addressOf(await geocode(position))
-  const location = browserLocation(navigator.geolocation, lookUp)
+  const places = onFirstUse(() => import('./places').then((m) => m.browserPlaces(http)))
   return {
     storage,
     http,
@@ -98,24 +111,25 @@ export function createBrowserPlatform(): Platform {
       URL.revokeObjectURL(url)
     },
     history: browserHistory(),
-    location,
+    location: { getPosition: async (options) => (await places()).location.getPosition(options) },
     update: browserUpdate,
-    share: browserShare(pageShareBrowser(), customerServiceSettings.chatUrl),
+    share: {
+      getProviders: async () => (await share()).getProviders(),
+      share: async (request) => (await share()).share(request),
+      openCustomerServiceChat: async (options) => (await share()).openCustomerServiceChat(options),
+    },
     phone: browserPhone,
-    images: browserImages,
+    images: { chooseImage: async (options) => (await images()).chooseImage(options) },
     cache: storageCache(storage),
     mapApps: browserMapApps,
-    mapPlace: browserMapPlace({
-      search: placeSearch(http, mapService()),
-      lookUp,
-      locate: () => location.getPosition(),
-    }),
-    payment: browserPayment(appConfig.APP_BASE_API),
+    mapPlace: { choosePlace: async (options) => (await places()).mapPlace.choosePlace(options) },
+    payment: { requestPayment: async (request) => (await payment()).requestPayment(request) },
     wechat: sandboxWechat({
       apiBase: appConfig.APP_BASE_API,
       send: (url, init) => fetch(url, init),
       consent: () => window.confirm('“Velmora”申请使用你的微信身份登录'),
     }),
     webAddress: browserAddress,
+    whenIdle,
   }
 }

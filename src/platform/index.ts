@@ -49,6 +49,8 @@ export interface Platform {
   wechat: WechatFacility
   /** The web page's address, where the app runs in a browser. */
   webAddress?: WebAddressFacility
+  /** Settles when the device has a moment free; without it, work that can wait goes at once. */
+  whenIdle?(): Promise<void>
 }
 
 let active: Platform | null = null

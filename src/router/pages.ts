@@ -1,32 +1,19 @@
-import type { Component } from 'vue'
-import NotAvailable from '@/shell/NotAvailable.vue'
+import { defineAsyncComponent, type Component } from 'vue'
+import EntryPage from '@/pages/enterprise/index.vue'
+import { completeServices } from '@/services'
+import { loadNotAvailable } from '@/shell/deferredParts'
+import { entryPagePath } from './registry'
 
-type Loader = () => Promise<{ default: Component }>
-
-// Each page is its own chunk: the file tree mirrors the route table.
-const files = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pagestore/**/*.vue',
-  '!../pages/**/components/**',
-  '!../pagestore/**/components/**',
-])
-
-/** Routes served by a screen defined elsewhere (a tab or a search panel opened as a page). */
-const twins: Record<string, Loader> = {
-  'pages/enterprise/main': () => import('@/components/enterprise/HomeTab.vue'),
-  'pages/enterprise/xingcheng_list': () => import('@/components/enterprise/TripsTab.vue'),
-  'pages/enterprise/my': () => import('@/components/enterprise/MyTab.vue'),
-  'pages/enterprise/flight/index': () => import('@/components/search/FlightSearchPanel.vue'),
-  'pages/enterprise/train/index': () => import('@/components/search/TrainSearchPanel.vue'),
-  'pages/enterprise/visa/index': () => import('@/components/search/VisaSearchPanel.vue'),
-  'pages/enterprise/hotel/index': () => import('@/components/search/HotelSearchPanel.vue'),
-}
+// The map of page files and what each one preloads is a chunk of its own: the first screen does not wait for it.
+const pageFiles = () => import('./pageFiles')
+const NotAvailable = defineAsyncComponent(loadNotAvailable)
 
 export async function loadPage(route: string): Promise<Component> {
-  const loader = twins[route] ?? files[`../${route}.vue`]
-  if (!loader) return NotAvailable
+  if (route === entryPagePath) return EntryPage
   try {
-    return (await loader()).default
+    const [{ pageLoader }] = await Promise.all([pageFiles(), completeServices()])
+    const loader = pageLoader(route)
+    return loader ? (await loader()).default : NotAvailable
   } catch (e) {
     console.error('[router] page failed to load', route, e)
     return NotAvailable

@@ -48,6 +48,14 @@ export class Shell {
     tabs: [] as PageEntry[],
   })
   private readonly listeners: ((event: NavigationEvent) => void)[] = []
+  private firstMounted = () => {}
+  /**
+   * Settles once the first page has mounted and the device then has a moment free: work that can wait for the
+   * first screen waits for this.
+   */
+  readonly firstScreen = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(() =>
+    platform().whenIdle?.(),
+  )
 
   onNavigate(listener: (event: NavigationEvent) => void): void {
     this.listeners.push(listener)
@@ -109,6 +117,7 @@ export class Shell {
     entry.hooks.run('load', entry.options)
     if (this.top === entry) entry.hooks.run('show')
     entry.markReady()
+    this.firstMounted()
   }
 
   private show(entry: PageEntry | undefined): void {

@@ -1,7 +1,6 @@
 import { useAccountStore } from './modules/account'
 import { useCommonStore } from './modules/common'
 import { useRootStore } from './modules/root'
-import { useHotelDetailsStore } from './modules/hotelDetails'
 import { useFlightStore } from './modules/flight'
 import { useHotelStore } from './modules/hotel'
 import { useTrainStore } from './modules/train'
@@ -9,7 +8,10 @@ import { useUserStore } from './modules/user'
 import { useStoreStore } from './modules/store'
 import { useTagsViewStore } from './modules/tagsView'
 
-/** The state store by module name: `$store.account.user`, `$store.common.pushOrderSelectedPs(list)`. */
+/**
+ * The state store by module name: `$store.account.user`, `$store.common.pushOrderSelectedPs(list)`. The hotel code
+ * tables are no member: the hotel pages that show them import their store, so the tables load with those pages.
+ */
 export const store = {
   get root() {
     return useRootStore()
@@ -19,9 +21,6 @@ export const store = {
   },
   get common() {
     return useCommonStore()
-  },
-  get hotelDetails() {
-    return useHotelDetailsStore()
   },
   get flight() {
     return useFlightStore()

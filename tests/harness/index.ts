@@ -7,6 +7,7 @@ import { memoryStorage } from '@/platform/storage'
 import { storageCache } from '@/platform/cache'
 import { osFromSetting } from '@/platform/system'
 import ShellRoot from '@/shell/ShellRoot.vue'
+import { preloadAfterFirstScreen } from '@/router/preload'
 import type { NavigationEvent, PageEntry, Shell } from '@/shell/stack'
 import { buildUrl } from '@/shell/url'
 import { createTestBackend, type TestBackend } from './backend'
@@ -182,6 +183,8 @@ export async function openPage(
   } else {
     await shell.reLaunch(url)
   }
+  // As the app does once its first screen is up.
+  await preloadAfterFirstScreen()
   await settle()
   return {
     wrapper,

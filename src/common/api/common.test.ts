@@ -9,7 +9,7 @@ import { useCommonStore, type LocationRecord } from '@/store/modules/common'
 import { useFlightStore, type FlightCity } from '@/store/modules/flight'
 import { useHotelStore, type HotelCity, type HotelCityChoice } from '@/store/modules/hotel'
 import { useTrainStore } from '@/store/modules/train'
-import { commonApi } from './common'
+import { commonApi, prefetchCityLists } from './common'
 
 const GEOCODING = 'mapservice/reverse_geocoding/v3/'
 
@@ -139,6 +139,67 @@ describe('city lists', () => {
     expect(useFlightStore().flightCitys.cityList.map((c) => c.name)).toEqual(['北京', '上海'])
     expect(useHotelStore().hotelCitys.cityList).toHaveLength(3)
     expect(ui.toasts).toEqual([])
+  })
+})
+
+const CITY_KEYS = ['flightCitys', 'hotelCitys', 'cityList', 'trainCitys']
+
+/** What the four lists leave in storage, and how often each key was written. */
+function recordWrites() {
+  const writes: string[] = []
+  const { storage } = platform()
+  const set = storage.set.bind(storage)
+  storage.set = (key, value) => {
+    writes.push(key)
+    set(key, value)
+  }
+  return {
+    writes: () => writes.filter((key) => CITY_KEYS.includes(key)),
+    stored: () => Object.fromEntries(CITY_KEYS.map((key) => [key, storage.get(key)])),
+  }
+}
+
+describe('city lists at launch', () => {
+  // The station list of an earlier test is written a timer turn late.
+  beforeEach(() => new Promise((resolve) => setTimeout(resolve, 0)).then(() => start()))
+
+  it('asks for nothing before the first screen, then stores each list once, as the single fetches do', async () => {
+    vi.useFakeTimers()
+    const launch = recordWrites()
+    let showFirstScreen = () => {}
+    const done = prefetchCityLists(new Promise<void>((resolve) => (showFirstScreen = resolve)))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(backend.requests).toEqual([])
+    showFirstScreen()
+    await vi.runAllTimersAsync()
+    await done
+    expect([...launch.writes()].sort()).toEqual([...CITY_KEYS].sort())
+    const atLaunch = launch.stored()
+
+    start()
+    const single = recordWrites()
+    await commonApi.initFlightCity()
+    await commonApi.initFlightInternationalCity()
+    await commonApi.initHotelCity()
+    await commonApi.initTrainCity()
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    expect(atLaunch).toEqual(single.stored())
+    expect(Object.values(atLaunch).every((value) => value !== undefined)).toBe(true)
+  })
+
+  it('takes each answer in a task of its own', async () => {
+    vi.useFakeTimers()
+    const launch = recordWrites()
+    const done = prefetchCityLists(Promise.resolve())
+    // The answers are in after the microtasks; no list is taken before a timer turn.
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(launch.writes()).toEqual([])
+    expect(useFlightStore().flightCitys.cityList).toEqual([])
+    await vi.runAllTimersAsync()
+    await done
+    vi.useRealTimers()
+    expect(useFlightStore().flightCitys.cityList.length).toBeGreaterThan(0)
   })
 })
 

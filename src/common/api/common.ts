@@ -187,3 +187,40 @@ export const commonApi = {
 }
 
 export type CommonApi = typeof commonApi
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * The launch prefetch of the city lists, asked for once the first screen is up. Each answer is taken into its store
+ * in a task of its own, so no list holds up the screen, and each stored key is written once.
+ */
+export async function prefetchCityLists(firstScreen: Promise<void>): Promise<void> {
+  await firstScreen
+  const domestic = answerData('flightapi/flight/city')
+  const international = answerData('interflightapi/flight/city')
+  const hotel = answerData('hotelapi/b2b/hotel/getcitylist', { data: {} })
+  const train = answerData('trainapi/train/getTrainsationList', { data: {} })
+  const flight = useFlightStore()
+
+  const domesticData = await domestic
+  await nextTask()
+  if (domesticData) flight.pushFlightCitys({ citys: listOf<FlightCity>(domesticData.flightlist), type: 0 }, false)
+  const internationalData = await international
+  await nextTask()
+  if (internationalData) {
+    const citys = listOf<FlightCity>(internationalData.flightlist)
+    flight.pushFlightInternationalCity({ citys, type: 0 }, false)
+    flight.pushFlightInternationalCity({ citys, type: 1 }, false)
+  }
+  if (domesticData || internationalData) {
+    await nextTask()
+    flight.saveFlightCitys()
+  }
+
+  const hotelData = await hotel
+  await nextTask()
+  if (hotelData) useHotelStore().pushHotelCitys(listOf<HotelCity>(hotelData.citys))
+  const trainData = await train
+  await nextTask()
+  if (trainData) useTrainStore().pushTrainCitys(listOf<TrainStation>(trainData.trainstations))
+}

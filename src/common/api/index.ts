@@ -20,3 +20,5 @@ export const api = {
   businessorderapi,
   tCompanyaccountdetailsapi,
 }
+
+export type Api = typeof api

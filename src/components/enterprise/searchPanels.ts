@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { completeServices } from '@/services'
 
 /** The product search panels of the home tab, by product index: 0 train, 1 flight, 2 hotel, 3 visa. */
 export const PANEL_KEYS = ['train', 'flight', 'hotel', 'visa'] as const
@@ -23,6 +24,8 @@ const loaders = import.meta.glob<{ default: Component }>('../search/*SearchPanel
 export const searchPanels = Object.fromEntries(
   PANEL_KEYS.map((key) => {
     const loader = loaders[FILES[key]]
-    return [key, loader ? defineAsyncComponent(loader) : null]
+    // The panels call the API clients, which load beside the panel's own code.
+    const load = loader && (() => Promise.all([loader(), completeServices()]).then(([panel]) => panel))
+    return [key, load ? defineAsyncComponent(load) : null]
   }),
 ) as Record<PanelKey, Component | null>

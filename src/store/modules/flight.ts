@@ -164,7 +164,6 @@ const emptyChangeChoice = (): ChangeFlightChoice => ({
 })
 
 const byPinyin = (city: FlightCity) => city.citypinyin
-const saveFlightCitys = (lists: FlightCityLists) => platform().storage.set(FLIGHT_CITYS, lists)
 
 export const useFlightStore = defineStore('flight', {
   state: () => ({
@@ -207,18 +206,21 @@ export const useFlightStore = defineStore('flight', {
     updateChoseChangeFlight(choice: ChangeFlightChoice | null) {
       this.choseChangeFlight = choice
     },
-    /** The domestic answer: all its cities, into `chinese` (type 0) or `international`. */
-    pushFlightCitys(payload: FlightCityPayload | null) {
+    /**
+     * The domestic answer: all its cities, into `chinese` (type 0) or `international`. `save` false leaves the
+     * write to a later `saveFlightCitys`, so the launch writes the lists once for both answers.
+     */
+    pushFlightCitys(payload: FlightCityPayload | null, save = true) {
       if (!payload) return
       const citys = Array.isArray(payload.citys) ? cityEntries<FlightCity>(payload.citys) : null
       if (citys) this.flightCitys.cityList = citys
       const grouped = groupCities(citys ?? [], byPinyin)
       if (payload.type === 0) this.flightCitys.chinese = grouped
       else this.flightCitys.international = grouped
-      saveFlightCitys(this.flightCitys)
+      if (save) this.saveFlightCitys()
     },
     /** The international answer: its cities in China (type 0) or the others (any other type). */
-    pushFlightInternationalCity(payload: FlightCityPayload | null) {
+    pushFlightInternationalCity(payload: FlightCityPayload | null, save = true) {
       if (!payload) return
       const citys = Array.isArray(payload.citys) ? cityEntries<FlightCity>(payload.citys) : null
       if (citys) this.flightCitys.interCityList = citys
@@ -232,7 +234,10 @@ export const useFlightStore = defineStore('flight', {
           groupLimit: INTERNATIONAL_GROUP_LIMIT,
         })
       }
-      saveFlightCitys(this.flightCitys)
+      if (save) this.saveFlightCitys()
+    },
+    saveFlightCitys() {
+      platform().storage.set(FLIGHT_CITYS, this.flightCitys)
     },
     putBookInfo(info: BookInfo) {
       this.bookInfo = info
