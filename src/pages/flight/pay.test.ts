@@ -169,12 +169,12 @@ describe('consumer flight pay page', () => {
     const { opened, backend, pay } = await openPay({ orderid: '400001', orderno: '', ordertype: '2' })
     expect(opened.text()).toContain('￥200.00')
     await pay.tap('确认支付')
-    // The payment asks under 201 whether the change can be paid; the sandbox answers no for this change.
+    // The check and the pay body both go out under 201.
     expect(backend.requestsTo('bapi/pay/checkorderpay').at(-1)?.json()).toMatchObject({
       data: { bid: 201, orderId: '400001' },
     })
-    expect(backend.requestsTo('bapi/pay/alipay/getpaybody')).toHaveLength(0)
-    // The success page comes by the WeChat path.
+    expect(payBody(backend)).toMatchObject({ bid: 201, orderId: '400001' })
+    // The sandbox takes no Alipay payment for a change; the success page comes by the WeChat path.
     wechatCallback(opened)()
     await opened.settle()
     expect(opened.route()).toBe('pages/flight/pay_ok')
