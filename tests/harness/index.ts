@@ -25,14 +25,16 @@ import {
   findControl,
   findField,
   isVisible,
+  calendarDrawn,
+  findCalendarDay,
   openOnTop,
-  pickDay,
   pullDownTop,
   scrollFrameToEnd,
   settle,
   tapElement,
   tapElementAt,
   typeInto,
+  waitFor,
   type Target,
 } from './user'
 import type { HistoryFacility } from '@/platform'
@@ -239,9 +241,13 @@ export async function openPage(
       await chooseInColumns(this.el, options, settle)
       await settle()
     },
-    /** Picks the day (yyyy-MM-dd) in the open calendar. */
+    /**
+     * Taps the day (yyyy-MM-dd) in the open calendar, once it has drawn its months (on the next frame).
+     * A disabled day does nothing, as for a finger.
+     */
     async chooseDay(date: string) {
-      await pickDay(this.el, date)
+      await waitFor(calendarDrawn)
+      tapElement(findCalendarDay(date))
       await settle()
     },
     async pullDown() {
