@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { getRequestListener } from '@hono/node-server'
 import { createSandbox } from './sandbox/app.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
+import { startChunks } from './build/startChunks.ts'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /** Serves the sandbox backend under /api/ on the dev and preview servers. */
@@ -79,6 +80,9 @@ export default defineConfig(({ mode }) => {
       // A lazy chunk's JavaScript imports load through the module graph; only its styles are listed ahead, so the
       // entry carries no preload lists and opening a chunk adds a few style links, not dozens of preload links.
       modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+      rolldownOptions: {
+        output: { codeSplitting: { groups: startChunks(fileURLToPath(new URL('.', import.meta.url))) } },
+      },
     },
     test: {
       environment: 'happy-dom',
