@@ -17,27 +17,42 @@ function staticClosure(starts: string[], context: Rolldown.ChunkingContext, vant
   return seen
 }
 
+/** Where the first screen leads: the home tab's search panels, then the lists their searches open. */
+const NEXT_STEPS: { name: string; starts: (id: string) => boolean }[] = [
+  { name: 'home-panels', starts: (id) => /[\\/]components[\\/]search[\\/]\w+SearchPanel\.vue$/.test(id) },
+  ...['flight', 'hotel', 'train'].map((product) => ({
+    name: `${product}-list`,
+    starts: (id: string) => id.endsWith(`/src/pages/enterprise/${product}/list.vue`),
+  })),
+]
+
 /**
- * The home tab's search panels with every module they import that the entry does not: one chunk and one style sheet
- * beside the entry, where the automatic split made dozens of small files, each a task of its own on the first screen.
+ * Each next step of the first screen with every module it imports that the entry and the steps before it do not: one
+ * chunk and one style sheet each, where the automatic split made dozens of small files, each a task of its own.
  */
-function homePanels(root: string): Group {
+function nextSteps(root: string): Group {
   const src = `${root}/src`
   const vant = `${root}/node_modules/vant/es`
-  const isPanel = (id: string) => /[\\/]components[\\/]search[\\/]\w+SearchPanel\.vue$/.test(id)
-  let members: Set<string> | undefined
-  return {
-    name: (id, context) => {
-      if (!members) {
-        const entry = staticClosure([`${src}/main.ts`], context, vant)
-        const lazy = context.getModuleInfo(
-          `${src}/components/enterprise/searchPanels.ts`,
-        )?.dynamicallyImportedIds
-        const panels = staticClosure((lazy ?? []).filter(isPanel), context, vant)
-        members = new Set([...panels].filter((m) => !entry.has(m)))
+  let chunkOf: Map<string, string> | undefined
+  const plan = (context: Rolldown.ChunkingContext) => {
+    const placed = staticClosure([`${src}/main.ts`], context, vant)
+    const lazy = [
+      ...(context.getModuleInfo(`${src}/components/enterprise/searchPanels.ts`)?.dynamicallyImportedIds ??
+        []),
+      ...(context.getModuleInfo(`${src}/router/pageFiles.ts`)?.dynamicallyImportedIds ?? []),
+    ]
+    const chunks = new Map<string, string>()
+    for (const { name, starts } of NEXT_STEPS) {
+      for (const id of staticClosure(lazy.filter(starts), context, vant)) {
+        if (placed.has(id)) continue
+        placed.add(id)
+        chunks.set(id, name)
       }
-      return members.has(id) ? 'home-panels' : null
-    },
+    }
+    return chunks
+  }
+  return {
+    name: (id, context) => (chunkOf ??= plan(context)).get(id) ?? null,
     includeDependenciesRecursively: false,
   }
 }
@@ -47,5 +62,5 @@ function homePanels(root: string): Group {
  * split would cut Vue, the shell and the stores out of it into files the entry imports one after the other.
  */
 export function startChunks(root: string): Group[] {
-  return [{ name: 'start', tags: ['$initial'], priority: 2 }, homePanels(root.replace(/[\\/]$/, ''))]
+  return [{ name: 'start', tags: ['$initial'], priority: 2 }, nextSteps(root.replace(/[\\/]$/, ''))]
 }
