@@ -79,7 +79,11 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       // A lazy chunk's JavaScript imports load through the module graph; only its styles are listed ahead, so the
       // entry carries no preload lists and opening a chunk adds a few style links, not dozens of preload links.
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+      // index.html preloads what the entry imports, which would otherwise wait for the entry to be parsed.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
       rolldownOptions: {
         output: { codeSplitting: { groups: startChunks(fileURLToPath(new URL('.', import.meta.url))) } },
       },
