@@ -73,7 +73,11 @@ export default defineConfig(({ mode }) => {
       },
     },
     optimizeDeps: { include: prebundled() },
-    define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      // Every component, the app's and Vant's, is written with setup(): Vue's options API need not ship or run.
+      __VUE_OPTIONS_API__: 'false',
+    },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
