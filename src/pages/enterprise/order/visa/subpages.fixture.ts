@@ -29,18 +29,3 @@ export async function subPageOf(
   if (opened.route() === DETAIL) throw new Error(`tapping ${JSON.stringify(String(control))} opened nothing`)
   return { opened, order, record: sharedRecord(opened) }
 }
-
-export async function clickText(
-  opened: OpenedPage,
-  name: string,
-  root: ParentNode = opened.el,
-): Promise<void> {
-  const target = [...root.querySelectorAll<HTMLElement>('button, a, [role="radio"], [role="button"]')].find(
-    (b) => b.textContent?.trim() === name || b.textContent?.trim().startsWith(name),
-  )
-  if (!target) throw new Error(`no control "${name}"`)
-  target.click()
-  await opened.settle()
-  await opened.shell.top?.ready
-  await opened.settle()
-}
