@@ -105,4 +105,13 @@ describe('user verbs', () => {
     await opened.back()
     expect(opened.routes()).toEqual([LOGIN])
   })
+
+  it('clears a field by the mark it shows while focused, and says so when it shows none', async () => {
+    const opened = await openPage('pagestore/city/city')
+    await opened.fill('城市', 'bei')
+    expect(findField(opened.el, '城市').value).toBe('bei')
+    await opened.clear('城市')
+    expect(findField(opened.el, '城市').value).toBe('')
+    await expect(opened.clear('城市')).rejects.toThrow(/The field "城市" shows no clear mark/)
+  })
 })
