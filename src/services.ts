@@ -17,14 +17,31 @@ const util = {} as Util
  */
 export const services = {
   $api: {} as Api,
-  $request: request,
-  $post: request.post,
-  $get: request.get,
-  $put: request.put,
-  $delete: request.delete,
-  $download: request.download,
-  $upload: request.upload,
-  $login: request.login,
+  // Read on use: the HTTP client reaches the shell, whose page loader holds the entry page, which uses these.
+  get $request() {
+    return request
+  },
+  get $post() {
+    return request.post
+  },
+  get $get() {
+    return request.get
+  },
+  get $put() {
+    return request.put
+  },
+  get $delete() {
+    return request.delete
+  },
+  get $download() {
+    return request.download
+  },
+  get $upload() {
+    return request.upload
+  },
+  get $login() {
+    return request.login
+  },
   $store: store,
   $utils: { util } as { util: Util; Enum: typeof EnumTables },
   $appConfig: appConfig,

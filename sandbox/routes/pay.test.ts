@@ -114,6 +114,15 @@ describe('order check', () => {
     expect(await post('bapi/pay/checkorderpay', params())).toMatchObject({ errCode: 1, errMsg: '订单不存在' })
   })
 
+  it('a flight change waiting for its fee is payable under 201, for its owner only', async () => {
+    const change = { bid: 201, orderId: '400001', orderNo: '' }
+    expect(await post('bapi/pay/checkorderpay', change)).toMatchObject({
+      errCode: 0,
+      data: { checkstatus: 1, payInfo: { id: 400001, businesstype: 201, orderamount: 200 } },
+    })
+    expect(await post('bapi/pay/checkorderpay', change, bearerOf(10002))).toMatchObject({ errCode: 1 })
+  })
+
   it('answers 401 without a session', async () => {
     const res = await sandbox.app.request('/api/bapi/pay/checkorderpay', { method: 'POST', body: '{}' })
     expect(res.status).toBe(401)

@@ -4,6 +4,7 @@ import { jsonBody, signedIn, wrappedParams, type SandboxContext, type SandboxEnv
 import { ok, refuse } from '../envelope.ts'
 import { hashPassword, type SandboxState } from '../state.ts'
 import { isBusinessOrderOf, type BusinessType, type Order } from '../orders.ts'
+import { flightChanges } from '../flightOrders.ts'
 
 /** Order checks, online pay bodies, the company's prepaid account and its pay password, WeChat sign-in. */
 export const pay = new Hono<SandboxEnv>()
@@ -118,8 +119,34 @@ function payInfo(state: SandboxState, order: Order) {
 }
 
 // An unpaid order past its deadline still answers payable, with no time left: the app shows the time-out.
+/** A flight change waiting for its fee is paid under bid 201, with the change's own id. */
+function changeCheck(c: SandboxContext, params: Record<string, unknown>) {
+  const state = c.get('state')
+  const userId = c.get('user').userId
+  const change = flightChanges(state).find(
+    (ch) => ch.userId === userId && String(ch.id) === text(params.orderId),
+  )
+  if (!change) return refuse(NO_ORDER)
+  const order = state.orders.owned(userId, String(change.orderid))
+  return ok({
+    checkstatus: change.status === 1 ? 1 : 0,
+    payInfo: {
+      id: change.id,
+      orderid: change.id,
+      ordernumber: change.orderno,
+      businesstype: 201,
+      companyid: order?.companyId ?? 0,
+      title: order?.title ?? '',
+      orderamount: change.changefee,
+      segmentexplain: order?.title ?? '',
+      validtime: 1800,
+    },
+  })
+}
+
 pay.post('/bapi/pay/checkorderpay', signedIn, async (c) => {
   const params = await wrappedParams(c)
+  if (text(params.bid) === '201') return c.json(changeCheck(c, params))
   const order = orderOf(c, params, { id: 'orderId', number: 'orderNo', type: 'bid' })
   if (!order) return c.json(refuse(NO_ORDER))
   return c.json(

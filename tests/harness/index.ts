@@ -26,13 +26,15 @@ import {
   findControl,
   findField,
   isVisible,
-  pickDay,
+  calendarDrawn,
+  findCalendarDay,
   pullDownTop,
   scrollFrameToEnd,
   settle,
   tapElement,
   tapElementAt,
   typeInto,
+  waitFor,
   type Target,
 } from './user'
 import type { HistoryFacility } from '@/platform'
@@ -244,9 +246,13 @@ export async function openPage(
       await chooseInColumns(this.el, options, settle)
       await settle()
     },
-    /** Picks the day (yyyy-MM-dd) in the open calendar. */
+    /**
+     * Taps the day (yyyy-MM-dd) in the open calendar, once it has drawn its months (on the next frame).
+     * A disabled day does nothing, as for a finger.
+     */
     async chooseDay(date: string) {
-      await pickDay(this.el, date)
+      await waitFor(calendarDrawn)
+      tapElement(findCalendarDay(date))
       await settle()
     },
     async pullDown() {

@@ -68,7 +68,7 @@ describe('user verbs', () => {
     await opened.tap({ within: '[data-test="depart-date"]' })
     await opened.chooseDay('2026-05-09')
     expect(shownDay()).toContain('06月02日')
-    await expect(opened.chooseDay('2025-01-01')).rejects.toThrow(/No month 2025年1月 in the calendar/)
+    await expect(opened.chooseDay('2025-01-01')).rejects.toThrow(/does not show 2025年1月/)
   })
 
   it('picks one option in each column of a picker and confirms', async () => {
@@ -82,6 +82,20 @@ describe('user verbs', () => {
     expect(findField(opened.el, '起飞日期').value).toBe('2027-02-09')
     await opened.tap('起飞日期')
     await expect(opened.chooseInColumns('2027', '13')).rejects.toThrow(/No option "13" in column 2/)
+  })
+
+  it('finds a control without text by its aria-label, title or picture alt text', () => {
+    document.body.innerHTML = `
+      <i class="van-icon" aria-label="交换"></i>
+      <span title="关闭"></span>
+      <img alt="验证码" src="x.png">
+      <img alt="" src="y.png">`
+    for (const [name, tag] of [
+      ['交换', 'I'],
+      ['关闭', 'SPAN'],
+      ['验证码', 'IMG'],
+    ])
+      expect(findControl(document.body, name).tagName).toBe(tag)
   })
 
   it('finds a field by its own label when the fields share one id', () => {
@@ -113,5 +127,19 @@ describe('user verbs', () => {
     await opened.clear('城市')
     expect(findField(opened.el, '城市').value).toBe('')
     await expect(opened.clear('城市')).rejects.toThrow(/The field "城市" shows no clear mark/)
+  })
+
+  it('picks a day in the open calendar by its date, and a day before the first one offered does nothing', async () => {
+    vi.useFakeTimers({ now: new Date(2030, 4, 10, 9), shouldAdvanceTime: false })
+    const opened = await openPage('pages/enterprise/flight/index', {}, { signedIn: true, fakeTimers: true })
+    await opened.tap({ within: '.flight-panel__date' })
+    await opened.chooseDay('2030-05-09')
+    expect(opened.sees('05月11日')).toBe(true)
+    await opened.chooseDay('2030-06-03')
+    expect(opened.sees('06月03日')).toBe(true)
+    await opened.tap({ within: '.flight-panel__date' })
+    await expect(opened.chooseDay('2031-02-01')).rejects.toThrow(
+      /does not show 2031年2月; it shows 2030年5月, /,
+    )
   })
 })

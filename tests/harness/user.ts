@@ -81,8 +81,10 @@ export function isVisible(el: Element): boolean {
   return el.isConnected
 }
 
+/** What names a control that shows no text: its aria-label, its title, or a picture's alt text. */
 function ownLabel(el: Element): string {
-  return normalise(el.getAttribute('aria-label') ?? el.getAttribute('title') ?? '')
+  const alt = el.tagName === 'IMG' ? el.getAttribute('alt') : null
+  return normalise(el.getAttribute('aria-label') ?? el.getAttribute('title') ?? alt ?? '')
 }
 
 /** The deepest visible elements whose text (or label) is the wanted one: what a person would read as that control. */
@@ -307,54 +309,6 @@ export async function chooseInColumns(
   tapElement(openPicker().querySelector<HTMLElement>('.van-picker__confirm')!)
 }
 
-/** Picks the day `date` (yyyy-MM-dd) in the open calendar once it has drawn its days (a moment after it opens). */
-export async function pickDay(frame: HTMLElement, date: string): Promise<void> {
-  const drawn = () =>
-    searchRoots(frame).some((root) =>
-      [...root.querySelectorAll('.van-calendar__day')].some(
-        (el) => isVisible(el) && /\d/.test(el.textContent ?? ''),
-      ),
-    )
-  await waitFor(() => {
-    if (!drawn()) throw new Error('No calendar with its days on screen')
-  })
-  chooseDay(frame, date)
-}
-
-/** Picks the day `date` (yyyy-MM-dd) in the open calendar, as a finger on that day of that month. */
-export function chooseDay(frame: HTMLElement, date: string): void {
-  const [year, month, day] = date.split('-').map(Number)
-  const wanted = `${year}年${month}月`
-  const calendars = searchRoots(frame)
-    .flatMap((root) => [...root.querySelectorAll<HTMLElement>('.van-calendar')])
-    .filter(isVisible)
-  if (calendars.length !== 1) throw new Error(`${calendars.length} calendars on screen, wanted one`)
-  const calendar = calendars[0]
-  const shown = [...calendar.querySelectorAll('.van-calendar__month')]
-  const titles = shown.map((el) => normalise(el.querySelector('.van-calendar__month-title')?.textContent))
-  // The first month has no title of its own (it stands in the header): it is the month before the second.
-  const next = /^(\d+)年(\d+)月$/.exec(titles[1] ?? '')
-  if (!titles[0] && next) {
-    const before = new Date(Number(next[1]), Number(next[2]) - 2, 1)
-    titles[0] = `${before.getFullYear()}年${before.getMonth() + 1}月`
-  }
-  const monthEl = shown[titles.indexOf(wanted)]
-  if (!monthEl) throw new Error(`No month ${wanted} in the calendar; it shows ${titles.join(', ')}`)
-  // A day's own number, without the notes above and below it (a price, 今天).
-  const number = (el: Element) =>
-    normalise(
-      [...el.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent)
-        .join(''),
-    )
-  const cell = [...monthEl.querySelectorAll<HTMLElement>('.van-calendar__day')].find(
-    (el) => number(el) === String(day),
-  )
-  if (!cell) throw new Error(`No day ${date} in the calendar`)
-  tapElement(cell)
-}
-
 /** Scrolls the page's content to its end, as a finger flicking up; each call finds more content below. */
 export function scrollFrameToEnd(frame: HTMLElement): void {
   const scroller = frame.querySelector<HTMLElement>('.page-frame__content')
@@ -371,4 +325,58 @@ export function scrollFrameToEnd(frame: HTMLElement): void {
 
 export function pullDownTop(): void {
   startPullDownRefresh()
+}
+
+/** The months of the open calendar, each with the year and month it shows. */
+function calendarMonths(calendar: HTMLElement): { year: number; month: number; el: HTMLElement }[] {
+  const els = [...calendar.querySelectorAll<HTMLElement>('.van-calendar__month')]
+  const parse = (text: string | null | undefined) => {
+    const found = /(\d{4})年(\d{1,2})月/.exec(text ?? '')
+    return found ? Number(found[1]) * 12 + Number(found[2]) - 1 : undefined
+  }
+  // The first month's title is shown in the header instead of above its days.
+  const titled = els.map(
+    (el, i) =>
+      parse(el.querySelector('.van-calendar__month-title')?.textContent) ??
+      (i === 0 ? parse(calendar.querySelector('.van-calendar__header-subtitle')?.textContent) : undefined),
+  )
+  const anchor = titled.findIndex((value) => value !== undefined)
+  if (anchor < 0) throw new Error('The open calendar shows no month')
+  return els.map((el, i) => {
+    const index = titled[anchor]! + i - anchor
+    return { year: Math.floor(index / 12), month: (index % 12) + 1, el }
+  })
+}
+
+function openCalendar(): HTMLElement {
+  const calendars = [...document.querySelectorAll<HTMLElement>('.van-calendar')].filter(isVisible)
+  if (calendars.length !== 1) throw new Error(`${calendars.length} calendars open`)
+  return calendars[0]
+}
+
+/** Throws until the open calendar has drawn the days of all its months (it does so on the next frame). */
+export function calendarDrawn(): void {
+  const months = [...openCalendar().querySelectorAll('.van-calendar__month')]
+  if (!months.length || months.some((month) => month.querySelectorAll('.van-calendar__day').length < 28))
+    throw new Error('The calendar has not drawn its days yet')
+}
+
+/** The day `date` (yyyy-MM-dd) in the open calendar. */
+export function findCalendarDay(date: string): HTMLElement {
+  const [year, month, day] = date.split('-').map(Number)
+  const shown = calendarMonths(openCalendar())
+  const target = shown.find((m) => m.year === year && m.month === month)
+  if (!target)
+    throw new Error(
+      `The calendar does not show ${year}年${month}月; it shows ${shown.map((m) => `${m.year}年${m.month}月`).join(', ')}`,
+    )
+  const cell = [...target.el.querySelectorAll<HTMLElement>('.van-calendar__day')].find((el) => {
+    const copy = el.cloneNode(true) as HTMLElement
+    copy
+      .querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')
+      .forEach((info) => info.remove())
+    return normalise(copy.textContent) === String(day)
+  })
+  if (!cell) throw new Error(`No day ${day} in ${year}年${month}月`)
+  return cell
 }

@@ -1,55 +1,51 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, type OpenedPage } from '@harness/index'
 import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
 import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
-import { useTrainStore, type TrainCityChoice } from '@/store/modules/train'
+import { useTrainStore } from '@/store/modules/train'
 import { useCommonStore } from '@/store/modules/common'
 import TrainSearchPanel from './TrainSearchPanel.vue'
 
-interface Panel {
-  departCity: TrainCityChoice
-  arriveCity: TrainCityChoice
-  departDate: string
-  startDate: string
-  departDateStr: string
-  departDateWeek: string
-  isGD: number
-  isShowAd: boolean
-  slideshowList: unknown[]
-  calConfirm(date: string): void
-  toggleGD(): void
-  changeCode(): void
-  toTrainList(): void
-  cbChange(value: number): void
-}
-
 const ROUTE = 'pages/enterprise/train/index'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-const panelOf = (opened: OpenedPage) => opened.page as unknown as Panel
+// A Wednesday: the panel's dates are read from the clock.
+const TODAY = new Date(2030, 4, 1, 9, 0)
+const day = (offset: number) => formatDate(addDate(TODAY, offset), 'yyyy-MM-dd')
+const dayText = (offset: number) => formatDate(addDate(TODAY, offset), 'MM月dd日')
 const lastQuery = (opened: OpenedPage) => {
   const url = opened.navigations.at(-1)?.url ?? ''
   return { path: url.split('?')[0], query: parseQuery(url.split('?')[1] ?? '') }
 }
 const chooseArrival = (name = '上海', pinyin = 'shanghai') =>
   Object.assign(useTrainStore().arriveCity, { trainCityName: name, trainPinyin: pinyin })
+const station = (opened: OpenedPage, which: 'depart' | 'arrive') =>
+  opened.el
+    .querySelector(which === 'arrive' ? '.train-panel__station--arrive' : '.train-panel__station')
+    ?.textContent?.trim()
+
+async function openPanel(route = ROUTE, storage: Record<string, unknown> = {}) {
+  vi.useFakeTimers({ now: TODAY, shouldAdvanceTime: false })
+  return openPage(route, {}, { signedIn: true, fakeTimers: true, storage })
+}
+
+async function pickDay(opened: OpenedPage, offset: number) {
+  await opened.tap({ within: '.train-panel__date' })
+  await opened.chooseDay(day(offset))
+}
+
+const onlyHighSpeed = (opened: OpenedPage) => opened.tap({ within: '.train-panel__line .van-switch' })
 
 describe('train search panel as a page', () => {
   it('starts with 北京, 目的地, tomorrow and the switch off, and refuses a search without arrival', async () => {
-    const opened = await openPage(ROUTE, {}, { signedIn: true })
-    const panel = panelOf(opened)
-    expect(panel).toMatchObject({
-      departDate: day(1),
-      startDate: day(0),
-      departDateStr: formatDate(addDate(new Date(), 1), 'MM月dd日'),
-      departDateWeek: formatDate(addDate(new Date(), 1), 'EE'),
-      isGD: 0,
-    })
+    const opened = await openPanel()
+    expect(opened.sees(dayText(1))).toBe(true)
+    expect(opened.sees('周四')).toBe(true)
     expect(opened.text()).toContain('北京')
     expect(opened.text()).toContain('目的地')
     expect(opened.text()).toContain('遇见好服务')
-    panel.toTrainList()
+    expect(opened.el.querySelector('.van-switch')?.getAttribute('aria-checked')).toBe('false')
+    await opened.tap('查询')
     expect(opened.ui.toasts.at(-1)).toEqual({
       title: '请选择目的地',
       duration: 1500,
@@ -60,53 +56,57 @@ describe('train search panel as a page', () => {
     expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList')[0].json()).toEqual({
       data: { appside: '1', module: '1', pagetype: '1', location: '1' },
     })
+    // Today is the first day offered.
+    chooseArrival()
+    await pickDay(opened, 0)
+    await opened.tap('查询')
+    expect(lastQuery(opened).query).toMatchObject({ departDate: day(0), isGD: '0' })
   })
 
   it.each([
     ['departure', () => Object.assign(useTrainStore().departCity, { trainPinyin: '' }), '请选择出发地'],
     ['arrival', () => {}, '请选择目的地'],
   ])('refuses a search without %s', async (_, arrange, message) => {
-    const opened = await openPage(ROUTE, {}, { signedIn: true })
+    const opened = await openPanel()
     arrange()
-    panelOf(opened).toTrainList()
+    await opened.tap('查询')
     expect(opened.ui.toastTexts()).toContain(message)
     expect(opened.navigations).toHaveLength(1)
   })
 
   it('shows a station chosen on the station page at once, and swaps the module records both ways', async () => {
-    const opened = await openPage(ROUTE, {}, { signedIn: true })
-    const panel = panelOf(opened)
+    const opened = await openPanel()
     const train = useTrainStore()
-    panel.changeCode()
+    await opened.tap('交换出发和到达车站')
     expect(opened.ui.toastTexts()).toEqual(['请选择目的地城市'])
     expect(train.departCity.trainCityName).toBe('北京')
     chooseArrival()
     await nextTick()
-    expect(opened.el.querySelector('.train-panel__station--arrive')?.textContent?.trim()).toBe('上海')
+    expect(station(opened, 'arrive')).toBe('上海')
     const [depart, arrive] = [train.departCity, train.arriveCity]
-    panel.changeCode()
+    await opened.tap('交换出发和到达车站')
     expect(train.departCity).toBe(arrive)
     expect(train.arriveCity).toBe(depart)
-    expect(panel.departCity.trainCityName).toBe('上海')
-    panel.changeCode()
+    expect([station(opened, 'depart'), station(opened, 'arrive')]).toEqual(['上海', '北京'])
+    await opened.tap('交换出发和到达车站')
     expect(train.departCity).toBe(depart)
     expect(train.arriveCity).toBe(arrive)
+    expect(station(opened, 'depart')).toBe('北京')
   })
 
   it('opens the list with the query, isGD following the switch and isStudent without a value', async () => {
-    const opened = await openPage(ROUTE, {}, { signedIn: true })
-    const panel = panelOf(opened)
+    const opened = await openPanel()
     chooseArrival()
-    panel.calConfirm(day(4))
-    panel.toggleGD()
-    panel.toTrainList()
+    await pickDay(opened, 4)
+    await onlyHighSpeed(opened)
+    await opened.tap('查询')
     expect(lastQuery(opened)).toEqual({
       path: '/pages/enterprise/train/list',
       query: {
         departCityName: '北京',
         arriveCityName: '上海',
         departDate: day(4),
-        departDateWeek: formatDate(addDate(new Date(), 4), 'EE'),
+        departDateWeek: formatDate(addDate(TODAY, 4), 'EE'),
         isStudent: '',
         isGD: '1',
         reservetype: '0',
@@ -115,50 +115,53 @@ describe('train search panel as a page', () => {
   })
 
   it('with the switch toggled twice sends isGD 0; booking for others opens the traveller chooser', async () => {
-    const opened = await openPage(ROUTE, {}, { signedIn: true })
-    const panel = panelOf(opened)
+    const opened = await openPanel()
     chooseArrival()
-    panel.toggleGD()
-    panel.toggleGD()
-    panel.toTrainList()
-    await opened.settle()
+    await onlyHighSpeed(opened)
+    await onlyHighSpeed(opened)
+    await opened.tap('查询')
     expect(lastQuery(opened).query.isGD).toBe('0')
-    opened.shell.navigateBack()
-    await opened.settle()
-    panel.cbChange(1)
-    expect(useTrainStore().scheduledType).toBe(1)
-    panel.toTrainList()
+    await opened.back()
+    // The mode is the train module's; the panel takes it up when it shows again.
+    useTrainStore().scheduledType = 1
+    await opened.tap('查询')
+    await opened.back()
+    await opened.tap('查询')
     const { path, query } = lastQuery(opened)
     expect(path).toBe('/pages/enterprise/xuanze_chengjiren')
     expect(query).toMatchObject({ type: 'T', departCityName: '北京', arriveCityName: '上海' })
     expect(query).not.toHaveProperty('reservetype')
   })
 
+  it('switches the booking mode both ways and keeps it in the train module', async () => {
+    const opened = await openPanel()
+    // No control sets the mode on the panel yet: its one handler is called as the host would.
+    const panel = opened.page as unknown as { cbChange(value: number): void }
+    panel.cbChange(1)
+    expect(useTrainStore().scheduledType).toBe(1)
+    panel.cbChange(1)
+    expect(useTrainStore().scheduledType).toBe(1)
+    panel.cbChange(0)
+    expect(useTrainStore().scheduledType).toBe(0)
+  })
+
   it('brings the date back to tomorrow when the page shows again', async () => {
-    const opened = await openPage(ROUTE, {}, { signedIn: true })
+    const opened = await openPanel()
     chooseArrival()
-    const panel = panelOf(opened)
-    panel.calConfirm(day(9))
-    expect(panel.departDate).toBe(day(9))
-    panel.toTrainList()
-    await opened.settle()
-    opened.shell.navigateBack()
-    await opened.settle()
-    expect(panelOf(opened).departDate).toBe(day(1))
+    await pickDay(opened, 9)
+    expect(opened.sees(dayText(9))).toBe(true)
+    await opened.tap('查询')
+    expect(lastQuery(opened).query.departDate).toBe(day(9))
+    await opened.back()
+    expect(opened.sees(dayText(1))).toBe(true)
+    expect(opened.sees(dayText(9))).toBe(false)
   })
 
   it('shows no advert slide with personalised recommendations off, and keeps the footer', async () => {
-    const opened = await openPage(
-      ROUTE,
-      {},
-      {
-        signedIn: true,
-        storage: { adSettings: JSON.stringify({ isShowAd: false }) },
-      },
-    )
+    const opened = await openPanel(ROUTE, { adSettings: JSON.stringify({ isShowAd: false }) })
     expect(useCommonStore().ad.isShowAd).toBe(false)
-    expect(panelOf(opened).isShowAd).toBe(false)
     expect(opened.el.querySelector('.panel-ad__image')).toBeNull()
+    expect(opened.sees('广告')).toBe(false)
     expect(opened.text()).toContain('贴心客服服务')
   })
 
@@ -169,20 +172,16 @@ describe('train search panel as a page', () => {
 
 describe('train search panel in the home tab', () => {
   it('keeps a picked day when the entry page shows again', async () => {
-    const opened = await openPage('pages/enterprise/main', {}, { signedIn: true })
-    await opened.settle()
-    const embedded = opened.wrapper.findComponent(TrainSearchPanel)
-    expect(embedded.exists()).toBe(true)
-    const panel = embedded.vm as unknown as Panel
-    expect(panel.departDate).toBe(day(1))
+    const opened = await openPanel('pages/enterprise/main')
+    expect(opened.wrapper.findComponent(TrainSearchPanel).exists()).toBe(true)
+    expect(opened.sees(dayText(1))).toBe(true)
     chooseArrival()
-    panel.calConfirm(day(6))
-    panel.toTrainList()
-    await opened.settle()
+    await pickDay(opened, 6)
+    await opened.tap('查询')
     expect(lastQuery(opened).path).toBe('/pages/enterprise/train/list')
-    opened.shell.navigateBack()
-    await opened.settle()
-    expect(panel.departDate).toBe(day(6))
+    expect(lastQuery(opened).query.departDate).toBe(day(6))
+    await opened.back()
+    expect(opened.sees(dayText(6))).toBe(true)
     expect(opened.text()).toContain('上海')
   })
 })

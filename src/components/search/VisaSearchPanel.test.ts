@@ -2,19 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness/index'
 import { createTestBackend } from '@harness/backend'
 import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
-import { provinceMatching, type ContinentGroup, type VisaCountry } from '@/components/visa/visa'
+import { provinceMatching, type VisaCountry } from '@/components/visa/visa'
 import { useCommonStore, type VisaOptions } from '@/store/modules/common'
 
+/** What the panel holds but does not show, and its search, which has no control on the panel. */
 interface Panel {
-  Inv: string
-  visaCityList: VisaCountry[]
-  cityMap: ContinentGroup[]
   timerCt: number
   productList: unknown[]
   seachText: string
   searchRes: VisaCountry[]
-  continentClick(code: string): void
-  toVisaList(name: string): void
   searchCountry(): void
 }
 
@@ -23,6 +19,11 @@ const panelOf = (opened: OpenedPage) => opened.page as unknown as Panel
 const storedOptions = (opened: OpenedPage) =>
   JSON.parse(String(opened.device.storage.get('VISAOPTIONS'))) as VisaOptions
 const names = (list: VisaCountry[]) => list.map((c) => c.countryName)
+const tabs = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.visa-panel__tab')].map((tab) => tab.textContent)
+const tiles = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.visa-panel__tile-name')].map((tile) => tile.textContent)
+const openTab = (opened: OpenedPage, name: string) => opened.tap({ text: name, within: '.visa-panel__tabs' })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -33,13 +34,11 @@ const configAnswer = (data: unknown) => ({ body: { errCode: 0, errMsg: '', data 
 describe('visa search panel', () => {
   it('shows the hot countries first, a country in both its hot and its continent tab', async () => {
     const opened = await openPage(ROUTE, {}, { signedIn: true })
-    const panel = panelOf(opened)
-    expect(panel.cityMap.map((g) => g.name)).toEqual(['热门', '亚洲', '欧洲', '美洲', '大洋洲', '非洲'])
-    expect(panel.Inv).toBe('C')
-    expect(names(panel.visaCityList)).toEqual(['日本', '泰国', '美国', '英国', '澳大利亚', '新加坡'])
-    panel.continentClick('C1')
-    await opened.settle()
-    expect(names(panel.visaCityList)).toContain('英国')
+    expect(tabs(opened)).toEqual(['热门', '亚洲', '欧洲', '美洲', '大洋洲', '非洲'])
+    expect(opened.el.querySelector('.visa-panel__tab--on')?.textContent).toBe('热门')
+    expect(tiles(opened)).toEqual(['日本', '泰国', '美国', '英国', '澳大利亚', '新加坡'])
+    await openTab(opened, '欧洲')
+    expect(tiles(opened)).toContain('英国')
     expect(opened.el.querySelector('.visa-panel__tab--on')?.textContent).toBe('欧洲')
     expect(opened.text()).toContain('法国')
     // The province tree is kept for the list page and the booking form, and survives a restart.
@@ -52,9 +51,7 @@ describe('visa search panel', () => {
       VISAOPTIONS: { countryName: '', cityCode: '310000', cityName: '上海市', provinces: [] },
     }
     const opened = await openPage(ROUTE, {}, { signedIn: true, storage })
-    const tiles = [...opened.el.querySelectorAll<HTMLElement>('.visa-panel__tile')]
-    tiles.find((t) => t.textContent?.includes('泰国'))!.click()
-    await opened.settle()
+    await opened.tap({ text: '泰国', within: '.visa-panel__tiles' })
     expect(opened.entry.route).toBe('pages/enterprise/visa/visa_list')
     const stored = storedOptions(opened)
     expect(stored).toMatchObject({ countryName: '泰国', cityCode: '310000', cityName: '上海市' })
@@ -142,17 +139,19 @@ describe('visa search panel', () => {
       configAnswer({ countries, hotcountries: null, cities: [] }),
     )
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
-    const panel = panelOf(opened)
-    expect(panel.visaCityList).toEqual([])
-    panel.continentClick('C0')
-    expect(names(panel.visaCityList)).toEqual(['日本'])
-    expect(panel.cityMap.flatMap((g) => names(g.cityList))).toEqual(['日本'])
+    expect(tiles(opened)).toEqual([])
+    await openTab(opened, '亚洲')
+    expect(tiles(opened)).toEqual(['日本'])
+    // 南极 belongs to no continent the panel knows: no tab lists it.
+    for (const name of tabs(opened)) {
+      await openTab(opened, name!)
+      expect(tiles(opened)).not.toContain('南极')
+    }
   })
 
   it('shows the advert only while personalised recommendations are on', async () => {
     const on = await openPage(ROUTE, {}, { signedIn: true })
-    on.el.querySelector<HTMLElement>('.visa-panel__ad-image')!.click()
-    await on.settle()
+    await on.tap({ within: '.visa-panel__ad-image' })
     expect(on.entry.route).toBe('pages/enterprise/visa/advertisement_detail')
     const off = await openPage(ROUTE, {}, { signedIn: true, storage: { adSettings: { isShowAd: false } } })
     expect(off.el.querySelector('.visa-panel__ad-image')).toBeNull()
@@ -170,7 +169,8 @@ describe('visa search panel', () => {
 
   it('is created under the home tab entry "签证" without a location poll', async () => {
     const opened = await openPage('pages/enterprise/main', {}, { signedIn: true, fakeTimers: true })
-    ;(opened.page as unknown as { mainInvClick(i: number): void }).mainInvClick(3)
+    await opened.tap({ text: '签证', within: '.home-tab__product' })
+    await vi.dynamicImportSettled()
     await opened.settle()
     await vi.advanceTimersByTimeAsync(12000)
     await opened.settle()

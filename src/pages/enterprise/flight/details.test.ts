@@ -1,21 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { createTestBackend, openPage, sessionStorageFor, type OpenedPage } from '@harness/index'
+import { findControl, tapElement } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { useFlightStore } from '@/store/modules/flight'
 import { flightsOn, type DomesticFlight } from '@sandbox/data/domesticFlights'
-
-interface DetailsPage {
-  flight: DomesticFlight
-  showTgqIdx: number
-  tgq: Record<string, unknown> | null
-  baggagerule: Record<string, unknown> | null
-  showTgq(index?: number): Promise<void>
-  book(index: number): Promise<void>
-}
 
 const PRICE = 'flightapi/b2b/domestic/flight/getPrice'
 const TGQ = 'flightapi/b2b/domestic/flight/getTgq'
@@ -50,7 +41,15 @@ async function openDetails(
   })
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as DetailsPage
+const rulesLink = (nth: number) => ({ text: '退改及行李规则', nth })
+const openRules = (opened: OpenedPage, nth: number) => opened.tap(rulesLink(nth))
+const rulesShown = (opened: OpenedPage) => opened.sees('退改签说明')
+/** The value shown in the rules popup beside `label`. */
+const ruleValue = (label: string) =>
+  [...document.querySelectorAll('.rules .rules__row')].find(
+    (row) => row.querySelector('.rules__label')?.textContent === label,
+  )?.lastElementChild?.textContent
+const bookCabin = (opened: OpenedPage, nth: number) => opened.tap({ text: '订', role: 'button', nth })
 const cabinRows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.cabin-row')]
 const fareAnswer = (body: unknown) => (backend: TestBackend) => backend.on(PRICE, { body })
 
@@ -176,10 +175,8 @@ describe('flight details: rules', () => {
   it('asks for a cabin’s rules once, shows them, and closes on the next tap', async () => {
     const flight = sandboxFlight()
     const opened = await openDetails(flight)
-    const page = pageOf(opened)
     const [first, second] = flight.cabinList
-    cabinRows(opened)[0].querySelector<HTMLElement>('.cabin-row__rules')!.click()
-    await opened.settle()
+    await openRules(opened, 0)
     const requests = opened.backend.requestsTo(TGQ)
     expect(requests).toHaveLength(1)
     expect(requests[0].json()).toEqual({
@@ -208,47 +205,47 @@ describe('flight details: rules', () => {
       sessionId: useAccountStore().accessToken,
     })
     expect(opened.ui.loadings.at(-1)).toBe('查询中...')
-    expect(page.showTgqIdx).toBe(1)
-    const overlay = opened.el.querySelector('.rules')!.textContent!
-    expect(overlay).toContain('退改签说明')
-    expect(overlay).toContain(String(page.tgq?.returnText))
-    expect(overlay).toContain(String(page.baggagerule?.baggageInfo))
-    expect(String(page.baggagerule?.baggageInfo)).toMatch(/KG/)
+    expect(rulesShown(opened)).toBe(true)
+    expect(ruleValue('退票规定')).toBeTruthy()
+    expect(ruleValue('行李额')).toMatch(/KG/)
 
-    await page.showTgq(1)
-    expect(page.showTgqIdx).toBe(0)
-    await page.showTgq(0)
-    expect(page.showTgqIdx).toBe(1)
-    opened.el.querySelector<HTMLElement>('.rules__close')!.click()
-    await nextTick()
-    expect(page.showTgqIdx).toBe(0)
-    await page.showTgq(1)
-    await opened.settle()
+    // A tap while the rules show closes them.
+    await openRules(opened, 1)
+    expect(rulesShown(opened)).toBe(false)
+    await openRules(opened, 0)
+    expect(rulesShown(opened)).toBe(true)
+    await opened.tap('关闭')
+    expect(rulesShown(opened)).toBe(false)
+    await openRules(opened, 1)
+    expect(rulesShown(opened)).toBe(true)
+    await opened.tap('关闭')
+    // The first cabin's rules are kept with the flight: shown again without asking.
+    await openRules(opened, 0)
+    expect(rulesShown(opened)).toBe(true)
     expect(opened.backend.requestsTo(TGQ).map((r) => (r.json() as { cabin: string }).cabin)).toEqual([
       first.cabinCode,
       second.cabinCode,
     ])
-    expect(page.flight.cabinList[0]).toHaveProperty('tgq')
   })
 
   it('asks once for a cabin tapped twice while its rules are on the way', async () => {
     const opened = await openDetails()
-    const page = pageOf(opened)
-    const taps = [page.showTgq(0), page.showTgq(0)]
-    await Promise.all(taps)
+    const link = findControl(opened.el, rulesLink(0))
+    tapElement(link)
+    tapElement(link)
     await opened.settle()
     expect(opened.backend.requestsTo(TGQ)).toHaveLength(1)
+    expect(rulesShown(opened)).toBe(true)
   })
 
   it('keeps no failed answer, so the next tap asks again', async () => {
     const backend = createTestBackend().on(TGQ, { body: { errCode: 1, errMsg: '规则查询失败', data: null } })
     const opened = await openDetails(undefined, { backend })
-    const page = pageOf(opened)
-    await page.showTgq(0)
-    expect(page.showTgqIdx).toBe(0)
+    await openRules(opened, 0)
+    expect(rulesShown(opened)).toBe(false)
     expect(opened.ui.isLoading()).toBe(false)
     expect(opened.ui.toastTexts()).toEqual(['规则查询失败'])
-    await page.showTgq(0)
+    await openRules(opened, 0)
     expect(opened.backend.requestsTo(TGQ)).toHaveLength(2)
   })
 
@@ -264,8 +261,9 @@ describe('flight details: rules', () => {
       body: { errCode: 0, errMsg: '', data: { tgq: { returnText: '按航司规定' }, baggagerule } },
     })
     const opened = await openDetails(undefined, { backend })
-    await pageOf(opened).showTgq(0)
-    expect(pageOf(opened).baggagerule?.baggageInfo).toBe(shown)
+    await openRules(opened, 0)
+    expect(ruleValue('行李额')).toBe(shown)
+    expect(ruleValue('退票规定')).toBe('按航司规定')
   })
 })
 
@@ -273,10 +271,9 @@ describe('flight details: booking', () => {
   it('hands the flight and cabin over in bookInfo and replaces itself with the booking form', async () => {
     const flight = sandboxFlight()
     const opened = await openDetails(flight)
-    await pageOf(opened).showTgq(1)
-    pageOf(opened).showTgq()
-    cabinRows(opened)[1].querySelector<HTMLElement>('.cabin-row__button')!.click()
-    await opened.settle()
+    await openRules(opened, 1)
+    await opened.tap('关闭')
+    await bookCabin(opened, 1)
     expect(opened.backend.requestsTo(ROLE)[0].json()).toEqual({ type: '国内机票', b2b: 1 })
     const bookInfo = useFlightStore().bookInfo
     expect(Object.keys(bookInfo)).toEqual(['cabinIndex', 'cabinCode', 'flight', 'hasChildren', 'trip'])
@@ -295,8 +292,7 @@ describe('flight details: booking', () => {
   it('tells an employee without the right and stays, bookInfo already replaced', async () => {
     const flight = sandboxFlight()
     const opened = await openDetails(flight, { userId: 10002 })
-    await pageOf(opened).book(0)
-    await opened.settle()
+    await bookCabin(opened, 0)
     expect(opened.ui.toasts).toEqual([
       { title: '暂无国内机票预定权限请联系公司管理员', duration: 2000, icon: 'none' },
     ])
@@ -310,8 +306,7 @@ describe('flight details: booking', () => {
   it('does nothing more on another answer of the booking right', async () => {
     const backend = createTestBackend().on(ROLE, { body: { errCode: 1, errMsg: '', data: null } })
     const opened = await openDetails(undefined, { backend })
-    await pageOf(opened).book(0)
-    await opened.settle()
+    await bookCabin(opened, 0)
     expect(opened.ui.toasts).toEqual([])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/flight/details'])
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
+import { findControl, findField } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import { flightsOn, type DomesticFlight } from '@sandbox/data/domesticFlights'
 import { passengerBook, type Passenger } from '@sandbox/data/passengers'
@@ -12,31 +13,6 @@ const CHECK_PRICE = 'flightapi/b2b/domestic/order/checkprice'
 const CREATE_ORDER = 'flightapi/b2b/domestic/order/createorder'
 const INSURES = 'bapi/insuranceproduct/insures'
 const departDate = formatDate(addDate(new Date(), 7), 'yyyy-MM-dd')
-
-interface FormPage {
-  flight: Record<string, unknown>
-  cabinInfo: Record<string, unknown> | null
-  seatNum: number
-  contactName: string
-  contactMobile: string
-  orderinfo: { touristList: Record<string, unknown>[]; bookingExt: string }
-  adultPrice: number
-  childPrice: number
-  adultNum: number
-  childNum: number
-  insuranceproduct: Record<string, unknown>[]
-  insurances: Record<string, unknown>[]
-  insurancetotal: number
-  baoxianSelectIndex: number
-  baoxianIndex: number
-  totalPrice: number
-  agreen: boolean
-  istijiao: number
-  addTraveller(): void
-  removeTraveller(traveller: Record<string, unknown>): void
-  radioChange(value: number): void
-  submitOrder(): Promise<void>
-}
 
 /** A flight a week ahead whose first cabin is an ordinary economy fare with plenty of seats. */
 function sandboxFlight(): DomesticFlight {
@@ -56,7 +32,15 @@ function fixtureFlight(base: DomesticFlight, child = true) {
 
 const checkedAnswer = (flight: unknown) => ({ body: { errCode: 0, errMsg: '', data: { list: [flight] } } })
 
-const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
+const shownTotal = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')!.textContent
+/** The cover card the form shows as chosen. */
+const chosenCover = (opened: OpenedPage) =>
+  opened.el.querySelector('.insurance__card--on .insurance__price')?.textContent ?? 'none'
+const submitted = (backend: TestBackend, at = 0) =>
+  backend.requestsTo(CREATE_ORDER)[at].json() as Record<string, unknown> & {
+    segments: { cabin: Record<string, unknown> }[]
+    insurances: { id: number }[]
+  }
 const routes = () => getCurrentPages().map((p) => p.route)
 const book = (backend: TestBackend) => passengerBook(backend.sandbox.state).list
 const traveller = (backend: TestBackend, name: string) => book(backend).find((p) => p.name === name)!
@@ -82,7 +66,7 @@ async function openForm({
     },
     { backend, signedIn: true, fakeTimers },
   )
-  await (opened.page as unknown as { book(i: number): Promise<void> }).book(cabinIndex)
+  await opened.tap({ text: '订', role: 'button', nth: cabinIndex })
   await waitUntil(
     () =>
       opened.entry.route === 'pages/enterprise/flight/order' &&
@@ -96,14 +80,32 @@ async function openForm({
 /** The travellers come back from the chooser: the shared selection holds them and the form shows again. */
 async function returnWith(opened: OpenedPage, travellers: Passenger[]) {
   useCommonStore().pushOrderSelectedPs(travellers.map((t) => ({ ...t })))
-  opened.entry.hooks.run('show')
-  await opened.settle()
+  // Any page opened over the form and left makes it show again: here the booking terms.
+  await opened.tap('《机票预订须知》、')
+  await waitUntil(() => opened.route() === 'pages/index/privacy', opened.settle)
+  await opened.back()
+  await waitUntil(() => opened.route() === 'pages/enterprise/flight/order', opened.settle)
 }
 
+const agree = (opened: OpenedPage) => opened.tap({ role: 'checkbox', name: '我已阅读并同意' })
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+
 async function agreeAndSubmit(opened: OpenedPage) {
-  formOf(opened).agreen = true
-  await formOf(opened).submitOrder()
-  await opened.settle()
+  if (!opened.el.querySelector('.agreement .van-checkbox__icon--checked')) await agree(opened)
+  await submit(opened)
+}
+
+/** Taps the cover card with this price per person, or the no-cover card. */
+const chooseCover = (opened: OpenedPage, price: number | 'none') =>
+  opened.tap(price === 'none' ? '放弃保障' : `￥${price}/人`)
+
+const removeTraveller = (opened: OpenedPage, nth: number) => opened.tap({ text: '删除乘机人', nth })
+const travellerNames = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.travellers__name')].map((el) => el.textContent)
+
+async function openBreakdown(opened: OpenedPage) {
+  if (!opened.el.querySelector('.breakdown__row')) await opened.tap({ within: '.price-bar__sum' })
+  return [...opened.el.querySelectorAll('.breakdown__row')].map((row) => row.textContent!.replace(/\s+/g, ''))
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -129,26 +131,25 @@ describe('booking form: the price check', () => {
       ],
     })
     expect(opened.ui.loadings).toContain('加载中...')
-    const form = formOf(opened)
     const cabin = flight.cabinList[0]
-    expect(form.cabinInfo).toMatchObject({ cabinCode: cabin.cabinCode })
-    expect(form).toMatchObject({
-      seatNum: 9,
-      contactName: '张伟',
-      contactMobile: '13800138000',
-      adultPrice: cabin.priceInfo.adult.price,
-      childPrice: cabin.priceInfo.child.price,
-      orderinfo: { touristList: [], bookingExt: cabin.bookingTag },
-    })
+    expect(findField(opened.el, '请输入联系人姓名').value).toBe('张伟')
+    expect(findField(opened.el, '请输入联系人手机号').value).toBe('13800138000')
+    expect(travellerNames(opened)).toEqual([])
     // The answer's "h:mm" duration reads as the list writes it.
-    expect(form.flight.duration).toMatch(/^\d+h\d{2}m$/)
+    expect(opened.text()).toMatch(/\d+时\d{2}分/)
     const text = opened.text()
     expect(text).toContain('北京')
     expect(text).toContain('（最多添加 9 人）')
     expect(text).toContain(`成人含税¥${cabin.priceInfo.adult.price}`)
+    expect(text).toContain(`儿童含税¥${cabin.priceInfo.child.price}`)
     expect(text).toContain('退改签/行李额说明')
     expect(text).toContain('托运行李共20公斤')
     expect(text).toContain('￥0.00')
+    // The checked cabin and its booking tag are what the order carries.
+    await returnWith(opened, [traveller(opened.backend, '张伟')])
+    await agreeAndSubmit(opened)
+    expect(submitted(opened.backend).segments[0].cabin).toMatchObject({ cabinCode: cabin.cabinCode })
+    expect(submitted(opened.backend).bookingExt).toBe(cabin.bookingTag)
   })
 
   it('counts the seats of a cabin that has few, and turns travellers away past them', async () => {
@@ -161,8 +162,7 @@ describe('booking form: the price check', () => {
     const opened = await openForm({ backend, flight: base })
     expect(opened.text()).toContain('(剩余2张成人票)')
     await returnWith(opened, [traveller(backend, '张伟'), traveller(backend, '王芳')])
-    formOf(opened).addTraveller()
-    await opened.settle()
+    await opened.tap('+ 新增')
     expect(opened.ui.toastTexts()).toContain('余票不足,不能再增加乘机人')
     expect(routes()).toEqual(['pages/enterprise/flight/order'])
   })
@@ -181,8 +181,11 @@ describe('booking form: the price check', () => {
     })
     const backend = createTestBackend().on(CHECK_PRICE, checkedAnswer({ ...base, cabinList }))
     const opened = await openForm({ backend, flight: base, cabinIndex: 1 })
-    expect(formOf(opened).cabinInfo?.bookingTag ?? null).toBe(chosen)
     if (!chosen) expect(opened.ui.toastTexts()).toEqual(['未发现舱位信息,请选择其它舱位下单'])
+    await returnWith(opened, [traveller(backend, '张伟')])
+    await agreeAndSubmit(opened)
+    if (chosen) expect(submitted(backend).segments[0].cabin).toMatchObject({ bookingTag: chosen })
+    else expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(0)
   })
 
   it.each([
@@ -216,8 +219,11 @@ describe('booking form: the price check', () => {
       const opened = await openForm({ backend })
       expect(opened.ui.toastTexts()).toEqual([message])
       expect(opened.ui.isLoading()).toBe(false)
-      expect(formOf(opened).cabinInfo).toBeNull()
       expect(routes()).toEqual(['pages/enterprise/flight/order'])
+      // Without a checked cabin there is nothing to order.
+      await agreeAndSubmit(opened)
+      expect(opened.ui.toastTexts().at(-1)).toBe('未发现舱位信息,请选择其它舱位下单')
+      expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(0)
     },
   )
 })
@@ -226,31 +232,35 @@ describe('booking form: travellers', () => {
   it('adds travellers through the chooser, typed by age and named by the traveller document table', async () => {
     const backend = createTestBackend()
     const opened = await openForm({ backend })
-    formOf(opened).addTraveller()
-    const chooser = () =>
-      opened.entry.vm as unknown as { rows: Passenger[]; toggle(row: Passenger): void; leave(): void } | null
+    await opened.tap('+ 新增')
     await waitUntil(
-      () => opened.entry.route === 'pages/my/person/chosperson' && !!chooser()?.rows.length,
+      () => opened.route() === 'pages/my/person/chosperson' && opened.sees('张伟'),
       opened.settle,
     )
     // 周杰 stands on the second page of the address book.
-    opened.entry.hooks.run('reachBottom')
-    await waitUntil(() => chooser()!.rows.some((r) => r.name === '周杰'), opened.settle)
-    for (const name of ['张小明', '周杰', '张伟'])
-      chooser()!.toggle(chooser()!.rows.find((r) => r.name === name)!)
-    chooser()!.leave()
-    await waitUntil(() => opened.entry.route === 'pages/enterprise/flight/order', opened.settle)
-    await opened.settle()
-    const form = formOf(opened)
-    expect(form.orderinfo.touristList.map((t) => [t.name, t.typeid])).toEqual([
+    await opened.scrollToEnd()
+    await waitUntil(() => opened.sees('周杰'), opened.settle)
+    for (const name of ['张小明', '周杰', '张伟']) await opened.tap({ text: name, within: '.chooser__list' })
+    await opened.tap('确定')
+    await waitUntil(() => opened.route() === 'pages/enterprise/flight/order', opened.settle)
+    expect(travellerNames(opened)).toEqual(['张伟', '张小明', '周杰'])
+    const text = opened.text()
+    expect(text).toContain(`儿童 身份证 ${traveller(backend, '张小明').idcard}`)
+    expect(text).toContain('成人 港澳通行证 C01234567')
+    const rows = await openBreakdown(opened)
+    expect(rows.find((row) => row.startsWith('成人票'))).toMatch(/×2人$/)
+    expect(rows.find((row) => row.startsWith('儿童票'))).toMatch(/×1人$/)
+    await agreeAndSubmit(opened)
+    expect(
+      (submitted(backend).passengers as { name: string; passengertype: number }[]).map((p) => [
+        p.name,
+        p.passengertype,
+      ]),
+    ).toEqual([
       ['张伟', 1],
       ['张小明', 2],
       ['周杰', 1],
     ])
-    const text = opened.text()
-    expect(text).toContain(`儿童 身份证 ${traveller(backend, '张小明').idcard}`)
-    expect(text).toContain('成人 港澳通行证 C01234567')
-    expect(form).toMatchObject({ adultNum: 2, childNum: 1 })
   })
 
   it('types a traveller by the birthday at every show, whatever its record says', async () => {
@@ -258,7 +268,9 @@ describe('booking form: travellers', () => {
     const opened = await openForm({ backend })
     const child = traveller(backend, '张小明')
     await returnWith(opened, [traveller(backend, '张伟'), { ...child, typeid: 1, typename: '成人' }])
-    expect(formOf(opened).orderinfo.touristList[1]).toMatchObject({ typeid: 2, typename: '儿童' })
+    expect(opened.el.querySelectorAll('.travellers__doc')[1].textContent).toMatch(/^\s*儿童 /)
+    await agreeAndSubmit(opened)
+    expect((submitted(backend).passengers as { passengertype: number }[])[1].passengertype).toBe(2)
   })
 
   it('keeps the last traveller and removes any other, writing the list back to the shared selection', async () => {
@@ -266,13 +278,12 @@ describe('booking form: travellers', () => {
     const opened = await openForm({ backend, fakeTimers: true })
     const [first, second] = [traveller(backend, '张伟'), traveller(backend, '王芳')]
     await returnWith(opened, [first, second])
-    const form = formOf(opened)
-    form.removeTraveller(form.orderinfo.touristList[1])
-    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['张伟'])
+    await removeTraveller(opened, 1)
+    expect(travellerNames(opened)).toEqual(['张伟'])
     expect(useCommonStore().OrderSelectedPs.map((t) => t.name)).toEqual(['张伟'])
-    form.removeTraveller(form.orderinfo.touristList[0])
+    await removeTraveller(opened, 0)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '至少需要一名乘机人', duration: 1000 })
-    expect(form.orderinfo.touristList).toHaveLength(1)
+    expect(travellerNames(opened)).toEqual(['张伟'])
   })
 
   it('empties the shared traveller and address selections when it closes', async () => {
@@ -280,8 +291,7 @@ describe('booking form: travellers', () => {
     const opened = await openForm({ backend })
     await returnWith(opened, [traveller(backend, '张伟')])
     useCommonStore().pushOrderSelectedAddress({ id: 1, name: '张伟', mobile: '13800138000' })
-    opened.shell.navigateBack()
-    await opened.settle()
+    await opened.back()
     expect(useCommonStore().OrderSelectedPs).toEqual([])
     expect(useCommonStore().OrderSelectedAddress).toEqual([])
   })
@@ -292,29 +302,28 @@ describe('booking form: price sum and insurance', () => {
     const base = sandboxFlight()
     const backend = createTestBackend().on(CHECK_PRICE, checkedAnswer(fixtureFlight(base, child)))
     const opened = await openForm({ backend, flight: base })
-    return { opened, backend, form: formOf(opened) }
+    return { opened, backend }
   }
 
-  const breakdown = (opened: OpenedPage) =>
-    [...opened.el.querySelectorAll('.breakdown__row')].map((row) => row.textContent!.replace(/\s+/g, ''))
-
   it('preselects the second product and shows the first after the others, before the no-cover card', async () => {
-    const { opened, form } = await fixtureForm()
+    const { opened, backend } = await fixtureForm()
     expect(opened.backend.requestsTo(INSURES).at(-1)!.json()).toEqual({ bid: 2, page: 1, pagesize: 30 })
-    expect(form.insurances.map((p) => p.id)).toEqual([902])
-    expect(form.baoxianSelectIndex).toBe(1)
+    expect(chosenCover(opened)).toBe('￥30/人')
     const cards = [...opened.el.querySelectorAll('.insurance__card')].map((c) => c.textContent!)
     expect(cards.map((c) => /￥(\d+)\/人/.exec(c)?.[1] ?? 'none')).toEqual(['30', '50', '20', 'none'])
     expect(cards[0]).toContain('标准保障')
     expect(cards[0]).toContain('更高性价比up')
     expect(opened.text()).toContain('出行有保障，旅程更安心')
+    await returnWith(opened, [traveller(backend, '张伟')])
+    await agreeAndSubmit(opened)
+    expect(submitted(backend).insurances.map((p) => p.id)).toEqual([902])
   })
 
   it.each([
     [
       '2 adults and a child with cover',
       ['张伟', '王芳', '张小明'],
-      1,
+      30 as const,
       2740,
       [
         '成人票￥1000.00×2人',
@@ -327,44 +336,44 @@ describe('booking form: price sum and insurance', () => {
     [
       '2 adults and a child without cover',
       ['张伟', '王芳', '张小明'],
-      -1,
+      'none' as const,
       2650,
       ['成人票￥1000.00×2人', '机建+燃油￥70.00×2人', '儿童票￥500.00×1人', '机建+燃油￥10.00×1人'],
     ],
     [
       'one adult with the dearest cover',
       ['张伟'],
-      2,
+      50 as const,
       1120,
       ['成人票￥1000.00×1人', '机建+燃油￥70.00×1人', '保险费用￥50.00×1人'],
     ],
   ])('sums %s', async (_, names, card, total, rows) => {
-    const { opened, backend, form } = await fixtureForm()
+    const { opened, backend } = await fixtureForm()
     await returnWith(
       opened,
       names.map((name) => traveller(backend, name)),
     )
-    form.radioChange(card)
-    await opened.settle()
-    expect(form.totalPrice).toBe(total)
-    expect(opened.el.querySelector('.price-bar__total')!.textContent).toBe(`￥${total}.00`)
-    ;(opened.el.querySelector('.price-bar__sum') as HTMLElement).click()
-    await opened.settle()
-    expect(breakdown(opened)).toEqual(rows)
+    await chooseCover(opened, card)
+    expect(shownTotal(opened)).toBe(`￥${total}.00`)
+    expect(await openBreakdown(opened)).toEqual(rows)
   })
 
   it('keeps the chosen cover after a return from the chooser, found again by product, and bills it', async () => {
-    const { opened, backend, form } = await fixtureForm()
+    const { opened, backend } = await fixtureForm()
     await returnWith(opened, [traveller(backend, '张伟')])
-    form.radioChange(2)
+    await chooseCover(opened, 50)
     await returnWith(opened, [traveller(backend, '张伟'), traveller(backend, '王芳')])
-    expect(form.insurances.map((p) => p.id)).toEqual([903])
-    expect(form.baoxianSelectIndex).toBe(2)
-    expect(form.totalPrice).toBe(2 * 1070 + 2 * 50)
-    form.radioChange(-1)
+    expect(chosenCover(opened)).toBe('￥50/人')
+    expect(shownTotal(opened)).toBe(`￥${2 * 1070 + 2 * 50}.00`)
+    await chooseCover(opened, 'none')
     await returnWith(opened, [traveller(backend, '张伟')])
-    expect(form.insurances).toEqual([])
-    expect(form).toMatchObject({ baoxianSelectIndex: -1, baoxianIndex: 1, totalPrice: 1070 })
+    expect(chosenCover(opened)).toBe('none')
+    expect(opened.el.querySelector('.insurance__card--on')?.textContent).toContain('放弃保障')
+    // The tip stays under the recommended product.
+    expect(opened.el.querySelector('.insurance__tip')?.closest('.insurance__card')?.textContent).toContain(
+      '￥30/人',
+    )
+    expect(shownTotal(opened)).toBe('￥1070.00')
     expect(opened.text()).toContain('出门在外，有保障让家人更安心')
     // The sum carries exactly what the order will.
     await agreeAndSubmit(opened)
@@ -372,9 +381,9 @@ describe('booking form: price sum and insurance', () => {
   })
 
   it('falls back to the preselection when the chosen product is no longer sold', async () => {
-    const { opened, backend, form } = await fixtureForm()
+    const { opened, backend } = await fixtureForm()
     await returnWith(opened, [traveller(backend, '张伟')])
-    form.radioChange(0)
+    await chooseCover(opened, 20)
     backend.on(INSURES, {
       body: {
         errCode: 0,
@@ -387,17 +396,24 @@ describe('booking form: price sum and insurance', () => {
       },
     })
     await returnWith(opened, [traveller(backend, '张伟')])
-    expect(form.insurances.map((p) => p.id)).toEqual([903])
-    expect(form.totalPrice).toBe(1120)
+    expect(chosenCover(opened)).toBe('￥50/人')
+    expect(shownTotal(opened)).toBe('￥1120.00')
+    await agreeAndSubmit(opened)
+    expect(submitted(backend).insurances.map((p) => p.id)).toEqual([903])
   })
 
   it('tells of an infant and a child the fare cannot take, and bills neither', async () => {
-    const { opened, backend, form } = await fixtureForm(false)
+    const { opened, backend } = await fixtureForm(false)
     await returnWith(opened, [traveller(backend, '张伟'), traveller(backend, '张小宝')])
     expect(opened.ui.toastTexts()).toEqual(
       expect.arrayContaining(['暂不支持预订婴儿票', '航班不支持预订儿童票']),
     )
-    expect(form).toMatchObject({ adultNum: 1, childNum: 0, totalPrice: 1070 + 30 })
+    expect(shownTotal(opened)).toBe(`￥${1070 + 30}.00`)
+    expect(await openBreakdown(opened)).toEqual([
+      '成人票￥1000.00×1人',
+      '机建+燃油￥70.00×1人',
+      '保险费用￥30.00×1人',
+    ])
   })
 })
 
@@ -407,7 +423,7 @@ describe('booking form: submission', () => {
     const opened = await openForm({ backend })
     await returnWith(opened, [traveller(backend, '张伟')])
     const loadings = opened.ui.loadings.length
-    await formOf(opened).submitOrder()
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '请勾选同意机票代订协议', duration: 1000 })
     expect(opened.ui.loadings).toHaveLength(loadings)
     expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(0)
@@ -420,8 +436,11 @@ describe('booking form: submission', () => {
     await agreeAndSubmit(opened)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '暂不支持预订婴儿票', duration: 1000 })
     expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(0)
-    expect(formOf(opened).istijiao).toBe(0)
     expect(opened.ui.isLoading()).toBe(false)
+    // Free to submit again: with the infant gone the order goes out.
+    await removeTraveller(opened, 1)
+    await submit(opened)
+    expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(1)
   })
 
   it('creates the order with the checked flight and hands it to payment with bid 2 and ordertype 1', async () => {
@@ -430,10 +449,8 @@ describe('booking form: submission', () => {
     const opened = await openForm({ backend, flight })
     const people = [traveller(backend, '张伟'), traveller(backend, '张小明')]
     await returnWith(opened, people)
-    const form = formOf(opened)
-    form.radioChange(0)
-    const shownTotal = form.totalPrice
-    const checkedCabin = form.cabinInfo
+    await chooseCover(opened, 20)
+    const total = shownTotal(opened)
     await agreeAndSubmit(opened)
     const [request] = backend.requestsTo(CREATE_ORDER)
     expect(request.json()).toEqual({
@@ -448,7 +465,7 @@ describe('booking form: submission', () => {
           arriveAirportCode: flight.arriveAirportCode,
           departDate,
           departTime: flight.departTime,
-          cabin: checkedCabin,
+          cabin: expect.objectContaining({ cabinCode: flight.cabinList[0].cabinCode }),
         },
       ],
       userid: 10001,
@@ -482,7 +499,7 @@ describe('booking form: submission', () => {
       orderno: created.orderno,
     })
     // The sandbox billed what the form showed.
-    expect(created.amountFen).toBe(Math.round(shownTotal * 100))
+    expect(`￥${(created.amountFen / 100).toFixed(2)}`).toBe(total)
     expect(useCommonStore().OrderSelectedPs).toEqual([])
     // The form was replaced: the hand-off is the only page, so going back cannot reach the form.
     expect(routes()).toEqual(['pages/enterprise/pay/index'])
@@ -513,15 +530,16 @@ describe('booking form: submission', () => {
     })
     const opened = await openForm({ backend })
     await returnWith(opened, [traveller(backend, '张伟')])
-    formOf(opened).agreen = true
-    const first = formOf(opened).submitOrder()
+    await agree(opened)
+    const button = findControl(opened.el, { text: '提交订单', role: 'button' })
+    // Taps as fast as a finger: the button is not yet disabled for the later ones.
+    button.click()
+    button.click()
     await opened.settle()
-    await formOf(opened).submitOrder()
-    ;(opened.el.querySelector('.price-bar__submit') as HTMLElement).click()
-    await opened.settle()
+    await submit(opened)
     expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(1)
     release()
-    await first
+    await opened.settle()
   })
 
   it('shows a refusal of the backend, then leaves for the home page', async () => {
@@ -547,8 +565,7 @@ describe('booking form: submission', () => {
     await agreeAndSubmit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('网络异常')
     expect(opened.ui.isLoading()).toBe(false)
-    expect(formOf(opened).istijiao).toBe(0)
-    await agreeAndSubmit(opened)
+    await submit(opened)
     expect(backend.requestsTo(CREATE_ORDER)).toHaveLength(2)
   })
 })

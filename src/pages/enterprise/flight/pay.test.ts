@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
@@ -10,17 +10,6 @@ import { buildUrl } from '@/shell/url'
 
 const PAY = 'pages/enterprise/flight/pay'
 const OPENER = 'pages/enterprise/flight/pay_ok'
-
-interface PayPage {
-  orderNo: string
-  bid: number
-  payPrice: number
-  payLeftTimeInfo: string
-  showLeftTime: boolean
-  payTimeOut: boolean
-  payComponentVisible: boolean
-  returnUrl: string
-}
 
 // The payment component loads on demand; loaded once here, it renders at once in every test.
 beforeAll(async () => {
@@ -55,16 +44,21 @@ function addOrder(backend: TestBackend, secondsAgo: number, state: OrderState = 
 async function openPay(query: Record<string, string>, backend = createTestBackend()) {
   const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
   await opened.shell.navigateTo(`/${buildUrl(PAY, query)}`)
-  const page = () => opened.page as unknown as PayPage
+  const pay = payControls(() => opened.el, opened.settle)
   await waitUntil(
     () =>
-      opened.entry.route === PAY &&
-      !!opened.entry.vm &&
-      (page().payComponentVisible || page().payTimeOut || opened.ui.toasts.length > 0),
+      opened.route() === PAY &&
+      (pay.has('确认支付') || opened.sees('支付已超时') || opened.ui.toasts.length > 0),
     opened.settle,
   )
-  return { opened, page, backend, pay: payControls(() => opened.el, opened.settle) }
+  return { opened, backend, pay }
 }
+
+/** What the page handed the payment component, as it asks the backend for the pay body. */
+const payBody = (backend: TestBackend) =>
+  (backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json() as { data: Record<string, unknown> }).data
+const timedOut = (opened: OpenedPage, pay: ReturnType<typeof payControls>) =>
+  opened.sees('支付已超时，请重新下单') && !opened.sees('支付剩余时间') && !pay.has('确认支付')
 
 const ticketQuery = (order: Order, extra: Record<string, string> = {}) => ({
   ordertype: '1',
@@ -78,7 +72,7 @@ describe('flight pay page: the ticket order', () => {
   it('loads the order, shows what is due and counts the pay window down', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 300)
-    const { opened, page, pay } = await openPay(ticketQuery(order), backend)
+    const { opened, pay } = await openPay(ticketQuery(order), backend)
     expect(backend.requestsTo('flightapi/order/getorderdetails')[0].json()).toEqual({
       userid: 10001,
       orderno: order.orderno,
@@ -86,15 +80,24 @@ describe('flight pay page: the ticket order', () => {
     })
     expect(opened.text()).toContain('待付款金额(元)')
     expect(opened.text()).toContain('￥2599.90')
-    expect(page()).toMatchObject({ payPrice: 2599.9, bid: 2, showLeftTime: true, payLeftTimeInfo: '25:00' })
-    expect(page().returnUrl).toBe(`pay_ok?orderid=${order.id}&ordertype=1&orderno=${order.orderno}`)
+    expect(opened.text()).toContain('支付剩余时间 25:00')
     expect(pay.has('确认支付')).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.text()).toContain('支付剩余时间 24:59')
     await vi.advanceTimersByTimeAsync(1499 * 1000)
-    expect(page()).toMatchObject({ showLeftTime: false, payTimeOut: true, payComponentVisible: false })
-    expect(opened.text()).toContain('支付已超时，请重新下单')
-    expect(pay.has('确认支付')).toBe(false)
+    expect(timedOut(opened, pay)).toBe(true)
+  })
+
+  it('hands the payment the ticket business type and the success page of the order', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60)
+    const { pay } = await openPay(ticketQuery(order), backend)
+    await pay.tap('确认支付')
+    expect(payBody(backend)).toMatchObject({
+      bid: 2,
+      orderId: String(order.id),
+      returnUrl: `pay_ok?orderid=${order.id}&ordertype=1&orderno=${order.orderno}`,
+    })
   })
 
   it.each([
@@ -103,27 +106,27 @@ describe('flight pay page: the ticket order', () => {
     [7200, 0],
   ])('with an order made %i s ago runs out after %i ms', async (secondsAgo, ms) => {
     const backend = createTestBackend()
-    const { opened, page } = await openPay(ticketQuery(addOrder(backend, secondsAgo)), backend)
-    expect(page().payTimeOut).toBe(ms === 0)
+    const { opened, pay } = await openPay(ticketQuery(addOrder(backend, secondsAgo)), backend)
+    expect(timedOut(opened, pay)).toBe(ms === 0)
     await vi.advanceTimersByTimeAsync(ms)
-    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
-    expect(opened.text()).toContain('支付已超时，请重新下单')
+    expect(timedOut(opened, pay)).toBe(true)
   })
 
   it('treats a query without ordertype as a ticket order', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 0)
-    const { page } = await openPay({ orderid: String(order.id), orderno: order.orderno }, backend)
+    const { pay } = await openPay({ orderid: String(order.id), orderno: order.orderno }, backend)
     expect(backend.requestsTo('flightapi/order/getorderdetails')).toHaveLength(1)
-    expect(page()).toMatchObject({ bid: 2, payComponentVisible: true })
+    await pay.tap('确认支付')
+    expect(payBody(backend).bid).toBe(2)
   })
 
   it('leads an order that is not waiting for payment to its details after "该订单不能支付"', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60, 'paid')
-    const { opened, page } = await openPay(ticketQuery(order), backend)
+    const { opened, pay } = await openPay(ticketQuery(order), backend)
     expect(opened.ui.toasts).toEqual([expect.objectContaining({ title: '该订单不能支付', duration: 1000 })])
-    expect(page().payComponentVisible).toBe(false)
+    expect(pay.has('确认支付')).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     expect(routes()).toEqual([OPENER, 'pages/enterprise/order/flight/orderdetails'])
@@ -155,20 +158,24 @@ describe('flight pay page: the ticket order', () => {
     ['an answer without data', { body: { errCode: 0, data: null } }, { title: '网络异常' }],
   ])('after %s hides the payment and says so', async (_, answer, toast) => {
     const backend = createTestBackend().on('flightapi/order/getorderdetails', answer)
-    const { opened, page } = await openPay({ orderid: '1', orderno: 'F1', ordertype: '1' }, backend)
+    const { opened, pay } = await openPay({ orderid: '1', orderno: 'F1', ordertype: '1' }, backend)
     expect(opened.ui.toasts).toEqual([expect.objectContaining(toast)])
-    expect(page()).toMatchObject({ payComponentVisible: false, payPrice: 0 })
+    expect(pay.has('确认支付')).toBe(false)
+    expect(opened.text()).toContain('￥0.00')
   })
 })
 
 describe('flight pay page: the change order', () => {
   it('pays the change fee under business type 201, with the number of the loaded change', async () => {
-    const { page, backend } = await openPay({ orderid: '400001', orderno: '', ordertype: '2' })
+    const { opened, backend, pay } = await openPay({ orderid: '400001', orderno: '', ordertype: '2' })
     expect(backend.requestsTo('flightapi/order/getchangeorderdetails')[0].json()).toEqual({
       userid: 10001,
       changeid: '400001',
     })
-    expect(page()).toMatchObject({ bid: 201, payPrice: 200, payComponentVisible: true })
-    expect(page().orderNo).toMatch(/^C\d+$/)
+    expect(opened.text()).toContain('￥200.00')
+    await pay.tap('确认支付')
+    const body = payBody(backend)
+    expect(body).toMatchObject({ bid: 201, orderId: '400001' })
+    expect(body.returnUrl).toMatch(/^pay_ok\?orderid=400001&ordertype=2&orderno=C\d+$/)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
 import type { Order } from '@sandbox/orders'
@@ -8,14 +8,6 @@ import { getCurrentPages } from '@/shell/navigation'
 const PAGE = 'pages/enterprise/flight/tijiaoshenhe'
 const SUBMIT = 'bapi/staff/confirmsubmission'
 const TRIP = 'bapi/businessorder/getbusinessorderByorderid'
-
-interface SubmitPage {
-  businessorderinfo: Record<string, unknown>
-  travelpurpose: string
-  istijiao: number
-  pickPurpose(event: { selectedValues: (number | string)[] }): void
-  confirmsubmission(): Promise<void>
-}
 
 /** An unpaid flight order on 2027-03-15 (a Monday), 08:00 to 10:10. */
 function addOrder(backend: TestBackend): Order {
@@ -45,12 +37,17 @@ function addOrder(backend: TestBackend): Order {
 async function openSubmit(query: (order: Order) => Record<string, string>, backend = createTestBackend()) {
   const order = addOrder(backend)
   const opened = await openPage(PAGE, query(order), { backend, signedIn: true, fakeTimers: true })
-  const page = opened.page as unknown as SubmitPage
   await waitUntil(() => backend.requestsTo('bapi/travelpurpose/listall').length > 0, opened.settle)
   await opened.settle()
   const button = () => opened.el.querySelector('.trip-submit__button') as HTMLButtonElement
-  return { opened, page, order, backend, button }
+  return { opened, order, backend, button }
 }
+
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交行程', role: 'button' })
+const cellValue = (opened: OpenedPage, title: string) =>
+  [...opened.el.querySelectorAll('.van-cell')]
+    .find((cell) => cell.querySelector('.van-cell__title')?.textContent === title)
+    ?.querySelector('.van-cell__value')?.textContent ?? ''
 
 const full = (order: Order) => ({ orderid: String(order.id), orderno: order.orderno, paymentmethod: '1' })
 
@@ -88,12 +85,11 @@ describe('trip submission', () => {
   })
 
   it('shows the picked purpose and submits only the trip’s id, then goes home after "提交成功"', async () => {
-    const { opened, page, order, backend, button } = await openSubmit(full)
-    page.pickPurpose({ selectedValues: [3] })
-    await opened.settle()
-    expect(opened.text()).toContain('会议培训')
-    button().click()
-    await opened.settle()
+    const { opened, order, backend } = await openSubmit(full)
+    await opened.tap('差旅目的')
+    await opened.choose('会议培训')
+    expect(cellValue(opened, '差旅目的')).toBe('会议培训')
+    await submit(opened)
     expect(backend.requestsTo(SUBMIT).map((r) => r.json())).toEqual([{ data: { businessorderid: order.id } }])
     expect(order.detail.approvalstatus).toBe(1)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', duration: 1000 })
@@ -116,14 +112,13 @@ describe('trip submission', () => {
         }),
       )
     })
-    const { opened, page, button } = await openSubmit(full, backend)
+    const { opened, button } = await openSubmit(full, backend)
     expect(button().disabled).toBe(true)
-    await page.confirmsubmission()
+    await submit(opened)
     expect(backend.requestsTo(SUBMIT)).toHaveLength(0)
     release()
     await waitUntil(() => !button().disabled, opened.settle)
-    button().click()
-    await opened.settle()
+    await submit(opened)
     expect(backend.requestsTo(SUBMIT)).toHaveLength(1)
   })
 
@@ -141,14 +136,16 @@ describe('trip submission', () => {
         }),
       )
     })
-    const { opened, page, button } = await openSubmit(full, backend)
-    const first = page.confirmsubmission()
+    const { opened, button } = await openSubmit(full, backend)
+    // Two taps quicker than the button can turn grey, then one on the grey button.
+    button().click()
+    button().click()
     await opened.settle()
     expect(button().disabled).toBe(true)
-    await page.confirmsubmission()
+    await submit(opened)
     expect(backend.requestsTo(SUBMIT)).toHaveLength(1)
     release()
-    await first
+    await opened.settle()
   })
 
   it.each([
@@ -157,12 +154,11 @@ describe('trip submission', () => {
   ])('after %s shows why and lets the button try again', async (_, kind, message) => {
     const backend = createTestBackend()
     if (kind === 'network') backend.on(SUBMIT, 'network')
-    const { opened, page, order } = await openSubmit(full, backend)
+    const { opened, order, button } = await openSubmit(full, backend)
     if (kind === 'refused') order.detail.approvalstatus = 1
-    await page.confirmsubmission()
-    await opened.settle()
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
-    expect(page.istijiao).toBe(0)
+    expect(button().disabled).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE])
   })
@@ -171,10 +167,10 @@ describe('trip submission', () => {
     const backend = createTestBackend()
       .on('flightapi/enterpriseorder/getorderdetails', { body: { errCode: 0, data: null } })
       .on(TRIP, { status: 500, body: {} })
-    const { opened, page, button } = await openSubmit(full, backend)
+    const { opened, button } = await openSubmit(full, backend)
     expect(opened.ui.toastTexts()).toEqual(['网络异常'])
     expect(opened.ui.isLoading()).toBe(false)
-    expect(page.businessorderinfo).toEqual({})
+    expect([cellValue(opened, '行程号'), cellValue(opened, '创建时间')]).toEqual(['', ''])
     expect(button().disabled).toBe(true)
   })
 })

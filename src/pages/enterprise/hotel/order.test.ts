@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
+import { findControl, isVisible } from '@harness/user'
 import { sandboxHotels, type SandboxHotel } from '@sandbox/data/hotels'
 import { browsingStay, hotelDetailsRecord } from '@sandbox/hotelBooking'
 import { addDate, formatDate } from '@/common/utils/date'
@@ -11,23 +12,6 @@ import { payTypeOf } from '@/components/hotel/booking/staffOrder'
 const ROUTE = 'pages/enterprise/hotel/order'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const short = (offset: number) => formatDate(addDate(new Date(), offset), 'M月d日')
-
-interface OrderPage {
-  roomNum: number
-  roomList: number[]
-  guests: { guestname: string; guestidnumber: string }[]
-  price: number
-  totalPrice: number
-  checkInTimeList: string[]
-  list2: string[]
-  value2: string
-  causeOne: string
-  istijiao: number
-  pickRooms(k?: number): void
-  pickPayment(label: string): void
-  theTime(time?: string): void
-  booking(): Promise<void>
-}
 
 const TENANTS = [
   { id: 1, name: '刘洋', idnumber: '', employeeid: 1, avatar: '' },
@@ -70,43 +54,60 @@ async function openOrder(
   hotelStore.reserve.scheduledType = options.colleagues ? 1 : 0
   hotelStore.departCity.cityId = options.cityid ?? '6'
   await opened.shell.navigateTo(`/${ROUTE}`)
-  const page = () => opened.page as unknown as OrderPage
   await waitUntil(
     () =>
-      opened.entry.route === ROUTE &&
-      !!opened.entry.vm &&
+      opened.route() === ROUTE &&
       ['bapi/portal/hotel/authorityjudge', 'bapi/company/criteria', 'bapi/company/iscredit'].every(
         (p) => backend.requestsTo(p).length === 1,
       ),
     opened.settle,
   )
   await opened.settle()
-  return { opened, page, backend }
+  return { opened, backend }
 }
+
+const roomCount = (opened: OpenedPage) =>
+  opened.el.querySelector('.staff-hotel__block .van-cell__value')?.textContent?.trim()
+const guests = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.staff-hotel__guest')].map((row) => row.lastElementChild?.textContent)
+const shownOptions = () =>
+  [...document.querySelectorAll('.van-picker-column__item')].filter(isVisible).map((o) => o.textContent)
+const total = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')!.textContent
+const book = (opened: OpenedPage) => opened.tap({ text: '下一步', role: 'button' })
+/** The room's price for the whole stay, in yuan, from the product the details page handed over. */
+const stayPrice = (opened: OpenedPage) =>
+  (opened.device.storage.get('products') as { roomprices: { price: number }[] }).roomprices.reduce(
+    (sum, night) => sum + night.price,
+    0,
+  )
+const yuan = (amount: number) => `￥${amount.toFixed(2)}`
 
 const bookingBody = (backend: TestBackend) =>
   (backend.requestsTo('hotelapi/tmc/indent/booking')[0].json() as { data: Record<string, unknown> }).data
 
 describe('staff hotel order form', () => {
   it('books for two of three colleagues on the prepaid account and hands the trip on', async () => {
-    const { opened, page, backend } = await openOrder({ colleagues: true })
-    expect(page().roomNum).toBe(3)
-    expect(page().roomList).toEqual([1, 2, 3])
-    expect(page().guests.map((g) => g.guestname)).toEqual(['刘洋', '王建国', '陈静'])
+    const { opened, backend } = await openOrder({ colleagues: true })
+    expect(roomCount(opened)).toBe('3间')
+    expect(guests(opened)).toEqual(['刘洋', '王建国', '陈静'])
     expect(backend.requestsTo('bapi/portal/hotel/authorityjudge')[0].json()).toEqual({ data: { cityid: '6' } })
-    page().pickRooms(2)
-    expect(page().guests).toEqual([
-      { guestname: '刘洋', guestidnumber: '' },
-      { guestname: '王建国', guestidnumber: '' },
-    ])
-    expect(page().totalPrice).toBe(page().price * 2)
-    expect(page().list2).toEqual(expect.arrayContaining(['个人支付', '预付款支付', '预授信支付']))
-    expect(page().list2[0]).toBe('个人支付')
-    page().pickPayment('预付款支付')
-    const offered = page().checkInTimeList
-    page().theTime(offered[2])
-    const taps = [page().booking(), page().booking()]
-    await Promise.all(taps)
+    await opened.tap('房间数')
+    expect(shownOptions()).toEqual(['1', '2', '3'])
+    await opened.choose('2')
+    expect(guests(opened)).toEqual(['刘洋', '王建国'])
+    const totalPrice = stayPrice(opened) * 2
+    expect(total(opened)).toBe(yuan(totalPrice))
+    await opened.tap('支付方式')
+    expect(shownOptions()).toEqual(expect.arrayContaining(['个人支付', '预付款支付', '预授信支付']))
+    expect(shownOptions()[0]).toBe('个人支付')
+    await opened.choose('预付款支付')
+    await opened.tap({ within: '.staff-hotel__row' })
+    const offered = [...document.querySelectorAll('.arrival__time')].map((t) => t.textContent!.trim())
+    await opened.tap(offered[2])
+    expect(opened.el.querySelector('.staff-hotel__row')?.textContent).toContain(offered[2])
+    const button = findControl(opened.el, { text: '下一步', role: 'button' })
+    button.click()
+    button.click()
     await opened.settle()
     expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(1)
     const sent = bookingBody(backend)
@@ -124,11 +125,11 @@ describe('staff hotel order form', () => {
     })
     expect(Object.keys(sent)).not.toContain('orderprice')
     const order = backend.sandbox.state.orders.ofUser(10001, 1)[0]
-    expect(order.amountFen).toBe(Math.round(page().totalPrice * 100))
+    expect(order.amountFen).toBe(Math.round(totalPrice * 100))
     expect(opened.device.storage.get('order')).toMatchObject({
       orderId: order.id,
       orderNo: order.orderno,
-      orderPrice: page().totalPrice,
+      orderPrice: totalPrice,
       payPrice: 0,
       overproof: '协议酒店满房',
     })
@@ -140,11 +141,12 @@ describe('staff hotel order form', () => {
   })
 
   it('books one room for the employee alone and opens the hotel pay page for personal payment', async () => {
-    const { opened, page, backend } = await openOrder()
-    expect(page().roomList).toEqual([1])
-    page().pickRooms()
-    expect(page().guests).toEqual([{ guestname: '张伟', guestidnumber: '' }])
-    await page().booking()
+    const { opened, backend } = await openOrder()
+    await opened.tap('房间数')
+    expect(shownOptions()).toEqual(['1'])
+    await opened.tap({ text: '取消', within: '.van-picker' })
+    expect(guests(opened)).toEqual(['张伟'])
+    await book(opened)
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     expect(bookingBody(backend)).toMatchObject({ payType: 0, roomnum: 1, guestList: [{ guestname: '张伟', guestidnumber: '' }] })
@@ -155,14 +157,14 @@ describe('staff hotel order form', () => {
   })
 
   it('has the server refuse a room over a standard that allows none, and stays bookable', async () => {
-    const { opened, page, backend } = await openOrder({ cityid: '1', cheap: false })
+    const { opened, backend } = await openOrder({ cityid: '1', cheap: false })
     const before = backend.sandbox.state.orders.ofUser(10001, 1).length
-    await page().booking()
-    await opened.settle()
+    await book(opened)
     expect(opened.ui.toasts.at(-1)?.title).toMatch(/^超出差旅标准/)
-    expect(page().istijiao).toBe(0)
-    expect(opened.entry.route).toBe(ROUTE)
+    expect(opened.route()).toBe(ROUTE)
     expect(backend.sandbox.state.orders.ofUser(10001, 1)).toHaveLength(before)
+    await book(opened)
+    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(2)
   })
 
   it.each([
@@ -170,10 +172,10 @@ describe('staff hotel order form', () => {
     ['a refusal', { body: { errcode: 1, message: '房型已满' } }, '房型已满'],
   ])('after %s shows its message and may book again', async (_, answer, message) => {
     const backend = createTestBackend().on('hotelapi/tmc/indent/booking', answer)
-    const { opened, page } = await openOrder({ backend })
-    await page().booking()
+    const { opened } = await openOrder({ backend })
+    await book(opened)
     expect(opened.ui.toasts.at(-1)?.title).toBe(message)
-    await page().booking()
+    await book(opened)
     expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(2)
   })
 
@@ -182,10 +184,12 @@ describe('staff hotel order form', () => {
       .on('bapi/portal/hotel/authorityjudge', { body: { errCode: 1, errMsg: '不包含该角色差标' } })
       .on('bapi/company/criteria', { status: 500, body: {} })
       .on('bapi/company/iscredit', { body: false })
-    const { opened, page } = await openOrder({ backend })
-    expect(page().list2).toEqual(['个人支付'])
+    const { opened } = await openOrder({ backend })
+    await opened.tap('支付方式')
+    expect(shownOptions()).toEqual(['个人支付'])
+    await opened.tap({ text: '取消', within: '.van-picker' })
     expect(opened.ui.toasts.map((t) => t.title)).toContain('网络异常')
-    await page().booking()
+    await book(opened)
     expect(opened.device.storage.get('order')).toMatchObject({ overproof: '' })
   })
 
@@ -198,9 +202,9 @@ describe('staff hotel order form', () => {
   })
 
   it('shows the stay and the price of the room for the whole stay', async () => {
-    const { opened, page } = await openOrder()
-    const nights = (opened.device.storage.get('products') as { roomprices: { price: number }[] }).roomprices
-    expect(page().price).toBe(nights.reduce((s, n) => s + n.price, 0))
+    const { opened } = await openOrder()
+    expect(opened.text()).toContain(yuan(stayPrice(opened)))
+    expect(total(opened)).toBe(yuan(stayPrice(opened)))
     expect(opened.text()).toContain(`入住日期：${short(3)}`)
     expect(opened.text()).toContain('共2晚')
   })

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
@@ -10,16 +10,6 @@ import { buildUrl } from '@/shell/url'
 
 const PAY = 'pages/enterprise/hotel/pay'
 const OPENER = 'pages/enterprise/flight/pay_ok'
-
-interface PayPage {
-  bid: number
-  payPrice: number
-  payLeftTimeInfo: string
-  showLeftTime: boolean
-  payTimeOut: boolean
-  payComponentVisible: boolean
-  returnUrl: string
-}
 
 beforeAll(async () => {
   const app = createApp({})
@@ -46,18 +36,20 @@ function addOrder(backend: TestBackend, secondsAgo: number, state: OrderState = 
 async function openPay(query: Record<string, string>, backend = createTestBackend()) {
   const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
   await opened.shell.navigateTo(`/${buildUrl(PAY, query)}`)
-  const page = () => opened.page as unknown as PayPage
+  const pay = payControls(() => opened.el, opened.settle)
   await waitUntil(
     () =>
-      opened.entry.route === PAY &&
-      !!opened.entry.vm &&
+      opened.route() === PAY &&
       // Both loads (at load and after the login check) have answered.
       backend.requestsTo('hotelapi/tmc/indent/getorderdetails').length === 2 &&
-      (page().payComponentVisible || page().payTimeOut || opened.ui.toasts.length > 0),
+      (pay.has('确认支付') || opened.sees('支付已超时') || opened.ui.toasts.length > 0),
     opened.settle,
   )
-  return { opened, page, backend, pay: payControls(() => opened.el, opened.settle) }
+  return { opened, backend, pay }
 }
+
+const timedOut = (opened: OpenedPage, pay: ReturnType<typeof payControls>) =>
+  opened.sees('支付已超时，请重新下单') && !/\d\d:\d\d/.test(opened.text()) && !pay.has('确认支付')
 
 const queryOf = (order: Order) => ({ orderId: String(order.id), orderNo: order.orderno })
 
@@ -65,18 +57,20 @@ describe('hotel pay page', () => {
   it('loads the order twice, runs one countdown, and shows what is due', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 1)
-    const { opened, page, pay } = await openPay(queryOf(order), backend)
+    const { opened, pay } = await openPay(queryOf(order), backend)
     expect(backend.requestsTo('hotelapi/tmc/indent/getorderdetails')[0].json()).toEqual({
       data: { orderId: String(order.id), orderNo: order.orderno },
     })
-    expect(page()).toMatchObject({ bid: 1, payPrice: 840.5, showLeftTime: true, payComponentVisible: true })
     expect(opened.text()).toContain('￥840.50')
     expect(opened.text()).toContain('上海外滩酒店 高级大床房 含单早')
     expect(pay.has('确认支付')).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('29:58')
+    expect(opened.text().match(/\d\d:\d\d/g)).toEqual(['29:58'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('29:57')
+    expect(opened.text().match(/\d\d:\d\d/g)).toEqual(['29:57'])
+    await pay.tap('确认支付')
+    const body = backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json() as { data: Record<string, unknown> }
+    expect(body.data).toMatchObject({ bid: 1, orderId: String(order.id) })
   })
 
   it.each([
@@ -85,19 +79,18 @@ describe('hotel pay page', () => {
     [7200, 0],
   ])('with an order made %i s ago times out after %i ms', async (secondsAgo, ms) => {
     const backend = createTestBackend()
-    const { opened, page } = await openPay(queryOf(addOrder(backend, secondsAgo)), backend)
-    expect(page().payTimeOut).toBe(ms === 0)
+    const { opened, pay } = await openPay(queryOf(addOrder(backend, secondsAgo)), backend)
+    expect(timedOut(opened, pay)).toBe(ms === 0)
     await vi.advanceTimersByTimeAsync(ms)
-    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
-    expect(opened.text()).toContain('支付已超时，请重新下单')
+    expect(timedOut(opened, pay)).toBe(true)
   })
 
   it('sends an order that is not waiting for payment to its details after "该订单不能支付"', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60, 'paid')
-    const { opened, page } = await openPay(queryOf(order), backend)
+    const { opened, pay } = await openPay(queryOf(order), backend)
     expect(opened.ui.toasts.map((t) => t.title)).toContain('该订单不能支付')
-    expect(page().payComponentVisible).toBe(false)
+    expect(pay.has('确认支付')).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/enterprise/order/hotel/details')
@@ -121,8 +114,9 @@ describe('hotel pay page', () => {
     const backend = createTestBackend()
     if (!make) backend.on('hotelapi/tmc/indent/getorderdetails', { body: { errcode: 0, data: null } })
     const query = make ? make(backend) : { orderId: '1', orderNo: 'H1' }
-    const { opened, page } = await openPay(query, backend)
+    const { opened, pay } = await openPay(query, backend)
     expect(opened.ui.toasts.map((t) => t.title)).toContain(message)
-    expect(page()).toMatchObject({ payComponentVisible: false, showLeftTime: false })
+    expect(pay.has('确认支付')).toBe(false)
+    expect(opened.text()).not.toMatch(/\d\d:\d\d/)
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
+import { scrollFrameToEnd } from '@harness/user'
+import { waitFor } from '@harness'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
 import { item, items, pagedMaps } from '@/components/approval/items.fixture'
@@ -7,12 +9,6 @@ import { item, items, pagedMaps } from '@/components/approval/items.fixture'
 const LIST = 'pages/enterprise/my/shenpi'
 const TODO = 'bapi/activiti/queryToDoTasks'
 const DONE = 'bapi/activiti/HistoryQuery'
-
-interface ListPage {
-  Inv: number
-  status: string
-  tableData: { name: string; type: string; startdate: string; cost: number | string }[]
-}
 
 const rowsOf = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.order-row')]
 const tab = (el: HTMLElement, name: string) =>
@@ -33,8 +29,7 @@ describe('approval list', () => {
     ])
     expect(pending[0].textContent).toContain('等待审批')
     expect(pending[0].textContent).toMatch(/申请单号:B\d+810001/)
-    tab(opened.el, '已审批').click()
-    await opened.settle()
+    await opened.tap({ text: '已审批', role: 'tab' })
     const done = rowsOf(opened.el)
     expect(done.map((r) => r.querySelector('.order-row__title')?.textContent)).toEqual(['孙丽', '李娜'])
     expect(done[0].textContent).toContain('审批完毕')
@@ -52,9 +47,12 @@ describe('approval list', () => {
       body: { errCode: 0, data: { count: 1, maps: [item(1, { businesstype })] } },
     })
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const page = opened.page as unknown as ListPage
-    expect(page.tableData[0]).toMatchObject({ type, startdate, cost })
     expect(opened.el.querySelector('.order-row__type')?.textContent).toBe(type)
+    const row = rowsOf(opened.el)[0].textContent!.replace(/\s+/g, '')
+    expect(row).toContain(startdate.replace(/\s+/g, ''))
+    // The row handed to the details is the one built here.
+    await opened.tap({ within: '.order-row' })
+    expect(opened.device.storage.get('businessorder')).toMatchObject({ type, startdate, cost })
   })
 
   it('shows the empty states: none at all, or a count without rows', async () => {
@@ -75,12 +73,10 @@ describe('approval list', () => {
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
     expect(rowsOf(opened.el)).toHaveLength(5)
     expect(opened.el.querySelector('.load-more')).toBeNull()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(rowsOf(opened.el)).toHaveLength(10)
     expect(opened.el.querySelector('.load-more')?.getAttribute('data-status')).toBe('more')
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(opened.el.querySelector('.load-more')?.textContent).toBe('没有更多了')
     const pages = backend
       .requestsTo(TODO)
@@ -97,37 +93,39 @@ describe('approval list', () => {
       return paged(request)
     })
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    opened.entry.hooks.run('reachBottom')
-    opened.entry.hooks.run('reachBottom')
+    // Two flicks before the first answer is in.
+    scrollFrameToEnd(opened.el)
+    scrollFrameToEnd(opened.el)
     await opened.settle()
     const asked = () =>
       backend.requestsTo(TODO).map((r) => (r.json() as { data: { pageNum: number } }).data.pageNum)
     expect(asked().filter((p) => p === 2)).toHaveLength(1)
-    expect((opened.page as unknown as ListPage).status).toBe('more')
+    // The failed page added nothing; the list is still open for more.
+    expect(rowsOf(opened.el)).toHaveLength(5)
+    expect(opened.text()).not.toContain('没有更多了')
     fail = false
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(asked().filter((p) => p === 2)).toHaveLength(2)
     expect(rowsOf(opened.el)).toHaveLength(10)
   })
 
   it('keeps the finished tab when shown again, and reloads the pending rows behind it', async () => {
     const opened = await openPage(LIST, {}, { signedIn: true })
-    tab(opened.el, '已审批').click()
-    await opened.settle()
+    await opened.tap({ text: '已审批', role: 'tab' })
     const before = opened.backend.requestsTo(TODO).length
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.tap({ within: '.order-row', nth: 0 })
+    await waitFor(() => expect(opened.route()).toBe('pages/enterprise/my/shenpi_details'))
+    await opened.back()
+    expect(opened.route()).toBe(LIST)
     expect(opened.backend.requestsTo(TODO).length).toBe(before + 1)
-    expect((opened.page as unknown as ListPage).Inv).toBe(1)
+    expect(tab(opened.el, '已审批').getAttribute('aria-selected')).toBe('true')
     expect(rowsOf(opened.el)).toHaveLength(2)
     expect(opened.backend.requestsTo(DONE)).toHaveLength(1)
   })
 
   it('hands the tapped row over and opens its details', async () => {
     const opened = await openPage(LIST, {}, { signedIn: true })
-    rowsOf(opened.el)[1].click()
-    await opened.settle()
+    await opened.tap({ within: '.order-row', nth: 1 })
     await opened.shell.top!.ready
     expect(getCurrentPages().at(-1)!.route).toBe('pages/enterprise/my/shenpi_details')
     expect(opened.device.storage.get('businessorder')).toMatchObject({
@@ -151,8 +149,8 @@ describe('approval list', () => {
   it('empties the chosen travellers once the user is known', async () => {
     const opened = await openPage(LIST, {}, { signedIn: true, fakeTimers: false })
     useCommonStore().pushOrderSelectedPs([{ id: 1, name: '王芳' }])
-    const login = opened.wrapper.findComponent({ name: 'checkLogin' })
-    await (login.vm as unknown as { checkLogin(): Promise<void> }).checkLogin()
+    // Opened afresh, the list checks the session and empties the selection once the user is known.
+    await opened.shell.reLaunch(`/${LIST}`)
     await opened.settle()
     expect(useCommonStore().OrderSelectedPs).toEqual([])
   })

@@ -13,17 +13,9 @@ const DECIDE = 'bapi/businessorder/accomplish'
 /** Opens the approval list on the sandbox and taps the trip's row, as an approver would. */
 async function openFromList(tripId: number, backend = createTestBackend(), tab = '待审批') {
   const opened = await openPage('pages/enterprise/my/shenpi', {}, { signedIn: true, backend })
-  if (tab !== '待审批') {
-    ;[...opened.el.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === tab)!.click()
-    await opened.settle()
-  }
-  const page = opened.page as unknown as {
-    tableData: { businessorderid: number }[]
-    finishDate: { businessorderid: number }[]
-  }
-  const rows = tab === '待审批' ? page.tableData : page.finishDate
-  const index = rows.findIndex((r) => r.businessorderid === tripId)
-  opened.el.querySelectorAll<HTMLElement>('.order-row')[index].click()
+  if (tab !== '待审批') await opened.tap({ text: tab, role: 'tab' })
+  // A row names its trip by the application number, which ends in the trip's id.
+  await opened.tap({ within: '.order-row', text: new RegExp(`申请单号:B\\d*${tripId}$`) })
   await opened.settle()
   await opened.shell.top!.ready
   await opened.settle()

@@ -1,25 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isVisible } from '@harness/user'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { useRootStore } from '@/store/modules/root'
 import { useTrainStore } from '@/store/modules/train'
-
-interface OrderPage {
-  touristList: { name: string; typeid: unknown; idtype: unknown; idcard: string; checkstate: boolean }[]
-  seatInfo: Record<string, unknown> | null
-  paymenttypeList: { name: string; value: string }[]
-  industry: number
-  totalPrice: number
-  chooseseats: string
-  choseSeatList: { code: string; show: boolean }[]
-  showChoseSet: boolean
-  contactName: string
-  choseSeat(code: string): void
-  deletePassenger(index: number): void
-  add12306traveler(p: unknown): Promise<void>
-  pickPayment(index: number): void
-  submit(): void
-}
 
 const ROUTE = 'pages/enterprise/train/order'
 const BOOKING = 'trainapi/enterpriseOrder/booking'
@@ -90,52 +74,64 @@ async function openOrder(
   await opened.shell.navigateTo(`/${ROUTE}?${q.toString()}`)
   await opened.shell.top?.ready
   await opened.settle()
-  return { opened, page: opened.page as unknown as OrderPage }
+  return { opened }
 }
+const names = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.passenger-rows__name')].map((el) => el.textContent)
+const lines = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.passenger-rows__row')].map((row) =>
+    [...row.querySelectorAll('.passenger-rows__line')].map((line) => line.textContent!.trim()),
+  )
+/** Each passenger's 12306 check: passed, or the control to verify. */
+const checks = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.train-order__check')].map((row) => row.textContent!.replace(/\s+/g, ''))
+const total = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')!.textContent
+const removePassenger = (opened: OpenedPage, nth: number) => opened.tap({ text: '删除乘客', nth })
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+const shownSeats = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll<HTMLElement>('.seat-map__seat:not(.seat-map__seat--hidden)')].map(
+    (seat) => seat.dataset.seat,
+  )
+async function pickPayment(opened: OpenedPage, method: string) {
+  await opened.tap({ within: '.train-order__row', text: /^支付方式/ })
+  await opened.choose(method)
+}
+// The seat map lists its rows in order: row 1's letters, then row 2's.
+const bySeatMap = (a: string, b: string) => a[0].localeCompare(b[0]) || a.localeCompare(b)
 const bookings = (opened: OpenedPage) => opened.backend.requestsTo(BOOKING)
 
 describe('staff train order form: passengers and price', () => {
   it('books for the user alone without reservetype, checked against the 12306 travellers', async () => {
-    const { opened, page } = await openOrder()
-    expect(page.touristList).toEqual([
-      {
-        name: '张伟',
-        typeid: 1,
-        idtype: 1,
-        idcard: 'ID-张伟',
-        mobile: '13800138000',
-        gender: 1,
-        checkstate: true,
-      },
-    ])
+    const { opened } = await openOrder()
+    expect(names(opened)).toEqual(['张伟'])
+    expect(lines(opened)).toEqual([['证件类型: 身份证', '证件号: ID-张伟']])
+    expect(checks(opened)).toEqual(['张伟核验通过'])
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/get12306travelers')[0].json()).toEqual({
       data: { account: 'zhangwei12306', password: 'pw', type: 1 },
     })
     expect(opened.text()).toContain('核验通过')
     expect(opened.text()).toContain('4时48分')
-    expect(page.totalPrice).toBe(558.5)
+    expect(total(opened)).toBe('￥558.50')
     vi.useRealTimers()
   })
 
   it('books for the chosen staff with reservetype 1, in answer order, with only ID cards and passports', async () => {
-    const { opened, page } = await openOrder({ reservetype: '1' }, backendFor(), () => {
+    const { opened } = await openOrder({ reservetype: '1' }, backendFor(), () => {
       useRootStore().passengers = [{ id: 11 }, { id: 12 }, { id: 13 }]
     })
     expect(opened.backend.requestsTo('bapi/staff/getemployeebyids')[0].json()).toEqual({
       data: { ids: [11, 12, 13] },
     })
-    expect(page.touristList.map((p) => [p.name, p.idtype, p.idcard, p.checkstate])).toEqual([
-      ['郑浩', 1, 'ID-郑浩', false],
-      ['李娜', 2, 'ID-李娜', true],
-      ['王芳', '', '', false],
-    ])
-    expect(opened.text()).toContain('证件类型: 护照')
-    page.deletePassenger(1)
-    expect(page.touristList.map((p) => p.name)).toEqual(['郑浩', '王芳'])
-    expect(page.totalPrice).toBe(1117)
-    page.deletePassenger(0)
-    page.deletePassenger(0)
-    expect(page.touristList.map((p) => p.name)).toEqual(['王芳'])
+    expect(names(opened)).toEqual(['郑浩', '李娜', '王芳'])
+    expect(lines(opened).map((shown) => shown[1])).toEqual(['证件号: ID-郑浩', '证件号: ID-李娜', '证件号:'])
+    expect(lines(opened)[1][0]).toBe('证件类型: 护照')
+    expect(checks(opened)).toEqual(['郑浩去核验', '李娜核验通过', '王芳去核验'])
+    await removePassenger(opened, 1)
+    expect(names(opened)).toEqual(['郑浩', '王芳'])
+    expect(total(opened)).toBe('￥1117.00')
+    await removePassenger(opened, 0)
+    await removePassenger(opened, 0)
+    expect(names(opened)).toEqual(['王芳'])
     expect(opened.ui.toastTexts()).toContain('至少需要一名乘客')
     vi.useRealTimers()
   })
@@ -147,28 +143,31 @@ describe('staff train order form: passengers and price', () => {
     ['hardseat', []],
   ])('seat class %s shows the seats %j', async (seatType, codes) => {
     const seats = [{ seatType, seatName: '座', price: 100 }]
-    const { page } = await openOrder({ seatType }, backendFor({ seats }))
-    expect(page.choseSeatList.filter((c) => c.show).map((c) => c.code)).toEqual(codes)
-    expect(page.showChoseSet).toBe(codes.length > 0)
+    const { opened } = await openOrder({ seatType }, backendFor({ seats }))
+    expect(shownSeats(opened)).toEqual(codes.length ? codes.slice().sort(bySeatMap) : [])
+    expect(opened.sees('在线选座')).toBe(codes.length > 0)
     vi.useRealTimers()
   })
 
   it('chooses one seat per passenger in the fixed order', async () => {
-    const { page } = await openOrder({ reservetype: '1' }, backendFor(), () => {
+    const { opened } = await openOrder({ reservetype: '1' }, backendFor(), () => {
       useRootStore().passengers = [{ id: 11 }, { id: 12 }]
     })
-    page.deletePassenger(2)
-    expect(page.touristList).toHaveLength(2)
-    page.choseSeat('1C')
-    page.choseSeat('1A')
-    page.choseSeat('1F')
-    expect(page.chooseseats).toBe('1A1C')
+    await removePassenger(opened, 2)
+    expect(names(opened)).toHaveLength(2)
+    for (const seat of ['1C', '1A', '1F']) await opened.tap({ within: `[data-seat="${seat}"]` })
+    expect(opened.text()).toContain('2/2')
+    await submit(opened)
+    expect(bookings(opened)[0].json()).toMatchObject({ orderinfo: { chooseseats: '1A1C' } })
     vi.useRealTimers()
   })
 
   it('offers personal payment first and appends each company method by its answer', async () => {
-    const { page } = await openOrder({}, backendFor({ credit: true, prepay: true }))
-    expect(page.paymenttypeList.map((p) => p.value)).toEqual(['个人支付', '预授信支付', '预存款支付'])
+    const { opened } = await openOrder({}, backendFor({ credit: true, prepay: true }))
+    await opened.tap({ within: '.train-order__row', text: /^支付方式/ })
+    expect(
+      [...document.querySelectorAll('.van-picker-column__item')].filter(isVisible).map((o) => o.textContent),
+    ).toEqual(['个人支付', '预授信支付', '预存款支付'])
     vi.useRealTimers()
   })
 })
@@ -178,10 +177,9 @@ describe('staff train order form: submission', () => {
     const backend = backendFor({ credit: true, prepay: true }).on(BOOKING, {
       body: { errCode: 0, data: { orderId: 400021 } },
     })
-    const { opened, page } = await openOrder({}, backend)
-    page.pickPayment(page.paymenttypeList.findIndex((p) => p.value === '预存款支付'))
-    page.submit()
-    await opened.settle()
+    const { opened } = await openOrder({}, backend)
+    await pickPayment(opened, '预存款支付')
+    await submit(opened)
     const body = bookings(opened)[0].json() as { userid: number; orderinfo: Record<string, unknown> }
     expect(body.userid).toBe(1)
     expect(body.orderinfo).toEqual({
@@ -218,8 +216,7 @@ describe('staff train order form: submission', () => {
       paymentmethod: 1,
     })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '下单成功', duration: 1000 })
-    page.submit()
-    await opened.settle()
+    await submit(opened)
     expect(bookings(opened)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
@@ -234,10 +231,9 @@ describe('staff train order form: submission', () => {
     const backend = backendFor({ credit: true, prepay: true }).on(BOOKING, {
       body: { errCode: 1, errMsg: '超出差旅标准' },
     })
-    const { opened, page } = await openOrder({}, backend)
-    page.pickPayment(1)
-    page.submit()
-    await opened.settle()
+    const { opened } = await openOrder({}, backend)
+    await pickPayment(opened, '预授信支付')
+    await submit(opened)
     expect(bookings(opened)[0].json()).toMatchObject({ orderinfo: { paymentmethod: 2 } })
     expect(opened.ui.toastTexts()).toContain('超出差旅标准')
     vi.useRealTimers()
@@ -247,12 +243,10 @@ describe('staff train order form: submission', () => {
     ['a failed request', 'network' as const],
     ['no body', { body: null }],
   ])('after %s shows the network message and allows a new submission', async (_, answer) => {
-    const { opened, page } = await openOrder({}, backendFor().on(BOOKING, answer))
-    page.submit()
-    await opened.settle()
+    const { opened } = await openOrder({}, backendFor().on(BOOKING, answer))
+    await submit(opened)
     expect(opened.ui.toastTexts()).toContain('网络异常,请稍候重试')
-    page.submit()
-    await opened.settle()
+    await submit(opened)
     expect(bookings(opened)).toHaveLength(2)
     vi.useRealTimers()
   })
@@ -262,28 +256,24 @@ describe('staff train order form: submission', () => {
       body: { errcode: 0, data: { employee: employee('小宝', 2), employeecertificatesList: [] } },
     })
     const first = await openOrder({}, children)
-    first.page.submit()
+    await submit(first.opened)
+    expect(bookings(first.opened)).toHaveLength(0)
     expect(first.opened.ui.toastTexts()).toContain('儿童不能单独乘车。为确保出行安全，儿童需要有成人同行。')
     vi.useRealTimers()
-    const { opened, page } = await openOrder({ seatType: 'hardseat' })
-    expect(page.seatInfo).toBeNull()
-    expect(page.totalPrice).toBe(0)
-    page.submit()
-    await opened.settle()
+    const { opened } = await openOrder({ seatType: 'hardseat' })
+    expect(opened.el.querySelector('.train-order__seat')).toBeNull()
+    expect(total(opened)).toBe('￥0.00')
+    await submit(opened)
     expect(bookings(opened)).toHaveLength(0)
     vi.useRealTimers()
   })
 
   it('adds a missing passenger to the railway account and says so', async () => {
-    const { opened, page } = await openOrder()
-    await page.add12306traveler({
-      name: '郑浩',
-      gender: 1,
-      idcard: 'X1',
-      idtype: 1,
-      typeid: 1,
-      mobile: '139',
+    const { opened } = await openOrder({ reservetype: '1' }, backendFor(), () => {
+      useRootStore().passengers = [{ id: 11 }]
     })
+    // 郑浩 comes first and is not on the railway account yet.
+    await opened.tap({ text: '去核验', within: '.train-order__check', nth: 0 })
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/add12306traveler')[0].json()).toEqual({
       data: {
         account: 'zhangwei12306',
@@ -291,10 +281,10 @@ describe('staff train order form: submission', () => {
         traveler: {
           passengerName: '郑浩',
           sexCode: 1,
-          certNo: 'X1',
+          certNo: 'ID-郑浩',
           certType: 1,
           passengeType: 1,
-          mobileNo: '139',
+          mobileNo: '13800138000',
         },
       },
     })

@@ -1,13 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
+import { fakePayment } from '@harness/payment'
 import { waitFor } from '@harness'
-
-interface PayPage {
-  order: Record<string, unknown>
-  returnUrl: string
-  callback(): void
-}
 
 const ROUTE = 'pages/enterprise/train/pay'
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
@@ -29,7 +24,14 @@ const checked = (checkstatus: number) => ({
 })
 
 async function openPay(backend: TestBackend) {
-  const opened = await openPage('pages/enterprise/train/index', {}, { signedIn: true, backend })
+  const payment = fakePayment(backend)
+  // The payer's app confirms at once: the order is the test's own answer, not the sandbox's.
+  payment.next({ status: 'success' })
+  const opened = await openPage(
+    'pages/enterprise/train/index',
+    {},
+    { signedIn: true, backend, platform: { payment }, fakeTimers: true },
+  )
   await opened.shell.navigateTo(`/${ROUTE}?orderid=400007`)
   await opened.shell.top?.ready
   await opened.settle()
@@ -37,31 +39,38 @@ async function openPay(backend: TestBackend) {
   await waitFor(async () => {
     await opened.settle()
     expect(opened.el.querySelector('.train-pay__amount')).not.toBeNull()
-    if (
-      backend.requestsTo('trainapi/b2b/trainorder/getorderdetails').length &&
-      Number((opened.page as unknown as PayPage).order.id) > 0
-    )
+    if (opened.text().includes('￥1105.5'))
       expect(backend.requestsTo('bapi/pay/checkorderpay').length).toBeGreaterThan(0)
   })
   await opened.settle()
-  return { opened, page: opened.page as unknown as PayPage }
+  return { opened }
 }
+
+/** The payment component's own confirm (the page shows a second, idle one above it). */
+const confirmPayment = (opened: Awaited<ReturnType<typeof openPay>>['opened']) =>
+  opened.tap({ text: '确认支付', within: '.pay' })
 
 describe('train pay page', () => {
   it('shows the amount and has the payment component check the order as a train order', async () => {
-    const backend = createTestBackend().on(DETAILS, order()).on('bapi/pay/checkorderpay', checked(1))
-    const { opened, page } = await openPay(backend)
+    const backend = createTestBackend()
+      .on(DETAILS, order())
+      .on('bapi/pay/checkorderpay', checked(1))
+      .on('bapi/pay/alipay/getpaybody', {
+        body: { errCode: 0, errMsg: '', success: true, data: { body: 'x=1' } },
+      })
+    const { opened } = await openPay(backend)
     expect(backend.requestsTo(DETAILS)[0].json()).toEqual({ data: { userid: 1, orderid: '400007' } })
     expect(opened.text()).toContain('待付款金额(元)')
     expect(opened.text()).toContain('￥1105.5')
     expect(backend.requestsTo('bapi/pay/checkorderpay')[0].json()).toEqual({
       data: { bid: 4, orderId: 400007, orderNo: 'T400007' },
     })
-    expect(page.returnUrl).toBe(
-      '/pages/enterprise/pay/pay_ok?orderid=400007&ordertype=1&orderno=T400007&bid=4',
-    )
-    page.callback()
-    expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: page.returnUrl })
+    const returnUrl = '/pages/enterprise/pay/pay_ok?orderid=400007&ordertype=1&orderno=T400007&bid=4'
+    await confirmPayment(opened)
+    expect(backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json()).toMatchObject({
+      data: { bid: 4, orderId: 400007, returnUrl },
+    })
+    await waitFor(() => expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: returnUrl }))
   })
 
   it('reloads the order when shown again without a second pay check', async () => {
@@ -80,7 +89,7 @@ describe('train pay page', () => {
     const backend = createTestBackend().on(DETAILS, order()).on('bapi/pay/checkorderpay', checked(0))
     const { opened } = await openPay(backend)
     expect(opened.ui.toastTexts()).toContain('该订单不能支付')
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
     await opened.settle()
     expect(opened.entry.route).toBe('pages/enterprise/train/index')
   })
@@ -90,10 +99,16 @@ describe('train pay page', () => {
     ['a refusal', { body: { errCode: 1, errMsg: '订单不存在' } }, '订单不存在'],
   ])('on %s shows the message, an amount without figure and no pay check', async (_, answer, message) => {
     const backend = createTestBackend().on(DETAILS, answer)
-    const { opened, page } = await openPay(backend)
+    const { opened } = await openPay(backend)
     expect(opened.ui.toastTexts()).toContain(message)
-    expect(page.order).toEqual({})
-    expect(page.returnUrl).toBe('')
+    expect(opened.el.querySelector('.train-pay__amount')?.textContent).toBe('￥')
+    expect(opened.sees('待付款金额(元)')).toBe(true)
     expect(backend.requestsTo('bapi/pay/checkorderpay')).toHaveLength(0)
+    // With no order loaded a tap on the payment pays nothing and leads nowhere.
+    const before = opened.navigations.length
+    await confirmPayment(opened)
+    expect(backend.requestsTo('bapi/pay/alipay/getpaybody')).toHaveLength(0)
+    expect(opened.navigations).toHaveLength(before)
+    expect(opened.route()).toBe(ROUTE)
   })
 })

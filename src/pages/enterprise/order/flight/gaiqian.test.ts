@@ -118,7 +118,8 @@ describe('flight change application', () => {
       { id: seeded.id, orderno: seeded.orderno },
       { signedIn: true, backend },
     )
-    ;(opened.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(2)
+    await opened.tap({ text: '申请退改', role: 'button' })
+    await opened.tap('申请改签')
     await waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
     expect(opened.entry.options).toEqual({
       orderno: seeded.orderno,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
-import { startPullDownRefresh } from '@/shell/navigation'
+import { findControl, tapElement } from '@harness/user'
 
 const ROUTE = 'pages/enterprise/order/flight/orderdetails'
 const DETAILS = 'flightapi/b2b/domestic/order/getorderdetails'
@@ -99,15 +99,6 @@ const buttons = (opened: OpenedPage) =>
   Array.from(opened.el.querySelectorAll<HTMLElement>('.order-details__controls .van-button')).map((b) =>
     (b.textContent ?? '').trim(),
   )
-/** Clicks the innermost element that reads `label`; the click bubbles to its control. */
-function tap(opened: OpenedPage, label: string): void {
-  const reads = (el: Element) => (el.textContent ?? '').trim() === label
-  const target = Array.from(opened.el.querySelectorAll<HTMLElement>('*')).find(
-    (el) => reads(el) && !Array.from(el.children).some(reads),
-  )
-  if (!target) throw new Error(`no control "${label}"`)
-  target.click()
-}
 /** The open bottom sheets are teleported out of the page; their text is read from the document. */
 const sheetText = () =>
   Array.from(document.querySelectorAll<HTMLElement>('.detail-sheet'))
@@ -146,8 +137,8 @@ describe('flight order details: what each status offers', () => {
     const backend = answering(record({ orderstatus: 3, passengers: [adult({ state: 1 })] }))
     const opened = await open(backend, { id: 300100 })
     backend.on(DETAILS, { body: { errCode: 0, data: record({ orderstatus: 3, passengers: [adult()] }) } })
-    await (opened.page.getOrderDetails as () => Promise<void>)()
-    await opened.settle()
+    await opened.pullDown()
+    expect(backend.requestsTo(DETAILS)).toHaveLength(2)
     expect(buttons(opened)).toEqual(['退票订单', '改签订单'])
   })
 })
@@ -267,8 +258,7 @@ describe('flight order details: fares and rules', () => {
       ),
       { id: 300100 },
     )
-    tap(opened, '￥9999')
-    await opened.settle()
+    await opened.tap('￥9999')
     const lines = Array.from(document.querySelectorAll('.fare-line')).map((l) => l.textContent)
     expect(lines).toEqual([
       '成人票￥1200×2人',
@@ -278,26 +268,23 @@ describe('flight order details: fares and rules', () => {
       '保险￥60',
       '总金额￥9999',
     ])
-    expect(opened.page.showPriceInfo).toBe(1)
-    ;(document.querySelector('.detail-sheet .detail-sheet__close') as HTMLElement).click()
-    await opened.settle()
-    expect(opened.page.showPriceInfo).toBe(0)
+    expect(sheetText()).toContain('总金额￥9999')
+    await opened.tap({ within: '.detail-sheet .detail-sheet__close' })
+    expect(sheetText()).toBe('')
   })
 
   it('shows taxes in place of airport and fuel fees for an international order, and no child lines', async () => {
     const opened = await open(answering(record({ isinterorder: 1, passengers: [adult({ taxfee: 320 })] })), {
       id: 300100,
     })
-    ;(opened.page.showPriceInfoFun as () => void)()
-    await opened.settle()
+    await opened.tap('￥1200.5')
     const lines = Array.from(document.querySelectorAll('.fare-line')).map((l) => l.textContent)
     expect(lines).toEqual(['成人票￥1130×1人', '税费￥320×1人', '保险￥0', '总金额￥1200.5'])
   })
 
   it('shows a segment’s rules with the line marks taken out', async () => {
     const opened = await open(answering(record()), { id: 300100 })
-    tap(opened, '查看行李额/退改签规则')
-    await opened.settle()
+    await opened.tap('查看行李额/退改签规则')
     const sheet = sheetText()
     expect(sheet).toContain('退改签购买说明')
     expect(sheet).toContain('出票时长支付后30分钟内出票')
@@ -318,8 +305,7 @@ describe('flight order details: fares and rules', () => {
     const opened = await open(answering(record({ segmentinfos: [segment({ cabinrules: hostile })] })), {
       id: 300100,
     })
-    ;(opened.page.showTgqInfoFun as (i: number) => void)(0)
-    await opened.settle()
+    await opened.tap('查看行李额/退改签规则')
     const adultCell = document.querySelector('.rules__adult td')!
     expect(adultCell.innerHTML).toContain('<b>退票</b>')
     expect(adultCell.textContent).toContain('改期')
@@ -341,8 +327,7 @@ describe('flight order details: fares and rules', () => {
     const opened = await open(answering(record({ segmentinfos: [segment({ cabinrules })] })), { id: 300100 })
     expect(opened.errors).toEqual([])
     expect(opened.text()).toContain('北京-上海')
-    ;(opened.page.showTgqInfoFun as (i: number) => void)(0)
-    await opened.settle()
+    await opened.tap('查看行李额/退改签规则')
     expect(document.querySelector('.rules__adult td')?.textContent).toBe(adultShown)
     expect(document.querySelector('.rules__child td')?.textContent).toBe(childShown)
   })
@@ -353,8 +338,7 @@ describe('flight order details: cancelling', () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 'unpaid')
     const opened = await open(backend, { id: order.id, orderno: order.orderno })
-    tap(opened, '取消订单')
-    await opened.settle()
+    await opened.tap('取消订单')
     expect(backend.requestsTo(CANCEL).map((r) => r.json())).toEqual([
       { orderno: order.orderno, orderid: String(order.id), canceltype: 1 },
     ])
@@ -374,8 +358,7 @@ describe('flight order details: cancelling', () => {
     const opened = await open(backend, { id: order.id, orderno: order.orderno })
     backend.on(CANCEL, answer)
     opened.ui.toasts.length = 0
-    tap(opened, '取消订单')
-    await opened.settle()
+    await opened.tap('取消订单')
     expect(opened.ui.toastTexts()).toEqual(toasts)
     expect(opened.ui.toasts.some((t) => t.icon === 'success')).toBe(false)
     expect(backend.requestsTo(DETAILS)).toHaveLength(1)
@@ -388,8 +371,9 @@ describe('flight order details: cancelling', () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 'unpaid')
     const opened = await open(backend, { id: order.id, orderno: order.orderno })
-    const cancel = opened.page.cancelOrder as () => Promise<void>
-    await Promise.all([cancel(), cancel()])
+    const cancel = findControl(opened.el, { text: '取消订单', role: 'button' })
+    tapElement(cancel)
+    tapElement(cancel)
     await opened.settle()
     expect(backend.requestsTo(CANCEL)).toHaveLength(1)
   })
@@ -400,8 +384,7 @@ describe('flight order details: where the controls lead', () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 'unpaid')
     const opened = await open(backend, { id: order.id, orderno: order.orderno })
-    tap(opened, '去支付')
-    await opened.settle()
+    await opened.tap('去支付')
     expect(opened.entry.route).toBe('pages/enterprise/pay/index')
     expect(opened.entry.options).toEqual({
       bid: '2',
@@ -423,19 +406,17 @@ describe('flight order details: where the controls lead', () => {
       id: 300100,
       orderno: 'F20270301300100',
     })
-    tap(opened, '申请退改')
-    await opened.settle()
+    await opened.tap('申请退改')
     expect(sheetText()).toContain('退票改签')
-    tap(opened, row)
-    await opened.settle()
+    await opened.tap(row)
     expect(opened.entry.route).toBe(route)
     expect(opened.entry.options).toEqual(options)
   })
 
   it('hands an empty number to the refund page when it was opened by id alone', async () => {
     const opened = await open(answering(record({ orderstatus: 3, ticketstatus: 2 })), { id: 300100 })
-    ;(opened.page.refundChange as (k: number) => void)(1)
-    await opened.settle()
+    await opened.tap({ text: '申请退改', role: 'button' })
+    await opened.tap('申请退票')
     expect(opened.entry.options).toEqual({ orderno: '', id: '300100' })
   })
 
@@ -447,16 +428,14 @@ describe('flight order details: where the controls lead', () => {
       id: 300100,
       orderno: 'F20270301300100',
     })
-    tap(opened, label)
-    await opened.settle()
+    await opened.tap(label)
     expect(opened.entry.route).toBe(route)
     expect(opened.entry.options).toEqual({ orderid: '300100', torderno: 'F20270301300100' })
   })
 
   it('starts over at the enterprise home for "再订一张"', async () => {
     const opened = await open(answering(record({ orderstatus: 4, orderstatusmsg: '已取消' })), { id: 300100 })
-    tap(opened, '再订一张')
-    await opened.settle()
+    await opened.tap('再订一张')
     expect(opened.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/enterprise/index' })
   })
 })
@@ -479,8 +458,7 @@ describe('flight order details: loading', () => {
     const backend = answering(record())
     const opened = await open(backend, { id: 300100 })
     backend.on(DETAILS, { body: { errCode: 1, errMsg: '订单不存在', data: null } })
-    await (opened.page.getOrderDetails as () => Promise<void>)()
-    await opened.settle()
+    await opened.pullDown()
     expect(opened.ui.toasts.at(-1)).toMatchObject({
       title: '订单不存在',
       duration: 1500,
@@ -504,11 +482,9 @@ describe('flight order details: loading', () => {
     expect(backend.requestsTo(DETAILS)).toHaveLength(1)
     await opened.shell.navigateTo('/pages/enterprise/pay/index?bid=2&orderid=300100')
     await opened.settle()
-    opened.shell.navigateBack(1)
-    await opened.settle()
+    await opened.back()
     expect(backend.requestsTo(DETAILS)).toHaveLength(2)
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.pullDown()
     expect(backend.requestsTo(DETAILS)).toHaveLength(3)
     expect(opened.entry.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
@@ -526,12 +502,14 @@ describe('flight order details: loading', () => {
         ? new Promise<Response>((resolve) => (release = resolve))
         : Response.json({ errCode: 0, data: record({ orderstatus: 4, orderstatusmsg: '已取消' }) }),
     )
-    const first = (opened.page.getOrderDetails as () => Promise<void>)()
+    // A pull, then a show (back from another page) while the pull's answer is still out.
+    await opened.pullDown()
+    await opened.shell.navigateTo('/pages/enterprise/pay/index?bid=2&orderid=300100')
     await opened.settle()
-    await (opened.page.getOrderDetails as () => Promise<void>)()
+    await opened.back()
+    expect(calls).toBe(2)
     expect(opened.ui.isLoading()).toBe(true)
     release(Response.json({ errCode: 0, data: record() }))
-    await first
     await opened.settle()
     expect(opened.text()).toContain('已取消')
     expect(opened.ui.isLoading()).toBe(false)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
 import { waitFor } from '@harness'
+import { findField } from '@harness/user'
 
 const ROUTE = 'pages/enterprise/order/flight/tuipiao'
 const DETAILS = 'flightapi/order/getorderdetails'
@@ -51,28 +52,10 @@ const answer = (data: unknown, fields: Row = {}): Answer => ({
   body: { errCode: 0, errMsg: '', data, ...fields },
 })
 
-interface RefundPage {
-  passengers: (Row & { selected: boolean })[]
-  checkAll: boolean
-  refundPrice: number
-  refundType: number | string
-  memo: string
-  needUploadProof: boolean
-  delaypic: string
-  imgList: { url: string }[]
-  refundmemo: string
-  refundDesc: string
-  istijiao: number
-  refundTypeConfirm(index: number): void
-  chooseImage(): Promise<void>
-  delImg(index: number): void
-  submit(): Promise<void>
-}
-
 async function openRefund(backend: TestBackend = createTestBackend(), record: unknown = order()) {
   if (record) backend.on(DETAILS, answer(record))
   const opened = await openPage(ROUTE, { orderno: 'F300100', id: 300100 }, { signedIn: true, backend })
-  return { opened, page: opened.page as unknown as RefundPage }
+  return { opened }
 }
 
 const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
@@ -84,10 +67,24 @@ async function tickAll(opened: OpenedPage) {
   opened.el.querySelector<HTMLElement>('.passenger-choice__all')!.click()
   await opened.settle()
 }
-async function submit(opened: OpenedPage, page: RefundPage) {
-  await page.submit()
-  await opened.settle()
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
+const explain = (opened: OpenedPage, memo: string) => opened.fill('退票说明', memo)
+async function chooseReason(opened: OpenedPage, label: string) {
+  await opened.tap({ within: '.tuipiao__reason' })
+  await opened.choose(label)
 }
+const shownReason = (opened: OpenedPage) =>
+  opened.el.querySelector('.tuipiao__reason .van-cell__value')?.textContent?.trim()
+const shownPrice = (opened: OpenedPage) =>
+  opened.el.querySelector('.tuipiao__price .van-cell__value')?.textContent?.trim()
+const ticked = (opened: OpenedPage) => rows(opened).map((row) => row.getAttribute('aria-checked'))
+const proofs = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll<HTMLImageElement>('img[alt="退票凭证"]')].map((img) =>
+    img.getAttribute('src'),
+  )
+const uploadProof = (opened: OpenedPage) => opened.tap({ text: '上传凭证', role: 'button' })
+const spinning = (opened: OpenedPage) => !!opened.el.querySelector('.van-button--loading')
+const HEALTH = '身体原因且有二级甲等医院<含>以上的医院证明'
 const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
 const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
 
@@ -102,8 +99,8 @@ describe('flight refund application', () => {
       { id: seeded.id, orderno: seeded.orderno },
       { signedIn: true, backend },
     )
-    ;(details.page as unknown as { refundChange(kind: 1 | 2): void }).refundChange(1)
-    await details.settle()
+    await details.tap({ text: '申请退改', role: 'button' })
+    await details.tap('申请退票')
     expect(details.entry.route).toBe(ROUTE)
     await waitFor(() => expect(details.text()).toContain('姓名：张伟'))
     expect(backend.requestsTo(DETAILS).map((r) => r.json())).toEqual([
@@ -116,9 +113,8 @@ describe('flight refund application', () => {
 
     await tickRows(details, 0)
     expect(details.text()).toContain('￥960')
-    const page = details.page as unknown as RefundPage
-    page.refundmemo = '会议取消'
-    await submit(details, page)
+    await explain(details, '会议取消')
+    await submit(details)
 
     expect(applications(details)).toEqual([
       {
@@ -135,7 +131,7 @@ describe('flight refund application', () => {
     expect(details.ui.isLoading()).toBe(false)
     expect(details.entry.route).toBe('pages/enterprise/order/flight/orderdetails')
     await waitFor(() => expect(details.text()).toContain('退票订单'))
-    ;(details.page as unknown as { goRefundOrder(): void }).goRefundOrder()
+    await details.tap({ text: '退票订单', role: 'button' })
     await waitFor(() => expect(details.text()).toContain('状态：退票处理中'))
     expect(details.text()).toContain('申请原因：我要改变行程计划、我不想飞了')
     expect(details.text()).toContain('状态：退票处理中')
@@ -151,12 +147,12 @@ describe('flight refund application', () => {
     ['no passenger ticked', order(), [], '请选择退票乘机人'],
     ['two passengers ticked', order(), [0, 1], '暂不支持多人退票'],
   ])('refuses %s without sending', async (_, record, ticked, message) => {
-    const { opened, page } = await openRefund(undefined, record)
+    const { opened } = await openRefund(undefined, record)
     await tickRows(opened, ...ticked)
-    await submit(opened, page)
+    await submit(opened)
     expect(lastToast(opened)).toBe(message)
     expect(applications(opened)).toEqual([])
-    expect(page.istijiao).toBe(0)
+    expect(spinning(opened)).toBe(false)
     expect(opened.ui.isLoading()).toBe(false)
   })
 
@@ -168,38 +164,36 @@ describe('flight refund application', () => {
         passenger('李娜', '999-3', { status: 1 }),
       ],
     })
-    const { opened, page } = await openRefund(undefined, record)
+    const { opened } = await openRefund(undefined, record)
+    const allTicked = () => !!opened.el.querySelector('.passenger-choice__all .van-checkbox__icon--checked')
     expect(rows(opened)).toHaveLength(2)
     expect(opened.text()).not.toContain('李娜')
     await tickRows(opened, 0, 1)
-    expect(page.refundPrice).toBe(1910.6)
-    expect(opened.text()).toContain('￥1910.6')
-    expect(page.checkAll).toBe(true)
+    expect(shownPrice(opened)).toBe('￥1910.6')
+    expect(allTicked()).toBe(true)
     await tickAll(opened)
-    expect(page.checkAll).toBe(false)
-    expect(page.passengers.map((p) => p.selected)).toEqual([false, false])
-    expect(page.refundPrice).toBe(0)
+    expect(allTicked()).toBe(false)
+    expect(ticked(opened)).toEqual(['false', 'false'])
+    expect(shownPrice(opened)).toBe('￥0')
     await tickAll(opened)
-    expect(page.passengers.map((p) => p.selected)).toEqual([true, true])
+    expect(ticked(opened)).toEqual(['true', 'true'])
   })
 
   it('asks for a proof for reason 19, uploads it with the order, and sends it as the one attachment', async () => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     // The sandbox's seeded order is not this one: answer the upload as the backend does.
     opened.backend.on(UPLOAD, () =>
       Response.json({ url: `https://img.example.com/proof/${opened.backend.requestsTo(UPLOAD).length}.png` }),
     )
     opened.backend.on(APPLY, answer(null))
-    page.refundTypeConfirm(3)
-    await opened.settle()
-    expect(page).toMatchObject({ refundType: 19, memo: '身体原因且有二级甲等医院<含>以上的医院证明' })
+    await chooseReason(opened, HEALTH)
+    expect(shownReason(opened)).toBe(HEALTH)
     expect(opened.text()).toContain('退票凭证')
     await tickRows(opened, 0)
-    await submit(opened, page)
+    await submit(opened)
     expect(lastToast(opened)).toBe('请上传证明')
 
-    await page.chooseImage()
-    await opened.settle()
+    await uploadProof(opened)
     const [sent] = opened.backend.requestsTo(UPLOAD)
     expect(sent.headers.authorization).toMatch(/^bearer .+/)
     expect(sent.body).toContain('name="file"; filename="photo0.png"')
@@ -208,14 +202,18 @@ describe('flight refund application', () => {
     expect(sent.body).toMatch(/name="passengerids"\r\n\r\n\r\n/)
     expect(lastToast(opened)).toBe('上传成功')
     expect(opened.text()).not.toContain('上传凭证')
-    page.delImg(0)
-    await opened.settle()
-    expect(page.delaypic).toBe('')
+    expect(proofs(opened)).toEqual(['https://img.example.com/proof/1.png'])
+    await opened.tap('删除凭证')
+    expect(proofs(opened)).toEqual([])
     expect(opened.text()).toContain('上传凭证')
-    await page.chooseImage()
-    await submit(opened, page)
-    expect(applications(opened).map((b) => b.attachments)).toEqual([
-      [{ url: 'https://img.example.com/proof/2.png' }],
+    // With the proof deleted the refund is refused again.
+    await submit(opened)
+    expect(lastToast(opened)).toBe('请上传证明')
+    expect(applications(opened)).toEqual([])
+    await uploadProof(opened)
+    await submit(opened)
+    expect(applications(opened).map((b) => [b.refundtype, b.refundreason, b.attachments])).toEqual([
+      [19, HEALTH, [{ url: 'https://img.example.com/proof/2.png' }]],
     ])
   })
 
@@ -224,34 +222,34 @@ describe('flight refund application', () => {
     ['an answer without an address', { body: { size: 1 } }],
     ['no answer at all', 'network'],
   ])('says "文件上传失败" for %s and holds no proof', async (_, upload) => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     opened.backend.on(UPLOAD, upload)
-    page.refundTypeConfirm(3)
-    await page.chooseImage()
-    await opened.settle()
+    await chooseReason(opened, HEALTH)
+    await uploadProof(opened)
     expect(lastToast(opened)).toBe('文件上传失败')
-    expect(page.imgList).toEqual([])
-    expect(page.delaypic).toBe('')
+    expect(proofs(opened)).toEqual([])
+    opened.backend.on(APPLY, answer(null))
+    await tickRows(opened, 0)
+    await submit(opened)
+    expect(lastToast(opened)).toBe('请上传证明')
+    expect(applications(opened)).toEqual([])
   })
 
   it('sends one upload when a picture is chosen again while the first is on its way', async () => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     opened.backend.on(UPLOAD, async () => {
       await held
       return Response.json({ url: 'https://img.example.com/proof/1.png' })
     })
-    page.refundTypeConfirm(3)
-    const first = page.chooseImage()
-    await opened.settle()
-    const second = page.chooseImage()
-    await opened.settle()
+    await chooseReason(opened, HEALTH)
+    await uploadProof(opened)
+    await uploadProof(opened)
     release()
-    await Promise.all([first, second])
     await opened.settle()
     expect(opened.backend.requestsTo(UPLOAD)).toHaveLength(1)
-    expect(page.imgList).toEqual([{ url: 'https://img.example.com/proof/1.png' }])
+    expect(proofs(opened)).toEqual(['https://img.example.com/proof/1.png'])
   })
 
   it('leaves everything as it was when no picture is chosen', async () => {
@@ -265,10 +263,10 @@ describe('flight refund application', () => {
         platform: { images: { chooseImage: () => Promise.reject(new Error('chooseImage:fail cancel')) } },
       },
     )
-    const page = opened.page as unknown as RefundPage
-    await page.chooseImage()
-    await opened.settle()
+    await chooseReason(opened, HEALTH)
+    await uploadProof(opened)
     expect(backend.requestsTo(UPLOAD)).toEqual([])
+    expect(proofs(opened)).toEqual([])
     expect(opened.ui.toastTexts()).toEqual([])
   })
 
@@ -282,8 +280,7 @@ describe('flight refund application', () => {
     ['no rules', '', '<br/>具体以航司退票金额为准'],
     ['rules that are not JSON', '{oops', '<br/>具体以航司退票金额为准'],
   ])('shows the rule text of %s', async (_, cabinrules, expected) => {
-    const { opened, page } = await openRefund(undefined, order({ segmentinfos: [segment({ cabinrules })] }))
-    expect(page.refundDesc).toBe(expected)
+    const { opened } = await openRefund(undefined, order({ segmentinfos: [segment({ cabinrules })] }))
     expect(opened.el.querySelector('.tuipiao__rule-text')!.innerHTML).toBe(expected.replace('<br/>', '<br>'))
   })
 
@@ -303,14 +300,28 @@ describe('flight refund application', () => {
         ],
       }),
     )
-    const { page } = await openRefund(backend)
-    expect(page).toMatchObject({ refundType: 30, memo: '航司原因', needUploadProof: false })
-    page.refundTypeConfirm(0)
-    expect(page.needUploadProof).toBe(true)
+    const { opened } = await openRefund(backend)
+    expect(shownReason(opened)).toBe('航司原因')
+    expect(opened.text()).not.toContain('退票凭证')
+    await chooseReason(opened, '其他')
+    await chooseReason(opened, '航司原因')
+    expect(opened.text()).toContain('退票凭证')
+    await chooseReason(opened, '其他')
+    opened.backend.on(APPLY, answer(null))
+    await tickRows(opened, 0)
+    await submit(opened)
+    expect(applications(opened)[0]).toMatchObject({ refundtype: 31, refundreason: '其他' })
 
     const refused = await openRefund(createTestBackend().on(REASONS, { body: { errCode: 1, errMsg: 'x' } }))
-    expect(refused.page).toMatchObject({ refundType: 16, memo: '我要改变行程计划、我不想飞了' })
+    expect(shownReason(refused.opened)).toBe('我要改变行程计划、我不想飞了')
     expect(refused.opened.ui.toastTexts()).toEqual([])
+    refused.opened.backend.on(APPLY, answer(null))
+    await tickRows(refused.opened, 0)
+    await submit(refused.opened)
+    expect(applications(refused.opened)[0]).toMatchObject({
+      refundtype: 16,
+      refundreason: '我要改变行程计划、我不想飞了',
+    })
   })
 
   it.each<[string, Answer, string]>([
@@ -325,23 +336,26 @@ describe('flight refund application', () => {
   ])(
     'shows %s, stays with the entries kept, and lets the employee send again',
     async (_, failure, message) => {
-      const { opened, page } = await openRefund()
+      const { opened } = await openRefund()
       opened.backend.on(APPLY, failure)
       await tickRows(opened, 0)
-      page.refundmemo = '请尽快处理'
-      await submit(opened, page)
+      await explain(opened, '请尽快处理')
+      await submit(opened)
       expect(lastToast(opened)).toBe(message)
-      expect(opened.entry.route).toBe(ROUTE)
+      expect(opened.route()).toBe(ROUTE)
       expect(opened.ui.isLoading()).toBe(false)
-      expect(page).toMatchObject({ istijiao: 0, refundmemo: '请尽快处理', refundPrice: 980.5 })
+      expect(spinning(opened)).toBe(false)
+      expect(findField(opened.el, '请输入退票说明').value).toBe('请尽快处理')
+      expect(shownPrice(opened)).toBe('￥980.5')
       opened.backend.on(APPLY, answer(null))
-      await submit(opened, page)
+      await submit(opened)
       expect(applications(opened)).toHaveLength(2)
+      expect(applications(opened)[1]).toMatchObject({ refundremark: '请尽快处理' })
     },
   )
 
   it('sends one application however often "提交" is tapped', async () => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     let release!: () => void
     opened.backend.on(APPLY, async () => {
       await new Promise<void>((r) => (release = r))
@@ -352,14 +366,11 @@ describe('flight refund application', () => {
       b.textContent?.includes('提交'),
     )!
     button.click()
+    button.click()
     await opened.settle()
     button.click()
-    void page.submit()
     await opened.settle()
     release()
-    await opened.settle()
-    expect(applications(opened)).toHaveLength(1)
-    void page.submit()
     await opened.settle()
     expect(applications(opened)).toHaveLength(1)
   })

@@ -1,0 +1,3 @@
+import { describeFailedTrainDetails } from '@/components/trainOrder/detailsRetry.fixture'
+
+describeFailedTrainDetails('enterprise train order details', 'pages/enterprise/order/train/orderdetails')
