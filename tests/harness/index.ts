@@ -22,6 +22,7 @@ import { mapService } from '@/config'
 import {
   chooseInColumns,
   chooseOption,
+  clearField,
   findControl,
   findField,
   isVisible,
@@ -229,6 +230,11 @@ export async function openPage(
     /** Types `value` into the field with this placeholder or label. */
     async fill(field: string | RegExp, value: string) {
       typeInto(findField(this.el, field), value)
+      await settle()
+    },
+    /** Taps the clear mark (×) of the field with this placeholder or label. */
+    async clear(field: string | RegExp) {
+      await clearField(findField(this.el, field), settle)
       await settle()
     },
     /** Picks an option in the open picker, sheet, dropdown or popup list (confirming a picker). */

@@ -143,6 +143,15 @@ describe('user verbs', () => {
     await expect(opened.returnFrom('pages/no/such/page')).rejects.toThrow(/did not open/)
   })
 
+  it('clears a field by the mark it shows while focused, and says so when it shows none', async () => {
+    const opened = await openPage('pagestore/city/city')
+    await opened.fill('城市', 'bei')
+    expect(findField(opened.el, '城市').value).toBe('bei')
+    await opened.clear('城市')
+    expect(findField(opened.el, '城市').value).toBe('')
+    await expect(opened.clear('城市')).rejects.toThrow(/The field "城市" shows no clear mark/)
+  })
+
   it('picks a day in the open calendar by its date, and a day before the first one offered does nothing', async () => {
     vi.useFakeTimers({ now: new Date(2030, 4, 10, 9), shouldAdvanceTime: false })
     const opened = await openPage('pages/enterprise/flight/index', {}, { signedIn: true, fakeTimers: true })

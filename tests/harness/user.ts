@@ -246,6 +246,22 @@ export function typeInto(input: HTMLInputElement | HTMLTextAreaElement, value: s
   input.dispatchEvent(new FocusEvent('blur'))
 }
 
+/**
+ * Taps the clear mark (×) of a field, as a finger does: the mark shows while the field has focus and a value, and
+ * answers the touch itself.
+ */
+export async function clearField(
+  input: HTMLInputElement | HTMLTextAreaElement,
+  settleNow: () => Promise<void>,
+): Promise<void> {
+  input.dispatchEvent(new FocusEvent('focus'))
+  await settleNow()
+  const mark = input.closest('.van-field')?.querySelector<HTMLElement>('.van-field__clear')
+  if (!mark || !isVisible(mark)) throw new Error(`The field "${fieldLabel(input).join('/')}" shows no clear mark`)
+  mark.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }))
+  input.dispatchEvent(new FocusEvent('blur'))
+}
+
 /** Picks an option in what is open (a picker, an action sheet, a dropdown, a popup list) and confirms a picker. */
 export function chooseOption(frame: HTMLElement, option: string | RegExp): void {
   const roots = searchRoots(frame)
