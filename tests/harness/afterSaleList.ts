@@ -1,15 +1,28 @@
 import { createTestBackend, openPage, type OpenedPage } from './index'
 import type { Answer } from './backend'
+import { navigateTo } from '@/shell/navigation'
 
 /** What the change and refund list tests share: the list page, its request bodies and its order blocks. */
-export interface ListPage {
-  list: { orderno: string }[]
-  loadingType: string
-}
-
 export type Body = { orderid: string; status: number; page: number; pagesize: number }
 
-export const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
+/** The numbers of the orders listed, in order. */
+export const orderNos = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.sub-order__no')].map((el) =>
+    el.textContent!.replace(/^.*单号:/, '').trim(),
+  )
+
+/** What the list's foot says: "上拉显示更多" while more pages are to come, "没有更多数据了" at the end. */
+export const footer = (opened: OpenedPage) =>
+  opened.el.querySelector('.list-status')?.textContent?.trim() ?? ''
+
+/** Opens another page over the list and comes back, which shows the list again. */
+export async function showAgain(opened: OpenedPage) {
+  const route = opened.route()
+  await navigateTo({ url: '/pages/enterprise/my/about' })
+  await opened.settle()
+  await opened.back()
+  if (opened.route() !== route) throw new Error(`Came back to ${opened.route()}, not ${route}`)
+}
 
 /** Each order block's text, white space removed. */
 export const blocks = (opened: OpenedPage) =>
@@ -27,7 +40,7 @@ export function afterSaleList(route: string, path: string) {
       { orderid, torderno: 'F1' },
       { signedIn: true, backend, fakeTimers: true },
     )
-    return { opened, page: pageOf(opened) }
+    return { opened }
   }
 
   return { bodies, openList }

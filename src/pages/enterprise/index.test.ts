@@ -27,23 +27,19 @@ vi.mock('@/components/enterprise/searchPanels', async () => {
   }
 })
 
-interface EntryPage {
-  curPage: string
-  page1: { mainInvClick(index: number): void; nav: number } | null
-  page3: { contactName: string } | null
-}
-
-const entry = (opened: OpenedPage) => opened.page as unknown as EntryPage
+/** Which of the three tabs is shown. */
+const shownTab = (opened: OpenedPage) =>
+  (['home', 'trips', 'my'] as const).filter((tab) => opened.el.querySelector(`.${tab}-tab`))
+const PRODUCTS = ['火车票', '机票', '酒店', '签证']
 
 function stripItem(opened: OpenedPage, text: string): HTMLElement {
   const items = [...opened.el.querySelectorAll<HTMLElement>('.ad-tabbar-item')]
   return items.find((item) => item.textContent?.trim() === text)!
 }
 
-async function tapTab(opened: OpenedPage, text: string): Promise<void> {
-  stripItem(opened, text).click()
-  await opened.settle()
-}
+const tapTab = (opened: OpenedPage, text: string) => opened.tap({ within: '.ad-tabbar-item', text })
+const tapProduct = (opened: OpenedPage, product: number) =>
+  opened.tap({ within: '.home-tab__product', text: PRODUCTS[product] })
 
 /** Covers the entry page with another page and comes back to it. */
 async function leaveAndReturn(opened: OpenedPage): Promise<void> {
@@ -57,7 +53,7 @@ const panelText = (opened: OpenedPage) => opened.el.querySelector('.panel')?.tex
 describe('enterprise entry page', () => {
   it('starts on the home tab and creates a tab afresh each time it is chosen', async () => {
     const opened = await openPage('pages/enterprise/index', {}, { signedIn: true })
-    expect(entry(opened).curPage).toBe('page1')
+    expect(shownTab(opened)).toEqual(['home'])
     expect(opened.text()).toContain('上海远航信息科技有限公司')
     // The icon is drawn in the colour of its label.
     const colours = () =>
@@ -88,8 +84,7 @@ describe('enterprise entry page', () => {
     [3, []],
   ])('a return with product %i on the home tab refreshes only that panel: %j', async (product, calls) => {
     const opened = await openPage('pages/enterprise/index', {}, { signedIn: true })
-    entry(opened).page1!.mainInvClick(product)
-    await opened.settle()
+    await tapProduct(opened, product)
     panels.calls.length = 0
     await leaveAndReturn(opened)
     expect(panels.calls).toEqual(calls)
@@ -101,7 +96,7 @@ describe('enterprise entry page', () => {
     const companyLoads = opened.backend.requestsTo('bapi/company/getcompanyone').length
     useAccountStore().user = { ...useAccountStore().user, name: '张伟伟' }
     await leaveAndReturn(opened)
-    expect(entry(opened).page3!.contactName).toBe('张伟伟')
+    expect(opened.el.querySelector('.my-tab__name')?.textContent?.trim()).toBe('张伟伟')
     expect(opened.backend.requestsTo('bapi/company/getcompanyone')).toHaveLength(companyLoads + 1)
   })
 
@@ -148,11 +143,8 @@ describe('enterprise entry page', () => {
     const opened = await openPage('pages/enterprise/index', {}, { signedIn: true, backend })
     await tapTab(opened, '行程')
     expect(opened.text()).toContain('开启美好出行')
-    ;[...opened.el.querySelectorAll<HTMLElement>('button')]
-      .find((b) => b.textContent?.includes('添加行程'))!
-      .click()
-    await opened.settle()
-    expect(entry(opened).curPage).toBe('page1')
+    await opened.tap({ text: /添加行程/, role: 'button' })
+    expect(shownTab(opened)).toEqual(['home'])
     expect(opened.el.querySelector('.home-tab')).not.toBeNull()
   })
 })
@@ -164,11 +156,9 @@ describe('home tab products', () => {
     const buttons = () => [...opened.el.querySelectorAll<HTMLElement>('.home-tab__product')]
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['火车票', '机票', '酒店', '签证'])
 
-    buttons()[2].click()
-    await opened.settle()
+    await tapProduct(opened, 2)
     expect(panelText(opened)).toBe('hotel panel')
-    buttons()[1].click()
-    await opened.settle()
+    await tapProduct(opened, 1)
     expect([panelText(opened), useCommonStore().mainNavIndex]).toEqual(['flight panel', 1])
 
     await tapTab(opened, '我的')
@@ -177,8 +167,7 @@ describe('home tab products', () => {
     expect(panels.calls).toEqual(['flight:created'])
     expect(panelText(opened)).toBe('flight panel')
 
-    buttons()[3].click()
-    await opened.settle()
+    await tapProduct(opened, 3)
     expect([panelText(opened), useCommonStore().mainNavIndex]).toEqual([null, 3])
     expect(opened.errors).toEqual([])
   })

@@ -2,19 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import { accountPart } from '@sandbox/routes/account'
 import { getCurrentPages } from '@/shell/navigation'
+import { findField } from '@harness/user'
+import type { OpenedPage } from '@harness/index'
 
-interface RegistrationPage {
-  name: string
-  adminName: string
-  passsWord: string
-  verifypassword: string
-  mobile: string
-  verifycode: string
-  getSmsCode(): Promise<void>
-  save(): Promise<void>
-}
+/** The form's fields, by what they are labelled on screen. */
+const LABELS = {
+  name: '用户名称',
+  adminName: '真实姓名',
+  passsWord: '输入密码',
+  verifypassword: '确认密码',
+  mobile: '手机号',
+  verifycode: '验证码',
+} as const
+type Values = Record<keyof typeof LABELS, string>
 
-const filled = {
+const filled: Values = {
   name: '杭州云帆科技有限公司',
   adminName: '王芳',
   passsWord: 'secret1',
@@ -23,12 +25,16 @@ const filled = {
   verifycode: '',
 }
 
-async function openRegistration(values: Partial<RegistrationPage> = {}, backend = createTestBackend()) {
+async function openRegistration(values: Partial<Values> = {}, backend = createTestBackend()) {
   const opened = await openPage('pages/enterprise/new_qiyezhuce', {}, { backend })
-  const page = opened.page as unknown as RegistrationPage
-  Object.assign(page, filled, values)
-  return { opened, page }
+  const typed: Values = { ...filled, ...values }
+  for (const key of Object.keys(LABELS) as (keyof Values)[]) {
+    if (typed[key]) await opened.fill(LABELS[key], typed[key])
+  }
+  return { opened }
 }
+const shown = (opened: OpenedPage, key: keyof Values) => findField(opened.el, LABELS[key]).value
+const save = (opened: OpenedPage) => opened.tap({ text: '保存', role: 'button' })
 
 describe('company registration', () => {
   it.each([
@@ -44,21 +50,19 @@ describe('company registration', () => {
     [{ mobile: '' }, '请输入手机号'],
     [{ mobile: '23700137000' }, '手机号格式不正确'],
   ])('refuses %o with "%s" and sends nothing', async (values, message) => {
-    const { opened, page } = await openRegistration(values)
-    await page.save()
+    const { opened } = await openRegistration(values)
+    await save(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo('bapi/company/addCompanyAndUser')).toHaveLength(0)
   })
 
   it('registers the company with the SMS code, forgets the secrets and opens the login page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { opened, page } = await openRegistration()
-    await page.getSmsCode()
-    await opened.settle()
+    const { opened } = await openRegistration()
+    await opened.tap('获取验证码')
     const { code } = accountPart(opened.backend.sandbox.state).codes.latest('13700137000')!
-    page.verifycode = code
-    await page.save()
-    await opened.settle()
+    await opened.fill('验证码', code)
+    await save(opened)
     expect(opened.backend.requestsTo('bapi/company/addCompanyAndUser').map((r) => r.json())).toEqual([
       {
         data: {
@@ -75,7 +79,11 @@ describe('company registration', () => {
     ])
     expect(opened.backend.sandbox.state.findLogin('13700137000')).toMatchObject({ name: '王芳' })
     expect(opened.ui.toastTexts().at(-1)).toBe('注册成功')
-    expect([page.passsWord, page.verifypassword, page.verifycode]).toEqual(['', '', ''])
+    expect([
+      shown(opened, 'passsWord'),
+      shown(opened, 'verifypassword'),
+      shown(opened, 'verifycode'),
+    ]).toEqual(['', '', ''])
     await vi.advanceTimersByTimeAsync(1500)
     expect(getCurrentPages().map((p) => p.route)).toEqual([
       'pages/enterprise/new_qiyezhuce',
@@ -84,13 +92,12 @@ describe('company registration', () => {
   })
 
   it('sends an empty code as empty text; after the refusal the typed fields stay', async () => {
-    const { opened, page } = await openRegistration()
-    await page.save()
-    await opened.settle()
+    const { opened } = await openRegistration()
+    await save(opened)
     const sent = opened.backend.requestsTo('bapi/company/addCompanyAndUser')[0].json() as { data: object }
     expect(sent.data).toMatchObject({ verifycode: '' })
     expect(opened.ui.toastTexts()).toEqual(['验证码已失效，请重新获取'])
-    const typed = Object.keys(filled).map((key) => page[key as keyof typeof filled])
+    const typed = (Object.keys(filled) as (keyof Values)[]).map((key) => shown(opened, key))
     expect(typed).toEqual(Object.values(filled))
     expect(getCurrentPages()).toHaveLength(1)
   })
@@ -100,10 +107,9 @@ describe('company registration', () => {
     ['a failed request', { status: 500, body: {} }, []],
   ])('on %s it shows %o', async (_, answer, toasts) => {
     const backend = createTestBackend().on('bapi/company/addCompanyAndUser', answer)
-    const { opened, page } = await openRegistration({ verifycode: '123456' }, backend)
-    await page.save()
-    await opened.settle()
+    const { opened } = await openRegistration({ verifycode: '123456' }, backend)
+    await save(opened)
     expect(opened.ui.toastTexts()).toEqual(toasts)
-    expect(page.passsWord).toBe('secret1')
+    expect(shown(opened, 'passsWord')).toBe('secret1')
   })
 })

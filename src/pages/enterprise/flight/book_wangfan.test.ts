@@ -6,13 +6,6 @@ import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
-import type { RoundFare } from '@/components/flight/roundTrip/standard'
-
-interface FarePage {
-  offer: { packVendors: RoundFare[] } | null
-  standard: Record<string, unknown> | null
-  book(fare: RoundFare): Promise<void>
-}
 
 const PRICE = 'flightapi/flight/getroundPrice'
 const STANDARD = 'bapi/portal/tTravelstandard/authorityjudge'
@@ -72,7 +65,9 @@ async function openFares(backend: TestBackend, q: Record<string, string> = query
   return opened
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as FarePage
+/** Taps the booking button of the fare at `index`, as listed. */
+const bookFare = (opened: OpenedPage, index: number) =>
+  opened.tap({ role: 'button', text: /^(超标)?订$/, nth: index })
 const cards = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.fare-card')].map((card) => ({
     text: card.textContent ?? '',
@@ -202,7 +197,7 @@ describe('round-trip fares: booking', () => {
     [2, 5, ''],
   ])('books fare %i, a packaged fare, with flight type %i', async (index, flightType, splicingPrice) => {
     const opened = await openWith()
-    await pageOf(opened).book(pageOf(opened).offer!.packVendors[index])
+    await bookFare(opened, index)
     await opened.settle()
     expect(opened.backend.requestsTo(RESERVE_ROLE).map((r) => r.json())).toEqual([{ type: '国内机票' }])
     expect(opened.entry.route).toBe('pages/enterprise/flight/order_wangfan')
@@ -224,23 +219,22 @@ describe('round-trip fares: booking', () => {
       .on(PRICE, offerAnswer())
       .on(STANDARD, standardAnswer({ Shippingspace: { condition: '经济舱', controltype: 1 } }))
     const opened = await openFares(backend)
-    await pageOf(opened).book(pageOf(opened).offer!.packVendors[1])
+    await bookFare(opened, 1)
     await opened.settle()
     expect(opened.entry.options).toMatchObject({ flightType: '2', splicingPrice: '320' })
   })
 
   it('does nothing for a fare over a forbidding standard', async () => {
     const opened = await openWith()
-    await pageOf(opened).book(pageOf(opened).offer!.packVendors[1])
+    await bookFare(opened, 1)
     expect(opened.backend.requestsTo(RESERVE_ROLE)).toEqual([])
     expect(opened.entry.route).toBe('pages/enterprise/flight/book_wangfan')
   })
 
   it('tells an employee without the booking right, and lets the fare be tried again', async () => {
     const opened = await openWith(false)
-    const fare = pageOf(opened).offer!.packVendors[0]
-    await pageOf(opened).book(fare)
-    await pageOf(opened).book(fare)
+    await bookFare(opened, 0)
+    await bookFare(opened, 0)
     expect(opened.ui.toasts.at(-1)).toMatchObject({
       title: '暂无国内机票预定权限请联系公司管理员',
       duration: 2000,
@@ -253,7 +247,7 @@ describe('round-trip fares: booking', () => {
     'stays silently when the booking right is not answered (%#)',
     async (answer) => {
       const opened = await openWith(answer)
-      await pageOf(opened).book(pageOf(opened).offer!.packVendors[0])
+      await bookFare(opened, 0)
       await opened.settle()
       expect(opened.entry.route).toBe('pages/enterprise/flight/book_wangfan')
       expect(opened.ui.toastTexts()).toEqual([])

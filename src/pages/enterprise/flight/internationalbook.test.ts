@@ -12,15 +12,6 @@ const PRICE = 'interflightapi/b2b/inter/flight/getPrice'
 const ROUTE = 'pages/enterprise/flight/internationalbook'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 
-interface PreviewPage {
-  flight: Record<string, unknown>
-  staytime: number
-  showRules: boolean
-  baggage: string[]
-  toggleRules(): void
-  book(): void
-}
-
 function sandboxOffer(returnDate = '') {
   const [offer] = searchOffers(
     { departCityCode: 'BJS', arriveCityCode: 'TYO', departDate: day(7), returnDate, cabin: 'Y' },
@@ -45,7 +36,9 @@ function queryOf(offer = sandboxOffer(), arriveDate?: string) {
   }
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as PreviewPage
+const toggleRules = (opened: OpenedPage) => opened.tap('退改及行李规则')
+const rulesShown = (opened: OpenedPage) => opened.sees('退改签说明')
+const book = (opened: OpenedPage) => opened.tap({ role: 'button', name: '订' })
 const priceBodies = (opened: OpenedPage) => opened.backend.requestsTo(PRICE).map((r) => r.json())
 
 /** A priced offer of the given fields over a small hand-made one-way offer. */
@@ -94,10 +87,10 @@ describe('offer preview: the price', () => {
     expect(opened.el.querySelector('.journey-card__mark')).toBeNull()
     expect(opened.text()).toContain(`￥${offer.price}`)
     expect(opened.text()).toContain(offer.journeyList[0].segmentList[0].flightNum)
-    pageOf(opened).toggleRules()
-    expect(pageOf(opened).showRules).toBe(true)
-    pageOf(opened).toggleRules()
-    expect(pageOf(opened).showRules).toBe(false)
+    await toggleRules(opened)
+    expect(rulesShown(opened)).toBe(true)
+    await toggleRules(opened)
+    expect(rulesShown(opened)).toBe(false)
   })
 
   it('shows a round trip as two marked cards and its flights in the details overlay', async () => {
@@ -106,8 +99,7 @@ describe('offer preview: the price', () => {
     expect(priceBodies(opened)[0]).toMatchObject({ arriveDate: day(12) })
     const marks = [...opened.el.querySelectorAll('.journey-card__mark')].map((m) => m.textContent)
     expect(marks).toEqual(['去', '返'])
-    opened.el.querySelector<HTMLElement>('.journey-card__times')!.click()
-    await opened.settle()
+    await opened.tap({ within: '.journey-card__times', nth: 0 })
     const flights = offer.journeyList.flatMap((j) => j.segmentList)
     const overlay = document.querySelector('.segments__panel')!
     expect(overlay.querySelectorAll('.segments__segment')).toHaveLength(flights.length)
@@ -144,9 +136,8 @@ describe('offer preview: the price', () => {
     ['no rules', [], []],
   ])('shows the baggage of %s as lines of text', async (_, baggageRules, lines) => {
     const opened = await openWith(pricedWith({ baggageRules }))
-    pageOf(opened).toggleRules()
-    await opened.settle()
-    expect(pageOf(opened).baggage).toEqual(lines)
+    await toggleRules(opened)
+    expect(rulesShown(opened)).toBe(true)
     const shown = [...document.querySelectorAll('.offer-rules__line')].map((l) => l.textContent)
     expect(shown).toEqual(lines)
     expect(document.querySelector('.offer-rules img')).toBeNull()
@@ -154,8 +145,8 @@ describe('offer preview: the price', () => {
 
   it('opens no rules for an offer without them', async () => {
     const opened = await openWith(pricedWith({ tggRule: undefined }))
-    pageOf(opened).toggleRules()
-    expect(pageOf(opened).showRules).toBe(false)
+    await toggleRules(opened)
+    expect(rulesShown(opened)).toBe(false)
   })
 })
 
@@ -206,7 +197,6 @@ describe('offer preview: the stay limit', () => {
     const opened = await openPage(ROUTE, queryOf(), { signedIn: true, fakeTimers: true })
     await vi.advanceTimersByTimeAsync(600_000)
     expect(opened.ui.modals).toEqual([])
-    expect(pageOf(opened).staytime).toBe(600)
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     expect(opened.ui.modals).toEqual([
@@ -234,12 +224,10 @@ describe('offer preview: the stay limit', () => {
     await vi.advanceTimersByTimeAsync(601_000)
     await opened.settle()
     expect(opened.ui.modals).toHaveLength(1)
-    expect(pageOf(opened).staytime).toBe(0)
     await vi.advanceTimersByTimeAsync(700_000)
     expect(opened.ui.modals).toHaveLength(1)
     expect(opened.entry.route).toBe(ROUTE)
-    pageOf(opened).book()
-    await opened.settle()
+    await book(opened)
     expect(opened.entry.route).toBe('pages/enterprise/flight/internationalorder')
   })
 
@@ -270,10 +258,10 @@ describe('offer preview: the stay limit', () => {
 
 describe('offer preview: booking', () => {
   it('hands the priced offer to the booking form in place of the preview', async () => {
-    const opened = await openPage(ROUTE, queryOf(), { signedIn: true, storage: { priceKey: 'old' } })
-    const priced = pageOf(opened).flight
-    pageOf(opened).book()
-    await opened.settle()
+    const priced = pricedWith({}).data.flight
+    const backend = createTestBackend().on(PRICE, { body: pricedWith({}) })
+    const opened = await openPage(ROUTE, queryOf(), { signedIn: true, backend, storage: { priceKey: 'old' } })
+    await book(opened)
     expect(useFlightStore().bookInfo).toEqual({
       cabinIndex: 0,
       priceKey: undefined,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
+import { findControl, findField, tapElement } from '@harness/user'
 import { searchOffers } from '@sandbox/data/interOffers'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
@@ -13,31 +14,6 @@ const PRICE = 'interflightapi/b2b/inter/flight/getPrice'
 const ADD_ORDER = 'interflightapi/b2b/inter/order/addorder'
 const INSURES = 'bapi/insuranceproduct/insures'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-
-interface FormPage {
-  flight: Record<string, unknown>
-  cabinInfo: Record<string, unknown> | null
-  seatNum: number
-  contactName: string
-  contactMobile: string
-  orderinfo: { touristList: TravellerRecord[] }
-  adultPrice: number
-  childPrice: number
-  adultNum: number
-  childNum: number
-  totalPrice: number
-  insuranceproduct: Record<string, unknown>[]
-  insurances: Record<string, unknown>[]
-  insurancetotal: number
-  baoxianSelectIndex: number
-  baoxianIndex: number
-  agreen: boolean
-  istijiao: number
-  addTraveller(): void
-  removeTraveller(traveller: TravellerRecord): void
-  bxChange(value: number): void
-  booking(): Promise<void>
-}
 
 /** Fares worked by hand: adult 3000 + 300, child 2250 + 240.50. */
 const FARES = { price: 3300, adultPrice: 3000, adultTax: 300, childPrice: 2250, childTax: 240.5 }
@@ -94,20 +70,21 @@ const idCardAdult: TravellerRecord = {
 const child: TravellerRecord = { ...idCardAdult, id: 3, name: '张小明', birthday: born(8), idcard: '110105' }
 const infant: TravellerRecord = { ...idCardAdult, id: 4, name: '张小宝', birthday: born(1), idcard: '110106' }
 
-const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
 const orders = (opened: OpenedPage) => opened.backend.requestsTo(ADD_ORDER)
-const onForm = (opened: OpenedPage) => () =>
-  opened.entry.route === 'pages/enterprise/flight/internationalorder' && opened.page !== null
+const FORM = 'pages/enterprise/flight/internationalorder'
+const onForm = (opened: OpenedPage) => () => opened.route() === FORM && !!opened.el.querySelector('.price-bar')
 
-/** The preview, answered with the offer, once it is on screen. */
+/** The preview, answered with the offer, once its book button is on screen. */
 async function openPreview(query: Record<string, unknown>, backend: TestBackend) {
   const opened = await openPage('pages/enterprise/flight/internationalbook', query, {
     backend,
     signedIn: true,
   })
-  await waitUntil(() => opened.page !== null, opened.settle)
+  await waitUntil(() => !!opened.el.querySelector('.offer-preview__book'), opened.settle)
   return opened
 }
+
+const bookOnPreview = (opened: OpenedPage) => opened.tap({ role: 'button', name: '订' })
 
 /** The employee books the offer on the preview, which replaces itself with the form. */
 async function openForm(offer: unknown = pricedOffer(), backend: TestBackend = createTestBackend()) {
@@ -122,22 +99,62 @@ async function openForm(offer: unknown = pricedOffer(), backend: TestBackend = c
     },
     backend,
   )
-  ;(opened.page as unknown as { book(): void }).book()
+  await bookOnPreview(opened)
   await waitUntil(onForm(opened), opened.settle)
   await opened.settle()
   return opened
 }
 
+/** The travellers come back from the chooser: the shared selection holds them and the form shows again. */
 async function returnWith(opened: OpenedPage, travellers: TravellerRecord[]) {
   useCommonStore().pushOrderSelectedPs(travellers.map((t) => ({ ...t })))
-  opened.entry.hooks.run('show')
-  await opened.settle()
+  // Any page opened over the form and left makes it show again: here the booking terms.
+  await opened.tap('《机票预订须知》、')
+  await waitUntil(() => opened.route() === 'pages/index/privacy', opened.settle)
+  await opened.back()
+  await waitUntil(onForm(opened), opened.settle)
 }
 
+const agree = (opened: OpenedPage) => opened.tap({ role: 'checkbox', name: '我已阅读并同意' })
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+const submitBlocked = (opened: OpenedPage) =>
+  findControl(opened.el, { text: '提交订单', role: 'button' }).matches('.van-button--disabled, [disabled]')
+
 async function agreeAndBook(opened: OpenedPage) {
-  formOf(opened).agreen = true
-  await formOf(opened).booking()
-  await opened.settle()
+  await agree(opened)
+  await submit(opened)
+}
+
+interface FormEdits {
+  agree?: false
+  contactName?: string
+  contactMobile?: string
+}
+async function edit(opened: OpenedPage, edits: FormEdits) {
+  if (edits.contactName !== undefined) await opened.fill('请输入联系人姓名', edits.contactName)
+  if (edits.contactMobile !== undefined) await opened.fill('请输入联系人手机号', edits.contactMobile)
+  if (edits.agree !== false) await agree(opened)
+}
+
+const shownTotal = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')!.textContent?.trim()
+const yuan = (n: number) => `￥${n.toFixed(2)}`
+const travellerNames = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.travellers__name')].map((el) => el.textContent)
+const travellerTypes = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.travellers__doc')].map((el) => el.textContent!.trim().split(' ')[0])
+const chosenCover = (opened: OpenedPage) =>
+  opened.el.querySelector('.insurance__card--on .insurance__price')?.textContent ?? 'none'
+const chooseCover = (opened: OpenedPage, price: number | 'none') =>
+  opened.tap(price === 'none' ? '放弃保障' : `￥${price}/人`)
+const orderedCovers = (opened: OpenedPage, at = 0) =>
+  (orders(opened)[at].json() as { insurances: { insurename: string }[] }).insurances.map((p) => p.insurename)
+
+/** The counts of the breakdown's ticket rows, as "label × n 人". */
+async function breakdown(opened: OpenedPage) {
+  if (!opened.el.querySelector('.breakdown__row')) await opened.tap({ within: '.price-bar__sum' })
+  const rows = [...document.querySelectorAll('.breakdown__row')].map((row) => row.textContent!.replace(/\s+/g, ''))
+  await opened.tap({ within: '.price-bar__sum' })
+  return rows
 }
 
 afterEach(() => vi.useRealTimers())
@@ -145,17 +162,11 @@ afterEach(() => vi.useRealTimers())
 describe('international booking form: the offer and the sum', () => {
   it('takes the offer the preview priced, the user as contact, and no travellers', async () => {
     const opened = await openForm()
-    const form = formOf(opened)
-    expect(form.flight).toMatchObject({ offerId: 'BJS-TYO-X' })
-    expect(form).toMatchObject({
-      seatNum: 9,
-      adultPrice: 3000,
-      childPrice: 2250,
-      contactName: '张伟',
-      contactMobile: '13800138000',
-      totalPrice: 0,
-    })
-    expect(form.orderinfo.touristList).toEqual([])
+    expect(findField(opened.el, '请输入联系人姓名').value).toBe('张伟')
+    expect(findField(opened.el, '请输入联系人手机号').value).toBe('13800138000')
+    expect(shownTotal(opened)).toBe(yuan(0))
+    expect(travellerNames(opened)).toEqual([])
+    expect(await breakdown(opened)).toContain('成人票￥3000.00×0人')
     expect(opened.text()).toContain('成人含税¥3300')
     expect(opened.text()).toContain('儿童含税¥2490.50')
     expect(opened.text()).toContain('（最多添加 9 人）')
@@ -170,7 +181,12 @@ describe('international booking form: the offer and the sum', () => {
   ])('sums %s with the preselected cover', async (_, offer, travellers, total, adults, children) => {
     const opened = await openForm(offer)
     await returnWith(opened, travellers)
-    expect(formOf(opened)).toMatchObject({ totalPrice: total, adultNum: adults, childNum: children })
+    expect(shownTotal(opened)).toBe(yuan(total))
+    const rows = await breakdown(opened)
+    expect(rows).toContain(`成人票￥3000.00×${adults}人`)
+    expect(rows.filter((row) => row.startsWith('儿童票'))).toEqual(
+      children ? [`儿童票￥2250.00×${children}人`] : [],
+    )
   })
 
   // Children are from 2 to under 12, as everywhere in the app: a 12-year-old flies on an adult ticket.
@@ -181,9 +197,10 @@ describe('international booking form: the offer and the sum', () => {
     [born(2), 2],
     [born(2, -10), 3],
   ])('types a traveller born %s as %s', async (birthday, typeid) => {
+    const typename = { 1: '成人', 2: '儿童', 3: '婴儿' }[typeid]
     const opened = await openForm()
     await returnWith(opened, [{ ...idCardAdult, typeid: 1, birthday: birthday.replace('-', '/') }])
-    expect(formOf(opened).orderinfo.touristList[0].typeid).toBe(typeid)
+    expect(travellerTypes(opened)).toEqual([typename])
   })
 
   it('tells of infants and of children a fare does not sell, at every recomputation', async () => {
@@ -192,37 +209,46 @@ describe('international booking form: the offer and the sum', () => {
     expect(opened.ui.toastTexts()).toEqual(
       expect.arrayContaining(['暂不支持预订婴儿票', '航班不支持预订儿童票']),
     )
-    expect(formOf(opened).totalPrice).toBe(3300 + 240.5 + 2 * 50)
+    expect(shownTotal(opened)).toBe(yuan(3300 + 240.5 + 2 * 50))
   })
 
   it('refuses a traveller beyond the seats left and the removal of the last one', async () => {
     const opened = await openForm(pricedOffer({ maxSeat: '2' }))
     expect(opened.text()).toContain('(剩余2张成人票)')
     await returnWith(opened, [adult, idCardAdult])
-    formOf(opened).addTraveller()
+    await opened.tap('+ 新增')
     expect(opened.ui.toastTexts()).toContain('余票不足,不能再增加乘机人')
-    formOf(opened).removeTraveller(adult)
-    expect(formOf(opened).orderinfo.touristList.map((t) => t.name)).toEqual(['王芳'])
+    await opened.tap({ text: '删除乘机人', nth: 0 })
+    expect(travellerNames(opened)).toEqual(['王芳'])
     expect(useCommonStore().OrderSelectedPs.map((t) => t.name)).toEqual(['王芳'])
-    expect(formOf(opened).totalPrice).toBe(3350)
-    formOf(opened).removeTraveller(idCardAdult)
+    expect(shownTotal(opened)).toBe(yuan(3350))
+    await opened.tap('删除乘机人')
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '至少需要一名乘机人', duration: 1000 })
-    formOf(opened).addTraveller()
-    await opened.settle()
+    expect(travellerNames(opened)).toEqual(['王芳'])
+    await opened.tap('+ 新增')
     expect(opened.navigations.at(-1)).toMatchObject({
       url: '/pages/my/person/chosperson?business=flight&inter=1',
     })
   })
 
   it('replaces an offer without fares, opened without a list beneath, by the search', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const backend = createTestBackend().on(PRICE, {
-      body: { errCode: 0, errMsg: '', data: { flight: pricedOffer() } },
-    })
-    const opened = await openPreview({ offerId: 'BJS-TYO-X', departDate: day(7) }, backend)
-    const preview = opened.page as unknown as { flight: Record<string, unknown>; book(): void }
-    preview.flight = pricedOffer({ priceInfo: undefined })
-    preview.book()
+    let release = () => {}
+    const answer = { errCode: 0, errMsg: '', data: { flight: pricedOffer({ priceInfo: undefined }) } }
+    const backend = createTestBackend().on(
+      PRICE,
+      () => new Promise<Response>((resolve) => (release = () => resolve(Response.json(answer)))),
+    )
+    // The preview offers a new search for it; the employee books it all the same.
+    const opened = await openPage(
+      'pages/enterprise/flight/internationalbook',
+      { offerId: 'BJS-TYO-X', departDate: day(7) },
+      { backend, signedIn: true, fakeTimers: true },
+    )
+    opened.ui.answerModal(false)
+    release()
+    await opened.settle()
+    expect(opened.ui.modals.at(-1)).toMatchObject({ content: '未查询到数据,请重新搜索航班' })
+    await bookOnPreview(opened)
     await waitUntil(onForm(opened), opened.settle)
     expect(opened.ui.toastTexts()).toContain('未发现舱位信息或者航班已停飞,请选择其它航线')
     await vi.advanceTimersByTimeAsync(1000)
@@ -232,36 +258,34 @@ describe('international booking form: the offer and the sum', () => {
 })
 
 describe('international booking form: insurance', () => {
-  const names = (form: FormPage) => form.insurances.map((p) => p.insurename)
-
   it('preselects the second product, once per journey, and keeps a choice across a return', async () => {
     const opened = await openForm(roundTrip())
     expect(opened.backend.requestsTo(INSURES)[0].json()).toEqual({ bid: 21, page: 1, pagesize: 30 })
-    const form = formOf(opened)
-    expect(names(form)).toEqual(['国际航空意外险·标准款', '国际航空意外险·标准款'])
+    expect(chosenCover(opened)).toBe('￥50/人')
     expect(opened.text()).toContain('更高性价比up')
     await returnWith(opened, [adult])
-    form.bxChange(0)
-    expect(names(form)).toEqual(['国际航空意外险·基础款', '国际航空意外险·基础款'])
-    expect(form.totalPrice).toBe(3300 + 2 * 30)
+    expect(shownTotal(opened)).toBe(yuan(3300 + 2 * 50))
+    await chooseCover(opened, 30)
+    expect(shownTotal(opened)).toBe(yuan(3300 + 2 * 30))
     await returnWith(opened, [adult, idCardAdult])
-    expect(form.baoxianSelectIndex).toBe(0)
-    expect(names(form)).toEqual(['国际航空意外险·基础款', '国际航空意外险·基础款'])
-    expect(form.totalPrice).toBe(2 * (3300 + 2 * 30))
+    expect(chosenCover(opened)).toBe('￥30/人')
+    expect(shownTotal(opened)).toBe(yuan(2 * (3300 + 2 * 30)))
+    await agreeAndBook(opened)
+    expect(orderedCovers(opened)).toEqual(['国际航空意外险·基础款', '国际航空意外险·基础款'])
   })
 
   it('orders no cover on the no-cover card and tells so on the banner', async () => {
     const opened = await openForm()
     await returnWith(opened, [adult])
-    formOf(opened).bxChange(-1)
-    await opened.settle()
-    expect(formOf(opened)).toMatchObject({
-      insurances: [],
-      baoxianSelectIndex: -1,
-      baoxianIndex: 1,
-      totalPrice: 3300,
-    })
+    await chooseCover(opened, 'none')
+    expect(chosenCover(opened)).toBe('none')
+    expect(opened.el.querySelector('.insurance__card--on')?.textContent).toContain('放弃保障')
+    expect(shownTotal(opened)).toBe(yuan(3300))
     expect(opened.text()).toContain('出门在外，有保障让家人更安心')
+    // The tip stays on the card offered.
+    expect(opened.text()).toContain('更高性价比up')
+    await agreeAndBook(opened)
+    expect(orderedCovers(opened)).toEqual([])
   })
 
   it.each([
@@ -277,8 +301,10 @@ describe('international booking form: insurance', () => {
   ])('with %s orders %j', async (_, list, chosen) => {
     const backend = createTestBackend().on(INSURES, { body: { errCode: 0, errMsg: '', data: { list } } })
     const opened = await openForm(pricedOffer(), backend)
-    expect(names(formOf(opened))).toEqual(chosen)
     if (!chosen.length) expect(opened.text()).toContain('基础保障')
+    await returnWith(opened, [adult])
+    await agreeAndBook(opened)
+    expect(orderedCovers(opened)).toEqual(chosen)
   })
 })
 
@@ -369,7 +395,7 @@ describe('international order creation', () => {
       },
       backend,
     )
-    ;(opened.page as unknown as { book(): void }).book()
+    await bookOnPreview(opened)
     await waitUntil(onForm(opened), opened.settle)
     await returnWith(opened, [adult])
     await agreeAndBook(opened)
@@ -384,15 +410,18 @@ describe('international order creation', () => {
   it('posts one order for a quick second tap', async () => {
     const opened = await openForm()
     await returnWith(opened, [adult])
-    formOf(opened).agreen = true
-    await Promise.all([formOf(opened).booking(), formOf(opened).booking()])
+    await agree(opened)
+    const button = findControl(opened.el, { text: '提交订单', role: 'button' })
+    // Taps as fast as a finger: the button is not yet disabled for the second one.
+    tapElement(button)
+    tapElement(button)
     await opened.settle()
     expect(orders(opened)).toHaveLength(1)
   })
 
   const latinName = { ...adult, id: 9, name: 'LIU YANG' }
   it.each([
-    ['no agreement', [adult], { agreen: false }, '请勾选同意机票代订协议', 1000],
+    ['no agreement', [adult], { agree: false }, '请勾选同意机票代订协议', 1000],
     [
       'a Chinese passport with a Latin name, before a second bad one',
       [latinName, { ...adult, lastname: '' }],
@@ -420,18 +449,17 @@ describe('international order creation', () => {
     ['no contact', [adult], { contactName: '' }, '联系人不能为空', 1000],
     ['no contact mobile', [adult], { contactMobile: '' }, '联系人手机号不能为空', 1000],
     ['a passport expired before the trip', [{ ...adult, idvaliddate: day(3) }], {}, EXPIRED_DOCUMENT, 1000],
-  ] as [string, TravellerRecord[], Partial<FormPage>, string, number][])(
+  ] as [string, TravellerRecord[], FormEdits, string, number][])(
     'refuses %s',
     async (_, travellers, edits, message, duration) => {
       const opened = await openForm()
       await returnWith(opened, travellers)
-      Object.assign(formOf(opened), { agreen: true, ...edits })
-      await formOf(opened).booking()
-      await opened.settle()
+      await edit(opened, edits)
+      await submit(opened)
       expect(orders(opened)).toEqual([])
       expect(opened.ui.toasts.at(-1)).toEqual(expect.objectContaining({ title: message }))
       expect(opened.ui.toasts.at(-1)?.duration).toBe(duration)
-      expect(formOf(opened).istijiao).toBe(0)
+      expect(submitBlocked(opened)).toBe(false)
       expect(opened.ui.isLoading()).toBe(false)
     },
   )
@@ -443,11 +471,11 @@ describe('international order creation', () => {
     ],
     ['an identity card holder without pinyin names', idCardAdult],
     ['a contact mobile of five digits', adult, { contactMobile: '12345' }],
-  ] as [string, TravellerRecord, Partial<FormPage>?][])('posts for %s', async (_, traveller, edits = {}) => {
+  ] as [string, TravellerRecord, FormEdits?][])('posts for %s', async (_, traveller, edits = {}) => {
     const opened = await openForm()
     await returnWith(opened, [traveller])
-    Object.assign(formOf(opened), edits)
-    await agreeAndBook(opened)
+    await edit(opened, edits)
+    await submit(opened)
     expect(orders(opened)).toHaveLength(1)
   })
 
@@ -477,9 +505,13 @@ describe('international order creation', () => {
     opened.backend.on(ADD_ORDER, reply)
     await agreeAndBook(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
-    expect(formOf(opened).istijiao).toBe(0)
+    expect(submitBlocked(opened)).toBe(false)
     expect(opened.ui.isLoading()).toBe(false)
     expect(opened.entry.route).toBe('pages/enterprise/flight/internationalorder')
-    expect(formOf(opened).orderinfo.touristList).toHaveLength(1)
+    expect(travellerNames(opened)).toEqual(['刘洋'])
+    opened.backend.on(ADD_ORDER, { body: { errCode: 0, errMsg: '', data: { orderid: 300124, orderno: 'I300124' } } })
+    await submit(opened)
+    expect(orders(opened)).toHaveLength(2)
+    expect(opened.route()).toBe('pages/enterprise/pay/index')
   })
 })

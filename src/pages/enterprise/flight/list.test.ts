@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
 import { flightsOn } from '@sandbox/data/domesticFlights'
-import type { FilterGroupKey, FilterOption } from '@/composables/useFlightFilters'
-import type { FlightRow, StripEntry } from '@/components/flight/types'
+import type { FilterGroupKey } from '@/composables/useFlightFilters'
+import type { FlightRow } from '@/components/flight/types'
 import { waitFor } from '@harness'
-
-interface ListPage {
-  departDate: string
-  cabin: string
-  flightlist: FlightRow[]
-  lowPriceList: StripEntry[]
-  Inv: number
-  showCal: boolean
-  isScreen: number
-  listSortType: number
-  chronologicalname: string
-  pricerankingname: string
-  cabinSelList: FilterOption[]
-  airPortList: FilterOption[]
-  airComList: FilterOption[]
-  search(entry: StripEntry): void
-  onCalClick(date: string): void
-  pick(key: FilterGroupKey, index: number): void
-  cancel(): void
-  confirm(): void
-  listSort(type: 1 | 2): void
-}
+import { findControl, isVisible, tapElement } from '@harness/user'
 
 const LIST = 'flightapi/b2b/domestic/flight/flightList'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -110,22 +88,61 @@ async function openList(days: Record<string, FlightRow[]> = { [day(7)]: DAY_ROWS
   return opened
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
+const flightNoOf = (card: Element) => /[A-Z0-9]{2}\d{4}/.exec(card.textContent ?? '')?.[0]
+/** The flights of the rows on screen, in their order. */
 const shown = (opened: OpenedPage) =>
-  pageOf(opened)
-    .flightlist.filter((f) => f.show)
-    .map((f) => f.flightNo)
-const order = (opened: OpenedPage) => pageOf(opened).flightlist.map((f) => f.flightNo)
+  [...opened.el.querySelectorAll('.flight-card')].filter(isVisible).map(flightNoOf)
 const listBodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json())
 const rowsOnScreen = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.flight-card')].map((card) => card.textContent ?? '')
+const saysEmpty = (opened: OpenedPage) => opened.text().includes('当前线路无航班信息')
 
-async function filterBy(opened: OpenedPage, choices: [FilterGroupKey, number][]) {
-  const page = pageOf(opened)
-  for (const [key, index] of choices) page.pick(key, index)
-  page.confirm()
-  await opened.settle()
+/** The strip's days, each as its "MM-dd" and its price. */
+const stripDays = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.date-strip__day')].map((el) => ({
+    day: el.firstElementChild!.textContent!.trim(),
+    price: el.querySelector('.date-strip__price')!.textContent!.trim(),
+  }))
+/** Taps the strip day `offset` days from today (the strip starts today). */
+const tapStripDay = (opened: OpenedPage, offset: number) =>
+  opened.tap({ within: '.date-strip__day', nth: offset })
+const calendarOpen = () => [...document.querySelectorAll('.van-calendar')].some(isVisible)
+
+const GROUPS: Record<FilterGroupKey, string> = {
+  cabinSelList: '舱位：',
+  times: '起飞时间段：',
+  airPortList: '机场：',
+  airComList: '航空公司：',
 }
+function filterGroup(key: FilterGroupKey): HTMLElement {
+  const group = [...document.querySelectorAll<HTMLElement>('.filter-sheet__group')]
+    .filter(isVisible)
+    .find((el) => el.querySelector('.filter-sheet__heading')?.textContent === GROUPS[key])
+  if (!group) throw new Error(`The filter sheet shows no group ${GROUPS[key]}`)
+  return group
+}
+const filterOpen = () => [...document.querySelectorAll('.filter-sheet')].some(isVisible)
+async function openFilters(opened: OpenedPage) {
+  if (!filterOpen()) await opened.tap({ within: '.sort-bar__item', nth: 0 })
+}
+/** The options of a group in the open sheet, and those of them marked as chosen. */
+const options = (key: FilterGroupKey) =>
+  [...filterGroup(key).querySelectorAll('.filter-sheet__option')].map((el) => el.textContent!.trim())
+const marked = (key: FilterGroupKey) =>
+  [...filterGroup(key).querySelectorAll('.filter-sheet__option--on')].map((el) => el.textContent!.trim())
+async function pick(opened: OpenedPage, choices: [FilterGroupKey, number][]) {
+  await openFilters(opened)
+  for (const [key, index] of choices) {
+    tapElement(filterGroup(key).querySelectorAll<HTMLElement>('.filter-sheet__option')[index])
+    await opened.settle()
+  }
+}
+/** Picks the options at these positions of their groups in the sheet, then taps "完成". */
+async function filterBy(opened: OpenedPage, choices: [FilterGroupKey, number][]) {
+  await pick(opened, choices)
+  await opened.tap('完成')
+}
+const sortBy = (opened: OpenedPage, type: 1 | 2) => opened.tap({ within: '.sort-bar__item', nth: type })
 
 describe('flight list: load and rows', () => {
   it('asks for the day and cabin of the query and shows each row as the list reads it', async () => {
@@ -161,9 +178,12 @@ describe('flight list: load and rows', () => {
   ])('with cabin %s in the query asks with cabin "%s" and chooses %s', async (cabin, sent, chosen) => {
     const opened = await openList(undefined, query({ cabin }))
     expect(listBodies(opened)[0]).toMatchObject({ cabin: sent })
-    const page = pageOf(opened)
-    expect(page.cabinSelList.filter((o) => o.selected).map((o) => o.name)).toEqual(chosen ? [chosen] : [])
-    expect(page.cabinSelList.filter((o) => o.clickSelect).map((o) => o.name)).toEqual(chosen ? [chosen] : [])
+    await openFilters(opened)
+    expect(marked('cabinSelList')).toEqual(chosen ? [chosen] : [])
+    // What was confirmed comes back after a cancel.
+    await opened.tap('取消')
+    await openFilters(opened)
+    expect(marked('cabinSelList')).toEqual(chosen ? [chosen] : [])
   })
 
   it('empties an unlisted cabin on the first confirmation and asks again', async () => {
@@ -177,7 +197,7 @@ describe('flight list: load and rows', () => {
     opened.backend.on('flightapi/b2b/domestic/flight/getPrice', {
       body: { errMsg: '0', data: { flight: { ...DAY_ROWS()[0], cabinList: [] } } },
     })
-    opened.el.querySelector<HTMLElement>('.flight-card')!.click()
+    tapElement(findControl(opened.el, { within: '.flight-card', nth: 0 }))
     expect(opened.navigations.at(-1)).toEqual({
       kind: 'navigateTo',
       url:
@@ -194,17 +214,21 @@ describe('flight list: load and rows', () => {
 describe('flight list: days', () => {
   it('strips 180 days from today, priced by the calendar as the day’s list prices them', async () => {
     const opened = await openPage('pages/enterprise/flight/list', query(), { signedIn: true })
-    const strip = pageOf(opened).lowPriceList
+    const strip = stripDays(opened)
     expect(strip).toHaveLength(180)
-    expect([strip[0].deptDate, strip[179].deptDate]).toEqual([day(0), day(179)])
+    expect([strip[0].day, strip[179].day]).toEqual([
+      formatDate(day(0), 'MM-dd'),
+      formatDate(day(179), 'MM-dd'),
+    ])
     expect(opened.backend.requestsTo('flightapi/b2b/domestic/flight/getcalendar')[0].json()).toEqual({
       departCityCode: 'BJS',
       arriveCityCode: 'SHA',
       departDate: day(0),
     })
-    const listed = pageOf(opened).flightlist.map((f) =>
-      Number((f.lowCabin as { cabinPrice: number }).cabinPrice),
+    const listed = [...opened.el.querySelectorAll('.flight-card__amount')].map((el) =>
+      Number(el.textContent!.replace('￥', '')),
     )
+    expect(listed.length).toBeGreaterThan(0)
     expect(strip[7].price).toBe(String(Math.min(...listed)))
     const sandboxDay = flightsOn('BJS', 'SHA', day(30), Date.now())
     expect(strip[30].price).toBe(String(Math.min(...sandboxDay.map((f) => f.lowCabin.cabinPrice))))
@@ -216,39 +240,31 @@ describe('flight list: days', () => {
   it('keeps "搜索" in every strip day when the calendar fails', async () => {
     const backend = backendWith({}).on('flightapi/b2b/domestic/flight/getcalendar', { status: 500, body: {} })
     const opened = await openPage('pages/enterprise/flight/list', query(), { signedIn: true, backend })
-    expect(new Set(pageOf(opened).lowPriceList.map((e) => e.price))).toEqual(new Set(['搜索']))
+    expect(new Set(stripDays(opened).map((e) => e.price))).toEqual(new Set(['搜索']))
   })
 
   it('asks for a tapped strip day, the day shown included, and for a day chosen in the calendar', async () => {
     const opened = await openList({ [day(7)]: DAY_ROWS(), [day(9)]: [row('MU5137', '09:00')] })
-    const days = opened.el.querySelectorAll<HTMLElement>('.date-strip__day')
-    days[9].click()
-    await opened.settle()
-    expect(order(opened)).toEqual(['MU5137'])
-    days[9].click()
-    await opened.settle()
-    opened.el.querySelector<HTMLElement>('.date-strip__calendar')!.click()
-    await nextTick()
-    expect(pageOf(opened).showCal).toBe(true)
+    await tapStripDay(opened, 9)
+    expect(shown(opened)).toEqual(['MU5137'])
+    await tapStripDay(opened, 9)
+    await opened.tap({ within: '.date-strip__calendar' })
+    expect(calendarOpen()).toBe(true)
     expect(opened.el.querySelector('.van-calendar__header-title')?.textContent).toBe('低价日历')
-    pageOf(opened).onCalClick(day(7))
-    await opened.settle()
-    expect(pageOf(opened).showCal).toBe(false)
+    await opened.chooseDay(day(7))
+    expect(calendarOpen()).toBe(false)
     expect(listBodies(opened).map((b) => (b as { departDate: string }).departDate)).toEqual([
       day(7),
       day(9),
       day(9),
       day(7),
     ])
-    expect(order(opened)).toHaveLength(5)
+    expect(shown(opened)).toHaveLength(5)
   })
 
   it('shows no flights, not the previous day’s, when the new day has none', async () => {
     const opened = await openList()
-    pageOf(opened).search({ deptDate: day(8), price: '搜索' })
-    await opened.settle()
-    expect(pageOf(opened).flightlist).toEqual([])
-    expect(pageOf(opened).Inv).toBe(1)
+    await tapStripDay(opened, 8)
     expect(rowsOnScreen(opened)).toEqual([])
     expect(opened.text()).toContain('当前线路无航班信息')
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '未查询到数据，请重新选择航线', mask: true })
@@ -267,14 +283,16 @@ describe('flight list: days', () => {
       return Response.json({ errCode: 0, errMsg: '', data: { flightlist: rows } })
     })
     const opened = await openPage('pages/enterprise/flight/list', query(), { signedIn: true, backend })
-    const page = pageOf(opened)
-    page.search({ deptDate: day(8), price: '搜索' })
-    page.search({ deptDate: day(9), price: '搜索' })
+    // Two days tapped in quick succession.
+    tapElement(findControl(opened.el, { within: '.date-strip__day', nth: 8 }))
+    tapElement(findControl(opened.el, { within: '.date-strip__day', nth: 9 }))
     await opened.settle()
     release()
     await opened.settle()
-    expect(page.departDate).toBe(day(9))
-    expect(order(opened)).toEqual(['MU0002'])
+    expect(opened.el.querySelector('.date-strip__day--on')?.textContent).toContain(
+      formatDate(day(9), 'MM-dd'),
+    )
+    expect(shown(opened)).toEqual(['MU0002'])
     expect(opened.ui.isLoading()).toBe(false)
   })
 
@@ -286,19 +304,17 @@ describe('flight list: days', () => {
   ])('after %s takes the indicator down, empties the rows and says so', async (_, answer, message) => {
     const opened = await openList()
     opened.backend.on(LIST, answer)
-    pageOf(opened).search({ deptDate: day(9), price: '搜索' })
-    await opened.settle()
+    await tapStripDay(opened, 9)
     expect(opened.ui.isLoading()).toBe(false)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1500, mask: true })
-    expect(pageOf(opened).flightlist).toEqual([])
+    expect(rowsOnScreen(opened)).toEqual([])
     expect(opened.text()).toContain('当前线路无航班信息')
   })
 
   it('leaves a 404 to the HTTP client’s own message', async () => {
     const opened = await openList()
     opened.backend.on(LIST, { status: 404, body: {} })
-    pageOf(opened).search({ deptDate: day(9), price: '搜索' })
-    await opened.settle()
+    await tapStripDay(opened, 9)
     expect(opened.ui.toastTexts().slice(-1)).toEqual(['很抱歉，资源未找到'])
     expect(opened.ui.isLoading()).toBe(false)
   })
@@ -307,7 +323,6 @@ describe('flight list: days', () => {
 describe('flight list: sorts', () => {
   it('orders by time and by price, each remembering its direction, without asking again', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
     const steps: [1 | 2, string[], string, string][] = [
       [1, ['HU7605', 'CA1519', 'CZ3907', 'CA1501', 'MU5102'], '晚-早', '价格'],
       [1, ['MU5102', 'CA1501', 'CZ3907', 'CA1519', 'HU7605'], '早-晚', '价格'],
@@ -316,14 +331,14 @@ describe('flight list: sorts', () => {
       [1, ['HU7605', 'CA1519', 'CZ3907', 'CA1501', 'MU5102'], '晚-早', '价格'],
     ]
     for (const [type, expected, timeLabel, priceLabel] of steps) {
-      page.listSort(type)
-      await nextTick()
-      expect(order(opened)).toEqual(expected)
-      expect([page.listSortType, page.chronologicalname, page.pricerankingname]).toEqual([
-        type,
-        timeLabel,
-        priceLabel,
-      ])
+      await sortBy(opened, type)
+      expect(shown(opened)).toEqual(expected)
+      const items = [...opened.el.querySelectorAll('.sort-bar__item')]
+      expect([
+        items.findIndex((el) => el.matches('.sort-bar__item--on')),
+        items[1].textContent!.trim(),
+        items[2].textContent!.trim(),
+      ]).toEqual([type, timeLabel, priceLabel])
     }
     expect(rowsOnScreen(opened)[0]).toContain('22:30')
     expect(listBodies(opened)).toHaveLength(1)
@@ -333,20 +348,11 @@ describe('flight list: sorts', () => {
 describe('flight list: filters', () => {
   it('hides the rows outside a time slot chosen in the sheet, without asking again', async () => {
     const opened = await openList()
-    const bar = opened.el.querySelectorAll<HTMLElement>('.sort-bar__item')
-    bar[0].click()
-    await nextTick()
-    const option = [...opened.el.querySelectorAll<HTMLElement>('.filter-sheet__option')].find(
-      (el) => el.textContent === '6:00 - 11:00',
-    )!
-    option.click()
-    await nextTick()
-    expect(option.classList).toContain('filter-sheet__option--on')
+    await opened.tap('筛选')
+    await opened.tap('6:00 - 11:00')
+    expect(marked('times')).toEqual(['6:00 - 11:00'])
     expect(shown(opened)).toHaveLength(5)
-    ;[...opened.el.querySelectorAll<HTMLElement>('.filter-sheet__action')]
-      .find((el) => el.textContent === '完成')!
-      .click()
-    await opened.settle()
+    await opened.tap('完成')
     expect(shown(opened)).toEqual(['CA1501'])
     expect(rowsOnScreen(opened)).toHaveLength(1)
     expect(listBodies(opened)).toHaveLength(1)
@@ -363,20 +369,20 @@ describe('flight list: filters', () => {
     const opened = await openList()
     await filterBy(opened, [['times', slot]])
     expect(shown(opened)).toEqual(expected)
-    expect(pageOf(opened).Inv).toBe(expected.length ? 0 : 1)
+    expect(saysEmpty(opened)).toBe(!expected.length)
   })
 
   it('keeps by airline, and by airport at either end', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    expect(page.airComList.map((o) => o.name)).toEqual([
+    await openFilters(opened)
+    expect(options('airComList')).toEqual(['不限', '中国国航', '东方航空', '南方航空', '海南航空'])
+    expect(options('airPortList')).toEqual([
       '不限',
-      '中国国航',
-      '东方航空',
-      '南方航空',
-      '海南航空',
+      '首都国际机场',
+      '虹桥国际机场',
+      '大兴国际机场',
+      '浦东国际机场',
     ])
-    expect(page.airPortList.map((o) => o.code)).toEqual(['', 'PEK', 'SHA', 'PKX', 'PVG'])
     await filterBy(opened, [['airComList', 1]])
     expect(shown(opened)).toEqual(['CA1501', 'CA1519'])
     await filterBy(opened, [
@@ -394,22 +400,23 @@ describe('flight list: filters', () => {
       ['airPortList', 2],
     ])
     expect(shown(opened)).toEqual([])
-    expect(pageOf(opened).Inv).toBe(1)
-    expect(opened.text()).toContain('当前线路无航班信息')
+    expect(opened.text().match(/当前线路无航班信息/g)).toHaveLength(1)
     await filterBy(opened, [['airPortList', 0]])
     expect(shown(opened)).toEqual(['MU5102'])
-    expect(pageOf(opened).Inv).toBe(0)
+    expect(saysEmpty(opened)).toBe(false)
   })
 
   it('drops the pending choices on "取消"', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.pick('times', 1)
-    page.pick('airComList', 1)
-    page.cancel()
-    await opened.settle()
-    expect(page.isScreen).toBe(0)
+    await pick(opened, [
+      ['times', 1],
+      ['airComList', 1],
+    ])
+    await opened.tap('取消')
+    expect(filterOpen()).toBe(false)
     expect(shown(opened)).toHaveLength(5)
+    await openFilters(opened)
+    expect([marked('times'), marked('airComList')]).toEqual([['不限'], ['不限']])
     await filterBy(opened, [])
     expect(shown(opened)).toHaveLength(5)
   })
@@ -419,18 +426,19 @@ describe('flight list: filters', () => {
     await filterBy(opened, [['cabinSelList', 1]])
     await filterBy(opened, [['cabinSelList', 1]])
     expect(listBodies(opened).map((b) => (b as { cabin: string }).cabin)).toEqual(['', '1'])
-    expect(pageOf(opened).cabin).toBe('1')
+    await openFilters(opened)
+    expect(marked('cabinSelList')).toEqual(['经济舱'])
   })
 
   it('keeps the airlines of an earlier day; one the new day lacks hides every row', async () => {
     const opened = await openList({ [day(7)]: DAY_ROWS(), [day(9)]: [row('MU5137', '09:00')] })
     await filterBy(opened, [['airComList', 4]])
     expect(shown(opened)).toEqual(['HU7605'])
-    pageOf(opened).search({ deptDate: day(9), price: '搜索' })
-    await opened.settle()
-    expect(pageOf(opened).airComList.map((o) => o.name)).toContain('海南航空')
+    await tapStripDay(opened, 9)
+    await openFilters(opened)
+    expect(options('airComList')).toContain('海南航空')
+    await opened.tap('取消')
     expect(shown(opened)).toEqual([])
-    expect(pageOf(opened).Inv).toBe(1)
     await waitFor(() => expect(opened.text()).toContain('当前线路无航班信息'))
   })
 })

@@ -8,30 +8,10 @@ import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import { useRootStore } from '@/store/modules/root'
 import { useCommonStore } from '@/store/modules/common'
-import type { RoundPair } from '@/components/flight/roundTrip/pairs'
 import type { RoundFare } from '@/components/flight/roundTrip/standard'
+import { findControl, findField, tapElement } from '@harness/user'
 
 type Fields = Record<string, unknown>
-
-interface FormPage {
-  flightlist: Fields[]
-  seatNum: number
-  contactName: string
-  contactMobile: string
-  adultNum: number
-  childNum: number
-  insuranceproduct: Fields[]
-  insurances: Fields[]
-  insstr: string
-  totalPrice: number
-  orderinfo: { bookingExt: string; touristList: Fields[] }
-  paymenttypeList: { name: string; value: string }[]
-  industry: number
-  istijiao: number
-  toggleInsurance(index: number, ticked: boolean): void
-  removeTraveller(index: number): void
-  submitOrder(): Promise<void>
-}
 
 const CHECK = 'flightapi/order/roundcheckprice'
 const CREATE = 'flightapi/enterpriseorder/roundcreateorder'
@@ -133,7 +113,43 @@ async function openForm({
   return opened
 }
 
-const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
+const FORM = 'pages/enterprise/flight/order_wangfan'
+const submit = (opened: OpenedPage) => opened.tap({ text: '下一步', role: 'button' })
+const submitBlocked = (opened: OpenedPage) =>
+  findControl(opened.el, { text: '下一步', role: 'button' }).matches('.van-button--disabled, [disabled]')
+const shownTotal = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')?.textContent?.trim()
+const yuan = (n: number) => `￥${n.toFixed(2)}`
+const travellerNames = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.round-travellers__name')].map((el) => el.firstChild!.textContent!.trim())
+const removeTraveller = (opened: OpenedPage, nth: number) => opened.tap({ text: '删除乘机人', nth })
+/** What the insurance row names as chosen. */
+const chosenCovers = (opened: OpenedPage) =>
+  opened.el.querySelector('.round-form__insurance .round-form__value')?.textContent ?? ''
+/** Ticks or unticks the product at `index`, opening the product list first. */
+async function toggleCover(opened: OpenedPage, index: number) {
+  if (!opened.el.querySelector('.round-form__product')) await opened.tap('保险')
+  await opened.tap({ within: '.round-form__product .van-checkbox', nth: index })
+}
+/** The payment types the action sheet offers, cancelled. */
+async function paymentTypes(opened: OpenedPage) {
+  opened.ui.answerActionSheet(null)
+  await opened.tap('支付方式')
+  return opened.ui.actionSheets.at(-1)
+}
+async function choosePayment(opened: OpenedPage, type: string) {
+  const offered = await paymentTypes(opened)
+  opened.ui.answerActionSheet(offered!.indexOf(type))
+  await opened.tap('支付方式')
+}
+/** The breakdown's rows, as "label￥amount× n 人". */
+async function breakdown(opened: OpenedPage) {
+  await opened.tap({ within: '.price-bar__sum' })
+  const rows = [...document.querySelectorAll('.breakdown__row')].map((row) =>
+    row.textContent!.replace(/\s+/g, ''),
+  )
+  await opened.tap({ within: '.price-bar__sum' })
+  return rows
+}
 const createBodies = (opened: OpenedPage) => opened.backend.requestsTo(CREATE).map((r) => r.json() as Fields)
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -155,27 +171,26 @@ describe('round trip from list to order', () => {
       }),
     })
     await opened.settle()
-    const list = opened.page as unknown as {
-      flightlist: RoundPair[]
-      backlist: RoundPair['back']
-      chooseGo(p: RoundPair): void
-      chooseBack(l: RoundPair['back'][number]): void
-      next(): void
-    }
-    list.chooseGo(list.flightlist[1])
-    list.chooseBack(list.backlist[2])
-    const goCode = String(list.flightlist[1].go.flightCode)
-    const backCode = String(list.backlist[2].flightCode)
-    list.next()
-    await waitUntil(() => !!opened.entry.vm, opened.settle)
+    const codeOf = (row: Element) =>
+      row.querySelector('.leg-row__airline')!.textContent!.trim().split(' ').at(-1)!
+    await opened.tap({ within: '.round-list__column--go .leg-row', nth: 1 })
+    await opened.tap({ within: '.round-list__column--back .leg-row', nth: 2 })
+    const goCode = codeOf(opened.el.querySelector('.round-list__column--go .leg-row--chosen')!)
+    const backCode = codeOf(opened.el.querySelector('.round-list__column--back .leg-row--chosen')!)
+    expect(
+      opened.el.querySelectorAll('.round-list__column--go .leg-row')[1].matches('.leg-row--chosen'),
+    ).toBe(true)
+    await opened.tap({ text: '下一步', role: 'button' })
+    await waitUntil(() => opened.route() === 'pages/enterprise/flight/book_wangfan', opened.settle)
     expect(opened.entry.options.flightCodes).toBe(`${goCode}_${backCode}`)
 
-    const fares = opened.page as unknown as {
-      offer: { packVendors: RoundFare[] }
-      book(f: RoundFare): Promise<void>
-    }
-    const economy = fares.offer.packVendors.find((f) => f.cabinDesc === '经济舱')!
-    await fares.book(economy)
+    await waitUntil(() => !!opened.el.querySelector('.fare-card'), opened.settle)
+    const fares = await offeredFares(backend)
+    const economyAt = fares.findIndex((f) => f.cabinDesc === '经济舱')
+    const economy = fares[economyAt]
+    const card = opened.el.querySelectorAll('.fare-card')[economyAt]
+    expect(card.textContent).toContain('经济舱')
+    tapElement(card.querySelector<HTMLElement>('.fare-card__book')!)
     await waitUntil(() => backend.requestsTo(CHECK).length > 0, opened.settle)
     await opened.settle()
     expect(routes()).toEqual([
@@ -192,21 +207,20 @@ describe('round trip from list to order', () => {
         },
       },
     ])
-    const form = formOf(opened)
-    expect(form.flightlist.map((t) => t.vehicleNo)).toEqual([goCode, backCode])
-    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['张伟'])
-    expect(form.contactName).toBe('张伟')
+    expect(travellerNames(opened)).toEqual(['张伟'])
+    expect(findField(opened.el, '请输入联系人姓名').value).toBe('张伟')
     // The sandbox offers one product ticked: 30 yuan.
-    expect(form.insstr).toBe('航空意外险·标准款')
+    expect(chosenCovers(opened)).toBe('航空意外险·标准款')
     const priced = (await checkedPrice(backend, economy)) as { price: number; arf: number; fuel: number }
-    expect(form.totalPrice).toBe(priced.price + priced.arf + priced.fuel + 30)
+    const total = priced.price + priced.arf + priced.fuel + 30
+    expect(shownTotal(opened)).toBe(yuan(total))
 
-    await form.submitOrder()
+    await submit(opened)
     await waitUntil(() => opened.entry.route === 'pages/enterprise/flight/pay', opened.settle)
     const { orderid, orderno } = opened.entry.options
     const order = backend.sandbox.state.orders.owned(10001, orderid)!
     expect(order.orderno).toBe(orderno)
-    expect(order.amountFen).toBe(Math.round(form.totalPrice * 100))
+    expect(order.amountFen).toBe(Math.round(total * 100))
     expect((order.detail.segmentinfos as Fields[]).map((s) => s.flightno)).toEqual([goCode, backCode])
     expect(routes()).not.toContain('pages/enterprise/flight/order_wangfan')
     expect(useCommonStore().OrderSelectedPs).toEqual([])
@@ -214,6 +228,18 @@ describe('round trip from list to order', () => {
 })
 
 const readsZero = (value: unknown) => Number(value) === 0
+
+/** The fares the sandbox offers for the round trip the fare choice asked about, as it answered the page. */
+async function offeredFares(backend: TestBackend): Promise<RoundFare[]> {
+  const token = backend.sandbox.state.openSession(10001).accessToken
+  const res = await backend.sandbox.app.request('/api/flightapi/flight/getroundPrice', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
+    body: backend.requestsTo('flightapi/flight/getroundPrice')[0].body,
+  })
+  const body = (await res.json()) as { data: { flight: { packVendors: RoundFare[] } } }
+  return body.data.flight.packVendors
+}
 
 /** The adult fare the sandbox's price check gives a fare key. */
 async function checkedPrice(backend: TestBackend, fare: RoundFare) {
@@ -232,44 +258,58 @@ async function checkedPrice(backend: TestBackend, fare: RoundFare) {
 describe('round-trip form: travellers and price', () => {
   it('books the chosen colleagues in the order the employees answer, tagged by type', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES() })
-    const form = formOf(opened)
     expect(opened.backend.requestsTo(BY_IDS).at(-1)!.json()).toEqual({ data: { ids: [9003, 9001, 9002] } })
-    expect(form.orderinfo.touristList.map((t) => [t.name, t.typeid, t.idtype, t.idcard])).toEqual([
-      ['陈静', '1', 1, '110105198804129003'],
-      ['刘洋', '1', '', ''],
-      ['赵磊', '2', 1, '110105198804129002'],
-    ])
-    const rows = [...opened.el.querySelectorAll('.round-travellers__row')].map((r) => r.textContent ?? '')
+    expect(travellerNames(opened)).toEqual(['陈静', '刘洋', '赵磊'])
+    const rows = [...opened.el.querySelectorAll('.round-travellers__row')].map((r) =>
+      (r.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    )
     expect(rows[0]).toContain('成人')
     expect(rows[0]).toContain('证件类型: 身份证')
-    expect(rows[1]).toMatch(/证件类型: \s*证件号: \s*$/)
+    expect(rows[0]).toContain('证件号: 110105198804129003')
+    expect(rows[1]).toMatch(/证件类型: 证件号:$/)
     expect(rows[2]).toContain('儿童')
+    expect(rows[2]).toContain('证件号: 110105198804129002')
+    // What the rows show is what the order carries.
+    await submit(opened)
+    expect(
+      (createBodies(opened)[0].passengers as Fields[]).map((p) => [
+        p.name,
+        p.passengertype,
+        p.idtype,
+        p.idnumber,
+      ]),
+    ).toEqual([
+      ['陈静', 1, 1, '110105198804129003'],
+      ['刘洋', 1, '', ''],
+      // The backend types the ticket itself.
+      ['赵磊', 1, 1, '110105198804129002'],
+    ])
   })
 
   it('sums two adults with one product ticked: 2 × 1070 + 30 × 2 = 2200', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
-    const form = formOf(opened)
-    expect(form.insurances.map((p) => p.insureprice)).toEqual([30])
-    expect(form.totalPrice).toBe(2200)
-    expect(opened.el.querySelector('.price-bar__total')?.textContent).toBe('￥2200.00')
-    form.toggleInsurance(0, true)
-    expect(form.insurances.map((p) => p.id)).toEqual([901, 902])
-    expect(form.insstr.split(',')).toHaveLength(2)
+    expect(shownTotal(opened)).toBe('￥2200.00')
+    await toggleCover(opened, 0)
+    expect(chosenCovers(opened).split(',')).toHaveLength(2)
+    await submit(opened)
+    const ordered = createBodies(opened)[0].insurances as Fields[]
+    expect(ordered.map((p) => p.id)).toEqual([901, 902])
   })
 
   it('takes a child off a fare without child tickets', async () => {
     const opened = await openForm({ check: checkedAnswer({ child: false }), colleagues: COLLEAGUES() })
-    const form = formOf(opened)
     expect(opened.ui.toastTexts()).toContain('航班不支持预订儿童票')
-    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['陈静', '刘洋'])
+    expect(travellerNames(opened)).toEqual(['陈静', '刘洋'])
   })
 
   it('keeps an infant who counts in neither number and adds nothing', async () => {
     const colleagues = [COLLEAGUES()[0], employee(9004, '小宝', { passengertype: '3' })]
     const opened = await openForm({ colleagues })
-    const form = formOf(opened)
-    expect(form.orderinfo.touristList).toHaveLength(2)
-    expect([form.adultNum, form.childNum, form.totalPrice]).toEqual([1, 0, 1100])
+    expect(travellerNames(opened)).toEqual(['陈静', '小宝'])
+    expect(shownTotal(opened)).toBe(yuan(1100))
+    const rows = await breakdown(opened)
+    expect(rows.filter((row) => /^成人票/.test(row))).toEqual([expect.stringMatching(/×1人$/)])
+    expect(rows.filter((row) => /^儿童票/.test(row) && !/×0人$/.test(row))).toEqual([])
   })
 
   it.each([
@@ -282,28 +322,26 @@ describe('round-trip form: travellers and price', () => {
 
   it('rebuilds the travellers and the insurance preselection when it shows again', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
-    const form = formOf(opened)
-    form.toggleInsurance(1, false)
-    expect(form.totalPrice).toBe(2140)
+    await toggleCover(opened, 1)
+    expect(shownTotal(opened)).toBe(yuan(2140))
     await navigateTo({ url: '/pages/enterprise/flight/hangban' })
     await opened.settle()
     navigateBack()
     await opened.settle()
-    expect(formOf(opened).insstr).toBe('航空意外险·标准款')
-    expect(formOf(opened).totalPrice).toBe(2200)
+    expect(chosenCovers(opened)).toBe('航空意外险·标准款')
+    expect(shownTotal(opened)).toBe(yuan(2200))
     expect(opened.backend.requestsTo(BY_IDS).length).toBeGreaterThanOrEqual(3)
   })
 
   it('takes a deleted colleague off the order, but never the last one', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
-    const form = formOf(opened)
-    form.removeTraveller(0)
-    expect(form.orderinfo.touristList.map((t) => t.name)).toEqual(['刘洋'])
+    await removeTraveller(opened, 0)
+    expect(travellerNames(opened)).toEqual(['刘洋'])
     expect(useRootStore().passengers.map((p) => p.id)).toEqual([9001])
-    expect(form.totalPrice).toBe(1100)
-    form.removeTraveller(0)
+    expect(shownTotal(opened)).toBe(yuan(1100))
+    await removeTraveller(opened, 0)
     expect(opened.ui.toastTexts()).toContain('至少需要一名乘客')
-    expect(form.orderinfo.touristList).toHaveLength(1)
+    expect(travellerNames(opened)).toEqual(['刘洋'])
   })
 
   it('offers personal payment first, then the company types in the order their answers came', async () => {
@@ -316,11 +354,7 @@ describe('round-trip form: travellers and price', () => {
     const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
     release()
     await opened.settle()
-    expect(formOf(opened).paymenttypeList.map((t) => t.value)).toEqual([
-      '个人支付',
-      '预授信支付',
-      '预存款支付',
-    ])
+    expect(await paymentTypes(opened)).toEqual(['个人支付', '预授信支付', '预存款支付'])
   })
 
   it.each([
@@ -332,7 +366,7 @@ describe('round-trip form: travellers and price', () => {
   ])('leaves a type out when %s does not offer it (%#)', async (which, answer, types, toasts) => {
     const backend = createTestBackend().on(`bapi/company/${which}`, answer)
     const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
-    expect(formOf(opened).paymenttypeList.map((t) => t.value)).toEqual(types)
+    expect(await paymentTypes(opened)).toEqual(types)
     expect(opened.ui.toastTexts().filter((t) => t === '网络异常')).toEqual(toasts)
   })
 
@@ -348,8 +382,7 @@ describe('round-trip form: travellers and price', () => {
 describe('round-trip order creation', () => {
   it('sends the wire body of the form, from an iPhone', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2), os: 'ios' })
-    await formOf(opened).submitOrder()
-    await opened.settle()
+    await submit(opened)
     const [body] = createBodies(opened)
     expect(body).toEqual({
       ordersource: 4,
@@ -379,7 +412,7 @@ describe('round-trip order creation', () => {
 
   it('sends order source 3 from Android', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 1), os: 'android' })
-    await formOf(opened).submitOrder()
+    await submit(opened)
     expect(createBodies(opened)[0].ordersource).toBe(3)
   })
 
@@ -388,10 +421,9 @@ describe('round-trip order creation', () => {
       body: { errCode: 0, errMsg: '', data: { orderid: 300123, orderno: 'F300123' } },
     })
     const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
-    const form = formOf(opened)
-    form.industry = form.paymenttypeList.findIndex((t) => t.value === '预授信支付')
-    await form.submitOrder()
-    await opened.settle()
+    await choosePayment(opened, '预授信支付')
+    expect(opened.el.querySelector('.round-form__payment .round-form__value')?.textContent).toBe('预授信支付')
+    await submit(opened)
     expect(createBodies(opened)[0].paymentmethod).toBe(1)
     expect(opened.entry.route).toBe('pages/enterprise/flight/tijiaoshenhe')
     expect(opened.entry.options).toEqual({ orderid: '300123', orderno: 'F300123', paymentmethod: '1' })
@@ -402,26 +434,29 @@ describe('round-trip order creation', () => {
     ['no contact name', COLLEAGUES().slice(0, 1), { contactName: '' }, '联系人不能为空'],
     ['no contact mobile', COLLEAGUES().slice(0, 1), { contactMobile: '' }, '联系人手机号不能为空'],
     ['no travellers', [], {}, '请选择乘机人再下单'],
-  ])('refuses %s and lets the button work again', async (_, colleagues, fields, message) => {
-    const opened = await openForm({ colleagues })
-    const form = formOf(opened)
-    Object.assign(form, fields)
-    await form.submitOrder()
-    expect(createBodies(opened)).toEqual([])
-    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1000 })
-    expect(form.istijiao).toBe(0)
-    expect(opened.ui.isLoading()).toBe(false)
-  })
+  ] as [string, Fields[], { contactName?: string; contactMobile?: string }, string][])(
+    'refuses %s and lets the button work again',
+    async (_, colleagues, fields, message) => {
+      const opened = await openForm({ colleagues })
+      if (fields.contactName !== undefined) await opened.fill('请输入联系人姓名', fields.contactName)
+      if (fields.contactMobile !== undefined) await opened.fill('请输入联系人手机号', fields.contactMobile)
+      await submit(opened)
+      expect(createBodies(opened)).toEqual([])
+      expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1000 })
+      expect(submitBlocked(opened)).toBe(false)
+      expect(opened.ui.isLoading()).toBe(false)
+    },
+  )
 
   it('refuses a child when the price check never succeeded, and still submits adults', async () => {
     const check = { body: { errCode: 1, errMsg: '系统繁忙' } }
     const opened = await openForm({ check, colleagues: [COLLEAGUES()[0], COLLEAGUES()[2]] })
-    const form = formOf(opened)
-    await form.submitOrder()
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '航班不支持预订儿童票' })
     expect(createBodies(opened)).toEqual([])
-    form.orderinfo.touristList.pop()
-    await form.submitOrder()
+    await removeTraveller(opened, 1)
+    expect(travellerNames(opened)).toEqual(['陈静'])
+    await submit(opened)
     expect(createBodies(opened)).toHaveLength(1)
   })
 
@@ -430,8 +465,10 @@ describe('round-trip order creation', () => {
       body: { errCode: 0, errMsg: '', data: { orderid: 300124, orderno: 'F300124' } },
     })
     const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
-    const form = formOf(opened)
-    await Promise.all([form.submitOrder(), form.submitOrder()])
+    const button = findControl(opened.el, { text: '下一步', role: 'button' })
+    // Taps as fast as a finger: the button is not yet disabled for the second one.
+    tapElement(button)
+    tapElement(button)
     await opened.settle()
     expect(createBodies(opened)).toHaveLength(1)
     expect(opened.entry.route).toBe('pages/enterprise/flight/pay')
@@ -444,13 +481,16 @@ describe('round-trip order creation', () => {
   ])('stays on the form after %s, ready to submit again', async (_, answer, message) => {
     const backend = createTestBackend().on(CREATE, answer)
     const opened = await openForm({ backend, colleagues: COLLEAGUES().slice(0, 1) })
-    const form = formOf(opened)
-    await form.submitOrder()
-    await opened.settle()
-    expect(opened.entry.route).toBe('pages/enterprise/flight/order_wangfan')
+    await submit(opened)
+    expect(opened.entry.route).toBe(FORM)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message })
-    expect(form.istijiao).toBe(0)
+    expect(submitBlocked(opened)).toBe(false)
     expect(opened.ui.isLoading()).toBe(false)
-    expect(form.orderinfo.touristList).toHaveLength(1)
+    expect(travellerNames(opened)).toEqual(['陈静'])
+    opened.backend.on(CREATE, {
+      body: { errCode: 0, errMsg: '', data: { orderid: 300125, orderno: 'F300125' } },
+    })
+    await submit(opened)
+    expect(createBodies(opened)).toHaveLength(2)
   })
 })

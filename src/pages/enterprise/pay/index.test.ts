@@ -17,19 +17,6 @@ const HANDOFF = 'pages/enterprise/pay/index'
 const OPENER = 'pages/enterprise/order/flight/orderdetails'
 const FLIGHT = 300001
 
-interface HandoffPage {
-  title: string
-  payPrice: number
-  payLeftTime: number
-  payLeftTimeInfo: string
-  showLeftTime: boolean
-  payTimeOut: boolean
-  payComponentVisible: boolean
-  isPay: number
-  segments: string[]
-  successUrl: string
-}
-
 interface Options {
   backend?: TestBackend
   /** Payer choices for the payment app, in order. */
@@ -82,13 +69,12 @@ async function openHandoff(
   )
   const resolved = typeof query === 'function' ? query(backend) : query
   await opened.shell.navigateTo(`/${buildUrl(HANDOFF, resolved)}`)
-  const page = () => opened.page as unknown as HandoffPage
+  const pay = payControls(() => opened.el, opened.settle)
   // The check has answered once the page shows the payment, the time-out or a message.
   const answered = () =>
-    page().payComponentVisible || page().payTimeOut || page().isPay === 0 || opened.ui.toasts.length > 0
+    pay.has('确认支付') || opened.sees('支付已超时，请重新下单') || opened.ui.toasts.length > 0
   await waitUntil(answered, opened.settle)
-  const pay = payControls(() => opened.el, opened.settle)
-  return { opened, pay, payment, backend, page }
+  return { opened, pay, payment, backend }
 }
 
 const flight = (b: TestBackend) => queryOf(b.sandbox.state.orders.get(FLIGHT)!)
@@ -133,7 +119,7 @@ describe('payment hand-off: the order check', () => {
         }),
       )
     })
-    const { opened, pay, page } = await openHandoff(flight, { backend })
+    const { opened, pay } = await openHandoff(flight, { backend })
     const order = backend.sandbox.state.orders.get(FLIGHT)!
     expect(backend.requestsTo('bapi/pay/checkorderpay')[0].json()).toEqual({
       data: { bid: 2, orderId: String(FLIGHT), orderNo: order.orderno },
@@ -147,12 +133,7 @@ describe('payment hand-off: the order check', () => {
     expect(opened.text()).toContain('待付款金额(元)')
     expect(opened.text()).toContain('￥1280.00')
     expect(opened.text()).toMatch(/支付剩余时间\s*(30:00|29:5\d)/)
-    expect(page()).toMatchObject({
-      isPay: 1,
-      payPrice: 1280,
-      showLeftTime: true,
-      segments: ['北京 - 上海 CA1501'],
-    })
+    expect(opened.el.querySelector('.handoff__title')?.textContent).toBe('北京 - 上海 CA1501')
   })
 
   it.each([
@@ -208,9 +189,10 @@ describe('payment hand-off: the order check', () => {
   it('an order that cannot be paid says "该订单不能支付" once, hides the payment and goes back', async () => {
     const issued = (b: TestBackend) =>
       queryOf(b.sandbox.state.orders.ofUser(10001, 2).find((o) => o.state === 'issued')!)
-    const { opened, pay, page } = await openHandoff(issued, {})
+    const { opened, pay } = await openHandoff(issued, {})
     expect(toasts(opened)).toEqual(['该订单不能支付'])
-    expect(page()).toMatchObject({ isPay: 0, payComponentVisible: false, showLeftTime: false })
+    expect(opened.text()).not.toContain('支付剩余时间')
+    expect(opened.text()).not.toContain('支付已超时')
     expect(pay.has('确认支付')).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(routes()).toEqual([OPENER])
@@ -238,19 +220,18 @@ describe('payment hand-off: the order check', () => {
 describe('payment hand-off: the countdown', () => {
   it('counts the seconds left down once a second and ends in "支付已超时，请重新下单"', async () => {
     const backend = createTestBackend()
-    const { opened, pay, page } = await openHandoff((b) => queryOf(addOrder(b, { secondsLeft: 61 })), {
+    const { opened, pay } = await openHandoff((b) => queryOf(addOrder(b, { secondsLeft: 61 })), {
       backend,
     })
     expect(pay.has('确认支付')).toBe(true)
-    expect(page().payLeftTime).toBe(61)
+    expect(opened.text()).toContain('支付剩余时间 01:01')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe('01:00')
     expect(opened.text()).toContain('支付剩余时间 01:00')
     await vi.advanceTimersByTimeAsync(59000)
-    expect(page().payLeftTimeInfo).toBe('00:01')
-    expect(page().payTimeOut).toBe(false)
+    expect(opened.text()).toContain('支付剩余时间 00:01')
+    expect(opened.text()).not.toContain('支付已超时')
+    expect(pay.has('确认支付')).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page()).toMatchObject({ payTimeOut: true, showLeftTime: false, payComponentVisible: false })
     expect(opened.text()).toContain('支付已超时，请重新下单')
     expect(opened.text()).not.toContain('支付剩余时间')
     expect(pay.has('确认支付')).toBe(false)
@@ -264,16 +245,16 @@ describe('payment hand-off: the countdown', () => {
     [1800, '29:59'],
   ])('with %i seconds shows %s after the first tick', async (seconds, shown) => {
     const backend = createTestBackend()
-    const { page } = await openHandoff((b) => queryOf(addOrder(b, { secondsLeft: seconds })), {
+    const { opened } = await openHandoff((b) => queryOf(addOrder(b, { secondsLeft: seconds })), {
       backend,
     })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page().payLeftTimeInfo).toBe(shown)
+    expect(opened.el.querySelector('.handoff__left')?.textContent).toBe(shown)
   })
 
   it('an order whose time is up shows the time-out at once, without a countdown or a payment', async () => {
-    const { opened, pay, page } = await openHandoff((b) => queryOf(addOrder(b, { secondsLeft: -5 })))
-    expect(page()).toMatchObject({ isPay: 1, payTimeOut: true, showLeftTime: false, payLeftTime: 0 })
+    const { opened, pay } = await openHandoff((b) => queryOf(addOrder(b, { secondsLeft: -5 })))
+    expect(opened.text()).not.toContain('支付剩余时间')
     expect(opened.text()).toContain('支付已超时，请重新下单')
     expect(pay.has('确认支付')).toBe(false)
     expect(toasts(opened)).toEqual([])
@@ -438,8 +419,10 @@ describe('payment hand-off: online payment', () => {
   })
 
   it('a query without an order type sends the success page order type 1', async () => {
-    const { page } = await openHandoff((b) => ({ ...flight(b), ordertype: '' }))
-    expect(page().successUrl).toContain('ordertype=1&')
+    const { opened, pay } = await openHandoff((b) => ({ ...flight(b), ordertype: '' }))
+    await pay.tap('确认支付')
+    expect(opened.route()).toBe('pages/enterprise/pay/pay_ok')
+    expect(opened.entry.options.ordertype).toBe('1')
   })
 
   it('split pay 103 goes through WeChat Pay; another channel posts its request and does nothing more', async () => {
@@ -475,7 +458,7 @@ describe('payment hand-off: online payment', () => {
 
 describe('payment hand-off: the prepaid account', () => {
   it('sets the pay password first, then pays with it filled in, debiting the order price once', async () => {
-    const { opened, pay, backend, page } = await openHandoff(flight)
+    const { opened, pay, backend } = await openHandoff(flight)
     await pay.tap('预存款支付')
     await pay.tap('确认支付')
     expect(pay.dialogs()).toHaveLength(1)
@@ -518,7 +501,7 @@ describe('payment hand-off: the prepaid account', () => {
     expect(routes()).toEqual([OPENER, HANDOFF])
     expect(pay.dialogs()).toEqual([])
     expect(pay.has('确认支付')).toBe(false)
-    expect(page()).toMatchObject({ payComponentVisible: false, showLeftTime: false })
+    expect(opened.text()).not.toContain('支付剩余时间')
     expect(opened.text()).toContain('支付成功')
   })
 

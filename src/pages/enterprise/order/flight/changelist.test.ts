@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
-import { startPullDownRefresh } from '@/shell/navigation'
-import { afterSaleList, blocks, pageOf, type Body } from '@harness/afterSaleList'
+import { afterSaleList, blocks, footer, orderNos, showAgain, type Body } from '@harness/afterSaleList'
 
 const LIST = 'pages/enterprise/order/flight/changelist'
 const PATH = 'flightapi/order/getchangeorderlist'
@@ -79,7 +78,7 @@ describe('flight change order list', () => {
     expect(block).toContain('改签说明：会议推迟一天')
     expect(block).toContain('改签费：￥200.00')
     expect(block).toContain('状态：改签成功')
-    expect(pageOf(opened).loadingType).toBe('nomore')
+    expect(footer(opened)).toBe('没有更多数据了')
   })
 
   it('shows the new flights by their shared flight number and the passenger type and document names', async () => {
@@ -119,36 +118,34 @@ describe('flight change order list', () => {
   })
 
   it('an order without changes shows the empty-list picture and the footer at its end', async () => {
-    const { opened, page } = await openList(okPage([], 0))
+    const { opened } = await openList(okPage([], 0))
     expect(opened.el.querySelector(EMPTY_PICTURE)).not.toBeNull()
-    expect(page.loadingType).toBe('nomore')
+    expect(footer(opened)).not.toMatch(/上拉显示更多|正在加载/)
+    await opened.scrollToEnd()
+    expect(bodies(opened).map((b) => b.page)).toEqual([1])
   })
 
   it('with total 1 the first load ends the paging; reaching the bottom asks nothing', async () => {
-    const { opened, page } = await openList(pagedChanges(1))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    const { opened } = await openList(pagedChanges(1))
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1])
-    expect(page.loadingType).toBe('nomore')
+    expect(footer(opened)).toBe('没有更多数据了')
   })
 
   it('a pull-down after paging shows page 1 alone again, and stops its spinner after 1500 ms', async () => {
-    const { opened, page } = await openList(pagedChanges(3))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect(page.list).toHaveLength(4)
-    startPullDownRefresh()
-    await opened.settle()
-    expect(page.list.map((c) => c.orderno)).toEqual(['C1a', 'C1b'])
+    const { opened } = await openList(pagedChanges(3))
+    await opened.scrollToEnd()
+    expect(orderNos(opened)).toHaveLength(4)
+    await opened.pullDown()
+    expect(orderNos(opened)).toEqual(['C1a', 'C1b'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(opened.entry.refreshing).toBe(false)
   })
 
   it('coming back to the page loads the next page', async () => {
-    const { opened, page } = await openList(pagedChanges(3))
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect(page.list.map((c) => c.orderno)).toEqual(['C1a', 'C1b', 'C2a', 'C2b'])
+    const { opened } = await openList(pagedChanges(3))
+    await showAgain(opened)
+    expect(orderNos(opened)).toEqual(['C1a', 'C1b', 'C2a', 'C2b'])
   })
 
   it.each<[string, Answer, string[]]>([
@@ -158,26 +155,25 @@ describe('flight change order list', () => {
   ])(
     'after %s on page 2 the orders stay and the next scroll asks page 2 again',
     async (_, failure, toasts) => {
-      const { opened, page } = await openList(
+      const { opened } = await openList(
         pagedChanges(3, (p, times) => (p === 2 && times === 1 ? failure : undefined)),
       )
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
-      expect([page.list.length, page.loadingType]).toEqual([2, 'more'])
+      await opened.scrollToEnd()
+      expect(orderNos(opened)).toHaveLength(2)
+      // The foot offers the page again; scrolling asks for it too.
+      expect(opened.sees('加载失败，点击重新加载')).toBe(true)
       expect(opened.ui.toastTexts()).toEqual(toasts)
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
+      await opened.scrollToEnd()
       expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 2])
-      expect(page.list).toHaveLength(4)
+      expect(orderNos(opened)).toHaveLength(4)
     },
   )
 
   it('a refused page ends the paging without a message and keeps the orders shown', async () => {
     const refusal = { body: { errCode: 1, errMsg: '查询失败', data: null } }
-    const { opened, page } = await openList(pagedChanges(3, (p) => (p === 2 ? refusal : undefined)))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect([page.list.length, page.loadingType]).toEqual([2, 'nomore'])
+    const { opened } = await openList(pagedChanges(3, (p) => (p === 2 ? refusal : undefined)))
+    await opened.scrollToEnd()
+    expect([orderNos(opened).length, footer(opened)]).toEqual([2, '没有更多数据了'])
     expect(opened.ui.toasts).toEqual([])
   })
 
@@ -185,7 +181,7 @@ describe('flight change order list', () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
     let calls = 0
-    const { opened, page } = await openList(async () => {
+    const { opened } = await openList(async () => {
       calls += 1
       if (calls === 1) {
         await held
@@ -193,18 +189,17 @@ describe('flight change order list', () => {
       }
       return Response.json(okPage([change('fresh')], 1).body)
     })
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.pullDown()
     release()
     await opened.settle()
-    expect(page.list.map((c) => c.orderno)).toEqual(['fresh'])
+    expect(orderNos(opened)).toEqual(['fresh'])
   })
 
   it("another user's order lists nothing", async () => {
     const backend = createTestBackend()
     const theirs = backend.sandbox.state.orders.ofUser(10002, 2)[0]
     const opened = await openPage(LIST, { orderid: theirs.id }, { signedIn: true, backend })
-    expect(pageOf(opened).list).toEqual([])
+    expect(orderNos(opened)).toEqual([])
     expect(opened.el.querySelector(EMPTY_PICTURE)).not.toBeNull()
   })
 })

@@ -3,6 +3,8 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { changeAnswer, changeFlight } from '@/components/flightAfterSale/changeSearch.fixture'
 import { useFlightStore } from '@/store/modules/flight'
+import { navigateTo } from '@/shell/navigation'
+import { isVisible } from '@harness/user'
 
 const ROUTE = 'pages/enterprise/order/flight/chosflight'
 const SEARCH = 'flightapi/b2b/domestic/order/changeSearch'
@@ -10,19 +12,6 @@ const NONE_FOUND = '未查询到改签航班,暂不能改签'
 const NO_REASON = '选择的改签原因未查询到航班,请重新选择改签原因'
 
 type Row = Record<string, unknown>
-interface ChangePage {
-  departDate: string
-  reasons: { label: string; value: unknown }[]
-  changeType: unknown
-  memoindex: number
-  memo: string
-  list: Row[]
-  isEmpty: boolean
-  search(): Promise<void>
-  reasonConfirm(index: number): void
-  chooseFlight(flight: Row): void
-}
-
 const standard = () =>
   changeAnswer([
     { code: 1, msg: '自愿改签', changeFlightSegmentList: [changeFlight('MU5303'), changeFlight('MU5305')] },
@@ -38,7 +27,28 @@ async function openSearch(answer: Answer = ok(standard()), query: Row = {}) {
     { id: 300100, departDate: '2027-01-08', memoindex: 'null', changeType: 'null', ...query },
     { signedIn: true, backend },
   )
-  return { opened, page: opened.page as unknown as ChangePage }
+  return { opened }
+}
+
+const search = (opened: OpenedPage) => opened.tap({ text: '查询', role: 'button' })
+async function pickDay(opened: OpenedPage, date: string) {
+  await opened.tap('起飞日期')
+  await opened.chooseInColumns(...date.split('-'))
+}
+const shownReason = (opened: OpenedPage) =>
+  opened.el.querySelector('.chosflight__reason .van-cell__value')?.textContent?.trim()
+async function pickReason(opened: OpenedPage, label: string) {
+  await opened.tap('改签原因')
+  await opened.choose(label)
+}
+/** The reasons the picker offers, closing it again. */
+async function offeredReasons(opened: OpenedPage) {
+  await opened.tap('改签原因')
+  const labels = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    .filter(isVisible)
+    .map((el) => el.textContent!.trim())
+  await opened.tap({ text: '取消', within: '.van-picker' })
+  return labels
 }
 
 const searches = (opened: OpenedPage) => opened.backend.requestsTo(SEARCH).map((r) => r.json())
@@ -48,11 +58,11 @@ const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
 
 describe('change flight search', () => {
   it('searches at once with reason 1 and shows its flights, caching the stamped answer', async () => {
-    const { opened, page } = await openSearch()
+    const { opened } = await openSearch()
     expect(searches(opened)).toEqual([{ orderid: '300100', departdate: '2027-01-08' }])
     expect(opened.ui.loadings).toEqual(['改签航班查询中...'])
     expect(opened.ui.isLoading()).toBe(false)
-    expect(page).toMatchObject({ changeType: 1, memoindex: 0, memo: '我要改变行程计划、我要改航班' })
+    expect(shownReason(opened)).toBe('我要改变行程计划、我要改航班')
     expect(cards(opened)).toHaveLength(2)
     expect(cards(opened)[0]).toBe(
       'MU东方航空MU5303|01月08日|经济舱(Y)10:30虹桥国际机场T22小时35分13:05白云国际机场T2￥180选择',
@@ -65,19 +75,16 @@ describe('change flight search', () => {
   it('answers a second search of the same order and day from the cache until it expires', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['Date'] })
     try {
-      const { opened, page } = await openSearch()
-      await page.search()
-      await opened.settle()
+      const { opened } = await openSearch()
+      await search(opened)
       expect(searches(opened)).toHaveLength(1)
       expect(cards(opened)).toHaveLength(2)
-      page.departDate = '2027-01-09'
-      await page.search()
-      await opened.settle()
+      await pickDay(opened, '2027-01-09')
+      await search(opened)
       expect(searches(opened)).toHaveLength(2)
-      page.departDate = '2027-01-08'
+      await pickDay(opened, '2027-01-08')
       vi.setSystemTime(Date.now() + 300001)
-      await page.search()
-      await opened.settle()
+      await search(opened)
       expect(searches(opened).at(-1)).toEqual({ orderid: '300100', departdate: '2027-01-08' })
       expect(searches(opened)).toHaveLength(3)
     } finally {
@@ -90,21 +97,20 @@ describe('change flight search', () => {
       { code: 2, msg: '其他说法', changeFlightSegmentList: [changeFlight('MU5307')] },
       { code: 4, msg: '航司原因', changeFlightSegmentList: [changeFlight('MU5309')] },
     ])
-    const { opened, page } = await openSearch(ok(answer), { memoindex: '1', changeType: '2' })
-    expect(page.memo).toBe('选错日期、选错航班')
-    expect(page.reasons.map((r) => r.label)).toEqual([
+    const { opened } = await openSearch(ok(answer), { memoindex: '1', changeType: '2' })
+    const labels = [
       '我要改变行程计划、我要改航班',
       '选错日期、选错航班',
       '航班延误或取消、航班时刻变更',
       '航司原因',
-    ])
-    page.departDate = '2027-01-10'
-    await page.search()
-    await opened.settle()
-    expect(page.reasons).toHaveLength(4)
-    page.reasonConfirm(3)
-    await opened.settle()
-    expect(page).toMatchObject({ memo: '航司原因', memoindex: 3, changeType: 4 })
+    ]
+    expect(shownReason(opened)).toBe('选错日期、选错航班')
+    expect(await offeredReasons(opened)).toEqual(labels)
+    await pickDay(opened, '2027-01-10')
+    await search(opened)
+    expect(await offeredReasons(opened)).toEqual(labels)
+    await pickReason(opened, '航司原因')
+    expect(shownReason(opened)).toBe('航司原因')
     expect(cards(opened)[0]).toContain('MU5309')
   })
 
@@ -139,27 +145,28 @@ describe('change flight search', () => {
   })
 
   it('asks for a date before "查询"', async () => {
-    const { opened, page } = await openSearch()
-    page.departDate = ''
-    await page.search()
+    // Opened without a day: a finger can pick one, never clear it.
+    const { opened } = await openSearch(undefined, { departDate: '' })
+    await search(opened)
     expect(lastToast(opened)).toBe('请选择起飞日期')
+    expect(searches(opened)).toHaveLength(0)
+    await pickDay(opened, '2027-01-08')
+    await search(opened)
     expect(searches(opened)).toHaveLength(1)
   })
 
   it('shows the empty state for a reason without flights, and never another reason’s flights', async () => {
-    const { opened, page } = await openSearch()
-    page.reasonConfirm(2)
-    await opened.settle()
-    expect(page.list).toEqual([])
+    const { opened } = await openSearch()
+    await pickReason(opened, '航班延误或取消、航班时刻变更')
+    expect(cards(opened)).toEqual([])
     expect(opened.text()).toContain('未查询到可改签航班')
-    page.reasonConfirm(1)
-    await opened.settle()
+    await pickReason(opened, '选错日期、选错航班')
     expect(cards(opened).map((c) => c.slice(0, 13))).toEqual(['MU东方航空MU5307|'])
     expect(opened.text()).not.toContain('未查询到可改签航班')
   })
 
   it('drops the answer of a search that a later one replaced', async () => {
-    const { opened, page } = await openSearch()
+    const { opened } = await openSearch()
     const late: { release?: () => void } = {}
     opened.backend.on(SEARCH, async (request) => {
       const { departdate } = request.json() as { departdate: string }
@@ -170,12 +177,10 @@ describe('change flight search', () => {
         data: changeAnswer([{ code: 1, msg: '', changeFlightSegmentList: [changeFlight(flightNo)] }]),
       })
     })
-    page.departDate = '2027-01-09'
-    void page.search()
-    await opened.settle()
-    page.departDate = '2027-01-10'
-    await page.search()
-    await opened.settle()
+    await pickDay(opened, '2027-01-09')
+    await search(opened)
+    await pickDay(opened, '2027-01-10')
+    await search(opened)
     late.release!()
     await opened.settle()
     expect(cards(opened).map((c) => c.slice(0, 13))).toEqual(['MU东方航空MU0010|'])
@@ -190,16 +195,12 @@ describe('change flight search', () => {
       { orderid: 1 },
       { signedIn: true, backend },
     )
-    const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: `/${ROUTE}?id=300100&departDate=2027-01-08&memoindex=null&changeType=null` })
     await opened.settle()
-    const page = opened.page as unknown as ChangePage
-    page.reasonConfirm(1)
-    page.departDate = '2027-01-20'
-    await opened.settle()
-    const button = opened.el.querySelector<HTMLElement>('.change-flight button')!
-    button.click()
-    await opened.settle()
+    await pickReason(opened, '选错日期、选错航班')
+    // A day picked but not searched: the flight is of the day searched.
+    await pickDay(opened, '2027-01-20')
+    await opened.tap({ text: '选择', role: 'button' })
     expect(useFlightStore().choseChangeFlight).toEqual({
       flight: changeFlight('MU5307'),
       departDate: '2027-01-08',

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
 import { changeAnswer, changeFlight } from '@/components/flightAfterSale/changeSearch.fixture'
-import { navigateBack } from '@/shell/navigation'
+import { navigateBack, navigateTo } from '@/shell/navigation'
 import { useFlightStore, type ChangeFlightChoice } from '@/store/modules/flight'
 import { waitFor } from '@harness'
+import { findControl, findField } from '@harness/user'
 
 const ROUTE = 'pages/enterprise/order/flight/gaiqian'
 const DETAILS = 'flightapi/order/getorderdetails'
@@ -45,23 +46,6 @@ const order = (fields: Row = {}) => ({
 })
 const ok = (data: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data } })
 
-interface ChangePage {
-  passengers: (Row & { selected: boolean })[]
-  checkAll: boolean
-  departDate: string
-  memo: string
-  changeflightnum: string
-  changeflightcabin: string
-  changeDesc: string
-  refundmemo: string
-  submitting: boolean
-  selectAll(): void
-  cbChange(ticked: number[]): void
-  dateChange(date: string): void
-  goSearch(): void
-  submit(): Promise<void>
-}
-
 const choice = (fields: Partial<ChangeFlightChoice> = {}): ChangeFlightChoice => ({
   flight: changeFlight('MU5303'),
   departDate: '2027-01-08',
@@ -88,21 +72,34 @@ async function openChange(backend: TestBackend = createTestBackend(), record: un
     { id: 300100, orderno: 'F300100', outorderno: 'OF300100' },
     { signedIn: true, backend },
   )
-  return { opened, page: opened.page as unknown as ChangePage }
+  return { opened }
 }
 
-/** Puts a chosen change flight in the store and shows the page again, as a return from the search does. */
+/** Puts a chosen change flight in the store and comes back to the form, as a return from the search does. */
 async function choose(opened: OpenedPage, picked: ChangeFlightChoice = choice()) {
   useFlightStore().updateChoseChangeFlight(picked)
-  opened.entry.hooks.run('show')
+  await navigateTo({ url: '/pages/enterprise/my/about' })
   await opened.settle()
+  await opened.back()
+  await waitFor(() => expect(opened.route()).toBe(ROUTE))
+}
+const field = (opened: OpenedPage, label: string) => findField(opened.el, label).value
+const ruleText = (opened: OpenedPage) => opened.el.querySelector('.gaiqian__rule-text')!.textContent!
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
+const submitting = (opened: OpenedPage) =>
+  !!opened.el.querySelector('.after-sale-submit .van-button--loading')
+const explain = (opened: OpenedPage, memo: string) => opened.fill('改签补充说明', memo)
+const tickAll = (opened: OpenedPage) => opened.tap({ role: 'checkbox', name: '全选' })
+const allTicked = (opened: OpenedPage) =>
+  findControl(opened.el, { role: 'checkbox', name: '全选' }).getAttribute('aria-checked')
+async function changeDay(opened: OpenedPage, date: string) {
+  await opened.tap('改签日期')
+  await opened.chooseInColumns(...date.split('-'))
 }
 const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
 const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
 async function tick(opened: OpenedPage, ...indexes: number[]) {
-  const rows = [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
-  for (const i of indexes) rows[i].click()
-  await opened.settle()
+  for (const i of indexes) await opened.tap({ within: '.passenger-choice__row', nth: i })
 }
 const routes = (opened: OpenedPage) => opened.shell.pages().map((p) => p.route)
 
@@ -126,10 +123,9 @@ describe('flight change application', () => {
       id: String(seeded.id),
       outorderno: `O${seeded.orderno}`,
     })
-    const page = opened.page as unknown as ChangePage
-    expect(page.departDate).toBe(departDate)
+    expect(field(opened, '改签日期')).toBe(departDate)
     await tick(opened, 0)
-    page.goSearch()
+    await opened.tap({ text: '点击查询改签航班', role: 'button' })
     await waitFor(() => expect(opened.el.querySelector('.change-flight')).not.toBeNull())
     expect(opened.entry.options).toEqual({
       id: String(seeded.id),
@@ -147,12 +143,12 @@ describe('flight change application', () => {
     dear.querySelector<HTMLElement>('button')!.click()
     await waitFor(() => expect(opened.entry.route).toBe(ROUTE))
     await opened.settle()
-    expect(page.changeflightnum).toBe(flightNo)
+    expect(field(opened, '改签航班')).toBe(flightNo)
     expect(opened.text()).toContain('我要改变行程计划、我要改航班')
-    expect(page.changeDesc).toContain('\n')
-    expect(page.changeDesc).not.toContain('<br/>')
-    page.refundmemo = '客户会议提前'
-    await page.submit()
+    expect(ruleText(opened)).toContain('\n')
+    expect(ruleText(opened)).not.toContain('<br/>')
+    await explain(opened, '客户会议提前')
+    await submit(opened)
     await waitFor(() => expect(opened.entry.route).toBe('pages/enterprise/pay/index'))
 
     const [sent] = applications(opened)
@@ -188,14 +184,14 @@ describe('flight change application', () => {
     ['no passenger', [], choice(), '请选择改签乘机人'],
     ['no change flight', [0], null, '请选择改签航班'],
   ])('refuses to send with %s', async (_, ticked, picked, message) => {
-    const { opened, page } = await openChange()
+    const { opened } = await openChange()
     await tick(opened, ...ticked)
     if (picked) await choose(opened, picked)
-    await page.submit()
+    await submit(opened)
     expect(lastToast(opened)).toBe(message)
     expect(applications(opened)).toEqual([])
     expect(opened.ui.isLoading()).toBe(false)
-    expect(page.submitting).toBe(false)
+    expect(submitting(opened)).toBe(false)
   })
 
   it('forgets a change flight chosen earlier for another order', async () => {
@@ -207,33 +203,29 @@ describe('flight change application', () => {
     )
     useFlightStore().updateChoseChangeFlight(choice({ uniqKey: '300200|2027-01-08|MU5303|Y|1' }))
     backend.on(DETAILS, ok(order()))
-    const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
     await waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
-    const page = opened.page as unknown as ChangePage
     await tick(opened, 0)
-    await page.submit()
+    await submit(opened)
     expect(lastToast(opened)).toBe('请选择改签航班')
-    expect(page.changeflightnum).toBe('')
+    expect(field(opened, '改签航班')).toBe('')
   })
 
   it('lists only passengers that can change, and sends exactly those ticked at submission', async () => {
-    const { opened, page } = await openChange()
+    const { opened } = await openChange()
     opened.backend.on(APPLY, ok({ id: 1, orderno: 'C1', orderstatus: 3 }))
     expect(opened.text()).not.toContain('李娜')
     expect(opened.text()).toContain('证件号码：护照 E00001')
-    page.selectAll()
-    page.selectAll()
-    await opened.settle()
-    await page.submit()
+    await tickAll(opened)
+    await tickAll(opened)
+    await submit(opened)
     expect(lastToast(opened)).toBe('请选择改签乘机人')
-    page.selectAll()
-    expect(page.checkAll).toBe(true)
-    page.cbChange([1])
-    expect(page.checkAll).toBe(false)
+    await tickAll(opened)
+    expect(allTicked(opened)).toBe('true')
+    await tick(opened, 0)
+    expect(allTicked(opened)).toBe('false')
     await choose(opened)
-    await page.submit()
-    await opened.settle()
+    await submit(opened)
     expect(applications(opened)).toEqual([
       expect.objectContaining({
         ticketnumbers: ['999-2'],
@@ -259,24 +251,25 @@ describe('flight change application', () => {
   })
 
   it('takes the chosen flight, its reason and its day, and the rule text of the cached search for this day', async () => {
-    const { opened, page } = await openChange()
+    const { opened } = await openChange()
     useFlightStore().setChangeSearchResult({
       ...changeAnswer([], '改签费5%<br/>补齐差价<br />以航司为准'),
       orderid: '300100',
       departdate: '2027-01-08',
     })
     await choose(opened, choice({ memo: '选错日期、选错航班', changeType: 2, memoindex: 1 }))
-    expect(page).toMatchObject({
-      changeflightnum: 'MU5303',
-      changeflightcabin: 'Y',
-      memo: '选错日期、选错航班',
-      departDate: '2027-01-08',
-      changeDesc: '改签费5%\n补齐差价\n以航司为准',
-    })
-    page.dateChange('2027-01-09')
-    expect(page).toMatchObject({ changeflightnum: '', changeflightcabin: '' })
+    expect([field(opened, '改签航班'), field(opened, '改签舱位'), field(opened, '改签日期')]).toEqual([
+      'MU5303',
+      'Y',
+      '2027-01-08',
+    ])
+    expect(opened.el.querySelector('.gaiqian__form')!.textContent).toContain('改签原因选错日期、选错航班')
+    expect(ruleText(opened)).toBe('改签费5%\n补齐差价\n以航司为准')
+    await changeDay(opened, '2027-01-09')
+    expect(field(opened, '改签日期')).toBe('2027-01-09')
+    expect([field(opened, '改签航班'), field(opened, '改签舱位')]).toEqual(['', ''])
     await tick(opened, 0)
-    await page.submit()
+    await submit(opened)
     expect(lastToast(opened)).toBe('请选择改签航班')
   })
 
@@ -288,14 +281,11 @@ describe('flight change application', () => {
       { signedIn: true, backend },
     )
     backend.on(DETAILS, ok(order())).on(APPLY, ok({ id: 9, orderno: 'C9', orderstatus: 3 }))
-    const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
     await waitFor(() => expect(details.text()).toContain('点击查询改签航班'))
-    const page = details.page as unknown as ChangePage
     await tick(details, 0)
     await choose(details)
-    await page.submit()
-    await details.settle()
+    await submit(details)
     expect(details.entry.route).toBe('pages/enterprise/order/flight/refundlist')
   })
 
@@ -309,23 +299,23 @@ describe('flight change application', () => {
     ['an empty answer', { body: null }, '网络异常'],
     ['a lost connection', 'network', '网络异常'],
   ])('shows %s, keeps the form and lets the employee send again', async (_, failure, message) => {
-    const { opened, page } = await openChange()
+    const { opened } = await openChange()
     opened.backend.on(APPLY, failure)
     await tick(opened, 0)
     await choose(opened)
-    page.refundmemo = '改期'
-    await page.submit()
-    await opened.settle()
+    await explain(opened, '改期')
+    await submit(opened)
     expect(lastToast(opened)).toBe(message)
     expect(opened.ui.isLoading()).toBe(false)
-    expect(page).toMatchObject({ submitting: false, refundmemo: '改期', changeflightnum: 'MU5303' })
+    expect(submitting(opened)).toBe(false)
+    expect([field(opened, '改签补充说明'), field(opened, '改签航班')]).toEqual(['改期', 'MU5303'])
     expect(opened.entry.route).toBe(ROUTE)
-    await page.submit()
+    await submit(opened)
     expect(applications(opened)).toHaveLength(2)
   })
 
   it('sends one application however often "提交" is tapped', async () => {
-    const { opened, page } = await openChange()
+    const { opened } = await openChange()
     const gate: { open?: () => void } = {}
     opened.backend.on(APPLY, async () => {
       await new Promise<void>((r) => (gate.open = r))
@@ -333,10 +323,15 @@ describe('flight change application', () => {
     })
     await tick(opened, 0)
     await choose(opened)
-    void page.submit()
-    void page.submit()
+    const button = findControl(opened.el, { text: '提交', role: 'button' })
+    // Taps as fast as a finger, then once more while the first is on its way.
+    button.click()
+    button.click()
     await opened.settle()
-    void page.submit()
+    // The spinning button shows no text; the finger finds it where it was.
+    expect(submitting(opened)).toBe(true)
+    button.click()
+    await opened.settle()
     gate.open!()
     await opened.settle()
     expect(applications(opened)).toHaveLength(1)
@@ -359,7 +354,6 @@ describe('flight change application', () => {
       { signedIn: true, backend },
     )
     backend.on(DETAILS, ok(order()))
-    const { navigateTo } = await import('@/shell/navigation')
     await navigateTo({ url: `/${ROUTE}?id=300100&orderno=F300100` })
     await below.settle()
     useFlightStore().setChangeSearchResult({

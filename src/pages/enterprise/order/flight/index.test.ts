@@ -2,26 +2,27 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
-import { getCurrentPages, startPullDownRefresh } from '@/shell/navigation'
+import { getCurrentPages } from '@/shell/navigation'
 
 const LIST = 'pages/enterprise/order/flight/index'
 const PATH = 'flightapi/order/getorderlist'
 
-interface ListPage {
-  list: { id: number; orderno: string }[]
-  page: number
-  loadingType: string
-  Inv: number
-  iszanwu: number
-  chooseTab(code: number): void
-}
-
 type Body = { userid: number; page: number; orderstatus: number }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => r.json() as Body)
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
 const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.order-card')]
 const tab = (opened: OpenedPage, name: string) =>
   [...opened.el.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!
+const chooseTab = (opened: OpenedPage, name: string) => opened.tap({ role: 'tab', name })
+/** The numbers of the orders listed, in order. */
+const orderNos = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.order-card__no')].map((el) =>
+    el.textContent!.replace('订单号：', '').trim(),
+  )
+/** The ids of the listed orders, whose numbers are "F" and the id. */
+const orderIds = (opened: OpenedPage) => orderNos(opened).map((no) => Number(no.slice(1)))
+const footer = (opened: OpenedPage) => opened.el.querySelector('.list-status')?.textContent?.trim() ?? ''
+const EMPTY_PICTURE = 'img[src="/static/img/zanwu.png"]'
+const view = (opened: OpenedPage, nth = 0) => opened.tap({ text: '查看', role: 'button', nth })
 
 const segment = (from: string, to: string, flightno: string, day = '2027-01-05') => ({
   departcityname: from,
@@ -63,19 +64,18 @@ async function openList(handler?: Answer) {
   const backend = createTestBackend()
   if (handler) backend.on(PATH, handler)
   const opened = await openPage(LIST, {}, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: pageOf(opened) }
+  return { opened }
 }
 
 describe('flight order list', () => {
   it("loads the employee's orders from the sandbox and opens the details of a tapped one", async () => {
-    const { opened, page } = await openList()
+    const { opened } = await openList()
     expect(bodies(opened)).toEqual([{ userid: 10001, page: 1, orderstatus: 0 }])
     const mine = opened.backend.sandbox.state.orders.ofUser(10001, 2)
-    expect(page.list.length).toBe(10)
-    expect(page.list.every((o) => mine.some((m) => m.id === o.id))).toBe(true)
-    const first = page.list[0]
-    cards(opened)[0].querySelector<HTMLElement>('.order-card__view')!.click()
-    await opened.settle()
+    expect(orderNos(opened)).toHaveLength(10)
+    expect(orderNos(opened).every((no) => mine.some((m) => m.orderno === no))).toBe(true)
+    const first = mine.find((m) => m.orderno === orderNos(opened)[0])!
+    await view(opened)
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/order/flight/orderdetails',
       options: { id: String(first.id), orderno: first.orderno },
@@ -84,8 +84,7 @@ describe('flight order list', () => {
 
   it('keeps hostile order numbers inside their query field', async () => {
     const { opened } = await openList(okPage([order(7, { orderno: 'F7&id=1#x' })], 1))
-    cards(opened)[0].querySelector<HTMLElement>('.order-card__view')!.click()
-    await opened.settle()
+    await view(opened)
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: '7', orderno: 'F7&id=1#x' })
   })
 
@@ -95,37 +94,31 @@ describe('flight order list', () => {
     ['已改签', 8],
     ['已取消', 4],
   ])('the tab "%s" asks for status %i from page 1 and lists only those orders', async (name, status) => {
-    const { opened, page } = await openList()
-    tab(opened, name).click()
-    await opened.settle()
+    const { opened } = await openList()
+    await chooseTab(opened, name)
     expect(bodies(opened).at(-1)).toEqual({ userid: 10001, page: 1, orderstatus: status })
     expect(tab(opened, name).getAttribute('aria-selected')).toBe('true')
     const states = opened.backend.sandbox.state.orders.ofUser(10001, 2)
-    expect(page.list.length).toBeGreaterThan(0)
-    expect(cards(opened).length).toBe(page.list.length)
-    const ids = new Set(page.list.map((o) => o.id))
-    expect(states.filter((o) => ids.has(o.id)).length).toBe(ids.size)
+    expect(cards(opened).length).toBeGreaterThan(0)
+    const shown = new Set(orderNos(opened))
+    expect(states.filter((o) => shown.has(o.orderno)).length).toBe(shown.size)
   })
 
   it('tapping the tab already chosen asks nothing', async () => {
     const { opened } = await openList()
-    tab(opened, '全部').click()
-    await opened.settle()
+    await chooseTab(opened, '全部')
     expect(bodies(opened)).toHaveLength(1)
   })
 
   it('pages on reaching the bottom until the last page, and a pull-down starts again at page 1', async () => {
-    const { opened, page } = await openList(pagedOrders(2))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect([page.list.length, page.loadingType]).toEqual([20, 'nomore'])
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    const { opened } = await openList(pagedOrders(2))
+    await opened.scrollToEnd()
+    expect([orderNos(opened).length, footer(opened)]).toEqual([20, '没有更多数据了'])
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
     expect(opened.text()).toContain('没有更多数据了')
-    startPullDownRefresh()
-    await opened.settle()
-    expect([page.list.length, page.loadingType]).toEqual([10, 'more'])
+    await opened.pullDown()
+    expect([orderNos(opened).length, footer(opened)]).toEqual([10, '上拉显示更多'])
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 1])
     await vi.advanceTimersByTimeAsync(1499)
     expect(opened.entry.refreshing).toBe(true)
@@ -136,7 +129,7 @@ describe('flight order list', () => {
   it('switching tabs while page 3 is shown starts again at page 1 with an empty list', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
-    const { opened, page } = await openList(
+    const { opened } = await openList(
       pagedOrders(5, (body) =>
         body.orderstatus === 1
           ? async () => {
@@ -146,18 +139,14 @@ describe('flight order list', () => {
           : undefined,
       ),
     )
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect(page.list).toHaveLength(30)
-    tab(opened, '待支付').click()
-    await opened.settle()
-    expect(page.list).toEqual([])
-    expect(page.page).toBe(1)
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
+    expect(orderNos(opened)).toHaveLength(30)
+    await chooseTab(opened, '待支付')
+    expect(orderNos(opened)).toEqual([])
     release()
     await opened.settle()
-    expect(page.list.map((o) => o.id)).toEqual([1])
+    expect(orderIds(opened)).toEqual([1])
     expect(bodies(opened).map((b) => [b.orderstatus, b.page])).toEqual([
       [0, 1],
       [0, 2],
@@ -173,42 +162,42 @@ describe('flight order list', () => {
   ])(
     'after %s on page 2 the list stays and the next scroll asks page 2 again',
     async (_, failure, toasts) => {
-      const { opened, page } = await openList(
+      const { opened } = await openList(
         pagedOrders(3, (body, times) => (body.page === 2 && times === 1 ? failure : undefined)),
       )
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
-      expect([page.list.length, page.loadingType, page.page]).toEqual([10, 'more', 2])
+      await opened.scrollToEnd()
+      expect(orderNos(opened)).toHaveLength(10)
+      expect(opened.sees('加载失败，点击重新加载')).toBe(true)
       if (toasts.length) expect(opened.ui.toastTexts()).toEqual(expect.arrayContaining(toasts))
       expect(opened.entry.navBarLoading).toBe(false)
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
+      await opened.scrollToEnd()
       expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 2])
-      expect([page.list.length, page.loadingType]).toEqual([20, 'more'])
+      expect([orderNos(opened).length, footer(opened)]).toEqual([20, '上拉显示更多'])
     },
   )
 
   it('a refused page shows the empty-list picture and ends the paging, without a message', async () => {
-    const { opened, page } = await openList({ body: { errCode: 1, errMsg: '查询失败', data: null } })
-    expect([page.iszanwu, page.loadingType]).toEqual([1, 'nomore'])
-    expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).not.toBeNull()
+    const { opened } = await openList({ body: { errCode: 1, errMsg: '查询失败', data: null } })
+    expect(opened.el.querySelector(EMPTY_PICTURE)).not.toBeNull()
+    expect(opened.el.querySelector('.list-status')).toBeNull()
     expect(opened.ui.toasts).toEqual([])
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(bodies(opened)).toHaveLength(1)
   })
 
   it('an empty successful page shows no picture', async () => {
-    const { opened, page } = await openList(okPage([], 0))
-    expect([page.iszanwu, page.loadingType]).toEqual([0, 'nomore'])
-    expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).toBeNull()
+    const { opened } = await openList(okPage([], 0))
+    expect(opened.el.querySelector(EMPTY_PICTURE)).toBeNull()
+    expect(footer(opened)).toBe('暂无订单')
+    await opened.scrollToEnd()
+    expect(bodies(opened)).toHaveLength(1)
   })
 
   it('drops the answer of a load that a pull-down replaced', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
     let calls = 0
-    const { opened, page } = await openList(async () => {
+    const { opened } = await openList(async () => {
       calls += 1
       if (calls === 1) {
         await held
@@ -216,29 +205,27 @@ describe('flight order list', () => {
       }
       return Response.json(okPage([order(9)], 1).body)
     })
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.pullDown()
     release()
     await opened.settle()
-    expect(page.list.map((o) => o.id)).toEqual([9])
+    expect(orderIds(opened)).toEqual([9])
     expect(opened.entry.navBarLoading).toBe(false)
   })
 
   it('a refusal of a replaced load does not show the picture over the new list', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
-    const { opened, page } = await openList(async (request) => {
+    const { opened } = await openList(async (request) => {
       if ((request.json() as Body).orderstatus === 0) {
         await held
         return Response.json({ errCode: 1, errMsg: '查询失败', data: null })
       }
       return Response.json(okPage([order(5)], 1).body)
     })
-    tab(opened, '已出票').click()
-    await opened.settle()
+    await chooseTab(opened, '已出票')
     release()
     await opened.settle()
-    expect([page.iszanwu, page.list.map((o) => o.id)]).toEqual([0, [5]])
+    expect([opened.el.querySelector(EMPTY_PICTURE), orderIds(opened)]).toEqual([null, [5]])
   })
 })
 

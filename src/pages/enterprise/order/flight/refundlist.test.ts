@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
-import { startPullDownRefresh } from '@/shell/navigation'
-import { afterSaleList, blocks, pageOf, type Body } from '@harness/afterSaleList'
+import { afterSaleList, blocks, footer, orderNos, showAgain, type Body } from '@harness/afterSaleList'
 
 const LIST = 'pages/enterprise/order/flight/refundlist'
 const PATH = 'flightapi/order/getrefundorderlist'
@@ -124,31 +123,27 @@ describe('flight refund order list', () => {
   })
 
   it('fills three pages through the first show and two reaches of the bottom, then asks no more', async () => {
-    const { opened, page } = await openList(pagedRefunds(3))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect([page.list.length, page.loadingType]).toEqual([6, 'nomore'])
+    const { opened } = await openList(pagedRefunds(3))
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
+    expect([orderNos(opened).length, footer(opened)]).toEqual([6, '没有更多数据了'])
     expect(opened.text()).toContain('没有更多数据了')
-    opened.entry.hooks.run('reachBottom')
-    opened.entry.hooks.run('show')
+    await opened.scrollToEnd()
+    await showAgain(opened)
     await opened.settle()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 3])
   })
 
   it('a later show loads the page the list has reached; a single-page list is loaded afresh', async () => {
     const paged = await openList(pagedRefunds(3))
-    paged.opened.entry.hooks.run('show')
-    await paged.opened.settle()
+    await showAgain(paged.opened)
     expect(bodies(paged.opened).map((b) => b.page)).toEqual([1, 2])
-    expect(paged.page.list).toHaveLength(4)
+    expect(orderNos(paged.opened)).toHaveLength(4)
 
     const single = await openList(pagedRefunds(1))
-    single.opened.entry.hooks.run('show')
-    await single.opened.settle()
+    await showAgain(single.opened)
     expect(bodies(single.opened).map((b) => b.page)).toEqual([1, 1])
-    expect(single.page.list.map((r) => r.orderno)).toEqual(['R1a', 'R1b'])
+    expect(orderNos(single.opened)).toEqual(['R1a', 'R1b'])
   })
 
   it.each<[string, Answer, string[]]>([
@@ -158,36 +153,34 @@ describe('flight refund order list', () => {
   ])(
     'after %s on page 2 the entries stay and the next scroll asks page 2 again',
     async (_, failure, toasts) => {
-      const { opened, page } = await openList(
+      const { opened } = await openList(
         pagedRefunds(3, (p, times) => (p === 2 && times === 1 ? failure : undefined)),
       )
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
-      expect([page.list.length, page.loadingType]).toEqual([2, 'more'])
+      await opened.scrollToEnd()
+      expect(orderNos(opened)).toHaveLength(2)
+      // The foot offers the page again; scrolling asks for it too.
+      expect(opened.sees('加载失败，点击重新加载')).toBe(true)
       expect(opened.ui.toastTexts()).toEqual(toasts)
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
+      await opened.scrollToEnd()
       expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 2])
-      expect(page.list.map((r) => r.orderno)).toEqual(['R1a', 'R1b', 'R2a', 'R2b'])
+      expect(orderNos(opened)).toEqual(['R1a', 'R1b', 'R2a', 'R2b'])
     },
   )
 
   it('a refused page ends the paging without a message and keeps the entries', async () => {
     const refusal = { body: { errCode: 1, errMsg: '查询失败', data: null } }
-    const { opened, page } = await openList(pagedRefunds(3, (p) => (p === 2 ? refusal : undefined)))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect([page.list.length, page.loadingType]).toEqual([2, 'nomore'])
+    const { opened } = await openList(pagedRefunds(3, (p) => (p === 2 ? refusal : undefined)))
+    await opened.scrollToEnd()
+    expect([orderNos(opened).length, footer(opened)]).toEqual([2, '没有更多数据了'])
     expect(opened.ui.toasts).toEqual([])
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
   })
 
   it('a pull-down starts again at page 1, drops the answer it replaced and stops its spinner after 1500 ms', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
-    const { opened, page } = await openList(
+    const { opened } = await openList(
       pagedRefunds(3, (p, times) =>
         p === 2 && times === 1
           ? async () => {
@@ -197,14 +190,12 @@ describe('flight refund order list', () => {
           : undefined,
       ),
     )
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.pullDown()
     release()
     await opened.settle()
-    expect(page.list.map((r) => r.orderno)).toEqual(['R1a', 'R1b'])
-    expect(page.loadingType).toBe('more')
+    expect(orderNos(opened)).toEqual(['R1a', 'R1b'])
+    expect(footer(opened)).toBe('上拉显示更多')
     await vi.advanceTimersByTimeAsync(1500)
     expect(opened.entry.refreshing).toBe(false)
   })
@@ -213,7 +204,7 @@ describe('flight refund order list', () => {
     const backend = createTestBackend()
     const theirs = backend.sandbox.state.orders.ofUser(10002, 2).find((o) => o.state === 'refunded')!
     const opened = await openPage(LIST, { orderid: theirs.id }, { signedIn: true, backend })
-    expect(pageOf(opened).list).toEqual([])
+    expect(orderNos(opened)).toEqual([])
     expect(opened.text()).toContain(EMPTY_TEXT)
   })
 
