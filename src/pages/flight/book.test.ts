@@ -60,7 +60,11 @@ const rows = (opened: OpenedPage) =>
 async function openFares(answer?: unknown) {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(TODAY)
-  const opened = await openPage('pages/flight/list', { ...query, cabin: '0' }, { signedIn: true, fakeTimers: true })
+  const opened = await openPage(
+    'pages/flight/list',
+    { ...query, cabin: '0' },
+    { signedIn: true, fakeTimers: true },
+  )
   if (answer !== undefined) opened.backend.on(PRICE, { body: answer })
   await navigateTo({ url: `/pages/flight/book?${new URLSearchParams(query).toString()}` })
   await opened.settle()

@@ -169,6 +169,10 @@ describe('consumer flight pay page', () => {
     const { opened, backend, pay } = await openPay({ orderid: '400001', orderno: '', ordertype: '2' })
     expect(opened.text()).toContain('￥200.00')
     await pay.tap('确认支付')
+    // The check and the pay body both go out under 201.
+    expect(backend.requestsTo('bapi/pay/checkorderpay').at(-1)?.json()).toMatchObject({
+      data: { bid: 201, orderId: '400001' },
+    })
     expect(payBody(backend)).toMatchObject({ bid: 201, orderId: '400001' })
     // The sandbox takes no Alipay payment for a change; the success page comes by the WeChat path.
     wechatCallback(opened)()
