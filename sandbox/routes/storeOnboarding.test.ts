@@ -59,6 +59,14 @@ describe('region lists', () => {
     const answer = await post<{ list: { pinyin?: string }[] }>('storeapi/app/store/citylist', { data: {} })
     expect(answer.data.list[0].pinyin).toBe('beijing')
   })
+
+  it('leaves the product list its own districts of one city, named', async () => {
+    const answer = await post<{ list: { id: number; name?: string }[] }>('storeapi/app/store/districtlist', {
+      queryParams: { cityid: '1' },
+    })
+    expect(answer.data.list).toContainEqual({ id: 110105, name: '朝阳区' })
+    expect(answer.data.list.every((d) => typeof d.name === 'string' && d.name !== '')).toBe(true)
+  })
 })
 
 describe('onboarding photo upload', () => {

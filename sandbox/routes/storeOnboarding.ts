@@ -43,14 +43,15 @@ const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value
 
 storeOnboarding.post('/storeapi/app/store/provincelist', (c) => c.json(ok({ list: provinces })))
 
-// The onboarding asks with an empty body; the store city chooser's wrapped queries go on to the store family.
+// The onboarding asks with an empty body; the store pages' wrapped queries (the city chooser's `data`, the product
+// list's `queryParams`) go on to the store family.
 for (const [path, rows] of [
   ['/storeapi/app/store/citylist', cities],
   ['/storeapi/app/store/districtlist', districts],
 ] as const) {
   storeOnboarding.post(path, async (c, next) => {
     const body = await jsonBody(c)
-    if ('data' in body) return next()
+    if ('data' in body || 'queryParams' in body) return next()
     return c.json(ok({ list: rows }))
   })
 }

@@ -22,11 +22,13 @@ import { mapService } from '@/config'
 import {
   chooseInColumns,
   chooseOption,
+  clearField,
   findControl,
   findField,
   isVisible,
   calendarDrawn,
   findCalendarDay,
+  openOnTop,
   pullDownTop,
   scrollFrameToEnd,
   settle,
@@ -230,6 +232,11 @@ export async function openPage(
       typeInto(findField(this.el, field), value)
       await settle()
     },
+    /** Taps the clear mark (×) of the field with this placeholder or label. */
+    async clear(field: string | RegExp) {
+      await clearField(findField(this.el, field), settle)
+      await settle()
+    },
     /** Picks an option in the open picker, sheet, dropdown or popup list (confirming a picker). */
     async choose(option: string | RegExp) {
       chooseOption(this.el, option)
@@ -261,6 +268,18 @@ export async function openPage(
     async back() {
       ;(device.history as FakeHistory).pressBack()
       await settle()
+    },
+    /**
+     * Opens `route` over the top page and comes back with the back key: the page below is shown again, as after
+     * any visit to another page.
+     */
+    async returnFrom(route: string) {
+      const below = top(shell)
+      await openOnTop(route)
+      await settle()
+      if (top(shell) === below) throw new Error(`${route} did not open over ${below.route}`)
+      await this.back()
+      if (top(shell) !== below) throw new Error(`The back key did not return to ${below.route}`)
     },
     /** Whether the text is on screen (the top page, or a popup over it). */
     sees(text: string): boolean {

@@ -112,12 +112,44 @@ describe('user verbs', () => {
     expect(findField(document.body, '店铺名称')).toBe(shop)
   })
 
+  it('finds a field by the aria-label of its Vant field when two share a label', () => {
+    document.body.innerHTML = ['发票备注', '配送备注']
+      .map(
+        (name) =>
+          `<div class="van-cell van-field" aria-label="${name}"><div class="van-field__label">备注</div><input placeholder="备注信息"></div>`,
+      )
+      .join('')
+    const [invoice, delivery] = document.querySelectorAll('input')
+    expect(findField(document.body, '配送备注')).toBe(delivery)
+    expect(findField(document.body, '发票备注')).toBe(invoice)
+    expect(() => findField(document.body, '备注')).toThrow(/2 fields "备注"/)
+  })
+
   it('the back key goes back one page', async () => {
     const opened = await openPage(LOGIN)
     await opened.tap('忘记密码？')
     expect(opened.route()).toBe('pages/enterprise/my/forget')
     await opened.back()
     expect(opened.routes()).toEqual([LOGIN])
+  })
+
+  it('opens a page over the top one and comes back to it, which is shown again', async () => {
+    const opened = await openPage(LOGIN)
+    const shown: string[] = []
+    opened.entry.hooks.add('show', () => void shown.push(opened.route()))
+    await opened.returnFrom('pages/enterprise/my/forget')
+    expect(opened.routes()).toEqual([LOGIN])
+    expect(shown).toEqual([LOGIN])
+    await expect(opened.returnFrom('pages/no/such/page')).rejects.toThrow(/did not open/)
+  })
+
+  it('clears a field by the mark it shows while focused, and says so when it shows none', async () => {
+    const opened = await openPage('pagestore/city/city')
+    await opened.fill('城市', 'bei')
+    expect(findField(opened.el, '城市').value).toBe('bei')
+    await opened.clear('城市')
+    expect(findField(opened.el, '城市').value).toBe('')
+    await expect(opened.clear('城市')).rejects.toThrow(/The field "城市" shows no clear mark/)
   })
 
   it('picks a day in the open calendar by its date, and a day before the first one offered does nothing', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { navigateTo, navigateBack } from '@/shell/navigation'
 import { parseQuery } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import { useHotelStore } from '@/store/modules/hotel'
@@ -8,31 +7,7 @@ import { useTrainStore } from '@/store/modules/train'
 import { formatDate, addDate } from '@/common/utils/date'
 import type { Position } from '@/platform/location'
 
-interface Home {
-  topNavIdx: number
-  locationCityName: { name: string }
-  slideshowList: unknown[]
-  Inv: number
-  internationalInv: number
-  departDate: string
-  backDate: string
-  cabin: number
-  value: string
-  value2: string
-  hasChildren: number
-  judgeCity(name: string): void
-  sliderClick(index: number): void
-  changeCode(form: 0 | 1): void
-  calConfirm(date: string): void
-  backcalConfirm(date: string): void
-  handleConfirm(index: number): void
-  radioClick(): void
-  queryFlight(): void
-  internationalqueryFlight(): void
-}
-
 const ROUTE = 'pages/index/index'
-const home = (opened: OpenedPage) => opened.page as unknown as Home
 const day = (days: number) => formatDate(addDate(new Date(), days), 'yyyy-MM-dd')
 const SHANGHAI_HOTEL = {
   name: '上海',
@@ -57,6 +32,35 @@ function heldPosition() {
 
 const lastUrl = (opened: OpenedPage) => opened.navigations.at(-1)?.url ?? ''
 const queryOf = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1))
+
+const DOMESTIC = '[data-test="domestic"]'
+const INTERNATIONAL = '[data-test="international"]'
+const cityShown = (opened: OpenedPage) => opened.el.querySelector('.consumer-home__city')!.textContent
+const slides = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.consumer-home__slide')].map((img) => img.getAttribute('src'))
+const partOf = (opened: OpenedPage, form: string, part: string) =>
+  opened.el.querySelector(`${form} [data-test="${part}"]`)!.textContent!.replace(/\s+/g, ' ').trim()
+const shortDay = (date: string) => `${formatDate(date, 'MM月dd日')}${formatDate(date, 'EE')}`
+
+const search = (opened: OpenedPage, form = DOMESTIC) => opened.tap({ text: '查询', within: form })
+const tapPart = (opened: OpenedPage, form: string, part: string) =>
+  opened.tap({ within: `${form} [data-test="${part}"]` })
+async function roundTrip(opened: OpenedPage, form = DOMESTIC) {
+  await opened.tap({ text: '往返', within: form })
+}
+async function pickCabin(opened: OpenedPage, cabin: string, form = DOMESTIC) {
+  await tapPart(opened, form, 'cabin')
+  await opened.choose(cabin)
+}
+async function pickDate(opened: OpenedPage, part: 'depart-date' | 'back-date', date: string, form = DOMESTIC) {
+  await tapPart(opened, form, part)
+  await opened.chooseDay(date)
+}
+/** Leaves the home for the place search and comes back: the home shows again. */
+async function showAgain(opened: OpenedPage) {
+  await opened.tap('酒店关键词搜索')
+  await opened.back()
+}
 
 function chooseCities(pair: 'index' | 'international') {
   const flight = useFlightStore()
@@ -90,11 +94,12 @@ describe('consumer home', () => {
   })
 
   it('names a city no hotel list holds and still sets the flight departure', async () => {
-    const opened = await openPage(ROUTE, {}, { platform: { location: heldPosition().location } })
+    const position = heldPosition()
+    const opened = await openPage(ROUTE, {}, { platform: { location: position.location } })
     useFlightStore().flightCitys.cityList = [{ name: '上海', code: 'SHA' }]
-    home(opened).judgeCity('上海市')
+    position.arrive()
     await opened.settle()
-    expect(home(opened).locationCityName).toEqual({ name: '上海' })
+    expect(cityShown(opened)).toBe('上海')
     expect(opened.device.storage.get('current')).toBe(JSON.stringify({ name: '上海' }))
     expect(useHotelStore().departCity.hotelCityName).toBe('北京')
     expect(useFlightStore().index.departCity.flightCityCode).toBe('SHA')
@@ -110,10 +115,10 @@ describe('consumer home', () => {
         storage: { current: JSON.stringify({ name: '杭州' }) },
       },
     )
-    expect(home(opened).locationCityName.name).toBe('杭州')
+    expect(cityShown(opened)).toBe('杭州')
     position.fail()
     await opened.settle()
-    expect(home(opened).locationCityName.name).toBe('杭州')
+    expect(cityShown(opened)).toBe('杭州')
     expect(opened.ui.toasts).toEqual([])
   })
 
@@ -122,7 +127,8 @@ describe('consumer home', () => {
     expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList')[0].json()).toEqual({
       data: { appside: '1', module: '1', pagetype: '1', location: '1' },
     })
-    expect(home(opened).slideshowList.length).toBeGreaterThan(0)
+    expect(slides(opened).length).toBeGreaterThan(0)
+    expect(slides(opened).some((src) => src!.endsWith('/banner.jpg'))).toBe(false)
 
     const empty = await openPage(
       ROUTE,
@@ -144,15 +150,12 @@ describe('consumer home', () => {
   ] as const)('keeps the previous slides after %s', async (_name, answer) => {
     const backend = createTestBackend()
     const opened = await openPage(ROUTE, {}, { backend })
-    const before = home(opened).slideshowList
+    const before = slides(opened)
     expect(before.length).toBeGreaterThan(0)
     backend.on('bapi/slideshow/getSlideshowList', answer)
-    void navigateTo({ url: '/pages/my/shoucang' })
-    await opened.settle()
-    navigateBack()
-    await opened.settle()
+    await showAgain(opened)
     expect(backend.requestsTo('bapi/slideshow/getSlideshowList')).toHaveLength(2)
-    expect(home(opened).slideshowList).toEqual(before)
+    expect(slides(opened)).toEqual(before)
   })
 
   it.each([
@@ -165,19 +168,18 @@ describe('consumer home', () => {
     })
     const opened = await openPage(ROUTE, {}, { backend })
     const before = opened.navigations.length
-    home(opened).sliderClick(0)
-    await opened.settle()
+    await opened.tap({ within: '.van-swipe-item', nth: 0 })
     const made = opened.navigations.slice(before)
     expect(made).toEqual(kind ? [{ kind, url }] : [])
   })
 
   it('opens the place search from the keyword box and comes back on the hotel tab', async () => {
     const opened = await openPage(ROUTE)
-    const page = home(opened)
-    opened.el.querySelector<HTMLElement>('[data-test="keyword"]')!.click()
-    await opened.settle()
+    await opened.tap('酒店关键词搜索')
     expect(lastUrl(opened)).toBe('/pages/hotel/fujin')
-    expect(page.topNavIdx).toBe(2)
+    await opened.back()
+    const on = [...opened.el.querySelectorAll('.consumer-home__tab--on')].map((t) => t.textContent)
+    expect(on).toEqual(['酒店'])
   })
 
   it('switches product tabs, keeping every panel built', async () => {
@@ -226,7 +228,7 @@ describe('consumer home', () => {
     ])('refuses with %s', async (_name, arrange, message) => {
       const opened = await openPage(ROUTE)
       arrange()
-      home(opened).queryFlight()
+      await search(opened)
       expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1500, mask: true })
       expect(opened.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
     })
@@ -235,8 +237,8 @@ describe('consumer home', () => {
       const opened = await openPage(ROUTE)
       chooseCities('index')
       useFlightStore().index.arriveCity.flightCityName = '上海&cabin=9'
-      home(opened).handleConfirm(2)
-      home(opened).queryFlight()
+      await pickCabin(opened, '商务舱')
+      await search(opened)
       const url = lastUrl(opened)
       expect(url.startsWith('/pages/flight/list?')).toBe(true)
       expect(queryOf(url)).toEqual({
@@ -249,17 +251,17 @@ describe('consumer home', () => {
       })
     })
 
-    it('refuses a round trip without a return date, or returning before departure, and opens it otherwise', async () => {
+    it('refuses a round trip without a return date, and opens it once one is picked', async () => {
       const opened = await openPage(ROUTE)
       chooseCities('index')
-      home(opened).Inv = 1
-      home(opened).queryFlight()
-      expect(opened.ui.toastTexts().at(-1)).toBe('请选择返程日期')
-      home(opened).backcalConfirm(day(2))
-      home(opened).queryFlight()
-      expect(opened.ui.toastTexts().at(-1)).toBe('出发日期不能大于返程日期')
-      home(opened).backcalConfirm(day(3))
-      home(opened).queryFlight()
+      await roundTrip(opened)
+      expect(partOf(opened, DOMESTIC, 'back-date')).toBe('返程日期')
+      await search(opened)
+      expect(opened.toasts().at(-1)).toBe('请选择返程日期')
+      expect(opened.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
+      await pickDate(opened, 'back-date', day(3))
+      expect(partOf(opened, DOMESTIC, 'back-date')).toBe(shortDay(day(3)))
+      await search(opened)
       const url = lastUrl(opened)
       expect(url.startsWith('/pages/flight/list_fan?')).toBe(true)
       expect(queryOf(url)).toEqual({
@@ -276,34 +278,39 @@ describe('consumer home', () => {
     it('resets the departure date at each show and checks the kept return date against it', async () => {
       const opened = await openPage(ROUTE)
       chooseCities('index')
-      home(opened).Inv = 1
-      home(opened).calConfirm(day(1))
-      home(opened).backcalConfirm(day(2))
-      void navigateTo({ url: '/pages/my/shoucang' })
-      await opened.settle()
-      navigateBack()
-      await opened.settle()
-      expect(home(opened).departDate).toBe(day(3))
-      expect(home(opened).backDate).toBe(day(2))
-      expect(home(opened).Inv).toBe(1)
-      home(opened).queryFlight()
-      expect(opened.ui.toastTexts().at(-1)).toBe('出发日期不能大于返程日期')
+      await roundTrip(opened)
+      await pickDate(opened, 'depart-date', day(1))
+      await pickDate(opened, 'back-date', day(2))
+      expect(partOf(opened, DOMESTIC, 'depart-date')).toBe(shortDay(day(1)))
+      await showAgain(opened)
+      await opened.tap('国内机票')
+      expect(partOf(opened, DOMESTIC, 'depart-date')).toBe(shortDay(day(3)))
+      expect(partOf(opened, DOMESTIC, 'back-date')).toBe(shortDay(day(2)))
+      expect(opened.el.querySelector(`${DOMESTIC} .flight-query__trip--on`)!.textContent).toBe('往返')
+      await search(opened)
+      expect(opened.toasts().at(-1)).toBe('出发日期不能大于返程日期')
+      expect(opened.navigations.some((n) => n.url?.startsWith('/pages/flight/list_fan'))).toBe(false)
     })
 
     it('shares the cabin between the forms and sends it from both', async () => {
       const opened = await openPage(ROUTE)
-      const page = home(opened)
       chooseCities('index')
       chooseCities('international')
-      page.handleConfirm(1)
-      expect([page.value, page.value2]).toEqual(['经济舱', '经济舱'])
-      page.internationalqueryFlight()
+      await pickCabin(opened, '经济舱')
+      expect([partOf(opened, DOMESTIC, 'cabin'), partOf(opened, INTERNATIONAL, 'cabin')]).toEqual([
+        '经济舱',
+        '经济舱',
+      ])
+      await opened.tap('国际机票')
+      await search(opened, INTERNATIONAL)
       expect(lastUrl(opened).startsWith('/pages/flight/internationallist?')).toBe(true)
       expect(queryOf(lastUrl(opened)).cabin).toBe('1')
-      page.handleConfirm(0)
-      page.internationalInv = 1
-      page.backcalConfirm(day(5))
-      page.internationalqueryFlight()
+      await opened.back()
+      await opened.tap('国际机票')
+      await pickCabin(opened, '选择舱位', INTERNATIONAL)
+      await roundTrip(opened, INTERNATIONAL)
+      await pickDate(opened, 'back-date', day(5), INTERNATIONAL)
+      await search(opened, INTERNATIONAL)
       expect(lastUrl(opened).startsWith('/pages/flight/internationallist_wangfan?')).toBe(true)
       expect(queryOf(lastUrl(opened))).toMatchObject({ cabin: '0', arriveDate: day(5) })
     })
@@ -311,14 +318,20 @@ describe('consumer home', () => {
     it('swaps only the pair of its own form, and only with an arrival chosen', async () => {
       const opened = await openPage(ROUTE)
       const flight = useFlightStore()
-      home(opened).changeCode(1)
+      await opened.tap('国际机票')
+      await tapPart(opened, INTERNATIONAL, 'swap')
       expect(flight.international.departCity.flightCityCode).toBe('BJS')
       chooseCities('international')
-      home(opened).changeCode(1)
+      await opened.settle()
+      await tapPart(opened, INTERNATIONAL, 'swap')
       expect([
         flight.international.departCity.flightCityCode,
         flight.international.arriveCity.flightCityCode,
       ]).toEqual(['SHA', 'BJS'])
+      expect([partOf(opened, INTERNATIONAL, 'depart'), partOf(opened, INTERNATIONAL, 'arrive')]).toEqual([
+        '上海',
+        '北京',
+      ])
       expect(flight.index.departCity.flightCityCode).toBe('BJS')
       expect(flight.index.arriveCity.flightCityCode).toBe('')
       expect(opened.ui.toasts).toEqual([])
@@ -326,14 +339,17 @@ describe('consumer home', () => {
 
     it('toggles the child mark without sending it', async () => {
       const opened = await openPage(ROUTE)
-      const page = home(opened)
       chooseCities('index')
-      page.radioClick()
-      expect(page.hasChildren).toBe(1)
-      page.queryFlight()
+      const marked = () => !!opened.el.querySelector(`${DOMESTIC} [data-test="children"] .van-icon-checked`)
+      expect(marked()).toBe(false)
+      await tapPart(opened, DOMESTIC, 'children')
+      expect(marked()).toBe(true)
+      await search(opened)
+      expect(lastUrl(opened).startsWith('/pages/flight/list?')).toBe(true)
       expect(queryOf(lastUrl(opened))).not.toHaveProperty('hasChildren')
-      page.radioClick()
-      expect(page.hasChildren).toBe(0)
+      await opened.back()
+      await tapPart(opened, DOMESTIC, 'children')
+      expect(marked()).toBe(false)
     })
   })
 })

@@ -4,16 +4,14 @@ import { openPage } from '@harness/index'
 describe('static home sketch', () => {
   it('switches product tabs and flight sub-tabs, and nothing else reacts', async () => {
     const opened = await openPage('pages/index/index_velmora')
-    const page = opened.page as unknown as { Inv: number; tab: number }
     expect(opened.el.querySelector('input')!.getAttribute('placeholder')).toBe('请输入关键字')
     expect(opened.el.querySelectorAll('.van-swipe-item')).toHaveLength(3)
     expect(opened.el.querySelector('.van-swipe__indicators')).toBeNull()
 
     const subTabs = () => [...opened.el.querySelectorAll<HTMLElement>('.sketch__trip')]
     expect(opened.text()).not.toContain('返程日期')
-    subTabs()[1].click()
-    await opened.settle()
-    expect(page.tab).toBe(1)
+    await opened.tap({ within: '.sketch__trip', nth: 1 })
+    expect(subTabs().map((t) => t.classList.contains('sketch__trip--on'))).toEqual([false, true])
     expect(opened.text()).toContain('返程日期')
 
     const tabs = [...opened.el.querySelectorAll<HTMLElement>('.sketch__tab')]
@@ -22,9 +20,8 @@ describe('static home sketch', () => {
       [1, 'hotel', '查找酒店'],
       [2, 'train', '动车/高铁'],
     ] as const) {
-      tabs[index].click()
-      await opened.settle()
-      expect(page.Inv).toBe(index)
+      await opened.tap(tabs[index].textContent!)
+      expect(tabs.map((t) => t.classList.contains('sketch__tab--on'))).toEqual([0, 1, 2].map((i) => i === index))
       expect(opened.el.querySelector(`[data-test="${panel}"]`)!.textContent).toContain(text)
       const before = opened.el.innerHTML
       for (const el of opened.el.querySelectorAll<HTMLElement>(

@@ -3,13 +3,9 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { switchTab } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 
-interface MyTab {
-  avatar: string
-  user: Record<string, unknown> | null
-}
-
 const ROUTE = 'pages/index/my'
-const my = (opened: OpenedPage) => opened.page as unknown as MyTab
+const avatar = (opened: OpenedPage) => opened.el.querySelector('.consumer-my__avatar')!.getAttribute('src')
+const tapHeader = (opened: OpenedPage) => opened.tap({ within: '[data-test="header"]' })
 const header = (opened: OpenedPage) => opened.el.querySelector<HTMLElement>('[data-test="header"]')!
 const withPrincipal = (principal: Record<string, unknown>) =>
   createTestBackend().on('auth/user', { body: { principal } })
@@ -19,8 +15,7 @@ describe('consumer my tab', () => {
     const opened = await openPage(ROUTE)
     expect(header(opened).textContent).toContain('点击登录')
     expect(opened.backend.requestsTo('auth/user')).toHaveLength(0)
-    header(opened).click()
-    await opened.settle()
+    await tapHeader(opened)
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/login/index' })
   })
 
@@ -35,12 +30,11 @@ describe('consumer my tab', () => {
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
     expect(header(opened).textContent).toContain('小张')
     expect(header(opened).textContent).toContain('13800138000')
-    expect(my(opened).avatar).toBe('https://img.example.com/a.png')
+    expect(avatar(opened)).toBe('https://img.example.com/a.png')
     expect(useAccountStore().user).toMatchObject({ nick: '小张' })
     expect(JSON.parse(opened.device.storage.get('USER') as string)).toMatchObject({ nick: '小张' })
     const before = opened.navigations.length
-    header(opened).click()
-    await opened.settle()
+    await tapHeader(opened)
     expect(opened.navigations.length).toBe(before)
   })
 
@@ -57,14 +51,14 @@ describe('consumer my tab', () => {
       '小张',
       'http://img.example.com/b.png',
     ],
-  ])('a user with %s shows %s', async (_n, fields, name, avatar) => {
+  ])('a user with %s shows %s', async (_n, fields, name, picture) => {
     const opened = await openPage(
       ROUTE,
       {},
       { signedIn: true, backend: withPrincipal({ userId: 10001, ...fields }) },
     )
     expect(opened.el.querySelector('.consumer-my__name')!.textContent).toBe(name)
-    expect(opened.el.querySelector('img')!.getAttribute('src')).toBe(avatar)
+    expect(opened.el.querySelector('img')!.getAttribute('src')).toBe(picture)
   })
 
   it.each([
@@ -76,13 +70,13 @@ describe('consumer my tab', () => {
       {},
       { signedIn: true, backend: createTestBackend().on('auth/user', answer) },
     )
-    expect(my(opened).user).toBeNull()
     expect(header(opened).textContent).toContain('点击登录')
+    expect(opened.el.querySelector('.consumer-my__mobile')).toBeNull()
   })
 
   it('rebuilds the header at each show, so a sign-out elsewhere shows on return', async () => {
     const opened = await openPage(ROUTE, {}, { signedIn: true })
-    expect(my(opened).user).not.toBeNull()
+    expect(header(opened).textContent).toContain('13800138000')
     await switchTab({ url: '/pages/index/index' })
     useAccountStore().removeUserAndToken()
     await switchTab({ url: '/pages/index/my' })
@@ -113,8 +107,10 @@ describe('consumer my tab', () => {
     const tools = [...opened.el.querySelectorAll<HTMLElement>('.van-cell')]
     expect(orders.map((o) => o.textContent!.trim())).toEqual(['机票订单', '酒店订单', '火车票订单'])
     expect(tools.map((t) => t.textContent!.trim())).toEqual(['常用旅客', '个人信息', '我的收藏', '设置'])
-    for (const el of [...orders, ...tools]) el.click()
-    await opened.settle()
+    for (const entry of [...orders, ...tools].map((el) => el.textContent!.trim())) {
+      await opened.tap(entry)
+      await opened.back()
+    }
     expect(opened.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)).toEqual([
       '/pages/my/flight/index',
       '/pages/my/hotel/order/list/list',

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage } from '@harness/index'
-
-interface PrivacyPage {
-  itemId: string
-  privacyUrl: string
-}
+import { openPage, type OpenedPage } from '@harness/index'
 
 const base = import.meta.env.VITE_PRIVACY_URL
+/** The address the agreement's frame shows. */
+const shown = (opened: OpenedPage) => opened.el.querySelector('iframe')?.getAttribute('src') ?? ''
 
 describe('agreement page', () => {
   it.each([
@@ -15,13 +12,10 @@ describe('agreement page', () => {
     [{ itemId: 'flightBattery' }, 'flightBattery', '关于民航旅客行李中携带锂电池规定的公告'],
     [{ itemId: 'unknownItem' }, 'unknownItem', '隐私政策'],
   ])('with %o names the %s page and takes its title after 500 ms', async (query, page, title) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const opened = await openPage('pages/index/privacy', query)
-    const vm = opened.page as unknown as PrivacyPage
-    expect(vm.privacyUrl).toMatch(
+    const opened = await openPage('pages/index/privacy', query, { fakeTimers: true })
+    expect(shown(opened)).toMatch(
       new RegExp(`^${base.replace('privacy', page).replace(/\./g, '\\.')}\\?_t=\\d+$`),
     )
-    expect(opened.el.querySelector('iframe')?.getAttribute('src')).toBe(vm.privacyUrl)
     expect(opened.entry.title).toBe('')
     await vi.advanceTimersByTimeAsync(500)
     expect(opened.entry.title).toBe(title)
@@ -30,10 +24,10 @@ describe('agreement page', () => {
   it.each(['../../evil', '//evil.example.com/x', 'a b', 'x?y=1'])(
     'keeps the privacy page for an id that would change the address path (%s)',
     async (itemId) => {
-      const opened = await openPage('pages/index/privacy', { itemId })
-      const vm = opened.page as unknown as PrivacyPage
-      expect(vm.itemId).toBe('privacy')
-      expect(vm.privacyUrl.startsWith(`${base}?_t=`)).toBe(true)
+      const opened = await openPage('pages/index/privacy', { itemId }, { fakeTimers: true })
+      expect(shown(opened).startsWith(`${base}?_t=`)).toBe(true)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(opened.entry.title).toBe('隐私政策')
     },
   )
 })

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { navigateBack } from '@/shell/navigation'
-
-interface Favourites {
-  hotelList: Record<string, unknown>[]
-  productList: Record<string, unknown>[]
-  hotelDetails: Record<string, unknown> | null
-  toDetails(index: number): void
-}
 
 const ROUTE = 'pages/my/shoucang'
 const HOTELS = 'hotelapi/hotel/getmembercollection'
 const PRODUCTS = 'storeapi/app/store/getmembercollection'
-const favourites = (opened: OpenedPage) => opened.page as unknown as Favourites
 const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.favourite')]
+const cardNames = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.favourite .favourite__name')].map((e) => e.textContent!.trim())
+/** Opens a hotel's details over the list and comes back, as a user does. */
+async function throughDetails(opened: OpenedPage, between: () => unknown = () => {}) {
+  await opened.tap({ within: '.favourite', nth: 0 })
+  expect(opened.route()).toBe('pages/hotel/details')
+  await between()
+  await opened.back()
+  expect(opened.route()).toBe(ROUTE)
+}
 
 const hotel = (fields: Record<string, unknown>) => ({
   id: 800001,
@@ -51,9 +52,14 @@ describe('favourites', () => {
     expect(opened.backend.requestsTo(HOTELS)[0].json()).toEqual({
       data: { userId: 10001, type: 'hotel', page: 1, pageSize: 5 },
     })
-    expect(favourites(opened).hotelList).toHaveLength(3)
-    expect(favourites(opened).productList).toHaveLength(5)
     expect(cards(opened)).toHaveLength(8)
+    // The three hotels come first and open their details; the five products after them open nothing.
+    for (let nth = 0; nth < 8; nth++) {
+      const before = opened.navigations.length
+      await opened.tap({ within: '.favourite', nth })
+      expect(opened.navigations.length - before).toBe(nth < 3 ? 1 : 0)
+      if (nth < 3) await opened.back()
+    }
     expect(cards(opened)[0].textContent).toContain('交通便利')
     expect(cards(opened)[0].textContent).toContain('商旅之家')
   })
@@ -118,30 +124,26 @@ describe('favourites', () => {
       {},
       { signedIn: true, backend: answering([hotel({ id: 'a&b' })], []) },
     )
-    const page = favourites(opened)
-    cards(opened)[0].click()
-    await opened.settle()
+    await opened.tap('上海外滩茂悦大酒店')
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/hotel/details?id=a%26b' })
-    expect(page.hotelDetails).toMatchObject({ hotelname: '上海外滩茂悦大酒店' })
   })
 
   it('reloads at each show, so a favourite removed elsewhere is gone on return', async () => {
     const backend = createTestBackend()
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
-    const page = favourites(opened)
-    expect(page.hotelList.map((h) => h.id)).toEqual([800003, 800016, 800030])
-    await opened.shell.navigateTo('/pages/hotel/details?id=800016')
-    await backend.sandbox.app.request('/api/hotelapi/hotel/membercancelcollect', {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `bearer ${JSON.parse(opened.device.storage.get('ACCESS_TOKEN') as string)}`,
-      },
-      body: JSON.stringify({ data: { userId: 10001, id: 800016 } }),
-    })
-    navigateBack()
-    await opened.settle()
-    expect(page.hotelList.map((h) => h.id)).toEqual([800003, 800030])
+    const before = cardNames(opened)
+    await throughDetails(opened, () =>
+      backend.sandbox.app.request('/api/hotelapi/hotel/membercancelcollect', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `bearer ${JSON.parse(opened.device.storage.get('ACCESS_TOKEN') as string)}`,
+        },
+        body: JSON.stringify({ data: { userId: 10001, id: 800016 } }),
+      }),
+    )
+    // 800016 is the second of the three hotels.
+    expect(cardNames(opened)).toEqual([before[0], ...before.slice(2)])
   })
 
   it.each([
@@ -158,14 +160,9 @@ describe('favourites', () => {
   it('empties each list when it asks again, even when the new answer fails', async () => {
     const backend = answering([hotel({})], [product({})])
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
-    const page = favourites(opened)
-    expect(cards(opened)).toHaveLength(2)
-    await opened.shell.navigateTo('/pages/hotel/details?id=800001')
-    backend.on(HOTELS, { status: 500, body: {} })
-    navigateBack()
-    await opened.settle()
-    expect(page.hotelList).toEqual([])
-    expect(page.productList).toHaveLength(1)
+    expect(cardNames(opened)).toEqual(['上海外滩茂悦大酒店', '外滩观光游船夜游票'])
+    await throughDetails(opened, () => backend.on(HOTELS, { status: 500, body: {} }))
+    expect(cardNames(opened)).toEqual(['外滩观光游船夜游票'])
   })
 
   it('signed out asks without a user id', async () => {

@@ -3,34 +3,29 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { waitFor } from '@harness'
-
-interface ProfilePage {
-  user: Record<string, unknown> | null
-  genderText: string
-  genderConfirm(index: number): void
-  submit(): Promise<void>
-}
+import { findField } from '@harness/user'
 
 async function openProfile(options: Parameters<typeof openPage>[2] = {}) {
   const opened = await openPage('pages/enterprise/index', {}, { signedIn: true, ...options })
   await navigateTo({ url: '/pages/my/user' })
   await opened.settle()
-  await waitFor(() => expect((opened.page as unknown as ProfilePage).user).toBeTruthy())
+  await waitFor(() => expect(findField(opened.el, '姓名')).toBeTruthy())
   return opened
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ProfilePage
+const shown = (opened: OpenedPage, label: string) => findField(opened.el, label).value
+const save = (opened: OpenedPage) => opened.tap({ text: '保存', role: 'button' })
 
 describe('consumer profile', () => {
   it('saves name, gender and e-mail, stores the answer and goes back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const opened = await openProfile()
-    const page = pageOf(opened)
-    expect(page.genderText).toBe('男')
-    Object.assign(page.user!, { name: '张伟伟', email: '' })
-    page.genderConfirm(2)
-    await page.submit()
-    await opened.settle()
+    const opened = await openProfile({ fakeTimers: true })
+    expect(shown(opened, '性别')).toBe('男')
+    await opened.fill('姓名', '张伟伟')
+    await opened.fill('邮箱', '')
+    await opened.tap('性别')
+    await opened.choose('女')
+    expect(shown(opened, '性别')).toBe('女')
+    await save(opened)
     expect(opened.backend.requestsTo('bapi/user/modify')[0].json()).toMatchObject({
       userId: 10001,
       name: '张伟伟',
@@ -40,6 +35,7 @@ describe('consumer profile', () => {
     expect(useAccountStore().user).toMatchObject({ name: '张伟伟', sex: '2' })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '保存成功', duration: 1000 })
     await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/index'])
   })
 
@@ -48,8 +44,8 @@ describe('consumer profile', () => {
     [{ email: 'not-an-address' }, '邮箱格式不正确'],
   ])('with %o refuses with "%s"', async (values, message) => {
     const opened = await openProfile()
-    Object.assign(pageOf(opened).user!, values)
-    await pageOf(opened).submit()
+    for (const [field, value] of Object.entries(values)) await opened.fill(field === 'name' ? '姓名' : '邮箱', value)
+    await save(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo('bapi/user/modify')).toHaveLength(0)
   })
@@ -63,16 +59,16 @@ describe('consumer profile', () => {
       body: { principal: { userId: 10001, name: '张伟', sex } },
     })
     const opened = await openProfile({ backend })
-    expect(pageOf(opened).genderText).toBe(text)
+    expect(shown(opened, '性别')).toBe(text)
   })
 
   it('keeps the edits on screen when the backend refuses', async () => {
     const backend = createTestBackend().on('bapi/user/modify', { body: { errCode: 1, errMsg: '性别不正确' } })
     const opened = await openProfile({ backend })
-    Object.assign(pageOf(opened).user!, { name: '新名字' })
-    await pageOf(opened).submit()
-    await opened.settle()
-    expect(pageOf(opened).user).toMatchObject({ name: '新名字' })
+    await opened.fill('姓名', '新名字')
+    await save(opened)
+    expect(opened.toasts()).toContain('性别不正确')
+    expect(shown(opened, '姓名')).toBe('新名字')
     expect(useAccountStore().user).toMatchObject({ name: '张伟' })
     expect(getCurrentPages().at(-1)?.route).toBe('pages/my/user')
   })

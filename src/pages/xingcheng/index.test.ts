@@ -1,17 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { startPullDownRefresh, switchTab } from '@/shell/navigation'
+import { switchTab } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 
-interface TripsTab {
-  flightOrders: { segmentinfos: { addDay: number }[] }[]
-  trainOrders: unknown[]
-  nodata: number
-  nodataMsg: string
-}
-
 const ROUTE = 'pages/xingcheng/index'
-const trips = (opened: OpenedPage) => opened.page as unknown as TripsTab
+const cardCount = (opened: OpenedPage) => opened.el.querySelectorAll('.trip-card').length
+const emptyShown = (opened: OpenedPage) => opened.el.querySelector('.consumer-trips__empty') !== null
 
 const segment = (departtime: string, arrivetime: string) => ({
   aircompanycode: 'CA',
@@ -55,13 +49,13 @@ describe('consumer trips tab', () => {
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/orderlist')[0].json()).toEqual({
       data: { userid: null, page: 1, pagesize: 3, orderstatus: 3 },
     })
-    const cards = [...opened.el.querySelectorAll<HTMLElement>('.trip-card')]
-    expect(trips(opened).nodata).toBe(0)
-    expect(cards.length).toBe(trips(opened).flightOrders.length + trips(opened).trainOrders.length)
-    expect(trips(opened).trainOrders.length).toBeGreaterThan(0)
-    cards[0].click()
-    cards.at(-1)!.click()
-    await opened.settle()
+    const cards = cardCount(opened)
+    expect(emptyShown(opened)).toBe(false)
+    expect(cards).toBeGreaterThan(1)
+    // The flight cards come first, the train cards last.
+    await opened.tap({ within: '.trip-card', nth: 0 })
+    await opened.back()
+    await opened.tap({ within: '.trip-card', nth: cards - 1 })
     expect(opened.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)).toEqual([
       '/pages/my/flight/index',
       '/pages/my/train/index',
@@ -82,8 +76,10 @@ describe('consumer trips tab', () => {
       [],
     )
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
-    expect(trips(opened).flightOrders[0].segmentinfos.map((s) => s.addDay)).toEqual([1, 0, 0])
-    expect(opened.el.querySelectorAll('.consumer-trip__segment')[0].textContent).toContain('22:10+1')
+    const segments = [...opened.el.querySelectorAll('.consumer-trip__segment')].map((e) => e.textContent!)
+    expect(segments).toHaveLength(3)
+    expect(segments[0]).toContain('22:10+1')
+    expect(segments.slice(1).some((text) => text.includes('+1'))).toBe(false)
     expect(opened.el.textContent).toContain('首都机场T3')
   })
 
@@ -93,8 +89,8 @@ describe('consumer trips tab', () => {
       {},
       { signedIn: true, backend: backendWith([], ['G1', 'G3', 'G5', 'G7'].map(train)) },
     )
-    expect(trips(opened).trainOrders).toHaveLength(3)
-    expect(opened.el.querySelectorAll('.trip-card')).toHaveLength(3)
+    expect(cardCount(opened)).toBe(3)
+    expect(opened.text()).not.toContain('G7')
     expect(opened.el.textContent).toContain('G1 4时28分')
   })
 
@@ -110,13 +106,13 @@ describe('consumer trips tab', () => {
     await switchTab({ url: `/${ROUTE}` })
     await opened.settle()
     expect(backend.requestsTo('trainapi/b2b/trainorder/orderlist')).toHaveLength(2)
-    expect(trips(opened).trainOrders).toHaveLength(1)
-    expect(trips(opened).nodata).toBe(0)
+    expect(cardCount(opened)).toBe(1)
+    expect(emptyShown(opened)).toBe(false)
   })
 
   it('signed out shows "登录后可查看行程" and no cards, and asks nothing', async () => {
     const opened = await openPage(ROUTE, {}, { signedIn: true })
-    expect(trips(opened).nodata).toBe(0)
+    expect(emptyShown(opened)).toBe(false)
     await switchTab({ url: '/pages/index/my' })
     useAccountStore().removeUserAndToken()
     await switchTab({ url: `/${ROUTE}` })
@@ -131,13 +127,13 @@ describe('consumer trips tab', () => {
   it("never shows a previous user's trips to the next one", async () => {
     const backend = backendWith([], [train('G1')])
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
-    expect(trips(opened).trainOrders).toHaveLength(1)
+    expect(cardCount(opened)).toBe(1)
     backend.on('trainapi/b2b/trainorder/orderlist', trainAnswer([]))
     await switchTab({ url: '/pages/index/my' })
     useAccountStore().setUser({ userId: 10002, name: '李娜' })
     await switchTab({ url: `/${ROUTE}` })
     await opened.settle()
-    expect(trips(opened).trainOrders).toEqual([])
+    expect(cardCount(opened)).toBe(0)
     expect(opened.text()).toContain('暂无数据')
   })
 
@@ -156,8 +152,7 @@ describe('consumer trips tab', () => {
         return Response.json(trainAnswer([train('NEW')]).body)
       })
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.pullDown()
     release()
     await opened.settle()
     expect(opened.text()).toContain('NEW')
@@ -168,8 +163,7 @@ describe('consumer trips tab', () => {
     for (const signedIn of [true, false]) {
       const opened = await openPage(ROUTE, {}, { signedIn, fakeTimers: true })
       const before = opened.backend.requestsTo('flightapi/order/getorderlist').length
-      startPullDownRefresh()
-      await opened.settle()
+      await opened.pullDown()
       expect(opened.backend.requestsTo('flightapi/order/getorderlist').length - before).toBe(signedIn ? 1 : 0)
       expect(opened.entry.refreshing).toBe(true)
       await vi.advanceTimersByTimeAsync(1499)

@@ -1,25 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import { useStoreStore } from '@/store/modules/store'
-
-interface CityEntry {
-  id?: number
-  cityId?: number | string
-  name: string
-  pinyin: string
-}
-
-interface CityPage {
-  cnCitys: { letterCitys: Record<string, { name: string; citys: CityEntry[] }>; hotCitys: CityEntry[] }
-  historyCitys: { cityId: string; name: string; pinyin: string }[]
-  results: CityEntry[]
-  showResult: boolean
-  toView: string
-  searchKw(value: string): void
-  closeSearch(): void
-  onCityClick(city: CityEntry): void
-  scrollToViewFn(letter: string): void
-}
 
 const ROUTE = 'pagestore/city/city'
 const CITYS = 'storeapi/app/store/citylist'
@@ -38,18 +19,37 @@ const LIST = [
   city(11, '景德镇', 'jingdezhen'),
 ]
 const answered = () => createTestBackend().on(CITYS, { body: { errCode: 0, data: { list: LIST } } })
-const pageOf = (opened: OpenedPage) => opened.page as unknown as CityPage
-const names = (list: CityEntry[]) => list.map((c) => c.name)
+const texts = (els: Iterable<Element>) => [...els].map((el) => el.textContent!.trim())
+
+/** The chips of the section with this heading. */
+const chips = (opened: OpenedPage, heading: string) => {
+  const section = [...opened.el.querySelectorAll('.store-city__section')].find(
+    (s) => s.querySelector('h3')?.textContent === heading,
+  )
+  return section ? texts(section.querySelectorAll('.store-city__chip')) : []
+}
+
+/** The cities listed under a letter. */
+const group = (opened: OpenedPage, letter: string) => {
+  const rows: string[] = []
+  let el = opened.el.querySelector(`#inToView${letter}`)?.nextElementSibling
+  for (; el?.classList.contains('store-city__row'); el = el.nextElementSibling) rows.push(el.textContent!.trim())
+  return rows
+}
+
+const found = (opened: OpenedPage) => texts(opened.el.querySelectorAll('.store-city__results .city-list__row'))
+const resultsOpen = (opened: OpenedPage) => !!opened.el.querySelector('.store-city__results')
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('store city chooser: lists', () => {
   it('fetches once, groups by pinyin, takes ten hot cities and caches both keys', async () => {
     const opened = await openPage(ROUTE, {}, { backend: answered() })
-    const page = pageOf(opened)
     expect(opened.backend.requestsTo(CITYS).map((r) => r.json())).toEqual([{ data: {} }])
-    expect(names(page.cnCitys.hotCitys)).toEqual(names(LIST.slice(0, 10)))
-    expect(names(page.cnCitys.letterCitys.B.citys)).toEqual(['北京', '包头', '蚌埠', '北海'])
-    expect(Object.keys(page.cnCitys.letterCitys)).toHaveLength(26)
-    expect(Object.values(page.cnCitys.letterCitys).flatMap((g) => names(g.citys))).not.toContain('无拼音')
+    expect(chips(opened, '热门城市')).toEqual(LIST.slice(0, 10).map((c) => c.name))
+    expect(group(opened, 'B')).toEqual(['北京', '包头', '蚌埠', '北海'])
+    expect(opened.el.querySelectorAll('.van-index-anchor')).toHaveLength(26)
+    expect(texts(opened.el.querySelectorAll('.store-city__row'))).not.toContain('无拼音')
     expect(opened.device.storage.get('storecityList')).toContainEqual({
       name: '北京',
       fullname: '北京',
@@ -69,8 +69,9 @@ describe('store city chooser: lists', () => {
     }
     const opened = await openPage(ROUTE, {}, { backend: answered(), storage })
     expect(opened.backend.requestsTo(CITYS)).toHaveLength(0)
-    expect(names(pageOf(opened).cnCitys.hotCitys)).toHaveLength(10)
-    expect(pageOf(opened).historyCitys.map((h) => h.name)).toEqual(['上海'])
+    expect(chips(opened, '热门城市')).toHaveLength(10)
+    expect(group(opened, 'B')).toEqual(['北京', '包头', '蚌埠', '北海'])
+    expect(chips(opened, '最近访问')).toEqual(['上海'])
   })
 
   it.each([
@@ -78,14 +79,20 @@ describe('store city chooser: lists', () => {
     ['failed', { status: 500, body: null }],
   ] as const)('keeps the lists empty when the list is %s, and hides the loading', async (_, answer) => {
     const opened = await openPage(ROUTE, {}, { backend: createTestBackend().on(CITYS, answer) })
-    expect(pageOf(opened).cnCitys.hotCitys).toEqual([])
+    expect(opened.sees('热门城市')).toBe(false)
+    expect(opened.el.querySelectorAll('.store-city__row')).toHaveLength(0)
     expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('scrolls to the group of a tapped letter', async () => {
     const opened = await openPage(ROUTE, {}, { backend: answered() })
-    pageOf(opened).scrollToViewFn('J')
-    expect(pageOf(opened).toView).toBe('inToViewJ')
+    const scrolledTo: string[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolledTo.push(this.id || this.parentElement?.id || '')
+    })
+    await opened.tap({ text: 'J', role: 'option' })
+    expect(scrolledTo).toEqual(['inToViewJ'])
+    expect(group(opened, 'J')).toEqual(['济南', '景德镇'])
   })
 })
 
@@ -96,55 +103,57 @@ describe('store city chooser: search', () => {
     ['BEI', ['北京', '北海']],
     ['京', ['北京', '南京']],
     ['州', ['杭州', '苏州']],
-  ])('"%s" finds %j 100 ms later', async (typed, found) => {
+  ])('"%s" finds %j 100 ms later', async (typed, cities) => {
     const opened = await openPage(ROUTE, {}, { backend: answered(), fakeTimers: true })
-    const page = pageOf(opened)
-    page.searchKw(typed)
-    await vi.advanceTimersByTimeAsync(99)
-    expect(page.results).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(names(page.results)).toEqual(found)
-    expect(page.showResult).toBe(true)
+    await opened.fill('城市', typed)
+    await vi.advanceTimersByTimeAsync(98)
     await opened.settle()
-    expect(opened.el.querySelector('.store-city__results')?.textContent).toContain(
-      `${found[0]}(${LIST.find((c) => c.name === found[0])?.pinyin})`,
-    )
+    expect(found(opened)).toEqual([])
+    await vi.advanceTimersByTimeAsync(2)
+    await opened.settle()
+    expect(resultsOpen(opened)).toBe(true)
+    expect(found(opened)).toEqual(cities.map((name) => `${name}(${LIST.find((c) => c.name === name)?.pinyin})`))
   })
 
   it('a miss after a hit leaves the panel open and empty; clearing or emptying hides it', async () => {
     const opened = await openPage(ROUTE, {}, { backend: answered(), fakeTimers: true })
-    const page = pageOf(opened)
-    page.searchKw('shang')
+    const type = async (value: string) => {
+      await opened.fill('城市', value)
+      await vi.advanceTimersByTimeAsync(100)
+      await opened.settle()
+    }
+    await type('shang')
+    expect(found(opened)).toEqual(['上海(shanghai)'])
+    await type('shangzzz')
+    expect(resultsOpen(opened)).toBe(true)
+    expect(found(opened)).toEqual([])
+    await opened.clear('城市')
+    expect(resultsOpen(opened)).toBe(false)
+    await type('bei')
+    expect(resultsOpen(opened)).toBe(true)
+    await opened.fill('城市', '')
+    expect(resultsOpen(opened)).toBe(false)
     await vi.advanceTimersByTimeAsync(100)
-    page.searchKw('shangzzz')
-    await vi.advanceTimersByTimeAsync(100)
-    expect(page.showResult).toBe(true)
-    expect(page.results).toEqual([])
-    page.closeSearch()
-    expect(page.showResult).toBe(false)
-    page.searchKw('bei')
-    await vi.advanceTimersByTimeAsync(100)
-    page.searchKw('')
-    expect(page.showResult).toBe(false)
-    expect(page.results).toEqual([])
+    await opened.settle()
+    expect(resultsOpen(opened)).toBe(false)
+    expect(found(opened)).toEqual([])
   })
 
   it('drops a search superseded by a newer keystroke', async () => {
     const opened = await openPage(ROUTE, {}, { backend: answered(), fakeTimers: true })
-    const page = pageOf(opened)
-    page.searchKw('b')
+    await opened.fill('城市', 'b')
     await vi.advanceTimersByTimeAsync(50)
-    page.searchKw('su')
+    await opened.fill('城市', 'su')
     await vi.advanceTimersByTimeAsync(100)
-    expect(names(page.results)).toEqual(['苏州'])
+    await opened.settle()
+    expect(found(opened)).toEqual(['苏州(suzhou)'])
   })
 })
 
 describe('store city chooser: choice', () => {
   it('records the city, sets the store city and opens the store home on top', async () => {
     const opened = await openPage(ROUTE, {}, { backend: answered() })
-    pageOf(opened).onCityClick(LIST[1])
-    await opened.settle()
+    await opened.tap({ text: '上海', within: '.store-city__chips' })
     expect(opened.device.storage.get('storeHistoryCitys')).toEqual([
       { cityId: '2', name: '上海', pinyin: 'shanghai' },
     ])
@@ -156,13 +165,24 @@ describe('store city chooser: choice', () => {
     expect(opened.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestore/index/index' })
   })
 
+  it('a city found by search is chosen the same way', async () => {
+    const opened = await openPage(ROUTE, {}, { backend: answered(), fakeTimers: true })
+    await opened.fill('城市', 'su')
+    await vi.advanceTimersByTimeAsync(100)
+    await opened.settle()
+    await opened.tap('苏州(suzhou)')
+    expect(opened.device.storage.get('storeHistoryCitys')).toEqual([{ cityId: '10', name: '苏州', pinyin: 'suzhou' }])
+    expect(opened.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestore/index/index' })
+  })
+
   it('keeps at most eight, dropping the oldest, and leaves a known city in its place', async () => {
     const history = LIST.slice(0, 8).map((c) => ({ cityId: String(c.id), name: c.name, pinyin: c.pinyin }))
     const opened = await openPage(ROUTE, {}, { backend: answered(), storage: { storeHistoryCitys: history } })
-    pageOf(opened).onCityClick(LIST[2])
+    // The first 包头 on screen is the one in the history.
+    await opened.tap({ text: '包头', nth: 0 })
     expect(opened.device.storage.get('storeHistoryCitys')).toEqual(history)
-    await opened.shell.navigateBack(1)
-    pageOf(opened).onCityClick(LIST[10])
+    await opened.back()
+    await opened.tap('景德镇')
     const after = opened.device.storage.get('storeHistoryCitys') as { name: string }[]
     expect(after.map((h) => h.name)).toEqual([...history.slice(1).map((h) => h.name), '景德镇'])
   })
@@ -170,7 +190,10 @@ describe('store city chooser: choice', () => {
   it('a history entry passes on its own city id', async () => {
     const storage = { storeHistoryCitys: [{ cityId: '9', name: '杭州', pinyin: 'hangzhou' }] }
     const opened = await openPage(ROUTE, {}, { backend: answered(), storage })
-    pageOf(opened).onCityClick(pageOf(opened).historyCitys[0])
+    const section = [...opened.el.querySelectorAll('.store-city__section')].findIndex(
+      (s) => s.querySelector('h3')?.textContent === '最近访问',
+    )
+    await opened.tap({ text: '杭州', within: `.store-city__section:nth-of-type(${section + 1})` })
     expect(useStoreStore().departCity.cityId).toBe('9')
   })
 })

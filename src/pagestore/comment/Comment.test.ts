@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 
-interface CommentPage {
-  commentList: { createtime?: string; images?: unknown[] }[]
-  commentTotal: number
-  isLoadMore: boolean
-  serviceType: { prevselect: boolean }[]
-  chooseType(index: number): void
-}
-
 const ROUTE = 'pagestore/comment/Comment'
 const COMMENTS = 'storeapi/app/store/getComment'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as CommentPage
+const times = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.comment-block__time')].map((e) => e.textContent!.trim())
+const kindsOn = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.store-comments__kind')].map((e) => e.classList.contains('store-comments__kind--on'))
 type Body = { data: Record<string, unknown> }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(COMMENTS).map((r) => (r.json() as Body).data)
 
@@ -22,8 +17,8 @@ describe('store reviews page', () => {
       { page: 1, pageSize: 10, productid: '910008', storeid: '920006', type: 0 },
     ])
     expect(opened.text()).toContain('共2条评论')
-    expect(pageOf(opened).commentList[0].createtime).toBe('2026-11-02')
-    expect(pageOf(opened).serviceType.some((k) => k.prevselect)).toBe(false)
+    expect(times(opened)[0]).toBe('2026-11-02')
+    expect(kindsOn(opened)).toEqual([false, false, false, false])
   })
 
   it('cuts pictures to three and leaves a review without a time without one', async () => {
@@ -34,9 +29,8 @@ describe('store reviews page', () => {
     ]
     const backend = createTestBackend().on(COMMENTS, { body: { errCode: 0, data: { list, total: 2 } } })
     const opened = await openPage(ROUTE, { productId: '1', storeId: '2' }, { backend })
-    expect(pageOf(opened).commentList[0].images).toHaveLength(3)
     expect(opened.el.querySelectorAll('.comment-block__pictures img')).toHaveLength(3)
-    expect(pageOf(opened).commentList[1].createtime).toBeUndefined()
+    expect(times(opened)).toEqual(['2026-01-02', ''])
   })
 
   it('a kind reloads its first page; after a failed next page no further page is asked', async () => {
@@ -49,24 +43,21 @@ describe('store reviews page', () => {
       )
     })
     const opened = await openPage(ROUTE, { productId: '1', storeId: '2' }, { backend })
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    pageOf(opened).chooseType(2)
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.tap('服务周到')
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => [b.page, b.type])).toEqual([
       [1, 0],
       [2, 0],
       [1, 2],
     ])
-    expect(pageOf(opened).serviceType.map((k) => k.prevselect)).toEqual([false, false, true, false])
+    expect(kindsOn(opened)).toEqual([false, false, true, false])
   })
 
   it('stays empty after a refused first page', async () => {
     const backend = createTestBackend().on(COMMENTS, { body: { errCode: 1, errMsg: 'x', data: null } })
     const opened = await openPage(ROUTE, { productId: '1', storeId: '2' }, { backend })
-    expect(pageOf(opened).commentList).toEqual([])
+    expect(opened.el.querySelectorAll('.comment-block')).toHaveLength(0)
     expect(opened.text()).toContain('暂无评价')
   })
 })

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
-
-interface HomePage {
-  cityId: string
-  productList: { id: number; storeid: number; productname: string }[]
-  slideshowList: { imageurl: string; linkurl: string }[]
-  isLoadMore: boolean
-  sliderClick(index: number): void
-  goList(): void
-}
+import { scrollFrameToEnd } from '@harness/user'
 
 const ROUTE = 'pagestore/index/index'
 const SLIDES = 'bapi/slideshow/getSlideshowList'
 const PRODUCTS = 'storeapi/app/store/getproductlist'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as HomePage
+const shownNames = (opened: OpenedPage, part: 'tile' | 'row') =>
+  [...opened.el.querySelectorAll(`.store-home__${part} .store-home__name`)].map((e) => e.textContent)
+const tapBanner = (opened: OpenedPage) => opened.tap({ within: '.store-home__banner' })
 const slide = (n: number, linkurl = '') => ({ imageurl: `/static/img/slide${n}.png`, linkurl })
 const slidesAnswer = (list: unknown[]) => ({ body: { errCode: 0, data: { list } } })
 const row = (id: number) => ({
@@ -31,16 +25,10 @@ describe('store home: loading', () => {
     expect(first.path).toBe(SLIDES)
     expect(first.json()).toEqual({ data: { appside: '1', module: '5', pagetype: '1', location: '1' } })
     expect(second.json()).toEqual({ data: { cityId: '1', page: 1, pageSize: 10 } })
-    const page = pageOf(opened)
-    expect(page.productList.length).toBeGreaterThan(0)
-    const names = [...opened.el.querySelectorAll('.store-home__tile .store-home__name')].map(
-      (e) => e.textContent,
-    )
-    const rows = [...opened.el.querySelectorAll('.store-home__row .store-home__name')].map(
-      (e) => e.textContent,
-    )
-    expect(names).toEqual(page.productList.slice(0, 10).map((p) => p.productname))
-    expect(rows).toEqual(page.productList.map((p) => p.productname))
+    const rows = shownNames(opened, 'row')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((name) => !!name)).toBe(true)
+    expect(shownNames(opened, 'tile')).toEqual(rows.slice(0, 10))
     expect(opened.text()).toContain('超值特价')
     expect(opened.text()).toContain('猜你喜欢')
     expect(opened.el.querySelectorAll('.store-home__grid .store-home__cell')).toHaveLength(10)
@@ -66,8 +54,9 @@ describe('store home: loading', () => {
       .on(SLIDES, { body: { errCode: 1, errMsg: 'x', data: null } })
       .on(PRODUCTS, { body: { errCode: 1, errMsg: 'x', data: null } })
     const opened = await openPage(ROUTE, {}, { backend })
-    expect(pageOf(opened).productList).toEqual([])
-    expect(pageOf(opened).slideshowList).toEqual([])
+    expect(shownNames(opened, 'row')).toEqual([])
+    expect(shownNames(opened, 'tile')).toEqual([])
+    expect(opened.el.querySelector('.store-home__banner-img')).toBeNull()
     expect(opened.el.querySelector('.store-home__banner')).toBeNull()
   })
 })
@@ -92,16 +81,14 @@ describe('store home: banners', () => {
     const backend = createTestBackend().on(SLIDES, slidesAnswer([slide(1, linkurl)]))
     const opened = await openPage(ROUTE, {}, { backend })
     const before = opened.navigations.length
-    pageOf(opened).sliderClick(0)
-    await opened.settle()
+    await tapBanner(opened)
     expect(opened.navigations.slice(before).map((n) => n.url)).toEqual(url ? [url] : [])
   })
 
   it('switches to a tab page it links to', async () => {
     const backend = createTestBackend().on(SLIDES, slidesAnswer([slide(1, '/pages/index/index')]))
     const opened = await openPage(ROUTE, {}, { backend })
-    pageOf(opened).sliderClick(0)
-    await opened.settle()
+    await tapBanner(opened)
     expect(opened.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
   })
 })
@@ -112,13 +99,16 @@ describe('store home: controls and paging', () => {
       body: { errCode: 0, data: { list: [row(1), row(2)] } },
     })
     const opened = await openPage(ROUTE, {}, { backend })
-    ;(opened.el.querySelectorAll('.store-home__cell')[6] as HTMLElement).click()
-    await opened.settle()
-    expect(opened.navigations.at(-1)?.url).toBe('/pagestore/list/list?cityId=1')
-    await opened.shell.navigateBack(1)
-    await opened.settle()
-    ;(opened.el.querySelectorAll('.store-home__row')[1] as HTMLElement).click()
-    await opened.settle()
+    const cells = opened.el.querySelectorAll('.store-home__cell').length
+    for (let nth = 0; nth < cells; nth++) {
+      await opened.tap({ within: '.store-home__cell', nth })
+      expect(opened.navigations.at(-1)?.url).toBe('/pagestore/list/list?cityId=1')
+      await opened.back()
+    }
+    await opened.tap({ text: '套餐2', within: '.store-home__row' })
+    expect(opened.navigations.at(-1)?.url).toBe('/pagestore/details/details?productId=2&storeId=920002')
+    await opened.back()
+    await opened.tap({ text: '套餐2', within: '.store-home__tile' })
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/details/details?productId=2&storeId=920002')
   })
 
@@ -135,14 +125,13 @@ describe('store home: controls and paging', () => {
     })
     const opened = await openPage(ROUTE, {}, { backend })
     for (let i = 0; i < 5; i++) {
-      opened.entry.hooks.run('reachBottom')
-      // A second bottom-reach while a page is in flight asks for nothing.
-      opened.entry.hooks.run('reachBottom')
+      // A second flick while a page is in flight asks for nothing.
+      scrollFrameToEnd(opened.el)
+      scrollFrameToEnd(opened.el)
       await opened.settle()
     }
     const asked = backend.requestsTo(PRODUCTS).map((r) => (r.json() as { data: { page: number } }).data.page)
     expect(asked).toEqual([1, 2, 3, 4])
-    expect(pageOf(opened).productList.map((p) => p.id)).toEqual([1, 2])
-    expect(pageOf(opened).isLoadMore).toBe(true)
+    expect(shownNames(opened, 'row')).toEqual(['套餐1', '套餐2'])
   })
 })

@@ -1,27 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
-import type { Menu, MenuChoice } from '@/components/store/filterMenu'
-
-interface ListPage {
-  productList: { id: number; productname: string; stock: number }[]
-  filterData: Menu[]
-  suitableCustomers: { name: string; people: number; prevselected: boolean }[]
-  results: { productname: string }[]
-  showResult: boolean
-  isLoadMore: boolean
-  showthis(index: number): void
-  searchKw(value: string): Promise<void>
-  closeSearch(): void
-  confirm(choice: MenuChoice): void
-  productDetail(from: 'list' | 'search', index: number): void
-}
+import { scrollFrameToEnd } from '@harness/user'
 
 const ROUTE = 'pagestore/list/list'
 const LIST = 'storeapi/app/store/getproductlist'
 const KEY = 'storeapi/app/store/getproductlistbykey'
 const DISTRICTS = 'storeapi/app/store/districtlist'
 const LANDMARKS = 'storeapi/app/store/getlandmarklist'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
 type Body = { data: Record<string, unknown> }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => (r.json() as Body).data)
 const last = (opened: OpenedPage) => bodies(opened).at(-1) ?? {}
@@ -33,7 +18,39 @@ async function openList(query: Record<string, unknown> = { cityId: '1' }, backen
   return opened
 }
 
-const groupValues = (page: ListPage) => page.filterData[1].submenu.map((g) => g.value)
+const texts = (els: Iterable<Element>) => [...els].map((el) => el.textContent!.trim())
+const rows = (opened: OpenedPage) => opened.el.querySelectorAll('.product-row')
+
+/** Opens the filter menu `m` (0 kind, 1 place, 2 order, 3 price) by its title. */
+const openMenu = (opened: OpenedPage, m: number) => opened.tap({ within: '.filter-menu__title', nth: m })
+const inPanel = (opened: OpenedPage, name: string) => opened.tap({ text: name, within: '.filter-menu__panel' })
+const panelItems = (opened: OpenedPage, column = 0) =>
+  texts(
+    opened.el.querySelectorAll(
+      `.filter-menu__panel .filter-menu__column:nth-child(${column + 1}) .filter-menu__item`,
+    ),
+  )
+
+/** The place groups the place menu offers. */
+async function placeGroups(opened: OpenedPage) {
+  await openMenu(opened, 1)
+  const groups = panelItems(opened)
+  await openMenu(opened, 1)
+  return groups
+}
+
+async function pickPlace(opened: OpenedPage, group: string, item: string) {
+  await openMenu(opened, 1)
+  await opened.tap({ text: group, within: '.filter-menu__column:first-child' })
+  await opened.tap({ text: item, within: '.filter-menu__column:last-child' })
+}
+
+async function pickOrder(opened: OpenedPage, name: string) {
+  await openMenu(opened, 2)
+  await inPanel(opened, name)
+}
+
+const PLACE_GROUPS = ['距离我', '热门地标', '景点', '机场路线', '高校周边', '行政区', '医院周边']
 
 describe('store product list: loading', () => {
   it('waits 100 ms, then asks for the first five products with every field in order', async () => {
@@ -68,9 +85,8 @@ describe('store product list: loading', () => {
     })
     expect(opened.backend.requestsTo(DISTRICTS)[0].json()).toEqual({ queryParams: { cityid: '1' } })
     expect(opened.backend.requestsTo(LANDMARKS)[0].json()).toEqual({ cityid: '1' })
-    const page = pageOf(opened)
-    expect(page.productList).toHaveLength(5)
-    expect(page.suitableCustomers.map((t) => t.name)).toEqual([
+    expect(rows(opened)).toHaveLength(5)
+    expect(texts(opened.el.querySelectorAll('.store-list__tab'))).toEqual([
       '不限',
       '1人餐',
       '2人餐',
@@ -81,39 +97,27 @@ describe('store product list: loading', () => {
       '7人餐',
       '8人餐',
     ])
-    expect(page.filterData[0].submenu.map((i) => [i.name, i.value])).toEqual([
-      ['全部', '0'],
-      ['烤肉', '1'],
-      ['火锅', '2'],
-      ['川菜', '3'],
-      ['蛋糕', '4'],
-      ['自助餐', '5'],
+    await openMenu(opened, 0)
+    expect(texts(opened.el.querySelectorAll('.filter-menu__panel .filter-menu__item'))).toEqual([
+      '全部',
+      '烤肉',
+      '火锅',
+      '川菜',
+      '蛋糕',
+      '自助餐',
     ])
+    // A kind is sent by its value.
+    await inPanel(opened, '蛋糕')
+    expect(last(opened)).toMatchObject({ subtypeid: '4', page: 1 })
     // Beijing has districts, hot landmarks and every landmark type.
-    expect(groupValues(page)).toEqual([
-      '距离我',
-      '热门',
-      '景点',
-      '机场路线',
-      '高校周边',
-      '行政区',
-      '医院周边',
-    ])
+    expect(await placeGroups(opened)).toEqual(PLACE_GROUPS)
   })
 
   it('sends no city field when opened without a city and drops empty groups', async () => {
     const opened = await openList({})
     expect('cityId' in last(opened)).toBe(false)
     expect(opened.backend.requestsTo(DISTRICTS)[0].json()).toEqual({ queryParams: {} })
-    expect(groupValues(pageOf(opened))).toEqual([
-      '距离我',
-      '热门',
-      '景点',
-      '机场路线',
-      '高校周边',
-      '行政区',
-      '医院周边',
-    ])
+    expect(await placeGroups(opened)).toEqual(PLACE_GROUPS)
   })
 
   it('drops the groups a city has nothing for, keeps them empty after a refusal', async () => {
@@ -121,9 +125,9 @@ describe('store product list: loading', () => {
       .on(DISTRICTS, { body: { errCode: 0, data: { list: [] } } })
       .on(LANDMARKS, { body: { errCode: 1, errMsg: 'x', data: null } })
     const opened = await openList({ cityId: '3' }, backend)
-    const values = groupValues(pageOf(opened))
-    expect(values).not.toContain('行政区')
-    expect(values).toContain('景点')
+    const groups = await placeGroups(opened)
+    expect(groups).not.toContain('行政区')
+    expect(groups).toContain('景点')
   })
 
   it('shows the empty view after a refused first page', async () => {
@@ -149,8 +153,7 @@ describe('store product list: loading', () => {
     expect(opened.text()).toContain('非常好的住宿体验')
     expect(opened.text()).toContain('剩余 0 件')
     expect(opened.text()).toContain('￥59起')
-    ;(opened.el.querySelector('.product-row') as HTMLElement).click()
-    await opened.settle()
+    await opened.tap({ within: '.product-row' })
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/details/details?productId=7&storeId=9')
   })
 })
@@ -158,87 +161,70 @@ describe('store product list: loading', () => {
 describe('store product list: filters', () => {
   it('a diners tab selects itself and reloads with its position', async () => {
     const opened = await openList()
-    pageOf(opened).showthis(2)
-    await opened.settle()
+    await opened.tap('2人餐')
     expect(last(opened)).toMatchObject({ suitablecustomers: 2, page: 1 })
-    expect(
-      pageOf(opened)
-        .suitableCustomers.filter((t) => t.prevselected)
-        .map((t) => t.people),
-    ).toEqual([2])
+    expect(texts(opened.el.querySelectorAll('.store-list__tab--on'))).toEqual(['2人餐'])
   })
 
   it.each([
-    [[2], ['goodrate', 1]],
-    [[3], ['price', 0]],
-    [[4], ['price', 1]],
-    [[5], ['clicks', 1]],
-  ])('sort %j orders by %j', async (code, [orderby, sort]) => {
+    ['好评优先', ['goodrate', 1]],
+    ['低价优先', ['price', 0]],
+    ['高价优先', ['price', 1]],
+    ['人气优先', ['clicks', 1]],
+  ])('sort "%s" orders by %j and names the menu', async (name, [orderby, sort]) => {
     const opened = await openList()
-    pageOf(opened).confirm({ index: [undefined, undefined, [0]], value: [undefined, undefined, code] })
-    await opened.settle()
+    await pickOrder(opened, name as string)
     expect(last(opened)).toMatchObject({ orderby, sort })
+    expect(texts(opened.el.querySelectorAll('.filter-menu__title'))[2]).toBe(name)
   })
 
   it('"智能排序" after "低价优先" keeps the price order; the kind and the first price entry go along', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.confirm({ index: [], value: [undefined, undefined, [3]] })
-    page.confirm({ index: [], value: [['2'], undefined, [0], [['100-200', '300-500']]] })
-    await opened.settle()
+    await pickOrder(opened, '低价优先')
+    await pickOrder(opened, '智能排序')
+    await openMenu(opened, 0)
+    await inPanel(opened, '火锅')
+    await openMenu(opened, 3)
+    await inPanel(opened, '100-200元')
+    await inPanel(opened, '300-500元')
+    await inPanel(opened, '确定')
     expect(last(opened)).toMatchObject({ orderby: 'price', sort: 0, subtypeid: '2', priceInfo: ['100-200'] })
-    page.confirm({ index: [], value: [['2'], undefined, [0], [[]]] })
-    await opened.settle()
+    await openMenu(opened, 3)
+    await inPanel(opened, '重置')
+    await inPanel(opened, '确定')
     expect(last(opened).priceInfo).toEqual([])
   })
 
   it('"1km" sends empty coordinates at once and the position later; a landmark keeps the distance', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.confirm({ index: [], value: [undefined, ['距离我', '1km']] })
-    await opened.settle()
+    await pickPlace(opened, '距离我', '1km')
     expect(last(opened)).toMatchObject({ distance: 1, longitude: '', latitude: '' })
-    page.showthis(0)
-    await opened.settle()
+    await opened.tap('不限')
     expect(last(opened)).toMatchObject({ distance: 1, longitude: 121.4737, latitude: 31.2304 })
-    page.confirm({ index: [], value: [undefined, ['景点', '51002']] })
-    await opened.settle()
+    await pickPlace(opened, '景点', '故宫')
     expect(last(opened)).toMatchObject({ distance: 1, landmarkid: '51002', districtId: '', longitude: '' })
-    page.confirm({ index: [], value: [undefined, ['行政区', '110105']] })
-    await opened.settle()
+    await pickPlace(opened, '行政区', '朝阳区')
     expect(last(opened)).toMatchObject({ districtId: '110105', landmarkid: '' })
-  })
-
-  it('drives the menu component into the same confirmation', async () => {
-    const opened = await openList()
-    const titles = () => [...opened.el.querySelectorAll('.filter-menu__title')]
-    ;(titles()[2] as HTMLElement).click()
-    await opened.settle()
-    ;(opened.el.querySelectorAll('.filter-menu__item')[4] as HTMLElement).click()
-    await opened.settle()
-    expect(last(opened)).toMatchObject({ orderby: 'price', sort: 1 })
-    expect(titles()[2].textContent).toContain('高价优先')
   })
 })
 
 describe('store product list: paging and search', () => {
   it('appends pages and stops after a refusal until the first page is reloaded', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    opened.entry.hooks.run('reachBottom')
-    opened.entry.hooks.run('reachBottom')
+    // Two flicks in a row load one page.
+    scrollFrameToEnd(opened.el)
+    scrollFrameToEnd(opened.el)
     await opened.settle()
-    expect(page.productList).toHaveLength(10)
+    expect(rows(opened)).toHaveLength(10)
     opened.backend.on(LIST, { body: { errCode: 1, errMsg: 'x', data: null } })
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 3])
-    expect(page.productList).toHaveLength(10)
-    page.showthis(0)
-    await opened.settle()
-    expect(page.isLoadMore).toBe(false)
+    expect(rows(opened)).toHaveLength(10)
+    opened.backend.off(LIST)
+    await opened.tap('不限')
+    await opened.scrollToEnd()
+    expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 3, 1, 2])
   })
 
   it('searches at each keystroke, keeps only the latest answer, and empties without a request', async () => {
@@ -252,28 +238,27 @@ describe('store product list: paging and search', () => {
       })
     })
     const opened = await openList({ cityId: '1' }, backend)
-    const page = pageOf(opened)
-    const slow = page.searchKw('H')
-    await page.searchKw('HO')
+    await opened.fill('请输入关键字', 'H')
+    await opened.fill('请输入关键字', 'HO')
     release?.()
-    await slow
     await opened.settle()
     expect(backend.requestsTo(KEY).map((r) => (r.json() as Body).data)).toEqual([
       { keyWord: 'h' },
       { keyWord: 'ho' },
     ])
-    expect(page.results.map((r) => r.productname)).toEqual(['hit ho'])
+    expect(texts(opened.el.querySelectorAll('.store-list__hit'))).toEqual(['hit ho'])
     expect(opened.el.querySelector('.store-list__tabs')).toBeNull()
-    await page.searchKw('')
-    expect(page.showResult).toBe(false)
+    await opened.fill('请输入关键字', '')
+    expect(opened.el.querySelector('.store-list__hits')).toBeNull()
+    expect(opened.el.querySelector('.store-list__tabs')).not.toBeNull()
     expect(backend.requestsTo(KEY)).toHaveLength(2)
   })
 
   it('a search answer without hits shows an empty hit list', async () => {
     const backend = createTestBackend().on(KEY, { body: { errCode: 1, errMsg: 'x', data: null } })
     const opened = await openList({ cityId: '1' }, backend)
-    await pageOf(opened).searchKw('zz')
-    expect(pageOf(opened).showResult).toBe(true)
-    expect(pageOf(opened).results).toEqual([])
+    await opened.fill('请输入关键字', 'zz')
+    expect(opened.el.querySelector('.store-list__hits')).not.toBeNull()
+    expect(opened.el.querySelectorAll('.store-list__hit')).toHaveLength(0)
   })
 })

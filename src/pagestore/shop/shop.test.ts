@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 
-interface ShopPage {
-  setMealThree: unknown[]
-  discountCouponThree: unknown[]
-  showsetmeal: boolean
-  tab: number
-  show(list: 'setMeal' | 'discountCoupon'): void
-  toDetails(list: 'setMeal' | 'discountCoupon', index: number): void
-  toComment(): void
-}
-
 const ROUTE = 'pagestore/shop/shop'
 const SITE = 'storeapi/app/store/getstoresite'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ShopPage
+const names = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.store-shop__row .store-shop__name')].map((e) => e.textContent)
 const row = (id: number, producttype: number, status = 1) => ({
   id,
   producttype,
@@ -39,17 +30,16 @@ describe('store shop page', () => {
     const backend = createTestBackend().on(SITE, site(rows))
     const opened = await openPage(ROUTE, { storeId: '920007' }, { backend })
     expect(backend.requestsTo(SITE)[0].json()).toEqual({ storeid: '920007' })
-    const page = pageOf(opened)
-    expect(page.setMealThree).toHaveLength(3)
-    expect(page.discountCouponThree).toHaveLength(1)
+    expect(names(opened)).toEqual(['商品1', '商品5', '商品6'])
     expect(opened.text()).toContain('查看剩余1个套餐>>')
     expect(opened.text()).toContain('蜀香老火锅')
-    page.show('setMeal')
-    await opened.settle()
-    expect(page.setMealThree).toHaveLength(4)
+    await opened.tap('查看剩余1个套餐>>')
+    expect(names(opened)).toEqual(['商品1', '商品5', '商品6', '商品7'])
     expect(opened.text()).not.toContain('查看剩余')
-    page.toDetails('setMeal', 3)
-    await opened.settle()
+    await opened.tap('优惠好券')
+    expect(names(opened)).toEqual(['商品2'])
+    await opened.tap('美食套餐')
+    await opened.tap('商品7')
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/details/details?productId=7&storeId=920007')
   })
 
@@ -61,9 +51,10 @@ describe('store shop page', () => {
         backend: createTestBackend().on(SITE, site([row(2, 2)])),
       },
     )
-    ;(opened.el.querySelectorAll('.van-tab')[1] as HTMLElement).click()
-    await opened.settle()
+    await opened.tap('优惠好券')
     expect(opened.text()).toContain('满 100 使用')
+    await opened.tap('商品2')
+    expect(opened.navigations.at(-1)?.url).toBe('/pagestore/details/details?productId=2&storeId=920007')
     const refused = await openPage(
       ROUTE,
       { storeId: '1' },
@@ -71,15 +62,14 @@ describe('store shop page', () => {
         backend: createTestBackend().on(SITE, { body: { errCode: 1, errMsg: 'x', data: null } }),
       },
     )
-    expect(pageOf(refused).setMealThree).toEqual([])
+    expect(names(refused)).toEqual([])
     expect(refused.text()).toContain('暂无商品')
   })
 
   it('previews the shop reviews from the sandbox and links to them', async () => {
     const opened = await openPage(ROUTE, { storeId: '920006' })
     expect(opened.text()).toContain('2条评论')
-    pageOf(opened).toComment()
-    await opened.settle()
+    await opened.tap('用户评价2条评论')
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/comment/Comment?storeId=920006&productId=')
   })
 })

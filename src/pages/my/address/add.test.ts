@@ -1,61 +1,42 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { getCurrentPages } from '@/shell/navigation'
-import type { DeliveryAddress } from '@/components/address/deliveryAddress'
-import type { RegionNode } from '@/components/address/types'
+import { findField } from '@harness/user'
 import { waitFor } from '@harness'
 
 const LIST_PAGE = 'pages/my/address/index'
 const EDITOR = 'pages/my/address/add'
 const ADD = 'bapi/address/add'
 const UPDATE = 'bapi/address/updata'
+const SAVE = '保存并使用'
 
-interface EditorPage {
-  address: DeliveryAddress
-  regionTree: RegionNode[]
-  regionText: string
-  pickedValue: string
-  saving: boolean
-  confirmRegion(path: RegionNode[]): void
-  setDefault(on: boolean): void
-  save(): Promise<void>
-}
+const NAME = '请输入收货人姓名（必填）'
+const MOBILE = '请输入收货人手机号（必填）'
+const REMARK = '请输入收货人详细地址（必填）'
 
-interface ListPage {
-  list: Record<string, unknown>[]
-}
-
-/** The editor opened from the address list, as the user reaches it. */
+/** The editor opened from the address list, as the user reaches it: by 编辑 or by 添加新地址. */
 async function openEditor(backend = createTestBackend(), edit = false, fakeTimers = false) {
   const opened = await openPage(LIST_PAGE, {}, { backend, signedIn: true, fakeTimers })
-  const stored = (opened.page as unknown as ListPage).list[0]
-  await opened.shell.navigateTo(`/${EDITOR}${edit ? `?id=${String(stored.id)}` : ''}`)
+  await opened.tap(edit ? '编辑' : '添加新地址')
+  expect(opened.route()).toBe(EDITOR)
+  await waitFor(() => expect(backend.requestsTo('bapi/region/districtlist').length).toBeGreaterThan(0))
   await opened.settle()
-  const page = opened.page as unknown as EditorPage
-  await waitFor(() => expect(page.regionTree.length).toBeGreaterThan(0))
-  return { opened, page, stored }
+  return opened
 }
 
-async function openPicker(opened: OpenedPage) {
-  const field = [...opened.el.querySelectorAll<HTMLElement>('.van-field')].find((f) =>
-    f.textContent?.includes('所在区域'),
-  )!
-  field.click()
-  await opened.settle()
+async function fillIn(opened: OpenedPage, values: { name: string; mobile: string; remark: string }) {
+  await opened.fill(NAME, values.name)
+  await opened.fill(MOBILE, values.mobile)
+  await opened.fill(REMARK, values.remark)
 }
 
-async function choose(opened: OpenedPage, name: string) {
-  const option = await waitFor(() => {
-    const panes = [...opened.el.querySelectorAll<HTMLElement>('.van-cascader .van-tab__panel')]
-    const current = panes.filter((p) => p.style.display !== 'none').at(-1)
-    const found = [...(current?.querySelectorAll<HTMLElement>('.van-cascader__option') ?? [])].find(
-      (o) => o.textContent?.trim() === name,
-    )
-    if (!found) throw new Error(`no option ${name}`)
-    return found
-  })
-  option.click()
-  await opened.settle()
+const regionShown = (opened: OpenedPage) => findField(opened.el, '所在区域').value
+
+/** The cascader keeps the levels already passed beside the one on show: a choice is made in the one on show. */
+const SHOWN_LEVEL = '.van-cascader .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)'
+
+async function pickRegion(opened: OpenedPage, ...names: string[]) {
+  await opened.tap('所在区域')
+  for (const name of names) await waitFor(() => opened.tap({ text: name, within: SHOWN_LEVEL }))
 }
 
 const filled = { name: '王芳', mobile: '13700137000', remark: '科技园路1号' }
@@ -70,18 +51,19 @@ describe('delivery-address editor: checks', () => {
     ['a mobile number of ten digits', { mobile: '1370013700' }, '手机号不正确'],
     ['no street address', { remark: '' }, '请输入详细地址'],
   ])('refuses %s and sends nothing', async (_, fields, message) => {
-    const { opened, page } = await openEditor()
-    Object.assign(page.address, filled, fields)
-    await page.save()
-    expect(opened.ui.toastTexts()).toEqual([message])
+    const opened = await openEditor()
+    await fillIn(opened, { ...filled, ...fields })
+    await opened.tap(SAVE)
+    expect(opened.toasts()).toEqual([message])
     expect(opened.backend.requestsTo(ADD)).toHaveLength(0)
   })
 
   it('sends an address without a region as it stands, and shows the backend’s refusal', async () => {
-    const { opened, page } = await openEditor()
-    expect([...opened.el.querySelectorAll('input')].map((i) => i.placeholder)).toContain('选择省市区')
-    Object.assign(page.address, filled)
-    await page.save()
+    const opened = await openEditor()
+    expect(regionShown(opened)).toBe('')
+    expect(findField(opened.el, '选择省市区')).toBeTruthy()
+    await fillIn(opened, filled)
+    await opened.tap(SAVE)
     expect(sentParams(opened, ADD)).toMatchObject({
       id: 0,
       provinceid: 0,
@@ -92,29 +74,30 @@ describe('delivery-address editor: checks', () => {
       districtname: '',
       isdefault: '',
     })
-    expect(opened.ui.toastTexts()).toEqual(['请选择省市区'])
-    expect(page.saving).toBe(false)
-    expect(getCurrentPages().at(-1)!.route).toBe(EDITOR)
+    expect(opened.toasts()).toEqual(['请选择省市区'])
+    // Not left marked as saving: a second tap sends again.
+    await opened.tap(SAVE)
+    expect(opened.backend.requestsTo(ADD)).toHaveLength(2)
+    expect(opened.route()).toBe(EDITOR)
   })
 })
 
 describe('delivery-address editor: saving', () => {
   it('adds an address chosen in the picker, and the list shows it on return', async () => {
     const backend = createTestBackend()
-    const { opened, page } = await openEditor(backend, false, true)
+    const opened = await openEditor(backend, false, true)
     const regionPaths = backend.requests.map((r) => r.path).filter((p) => p.startsWith('bapi/region/'))
     expect(regionPaths).toEqual([
       'bapi/region/provincelist',
       'bapi/region/citylist',
       'bapi/region/districtlist',
     ])
-    Object.assign(page.address, filled)
-    await openPicker(opened)
-    for (const name of ['广东省', '深圳市', '南山区']) await choose(opened, name)
-    expect(page.regionText).toBe('广东省 深圳市 南山区')
-    page.setDefault(true)
-    await page.save()
-    await page.save()
+    await fillIn(opened, filled)
+    await pickRegion(opened, '广东省', '深圳市', '南山区')
+    expect(regionShown(opened)).toBe('广东省 深圳市 南山区')
+    await opened.tap({ within: '.van-switch' })
+    await opened.tap(SAVE)
+    await opened.tap(SAVE)
     expect(sentParams(opened, ADD)).toMatchObject({
       ...filled,
       provinceid: 440000,
@@ -123,63 +106,103 @@ describe('delivery-address editor: saving', () => {
       districtname: '南山区',
       isdefault: 1,
     })
-    expect(opened.ui.toastTexts()).toEqual(['保存成功', '正在提交中...'])
+    expect(opened.toasts()).toEqual(['保存成功', '正在提交中...'])
     expect(backend.requestsTo(ADD)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([LIST_PAGE])
-    const list = (opened.page as unknown as ListPage).list
-    expect(list.find((a) => a.remark === filled.remark)).toMatchObject({ isdefault: 1, cityname: '深圳市' })
-    expect(opened.text()).toContain('广东省深圳市南山区科技园路1号')
+    expect(opened.routes()).toEqual([LIST_PAGE])
+    const block = [...opened.el.querySelectorAll('.delivery-block')].find((b) =>
+      b.textContent?.includes('广东省深圳市南山区科技园路1号'),
+    )!
+    expect(block).toBeTruthy()
+    expect(block.querySelector('.van-radio__icon--checked')).not.toBeNull()
   })
 
   it('edits a stored address, keeping its region unless a new one is picked', async () => {
     const backend = createTestBackend()
-    const { opened, page, stored } = await openEditor(backend, true, true)
-    expect(backend.requestsTo('bapi/address/query').at(-1)!.json()).toEqual({ id: stored.id })
-    expect(page.address).toMatchObject({ id: stored.id, name: '张伟', districtid: 110105 })
-    expect(page.regionText).toBe('北京市 北京市 朝阳区')
-    expect(page.pickedValue).toBe('110105')
-    page.address.remark = '建国路99号'
-    await page.save()
+    const opened = await openEditor(backend, true, true)
+    const id = Number(opened.entry.options.id)
+    expect(backend.requestsTo('bapi/address/query').at(-1)!.json()).toEqual({ id })
+    expect(findField(opened.el, NAME).value).toBe('张伟')
+    expect(regionShown(opened)).toBe('北京市 北京市 朝阳区')
+    // The picker opens at the stored district.
+    await opened.tap('所在区域')
+    await waitFor(() =>
+      expect(opened.el.querySelector(`${SHOWN_LEVEL} .van-cascader__option--selected`)?.textContent?.trim()).toBe(
+        '朝阳区',
+      ),
+    )
+    await opened.tap({ within: '.van-cascader__close-icon' })
+    await opened.fill(REMARK, '建国路99号')
+    await opened.tap(SAVE)
     expect(sentParams(opened, UPDATE)).toMatchObject({
-      id: stored.id,
+      id,
       provinceid: 110000,
       districtid: 110105,
     })
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
-    const list = (opened.page as unknown as ListPage).list
-    expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ id: stored.id, remark: '建国路99号', districtname: '朝阳区' })
+    expect(opened.routes()).toEqual([LIST_PAGE])
+    const blocks = opened.el.querySelectorAll('.delivery-block')
+    expect(blocks).toHaveLength(1)
+    expect(blocks[0].textContent).toContain('北京市北京市朝阳区建国路99号')
   })
 
   it('empties the levels below a province that has no cities', async () => {
-    const { page } = await openEditor()
-    page.confirmRegion([{ text: '台湾省', value: '710000' }])
-    expect(page.address).toMatchObject({ provinceid: 710000, cityid: 0, cityname: '', districtid: 0 })
-    expect(page.regionText).toBe('台湾省')
+    const backend = createTestBackend()
+      .on('bapi/region/provincelist', {
+        body: { errCode: 0, data: { list: [{ id: 440000, fullname: '广东省' }, { id: 710000, fullname: '台湾省' }] } },
+      })
+      .on('bapi/region/citylist', {
+        body: { errCode: 0, data: { list: [{ id: 440300, fullname: '深圳市', provinceid: 440000 }] } },
+      })
+      .on('bapi/region/districtlist', {
+        body: { errCode: 0, data: { list: [{ id: 440305, fullname: '南山区', cityid: 440300 }] } },
+      })
+    const opened = await openEditor(backend)
+    await pickRegion(opened, '广东省', '深圳市', '南山区')
+    expect(regionShown(opened)).toBe('广东省 深圳市 南山区')
+    await opened.tap('所在区域')
+    await opened.tap({ role: 'tab', name: '广东省' })
+    await waitFor(() => opened.tap({ text: '台湾省', within: SHOWN_LEVEL }))
+    expect(regionShown(opened)).toBe('台湾省')
+    await fillIn(opened, filled)
+    await opened.tap(SAVE)
+    expect(sentParams(opened, ADD)).toMatchObject({
+      provinceid: 710000,
+      cityid: 0,
+      cityname: '',
+      districtid: 0,
+      districtname: '',
+    })
   })
 
   it('stays and can save again after a refusal or a failed request', async () => {
     const backend = createTestBackend()
-    const { opened, page } = await openEditor(backend)
-    Object.assign(page.address, filled)
+    const opened = await openEditor(backend)
+    await fillIn(opened, filled)
     backend.on(ADD, { body: { errCode: 7, errMsg: '地址数量已达上限' } })
-    await page.save()
-    expect(opened.ui.toastTexts()).toEqual(['地址数量已达上限'])
+    await opened.tap(SAVE)
+    expect(opened.toasts()).toEqual(['地址数量已达上限'])
     backend.on(ADD, 'network')
-    await page.save()
-    expect(page.saving).toBe(false)
-    expect(page.address).toMatchObject(filled)
-    expect(getCurrentPages().at(-1)!.route).toBe(EDITOR)
+    await opened.tap(SAVE)
+    backend.off(ADD)
+    await opened.tap(SAVE)
+    expect(backend.requestsTo(ADD)).toHaveLength(3)
+    expect(sentParams(opened, ADD)).toMatchObject(filled)
+    expect(findField(opened.el, NAME).value).toBe(filled.name)
+    expect(opened.route()).toBe(EDITOR)
   })
 
   it('keeps the picker usable with what arrived when a region list fails', async () => {
     const backend = createTestBackend().on('bapi/region/citylist', { body: { errCode: 1, errMsg: 'x' } })
-    const { page } = await openEditor(backend)
-    expect(page.regionTree.length).toBeGreaterThan(30)
-    expect(page.regionTree.every((p) => !p.children)).toBe(true)
+    const opened = await openEditor(backend)
+    await opened.tap('所在区域')
+    const provinces = [...opened.el.querySelectorAll(`${SHOWN_LEVEL} .van-cascader__option`)]
+    expect(provinces.length).toBeGreaterThan(30)
+    // With no cities, a province is the whole choice.
+    await opened.tap({ text: '广东省', within: SHOWN_LEVEL })
+    expect(regionShown(opened)).toBe('广东省')
     expect(backend.requestsTo('bapi/region/districtlist')).toHaveLength(1)
   })
 })

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
-import { getCurrentPages } from '@/shell/navigation'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 
 const LIST_PAGE = 'pages/my/address/index'
+const EDITOR = 'pages/my/address/add'
 const QUERY = 'bapi/address/querylist'
-
-interface ListPage {
-  list: Record<string, unknown>[]
-}
 
 const extra = {
   id: 9,
@@ -20,6 +16,14 @@ const extra = {
   isdefault: 0,
 }
 
+/** Leaves for the editor and comes back, as a user does: the list shows again. */
+async function showAgain(opened: OpenedPage) {
+  await opened.tap('添加新地址')
+  await opened.back()
+}
+
+const blocks = (opened: OpenedPage) => opened.el.querySelectorAll('.delivery-block')
+
 describe('delivery-address list', () => {
   it('lists the user’s addresses with their default mark on each show', async () => {
     const backend = createTestBackend()
@@ -29,11 +33,11 @@ describe('delivery-address list', () => {
     expect(opened.text()).toContain('13800138000')
     expect(opened.text()).toContain('北京市北京市朝阳区建国路88号SOHO现代城A座1201')
     expect(opened.el.querySelectorAll('.van-radio__icon--checked')).toHaveLength(1)
-    const stored = (opened.page as unknown as ListPage).list[0]
+    const stored = { ...extra, id: 1, name: '张伟', isdefault: 1 }
     backend.on(QUERY, { body: { errCode: 0, data: { list: [stored, extra] } } })
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect((opened.page as unknown as ListPage).list).toHaveLength(2)
+    await showAgain(opened)
+    expect(backend.requestsTo(QUERY)).toHaveLength(2)
+    expect(blocks(opened)).toHaveLength(2)
     expect(opened.el.querySelectorAll('.van-radio__icon--checked')).toHaveLength(1)
     expect(opened.text()).toContain('上海市上海市徐汇区漕溪北路1号')
   })
@@ -46,10 +50,11 @@ describe('delivery-address list', () => {
     const backend = createTestBackend()
     const opened = await openPage(LIST_PAGE, {}, { backend, signedIn: true })
     backend.on(QUERY, answer)
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect((opened.page as unknown as ListPage).list).toHaveLength(1)
-    expect(opened.ui.toastTexts().filter((t) => t === '服务繁忙')).toEqual([])
+    await showAgain(opened)
+    expect(backend.requestsTo(QUERY)).toHaveLength(2)
+    expect(blocks(opened)).toHaveLength(1)
+    expect(opened.sees('张伟')).toBe(true)
+    expect(opened.toasts().filter((t) => t === '服务繁忙')).toEqual([])
   })
 
   it('says so when there is no address', async () => {
@@ -59,20 +64,18 @@ describe('delivery-address list', () => {
   })
 
   it('opens the editor to edit an address and to add one', async () => {
-    const opened = await openPage(LIST_PAGE, {}, { signedIn: true })
-    const stored = (opened.page as unknown as ListPage).list[0]
-    opened.el.querySelector<HTMLElement>('.delivery-block__edit')!.click()
-    await opened.settle()
-    expect(getCurrentPages().at(-1)).toMatchObject({
-      route: 'pages/my/address/add',
-      options: { id: String(stored.id) },
-    })
-    opened.shell.navigateBack()
-    await opened.settle()
-    ;[...opened.el.querySelectorAll<HTMLElement>('button')]
-      .find((b) => b.textContent?.includes('添加新地址'))!
-      .click()
-    await opened.settle()
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/my/address/add', options: {} })
+    const backend = createTestBackend()
+    const opened = await openPage(LIST_PAGE, {}, { backend, signedIn: true })
+    await opened.tap('编辑')
+    expect(opened.route()).toBe(EDITOR)
+    const id = Number(opened.entry.options.id)
+    expect(id).toBeGreaterThan(0)
+    // The editor asks for the tapped address by the id it was opened with, and shows it.
+    expect(backend.requestsTo('bapi/address/query').at(-1)!.json()).toEqual({ id })
+    expect((opened.el.querySelector('input[placeholder^="请输入收货人姓名"]') as HTMLInputElement).value).toBe('张伟')
+    await opened.back()
+    await opened.tap('添加新地址')
+    expect(opened.routes()).toEqual([LIST_PAGE, EDITOR])
+    expect(opened.entry.options).toEqual({})
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
@@ -20,6 +20,8 @@ async function openChooser(route: string) {
 }
 
 const rowText = (row: HTMLElement) => row.textContent?.trim()
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('the lists of countries and calling codes', () => {
   it('groups the calling codes by pinyin initial, in code-point order within a group', () => {
@@ -94,16 +96,21 @@ describe('dialling-code chooser', () => {
   it('scrolls to a letter of the bar, which offers no I, O, Q, U or V, in an area the window high', async () => {
     const { opened } = await openChooser('pages/my/person/quhao')
     useCommonStore().setSystemInfo({ ...opened.device.systemInfo(), windowHeight: 667 })
-    opened.entry.hooks.run('show')
+    // Another page opens over the chooser and goes: the chooser shows again.
+    await opened.shell.navigateTo('/pages/my/wallet/mingxi')
     await opened.settle()
+    await opened.back()
+    expect(opened.route()).toBe('pages/my/person/quhao')
     const bar = [...opened.el.querySelectorAll<HTMLElement>('.van-index-bar__index')]
     expect(bar.map((b) => b.textContent?.trim())).toEqual(LETTERS)
     expect(opened.el.querySelector<HTMLElement>('.letter-list')!.style.height).toBe('667px')
     expect(opened.el.querySelector('#inToViewZ')).not.toBeNull()
-    const page = opened.page as unknown as { toView: string }
-    bar.at(-1)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await opened.settle()
-    expect(page.toView).toBe('inToViewZ')
+    const scrolledTo: string[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolledTo.push(this.id || this.parentElement?.id || '')
+    })
+    await opened.tap({ text: 'Z', role: 'option' })
+    expect(scrolledTo).toContain('inToViewZ')
   })
 })
 

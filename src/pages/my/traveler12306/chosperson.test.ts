@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { useTrainStore } from '@/store/modules/train'
 import { useCommonStore } from '@/store/modules/common'
-import type { Passenger12306 } from '@/components/consumerTrain/passengers12306'
-
-interface ChooserPage {
-  passengers: Passenger12306[]
-  num: number
-  total: number
-  loadingType: string
-  toggle(index: number): void
-  leave(): void
-}
 
 const LIST = 'trainapi/b2b/trainorder/get12306travelers'
 const passenger = (id: number, passengerName: string) => ({
@@ -34,22 +24,31 @@ async function openChooser(business = 'train', backend = answering(), linked = t
   useCommonStore().pushOrderSelectedPs(chosen as Record<string, unknown>[])
   await opened.shell.navigateTo(`/pages/my/traveler12306/chosperson?business=${business}`)
   await opened.settle()
-  return { opened, page: opened.page as unknown as ChooserPage }
+  return opened
 }
+
+const names = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.chooser12306__name')].map((e) => e.textContent!.trim())
+const ticked = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.chooser12306__row .van-checkbox')].map(
+    (box) => box.getAttribute('aria-checked') === 'true',
+  )
 
 describe('12306 passenger chooser', () => {
   it('asks with the linked account and lists the passengers', async () => {
-    const { opened, page } = await openChooser()
+    const opened = await openChooser()
     expect(opened.backend.requestsTo(LIST)[0].json()).toEqual({
       data: { account: 'demo12306', password: 'rail2024', type: 1 },
     })
-    expect(page.passengers.map((p) => p.passengerName)).toEqual(['乘客0', '乘客1', '乘客2'])
+    expect(names(opened)).toEqual(['乘客0', '乘客1', '乘客2'])
     expect(opened.text()).toContain('已选择0/3位成人')
-    expect(page.loadingType).toBe('nomore')
+    // The only page is in: the bottom asks for nothing more.
+    await opened.scrollToEnd()
+    expect(opened.backend.requestsTo(LIST)).toHaveLength(1)
   })
 
   it('opens the 12306 login instead of asking without a linked account', async () => {
-    const { opened } = await openChooser('train', answering(), false)
+    const opened = await openChooser('train', answering(), false)
     expect(opened.backend.requestsTo(LIST)).toHaveLength(0)
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/login/12306login' })
   })
@@ -75,20 +74,21 @@ describe('12306 passenger chooser', () => {
         gender: '1',
       },
     ]
-    const { opened, page } = await openChooser('train', answering(), true, chosen)
-    expect(page.passengers.map((p) => p.selected)).toEqual([true, false, true])
-    expect(page.num).toBe(2)
-    page.leave()
-    await opened.settle()
+    const opened = await openChooser('train', answering(), true, chosen)
+    expect(ticked(opened)).toEqual([true, false, true])
+    expect(opened.text()).toContain('已选择2/3位成人')
+    await opened.tap('确定')
+    expect(opened.route()).toBe('pages/train/index')
     expect(useCommonStore().OrderSelectedPs).toEqual(chosen)
   })
 
   it('commits the ticked rows in list order as traveller forms', async () => {
-    const { opened, page } = await openChooser()
-    page.toggle(2)
-    page.toggle(0)
-    page.leave()
-    await opened.settle()
+    const opened = await openChooser()
+    await opened.tap('乘客2')
+    await opened.tap({ within: '.chooser12306__row:first-child .van-checkbox' })
+    expect(ticked(opened)).toEqual([true, false, true])
+    await opened.tap('返回')
+    expect(opened.route()).toBe('pages/train/index')
     expect(useCommonStore().OrderSelectedPs.map((p) => p.name)).toEqual(['乘客0', '乘客2'])
     expect(useCommonStore().OrderSelectedPs[0]).toEqual({
       name: '乘客0',
@@ -105,21 +105,19 @@ describe('12306 passenger chooser', () => {
     ['train', true],
     ['flight', false],
   ])('with business %s, leaving with ten ticked is allowed: %s', async (business, allowed) => {
-    const { opened, page } = await openChooser(business, answering(TEN))
-    for (let i = 0; i < 10; i++) page.toggle(i)
-    page.leave()
+    const opened = await openChooser(business, answering(TEN))
+    for (let i = 0; i < 10; i++) await opened.tap(`乘客${i}`)
+    await opened.tap('确定')
     expect(opened.navigations.some((n) => n.kind === 'navigateBack')).toBe(allowed)
     expect(opened.ui.toastTexts()).toEqual(allowed ? [] : ['最多只能选择9个乘机人'])
   })
 
   it('shows a refusal message, and asks again at the bottom while more remain', async () => {
     const refused = createTestBackend().on(LIST, { body: { errCode: 1, message: '账号已失效' } })
-    const { opened } = await openChooser('train', refused)
+    const opened = await openChooser('train', refused)
     expect(opened.ui.toastTexts()).toEqual(['账号已失效'])
-    const { opened: more, page } = await openChooser('train', answering(TEN.slice(0, 3), 3))
-    expect(page.loadingType).toBe('more')
-    more.entry.hooks.run('reachBottom')
-    await more.settle()
+    const more = await openChooser('train', answering(TEN.slice(0, 3), 3))
+    await more.scrollToEnd()
     expect(more.backend.requestsTo(LIST)).toHaveLength(2)
   })
 })

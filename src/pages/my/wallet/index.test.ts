@@ -49,25 +49,29 @@ describe('wallet, coupon and review screens', () => {
 
   it('the coupon screen opens on "未使用" and switches tabs', async () => {
     const opened = await openPage('pages/my/youhuiquan')
-    const page = opened.page as unknown as { tabIndex: number }
-    expect(page.tabIndex).toBe(0)
+    const activeTab = () => opened.el.querySelector('.van-tab--active')?.textContent?.trim()
+    expect(activeTab()).toBe('未使用')
     const activePane = () =>
       opened.el.querySelector<HTMLElement>('.van-tab__panel:not([style*="display: none"])')
     expect(opened.el.querySelectorAll('.coupon:not(.coupon--spent)')).toHaveLength(3)
     const tabs = [...opened.el.querySelectorAll<HTMLElement>('.van-tab')]
     expect(tabs.map((t) => t.textContent!.trim())).toEqual(['未使用', '已使用', '已过期/失效'])
-    tabs[2].click()
-    await opened.settle()
-    expect(page.tabIndex).toBe(2)
+    await opened.tap({ role: 'tab', name: '已过期/失效' })
+    expect(activeTab()).toBe('已过期/失效')
     expect(activePane()?.textContent).toContain('已过期')
   })
 
   it('the statement has sample rows under "全部" only', async () => {
     const opened = await openPage('pages/my/wallet/mingxi')
-    const page = opened.page as unknown as { tabIndex: number }
-    expect(opened.el.querySelectorAll('.statement__row')).toHaveLength(3)
-    ;[...opened.el.querySelectorAll<HTMLElement>('.van-tab')][1].click()
-    await opened.settle()
-    expect(page.tabIndex).toBe(1)
+    const activeTab = () => opened.el.querySelector('.van-tab--active')?.textContent?.trim()
+    const shownRows = () =>
+      [...opened.el.querySelectorAll<HTMLElement>('.statement__row')].filter(
+        (row) => row.closest<HTMLElement>('.van-tab__panel')?.style.display !== 'none',
+      )
+    expect(activeTab()).toBe('全部')
+    expect(shownRows()).toHaveLength(3)
+    await opened.tap({ role: 'tab', name: '收入' })
+    expect(activeTab()).toBe('收入')
+    expect(shownRows()).toHaveLength(0)
   })
 })

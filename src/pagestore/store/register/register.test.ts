@@ -149,12 +149,17 @@ describe('merchant step 1, shop information', () => {
   })
 })
 
+const BOXES: Record<string, number> = { front: 0, inside1: 1, inside2: 2, 0: 0, 1: 1, 2: 2, 3: 3 }
+
+/** Opens a photo step and taps the named boxes in turn, each taking the picture the album hands over. */
 async function withPhotos(route: string, boxes: string[], backend = createTestBackend()) {
-  const opened = await openPage(route, {}, { backend, signedIn: true })
-  const pick = pageOf(opened).pick as (box: string | number) => Promise<void>
-  for (const box of boxes) await pick(Number.isNaN(Number(box)) ? box : Number(box))
+  const opened = await openPage(route, {}, { backend, signedIn: true, fakeTimers: true })
+  for (const box of boxes) await opened.tap({ within: '.photo-box', nth: BOXES[box] })
   return opened
 }
+
+const pictured = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.photo-box')].map((box) => !!box.querySelector('img'))
 
 describe('merchant step 2, shop photos', () => {
   it.each([
@@ -163,17 +168,19 @@ describe('merchant step 2, shop photos', () => {
     [['front', 'inside1'], '请上传店铺内景'],
   ])('with %j uploaded it stops at "%s"', async (boxes, message) => {
     const opened = await withPhotos('pagestore/store/register/storeimage', boxes)
-    ;(pageOf(opened).next as () => void)()
+    expect(pictured(opened).filter(Boolean)).toHaveLength(boxes.length)
+    await opened.tap('下一步')
     expect(lastToast(opened)).toBe(message)
+    expect(opened.route()).toBe('pagestore/store/register/storeimage')
   })
 
   it('repeating the step after going back leaves exactly three images', async () => {
     const opened = await withPhotos('pagestore/store/register/storeimage', ['front', 'inside1', 'inside2'])
     useStoreStore().storeinfo = { storename: '老街小馆', images: [] }
-    const next = pageOf(opened).next as () => void
     for (let i = 0; i < 2; i++) {
-      next()
-      await opened.settle()
+      await opened.tap('下一步')
+      expect(opened.route()).toBe('pagestore/store/register/idphoto')
+      await opened.back()
     }
     const info = useStoreStore().storeinfo as { storename: string; images: { imagetype: number }[] }
     expect(info.storename).toBe('老街小馆')
@@ -183,6 +190,7 @@ describe('merchant step 2, shop photos', () => {
 
 describe('merchant step 3, licences and submission', () => {
   const ALL = ['0', '1', '2', '3']
+  const SUBMIT = { text: '申请入驻', role: 'button' } as const
 
   it.each([
     [[], '请上传营业执照'],
@@ -191,40 +199,30 @@ describe('merchant step 3, licences and submission', () => {
     [['0', '1', '2'], '请上传法人身份证反面'],
   ])('with boxes %j uploaded it stops at "%s"', async (boxes, message) => {
     const opened = await withPhotos('pagestore/store/register/idphoto', boxes)
-    await (pageOf(opened).submit as () => Promise<void>)()
+    await opened.tap(SUBMIT)
     expect(lastToast(opened)).toBe(message)
     expect(opened.backend.requestsTo(REGISTER)).toEqual([])
   })
 
-  it('submits once with four licences, redirects home, and a second application is refused', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    try {
-      const opened = await withPhotos('pagestore/store/register/idphoto', ALL)
-      useStoreStore().storeinfo = { storename: '老街小馆', images: [1, 2, 3].map(() => ({ imageurl: 'u' })) }
-      const submit = pageOf(opened).submit as () => Promise<void>
-      const first = submit()
-      await Promise.resolve()
-      expect(pageOf(opened).posting).toBe(true)
-      void submit()
-      await first
-      const sent = opened.backend.requestsTo(REGISTER)
-      expect(sent).toHaveLength(1)
-      const body = sent[0].json() as { data: { storeInfo: { licences: { licencetype: number }[] } } }
-      expect(body.data.storeInfo.licences.map((l) => l.licencetype)).toEqual([1, 2, 3, 4])
-      expect(lastToast(opened)).toBe('申请成功')
-      await submit()
-      expect(lastToast(opened)).toBe('您已提交过入驻申请')
-      await vi.advanceTimersByTimeAsync(2100)
-      await opened.settle()
-      expect(
-        opened.navigations.some((n) => n.kind === 'redirectTo' && n.url === '/pagestore/index/index'),
-      ).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
+  it('submits with four licences, redirects home, and a second application is refused', async () => {
+    const opened = await withPhotos('pagestore/store/register/idphoto', ALL)
+    useStoreStore().storeinfo = { storename: '老街小馆', images: [1, 2, 3].map(() => ({ imageurl: 'u' })) }
+    await opened.tap(SUBMIT)
+    const sent = opened.backend.requestsTo(REGISTER)
+    expect(sent).toHaveLength(1)
+    const body = sent[0].json() as { data: { storeInfo: { licences: { licencetype: number }[] } } }
+    expect(body.data.storeInfo.licences.map((l) => l.licencetype)).toEqual([1, 2, 3, 4])
+    expect(lastToast(opened)).toBe('申请成功')
+    await opened.tap(SUBMIT)
+    expect(lastToast(opened)).toBe('您已提交过入驻申请')
+    await vi.advanceTimersByTimeAsync(2100)
+    await opened.settle()
+    expect(
+      opened.navigations.some((n) => n.kind === 'redirectTo' && n.url === '/pagestore/index/index'),
+    ).toBe(true)
   })
 
-  it('while the submission runs the button reads "提交申请中" and is greyed', async () => {
+  it('while the submission runs the button reads "提交申请中", is greyed and sends nothing more', async () => {
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     const backend = createTestBackend().on(REGISTER, async () => {
@@ -232,16 +230,17 @@ describe('merchant step 3, licences and submission', () => {
       return Response.json({ errCode: 0, success: true, errMsg: '', data: null })
     })
     const opened = await withPhotos('pagestore/store/register/idphoto', ALL, backend)
-    const running = (pageOf(opened).submit as () => Promise<void>)()
-    await opened.settle()
+    await opened.tap(SUBMIT)
     const button = () => opened.el.querySelector('.store-licences__submit') as HTMLButtonElement
     expect(button().textContent).toContain('提交申请中')
     expect(button().disabled).toBe(true)
+    await opened.tap('提交申请中')
+    expect(backend.requestsTo(REGISTER)).toHaveLength(1)
     release()
-    await running
     await opened.settle()
     expect(button().textContent).toContain('申请入驻')
     expect(button().disabled).toBe(false)
+    expect(lastToast(opened)).toBe('申请成功')
   })
 
   it.each([
@@ -258,30 +257,31 @@ describe('merchant step 3, licences and submission', () => {
   ])('%s shows "%s" and re-enables the button', async (_, answer, message) => {
     const backend = createTestBackend().on(REGISTER, answer)
     const opened = await withPhotos('pagestore/store/register/idphoto', ALL, backend)
-    await (pageOf(opened).submit as () => Promise<void>)()
+    await opened.tap(SUBMIT)
     expect(lastToast(opened)).toBe(message)
     expect(toasts(opened)).not.toContain('申请成功')
-    expect(pageOf(opened).posting).toBe(false)
+    await opened.tap(SUBMIT)
+    expect(backend.requestsTo(REGISTER)).toHaveLength(2)
     expect(opened.navigations.some((n) => n.kind === 'redirectTo')).toBe(false)
   })
 })
 
 describe('one-page merchant application', () => {
+  const thumbs = (opened: OpenedPage) =>
+    [...opened.el.querySelectorAll<HTMLImageElement>('.store-apply__thumb')].map((img) => img.getAttribute('src'))
+
   it('uploads the avatar and the licence through the upload component and submits without checks', async () => {
     const opened = await openPage('pagestore/store/register/index', {}, { signedIn: true })
-    const upload = pageOf(opened).upload as (target: string) => void
-    upload('avatar')
-    await opened.settle()
-    upload('licence')
-    await opened.settle()
-    const info = pageOf(opened).storeInfo as { avatar: string; licences: { imageurl: string }[] }
-    expect(info.avatar).toMatch(/upload\/file\//)
-    expect(info.licences[0].imageurl).toMatch(/upload\/file\//)
+    await opened.tap('企业头像')
+    await opened.tap('营业执照')
+    const shown = thumbs(opened)
+    expect(shown).toHaveLength(2)
+    for (const src of shown) expect(src).toMatch(/upload\/file\//)
     const sent = opened.backend.requestsTo('bapi/upload')[0]
     expect(sent.body).not.toContain('name="ordertype"')
-    await (pageOf(opened).submit as () => Promise<void>)()
+    await opened.tap('提交申请')
     expect(lastToast(opened)).toBe('申请入驻成功')
-    expect(opened.entry.route).toBe('pagestore/store/register/index')
+    expect(opened.route()).toBe('pagestore/store/register/index')
   })
 
   it.each([
@@ -290,10 +290,9 @@ describe('one-page merchant application', () => {
   ])('an upload with %s shows "%s"', async (_, answer, message) => {
     const backend = createTestBackend().on('bapi/upload', answer)
     const opened = await openPage('pagestore/store/register/index', {}, { backend, signedIn: true })
-    ;(pageOf(opened).upload as (target: string) => void)('avatar')
-    await opened.settle()
+    await opened.tap('企业头像')
     expect(toasts(opened)).toContain(message)
-    expect((pageOf(opened).storeInfo as { avatar: string }).avatar).toBe('')
+    expect(thumbs(opened)).toEqual([])
   })
 })
 
