@@ -9,21 +9,23 @@ import type { UserRecord } from '@/store/types'
 
 const emitted: UserRecord[] = []
 
-// A page that holds the gate; the route decides whether it redirects.
+// A page that holds the gate and, as the entry page does at each show, asks it again (here on a tap); the route
+// decides whether it redirects.
 vi.mock('@/router/pages', () => ({
   loadPage: async (route: string) =>
     route === 'pages/enterprise/login'
       ? defineComponent({ render: () => h('div', 'login') })
       : defineComponent({
-          setup(_, { expose }) {
+          setup() {
             const gate = ref<{ checkLogin(): Promise<void> } | null>(null)
-            expose({ gate })
-            return () =>
+            return () => [
               h(CheckLogin, {
                 ref: gate,
                 isRedirect: route !== 'pages/enterprise/my/set',
                 onEmitUser: (user: UserRecord) => void emitted.push(user),
-              })
+              }),
+              h('button', { type: 'button', onClick: () => void gate.value?.checkLogin() }, '再次检查'),
+            ]
           },
         }),
 }))
@@ -33,7 +35,7 @@ describe('login gate', () => {
     emitted.length = 0
     const opened = await openPage('pages/enterprise/my/about', {}, { signedIn: true })
     expect(emitted).toEqual([expect.objectContaining({ userId: 10001, email: 'zhangwei@example.com' })])
-    await (opened.page as unknown as { gate: { checkLogin(): Promise<void> } }).gate.checkLogin()
+    await opened.tap('再次检查')
     expect(emitted).toHaveLength(2)
     expect(opened.backend.requestsTo('auth/user')).toHaveLength(2)
   })

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
-import type { UserRecord } from '@/store/types'
 
 interface HomeTab {
   contactName: string | undefined
   contactMobile: string | undefined
   company: { name?: unknown }
   slideshowList: unknown[]
-  emitUser(user: UserRecord): void
 }
 
 const header = (opened: OpenedPage) => ({
@@ -24,6 +22,7 @@ describe.each(['pages/enterprise/index', 'pages/enterprise/main'])('home tab on 
       ? opened.page
       : (opened.page as unknown as { page1: HomeTab }).page1) as unknown as HomeTab
 
+  // The mobile and the slideshow are held for the tab but drawn nowhere: only the tab's own record shows them.
   it('shows the signed-in user and the company, loaded once', async () => {
     const opened = await openPage(route, {}, { signedIn: true })
     expect(header(opened)).toEqual({ title: null, name: '张伟', company: '上海远航信息科技有限公司' })
@@ -36,9 +35,16 @@ describe.each(['pages/enterprise/index', 'pages/enterprise/main'])('home tab on 
   })
 
   it('empties the chosen travellers when the login check reports the user', async () => {
-    const opened = await openPage(route, {}, { signedIn: true })
+    let answer: () => void = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const backend = createTestBackend().on('auth/user', async () => {
+      await held
+      return Response.json({ principal: { userId: 10001, name: '张伟', mobile: '13800138000' } })
+    })
+    const opened = await openPage(route, {}, { signedIn: true, backend })
     useCommonStore().pushOrderSelectedPs([{ id: 7 }])
-    home(opened).emitUser({ userId: 10001, name: '张伟' })
+    answer()
+    await waitFor(() => expect(header(opened).name).toBe('张伟'))
     expect(useCommonStore().OrderSelectedPs).toEqual([])
   })
 
@@ -59,8 +65,7 @@ describe.each(['pages/enterprise/index', 'pages/enterprise/main'])('home tab on 
 
   it('opens the message centre', async () => {
     const opened = await openPage(route, {}, { signedIn: true })
-    opened.el.querySelector<HTMLElement>('.home-tab__messages')!.click()
-    await opened.settle()
+    await opened.tap({ text: '消息中心' })
     expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/messages/index')
   })
 })

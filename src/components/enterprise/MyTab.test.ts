@@ -4,15 +4,6 @@ import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 
-interface MyTab {
-  contactName: string
-  company: { name?: unknown }
-  version: string | undefined
-  checkVersion(): Promise<void>
-  contactUs(): void
-  clickAvater(): void
-}
-
 const APP_INFO = 'bapi/notify/base/getappinfo'
 
 const appInfo = (fields: Record<string, unknown>) => ({
@@ -32,35 +23,39 @@ const appInfo = (fields: Record<string, unknown>) => ({
 async function openMy(options: OpenPageOptions = {}) {
   const opened = await openPage('pages/enterprise/index', {}, { signedIn: true, ...options })
   const before = opened.requests.length
-  ;(opened.page as unknown as { navChange(key: string): void }).navChange('page3')
-  await opened.settle()
+  await opened.tap({ text: '我的', role: 'tab' })
   /** The paths the my tab asked for. */
   const asked = () => opened.requests.slice(before).map((r) => r.path.split('?')[0])
-  return { opened, asked, my: (opened.page as unknown as { page3: MyTab }).page3 }
+  return { opened, asked }
 }
+
+/** The name and company lines of the my tab in `frame` (the top page unless told). */
+const who = (frame: HTMLElement) => [
+  frame.querySelector('.my-tab__name')!.textContent?.trim(),
+  frame.querySelector('.my-tab__company')!.textContent,
+]
+const checkVersion = (opened: OpenedPage) => opened.tap('版本更新')
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('my tab', () => {
   it('shows the signed-in user and company and leads to the profile', async () => {
-    const { opened, my, asked } = await openMy()
-    expect([my.contactName, my.company.name]).toEqual(['张伟', '上海远航信息科技有限公司'])
+    const { opened, asked } = await openMy()
+    expect(who(opened.el)).toEqual(['张伟', '上海远航信息科技有限公司'])
     expect(asked().sort()).toEqual(['auth/user', 'bapi/company/getcompanyone', APP_INFO])
-    my.clickAvater()
-    await opened.settle()
+    await opened.tap({ within: '.my-tab__who' })
     expect(routes().at(-1)).toBe('pages/enterprise/my/user')
   })
 
   it('signed out, reads "点击登录", shows no company and leads to login', async () => {
     const opened = await openPage('pages/enterprise/index')
-    ;(opened.page as unknown as { navChange(key: string): void }).navChange('page3')
-    await opened.settle()
+    await opened.tap({ text: '我的', role: 'tab' })
     expect(routes()).toEqual(['pages/enterprise/index', 'pages/enterprise/login'])
-    const my = (opened.shell.state.stack[0].vm as unknown as { page3: MyTab }).page3
-    expect([my.contactName, my.company.name]).toEqual(['点击登录', ''])
+    await opened.back()
+    expect(opened.route()).toBe('pages/enterprise/index')
+    expect(who(opened.el)).toEqual(['点击登录', ''])
     expect(opened.backend.requestsTo('bapi/company/getcompanyone')).toHaveLength(0)
-    my.clickAvater()
-    await opened.settle()
+    await opened.tap({ within: '.my-tab__who' })
     expect(routes().at(-1)).toBe('pages/enterprise/login')
   })
 
@@ -73,22 +68,20 @@ describe('my tab', () => {
     ['联系我们', 'pages/enterprise/my/contactUs'],
   ])('"%s" opens %s', async (label, route) => {
     const { opened } = await openMy()
-    const entries = [...opened.el.querySelectorAll<HTMLElement>('.my-tab__order, .van-cell')]
-    entries.find((entry) => entry.textContent?.trim() === label)!.click()
-    await opened.settle()
+    await opened.tap(label)
     expect(getCurrentPages().at(-1)).toMatchObject({ route, options: {} })
   })
 
   it('calls the service phone of the app information, and nothing without one', async () => {
     const makePhoneCall = vi.fn(async () => {})
     const phone = { makePhoneCall, setClipboardData: async () => {} }
-    const { my } = await openMy({ platform: { phone } })
-    my.contactUs()
+    const { opened } = await openMy({ platform: { phone } })
+    await opened.tap('客服')
     expect(makePhoneCall).toHaveBeenCalledWith('400-820-6688')
 
     const backend = createTestBackend().on(APP_INFO, { status: 500, body: {} })
     const silent = await openMy({ backend, platform: { phone } })
-    silent.my.contactUs()
+    await silent.opened.tap('客服')
     expect(makePhoneCall).toHaveBeenCalledTimes(1)
   })
 
@@ -110,10 +103,9 @@ describe('my tab', () => {
 describe('my tab version check', () => {
   async function check(os: 'android' | 'ios', installed: string, fields: Record<string, unknown>) {
     const backend = createTestBackend().on(APP_INFO, appInfo(fields))
-    const { opened, my } = await openMy({ backend, os, platform: { appVersion: () => installed } })
-    await my.checkVersion()
-    await opened.settle()
-    return { opened, my }
+    const { opened } = await openMy({ backend, os, platform: { appVersion: () => installed } })
+    await checkVersion(opened)
+    return { opened }
   }
 
   const offer = (opened: OpenedPage) => opened.ui.modals.map((m) => m.title)
@@ -122,8 +114,7 @@ describe('my tab version check', () => {
     ['ios', '2.1.3'],
     ['android', '2.1.0'],
   ] as const)('on %s takes %s of "2.1.0|2.1.3" as the latest', async (os, latest) => {
-    const { opened, my } = await check(os, '1.0.0', { appversion: '2.1.0|2.1.3' })
-    expect(my.version).toBe(latest)
+    const { opened } = await check(os, '1.0.0', { appversion: '2.1.0|2.1.3' })
     expect(offer(opened)).toEqual([`发现新版本${latest}`])
   })
 
@@ -155,8 +146,8 @@ describe('my tab version check', () => {
 
   it('without app information says "已是最新版本"', async () => {
     const backend = createTestBackend().on(APP_INFO, 'network')
-    const { opened, my } = await openMy({ backend })
-    await my.checkVersion()
+    const { opened } = await openMy({ backend })
+    await checkVersion(opened)
     expect(opened.ui.modals).toEqual([])
     expect(opened.ui.toastTexts()).toEqual(['已是最新版本'])
   })
@@ -171,12 +162,14 @@ describe('my page', () => {
     expect(opened.backend.requestsTo(APP_INFO)).toHaveLength(1)
   })
 
-  it('after logout shows "点击登录" and an empty company line', async () => {
-    const opened = await openPage('pages/enterprise/my', {}, { signedIn: true })
+  // The entry page refreshes its my tab at each show; the page on its own is refreshed by nobody.
+  it('after logout shows "点击登录" and an empty company line when the entry page shows again', async () => {
+    const { opened } = await openMy()
+    expect(who(opened.el)).toEqual(['张伟', '上海远航信息科技有限公司'])
+    await opened.tap('设置')
     useAccountStore().user = {}
-    ;(opened.page as unknown as { refreshUser(): void }).refreshUser()
-    await opened.settle()
-    expect(opened.el.querySelector('.my-tab__name')!.textContent?.trim()).toBe('点击登录')
-    expect(opened.el.querySelector('.my-tab__company')!.textContent).toBe('')
+    await opened.back()
+    expect(opened.route()).toBe('pages/enterprise/index')
+    expect(who(opened.el)).toEqual(['点击登录', ''])
   })
 })

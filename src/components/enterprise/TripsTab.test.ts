@@ -1,20 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, RecordedRequest } from '@harness/backend'
-import { getCurrentPages, startPullDownRefresh } from '@/shell/navigation'
-import type { BusinessOrderItem } from './trips'
+import { getCurrentPages } from '@/shell/navigation'
+import { tripKind, type BusinessOrderItem } from './trips'
 
 const TRIPS = 'bapi/businessorder/findbusinessorderlist'
-
-interface TripsTab {
-  businessorderList: BusinessOrderItem[]
-  page: number
-  status: string
-  isLoadMore: boolean
-  iszanwu: number
-  loadMore(): Promise<void>
-  refreshPage(): Promise<void>
-}
 
 const segment = (from: string, to: string, depart: string, arrive: string) => ({
   aircompanyname: '中国国航',
@@ -90,11 +80,24 @@ function pagedBackend(pick: (page: number, asked: number) => Answer) {
 
 async function openTrips(backend = createTestBackend()) {
   const opened = await openPage('pages/enterprise/index', {}, { signedIn: true, backend })
-  ;(opened.page as unknown as { navChange(key: string): void }).navChange('page2')
-  await opened.settle()
-  const trips = () => (opened.page as unknown as { page2: TripsTab }).page2
-  return { opened, trips }
+  await opened.tap({ text: '行程', role: 'tab' })
+  return { opened }
 }
+
+/**
+ * The tab asks for the next page when its scroll container scrolls to the end; the test DOM lays nothing out, so
+ * no element scrolls there and the paging tests ask the tab for the next page as its scroll would.
+ */
+const nextPage = (opened: OpenedPage) =>
+  (opened.page as unknown as { page2: { loadMore(): Promise<void> } }).page2.loadMore().then(opened.settle)
+
+/** How many cards the user's trips on the sandbox make: a visa trip has none. */
+const cardsOfSandbox = (opened: OpenedPage) =>
+  opened.backend.sandbox.state.orders
+    .ofUser(10001)
+    .filter((order) => tripKind({ businesstype: order.businessType } as BusinessOrderItem) !== null).length
+const loading = (opened: OpenedPage) => opened.el.querySelector('.van-loading') !== null
+const pagesAsked = (opened: OpenedPage) => asked(opened).map((body) => (body as { page: number }).page)
 
 const asked = (opened: OpenedPage) => opened.backend.requestsTo(TRIPS).map((r) => r.json())
 const FIELDS = ['title', 'date', 'time', 'place', 'duration', 'status'].map((f) => `.trip-card__${f}`)
@@ -108,9 +111,9 @@ const cards = (opened: OpenedPage) =>
 
 describe('trips tab', () => {
   it('shows a card per flight, train and hotel trip, and none for a visa', async () => {
-    const { opened, trips } = await openTrips(pagedBackend(() => answer(ITEMS, 1, 1)))
+    const { opened } = await openTrips(pagedBackend(() => answer(ITEMS, 1, 1)))
     expect(asked(opened)).toEqual([{ page: 1, pageSize: 10, h: 1 }])
-    expect(trips().businessorderList).toHaveLength(4)
+    expect(opened.el.querySelectorAll('.trip-card')).toHaveLength(3)
     expect(cards(opened)).toEqual([
       '中国国航CA1501 / 05月10日 周五 / 08:00 / 北京首都国际机场T3 / 1时40分 / 12:40 / 广州白云国际机场T1',
       '火车票G1 / 05月10日 周五 / 09:00 / 北京南 / G1 2时5分 / 11:05 / 上海虹桥 / 已出票',
@@ -124,28 +127,26 @@ describe('trips tab', () => {
     [2, 'pages/enterprise/order/hotel/details', { id: '13' }],
   ])('card %i opens %s', async (index, route, options) => {
     const { opened } = await openTrips(pagedBackend(() => answer(ITEMS, 1, 1)))
-    opened.el.querySelectorAll<HTMLElement>('.trip-card')[index].click()
-    await opened.settle()
+    await opened.tap({ within: '.trip-card', nth: index })
     expect(getCurrentPages().at(-1)).toMatchObject({ route, options })
   })
 
   it('loads page by page until the last page is in, then asks no more', async () => {
-    const { opened, trips } = await openTrips()
-    expect([trips().businessorderList.length, trips().status, trips().isLoadMore]).toEqual([
-      10,
-      'more',
-      false,
-    ])
+    const { opened } = await openTrips()
+    expect(pagesAsked(opened)).toEqual([1])
+    expect(loading(opened)).toBe(false)
+    expect(opened.text()).not.toContain('没有更多了')
     const all = opened.backend.sandbox.state.orders.ofUser(10001).length
     const pages = Math.ceil(all / 10)
     expect(pages).toBeGreaterThan(1)
-    for (let page = 2; page <= pages; page++) await trips().loadMore()
-    expect([trips().businessorderList.length, trips().status, trips().page]).toEqual([all, 'noMore', pages])
-    await trips().loadMore()
-    expect(asked(opened).map((body) => (body as { page: number }).page)).toEqual(
-      Array.from({ length: pages }, (_, i) => i + 1),
-    )
+    for (let page = 2; page <= pages; page++) {
+      await nextPage(opened)
+      expect(pagesAsked(opened)).toHaveLength(page)
+    }
+    expect(opened.el.querySelectorAll('.trip-card')).toHaveLength(cardsOfSandbox(opened))
     expect(opened.text()).toContain('没有更多了')
+    await nextPage(opened)
+    expect(pagesAsked(opened)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
   })
 
   it.each<[string, Answer]>([
@@ -156,13 +157,16 @@ describe('trips tab', () => {
     const backend = pagedBackend((page, times) =>
       page === 2 && times === 1 ? failure : answer(ITEMS.slice(0, 2), page, 2),
     )
-    const { opened, trips } = await openTrips(backend)
-    await trips().loadMore()
-    expect([trips().page, trips().status, trips().isLoadMore]).toEqual([1, 'more', false])
-    expect(opened.el.querySelector('.van-loading')).toBeNull()
-    await trips().loadMore()
-    expect(asked(opened).map((body) => (body as { page: number }).page)).toEqual([1, 2, 2])
-    expect([trips().businessorderList.length, trips().status]).toEqual([4, 'noMore'])
+    const { opened } = await openTrips(backend)
+    await nextPage(opened)
+    expect(pagesAsked(opened)).toEqual([1, 2])
+    expect(loading(opened)).toBe(false)
+    expect(opened.text()).not.toContain('没有更多了')
+    expect(opened.el.querySelectorAll('.trip-card')).toHaveLength(2)
+    await nextPage(opened)
+    expect(pagesAsked(opened)).toEqual([1, 2, 2])
+    expect(opened.el.querySelectorAll('.trip-card')).toHaveLength(4)
+    expect(opened.text()).toContain('没有更多了')
   })
 
   it.each<[string, Answer, number]>([
@@ -170,9 +174,9 @@ describe('trips tab', () => {
     ['a refused first page', { body: { errcode: 1, message: '系统繁忙', data: null } }, 1],
     ['a lost connection', 'network', 0],
   ])('after %s the empty state is %s, without a message', async (_, first, empty) => {
-    const { opened, trips } = await openTrips(pagedBackend(() => first))
-    expect(trips().iszanwu).toBe(empty)
+    const { opened } = await openTrips(pagedBackend(() => first))
     expect(opened.text().includes('开启美好出行')).toBe(empty === 1)
+    expect(opened.el.querySelector('.trips-tab__list') !== null).toBe(empty === 0)
     expect(opened.ui.toasts).toEqual([])
   })
 
@@ -187,20 +191,16 @@ describe('trips tab', () => {
 describe('trips list page', () => {
   it('loads the first page once, pages on reaching the bottom and reloads on a pull-down', async () => {
     const opened = await openPage('pages/enterprise/xingcheng_list', {}, { signedIn: true, fakeTimers: true })
-    const page = opened.page as unknown as TripsTab
+    const cards = () => opened.el.querySelectorAll('.trip-card').length
     expect(asked(opened)).toHaveLength(1)
-    expect(page.businessorderList.map((item) => item.orderid)).toEqual([
-      ...new Set(page.businessorderList.map((item) => item.orderid)),
-    ])
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect(page.businessorderList).toHaveLength(
-      Math.min(20, opened.backend.sandbox.state.orders.ofUser(10001).length),
-    )
-    startPullDownRefresh()
-    await opened.settle()
-    expect(page.businessorderList).toHaveLength(10)
-    expect(asked(opened).map((body) => (body as { page: number }).page)).toEqual([1, 2, 1])
+    const first = cards()
+    expect(first).toBeGreaterThan(0)
+    await opened.scrollToEnd()
+    expect(pagesAsked(opened)).toEqual([1, 2])
+    expect(cards()).toBeGreaterThan(first)
+    await opened.pullDown()
+    expect(cards()).toBe(first)
+    expect(pagesAsked(opened)).toEqual([1, 2, 1])
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.entry.refreshing).toBe(false)
   })

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type OpenedPage } from '@harness/index'
-import type { HotelFilters } from './useHotelFilters'
-import type { ListFilters } from '@/components/consumerHotel/useListFilters'
+import { openPage, waitFor, type OpenedPage } from '@harness/index'
 
-async function consumerList(): Promise<OpenedPage> {
+type Opened = { opened: OpenedPage; list: string }
+
+async function consumerList(): Promise<Opened> {
   const opened = await openPage('pages/hotel/index')
   await opened.shell.navigateTo('/pages/hotel/list')
   await opened.settle()
-  return opened
+  return { opened, list: 'hotelapi/hotel/gethotellist' }
 }
 
-const enterpriseList = () => openPage('pages/enterprise/hotel/list', {}, { signedIn: true })
-const filtersOf = (opened: OpenedPage) =>
-  (opened.page as unknown as { filters: HotelFilters | ListFilters }).filters
+const enterpriseList = async (): Promise<Opened> => ({
+  opened: await openPage('pages/enterprise/hotel/list', {}, { signedIn: true }),
+  list: 'hotelapi/b2b/hotel/gethotellist',
+})
 
 const tap = async (opened: OpenedPage, el: Element | undefined) => {
   expect(el).toBeInstanceOf(HTMLElement)
@@ -31,7 +32,7 @@ describe.each([
   ['enterprise', enterpriseList],
 ])('%s hotel list: the filter bar', (_side, open) => {
   it('opens a group on tap and marks the choice tapped in it', async () => {
-    const opened = await open()
+    const { opened } = await open()
     await tap(opened, opened.el.querySelector('.hotel-filters__label') ?? undefined)
     const groups = all(opened, '.hotel-filters__tabs li')
     expect(groups.length).toBeGreaterThan(1)
@@ -46,7 +47,7 @@ describe.each([
   })
 
   it('marks the tapped price and star and hands the typed range to the filters', async () => {
-    const opened = await open()
+    const { opened, list } = await open()
     await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
     const [low, high] = [...opened.el.querySelectorAll<HTMLInputElement>('.hotel-filters__input')]
     low.value = '150'
@@ -54,8 +55,6 @@ describe.each([
     high.value = '400'
     high.dispatchEvent(new Event('input'))
     await opened.settle()
-    const f = filtersOf(opened)
-    expect([String(f.seachText.value), String(f.seachText2.value)]).toEqual(['150', '400'])
 
     const [prices, stars] = chips(opened)
     await tap(opened, prices.children[1])
@@ -68,10 +67,23 @@ describe.each([
     // The enterprise bar closes on reset: open it again to look.
     if (!chips(opened).length) await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
     expect([...chips(opened)[0].children].some((c) => c.classList.contains('on'))).toBe(false)
+
+    // The typed range is what the list is asked for once the panel is done.
+    if (!chips(opened).length) await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
+    const [min, max] = [...opened.el.querySelectorAll<HTMLInputElement>('.hotel-filters__input')]
+    min.value = '150'
+    min.dispatchEvent(new Event('input'))
+    max.value = '400'
+    max.dispatchEvent(new Event('input'))
+    await opened.settle()
+    const asked = opened.backend.requestsTo(list).length
+    await opened.tap({ text: '完成', role: 'button' })
+    await waitFor(() => expect(opened.backend.requestsTo(list).length).toBeGreaterThan(asked))
+    expect(JSON.stringify(opened.backend.requestsTo(list).at(-1)!.json())).toContain('150-400')
   })
 
   it('ticks the one order tapped', async () => {
-    const opened = await open()
+    const { opened } = await open()
     await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[2])
     expect(rows(opened).length).toBeGreaterThan(1)
     await tap(opened, rows(opened)[1])

@@ -80,8 +80,7 @@ describe('hotel facilities page', () => {
     await opened.shell.navigateTo(`/${ROUTE}`)
     await opened.settle()
     expect(opened.text()).toContain('开业时间：2010年')
-    ;(opened.page as unknown as { Toback(): void }).Toback()
-    await opened.settle()
+    await opened.tap({ text: '查看房型', role: 'button' })
     expect(opened.shell.top?.route).toBe('pages/enterprise/hotel/list')
   })
 

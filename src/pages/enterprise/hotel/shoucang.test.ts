@@ -42,8 +42,7 @@ describe('favourite hotels', () => {
       { signedIn: true, backend: answering([1, 2, 3, 4, 5, 6, 7].map((i) => favourite(i))) },
     )
     expect(cards(opened)).toHaveLength(5)
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(opened.backend.requestsTo(FAVOURITES)).toHaveLength(1)
   })
 

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
+import { findControl, tapElement } from '@harness/user'
 import type { Order } from '@sandbox/orders'
 
 const ROUTE = 'pages/enterprise/hotel/tijiaoshenhe'
-
-interface Purpose {
-  id: number
-  content: string
-  isremarks: number
-  required: number
-}
-interface TripPage {
-  orderDetail: Record<string, unknown>
-  purposeList: Purpose[]
-  travelpurpose: Purpose | ''
-  remarks: string
-  handleConfirm(picked: { selectedValues: number[] }): void
-  toApplication(): Promise<void>
-}
 
 function addOrder(backend: TestBackend): Order {
   return backend.sandbox.state.orders.add({
@@ -56,16 +42,23 @@ async function openTrip(backend = createTestBackend(), withOrder = true) {
       }
     : {}
   const opened = await openPage(ROUTE, {}, { backend, signedIn: true, storage })
-  const page = () => opened.page as unknown as TripPage
-  await waitUntil(() => page().purposeList.length > 0, opened.settle)
-  return { opened, page, backend, order }
+  await waitUntil(() => backend.requestsTo('bapi/travelpurpose/listall').length > 0, opened.settle)
+  return { opened, backend, order }
 }
 
-const pick = (page: TripPage, id: number) => page.handleConfirm({ selectedValues: [id] })
+/** Picks a purpose in the picker the 差旅目的 row opens. */
+async function pick(opened: OpenedPage, purpose: string) {
+  await opened.tap('差旅目的')
+  await opened.choose(purpose)
+}
+const purposeShown = (opened: OpenedPage) =>
+  findControl(opened.el, { text: '差旅目的' }).closest('.van-cell')?.querySelector('.van-cell__value')
+    ?.textContent
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交行程', role: 'button' })
 
 describe('hotel trip submission', () => {
   it('shows the order and submits the trip once with its purpose and over-standard reason', async () => {
-    const { opened, page, backend, order } = await openTrip()
+    const { opened, backend, order } = await openTrip()
     expect(backend.requestsTo('hotelapi/tmc/indent/getorderdetails')[0].json()).toEqual({
       data: { orderId: order!.id, orderNo: order!.orderno },
     })
@@ -76,10 +69,11 @@ describe('hotel trip submission', () => {
     expect(text).toContain('共2间 ￥840.00/间')
     expect(text).toContain(order!.orderno)
     expect(text).toContain('¥1680.00')
-    pick(page(), 2)
-    const first = page().toApplication()
-    const second = page().toApplication()
-    await Promise.all([first, second])
+    await pick(opened, '客户拜访')
+    // Two taps before an answer submit the trip once.
+    const button = findControl(opened.el, { text: '提交行程', role: 'button' })
+    tapElement(button)
+    tapElement(button)
     await opened.settle()
     const sent = backend.requestsTo('hotelapi/tmc/hotel/addbusinessorder')
     expect(sent).toHaveLength(1)
@@ -87,19 +81,24 @@ describe('hotel trip submission', () => {
       data: { orderid: order!.id, overproof: '协议酒店满房', objective: '客户拜访', remarks: '' },
     })
     expect(opened.ui.toasts.map((t) => t.title)).toEqual(['已提交，请勿重复点击', '提交成功,即将返回首页'])
-    expect(backend.sandbox.state.orders.get(order!.id)!.detail).toMatchObject({ approvalstatus: 1, objective: '客户拜访' })
-    expect(opened.entry.route).toBe('pages/enterprise/index')
+    expect(backend.sandbox.state.orders.get(order!.id)!.detail).toMatchObject({
+      approvalstatus: 1,
+      objective: '客户拜访',
+    })
+    expect(opened.route()).toBe('pages/enterprise/index')
   })
 
   it.each([
     [null, '', '差旅目的未添加'],
-    [5, '', '备注为必填项'],
-    [5, '   ', '备注为必填项'],
-  ])('with purpose %s and remarks "%s" shows "%s" and sends nothing', async (id, remarks, message) => {
-    const { opened, page, backend } = await openTrip()
-    if (id) pick(page(), id)
-    page().remarks = remarks
-    await page().toApplication()
+    ['其他', '', '备注为必填项'],
+    ['其他', '   ', '备注为必填项'],
+  ])('with purpose %s and remarks "%s" shows "%s" and sends nothing', async (purpose, remarks, message) => {
+    const { opened, backend } = await openTrip()
+    if (purpose) {
+      await pick(opened, purpose)
+      await opened.fill('差旅备注', remarks)
+    }
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)?.title).toBe(message)
     expect(backend.requestsTo('hotelapi/tmc/hotel/addbusinessorder')).toHaveLength(0)
   })
@@ -116,44 +115,49 @@ describe('hotel trip submission', () => {
         },
       },
     })
-    const { opened, page } = await openTrip(backend)
-    pick(page(), 1)
-    await opened.settle()
+    const { opened } = await openTrip(backend)
+    await pick(opened, '商务洽谈')
     expect(opened.el.querySelector('input')).toBeNull()
-    pick(page(), 2)
-    await opened.settle()
+    await pick(opened, '培训')
     expect(opened.el.querySelector('input')?.getAttribute('placeholder')).toBe('选填')
-    await page().toApplication()
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)?.title).toBe('提交成功,即将返回首页')
   })
 
   it.each([
-    ['a refusal', { body: { errcode: 1, message: '该行程已提交审批,请勿重复提交' } }, '该行程已提交审批,请勿重复提交'],
+    [
+      'a refusal',
+      { body: { errcode: 1, message: '该行程已提交审批,请勿重复提交' } },
+      '该行程已提交审批,请勿重复提交',
+    ],
     ['a failed request', 'network' as const, '网络异常'],
   ])('after %s shows "%s" and lets the trip be submitted again', async (_, answer, message) => {
-    const { opened, page, backend } = await openTrip()
+    const { opened, backend } = await openTrip()
     backend.on('hotelapi/tmc/hotel/addbusinessorder', answer)
-    pick(page(), 1)
-    await page().toApplication()
+    await pick(opened, '商务洽谈')
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)?.title).toBe(message)
-    await page().toApplication()
+    await submit(opened)
     expect(backend.requestsTo('hotelapi/tmc/hotel/addbusinessorder')).toHaveLength(2)
-    expect(opened.entry.route).toBe(ROUTE)
+    expect(opened.route()).toBe(ROUTE)
   })
 
   it('fetches the purposes again at each show and keeps the choice', async () => {
-    const { opened, page, backend } = await openTrip()
-    pick(page(), 3)
+    const { opened, backend } = await openTrip()
+    await pick(opened, '会议培训')
     await opened.shell.navigateTo('/pages/enterprise/flight/pay_ok')
     opened.shell.navigateBack(1)
     await opened.settle()
     expect(backend.requestsTo('bapi/travelpurpose/listall')).toHaveLength(2)
-    expect((page().travelpurpose as Purpose).content).toBe('会议培训')
+    expect(purposeShown(opened)).toBe('会议培训')
   })
 
   it('without a stored order loads none and shows empty values', async () => {
-    const { page, backend } = await openTrip(createTestBackend(), false)
+    const { opened, backend } = await openTrip(createTestBackend(), false)
     expect(backend.requestsTo('hotelapi/tmc/indent/getorderdetails')).toHaveLength(0)
-    expect(page().orderDetail).toEqual({})
+    expect(opened.el.querySelector('.hotel-trip__name')?.textContent).toBe('')
+    expect(opened.el.querySelector('.hotel-trip__facts')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '入住 离店 共间 ￥/间',
+    )
   })
 })

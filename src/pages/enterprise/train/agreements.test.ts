@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@harness/index'
+import { findField } from '@harness/user'
 import { useCommonStore } from '@/store/modules/common'
 import { rulesAddress } from '@/components/train/rulesAddress'
 
@@ -40,33 +41,37 @@ describe('railway agreements and rules pages', () => {
     expect(rulesAddress(setting)).toBe(shown)
   })
 
-  it.each(['/pages/enterprise/train/proxy_agreement', '/pages/enterprise/train/change'])(
-    'opening and leaving %s keeps the booking form as it was',
-    async (url) => {
-      const opened = await openPage(
-        'pages/enterprise/train/book',
-        {
-          trainno: 'G1',
-          departDate: '2030-05-06',
-          fromStation: '北京南',
-          toStation: '上海虹桥',
-          seatType: 'edz',
-          isTo12306: '0',
-        },
-        { signedIn: true },
-      )
-      const form = opened.page as unknown as { agreen: boolean; contactName: string }
-      form.agreen = true
-      form.contactName = '李娜'
-      useCommonStore().pushOrderSelectedPs([{ id: 1, name: '张伟', typeid: 1, phone: '13800138000' }])
-      await opened.shell.navigateTo(url)
-      await opened.shell.top?.ready
-      await opened.settle()
-      opened.shell.navigateBack()
-      await opened.settle()
-      expect(opened.page).toBe(form)
-      expect(form).toMatchObject({ agreen: true, contactName: '李娜' })
-      expect(useCommonStore().OrderSelectedPs).toHaveLength(1)
-    },
-  )
+  it.each([
+    ['《火车票代订协议》、', 'pages/enterprise/train/proxy_agreement'],
+    ['退改说明', 'pages/enterprise/train/change'],
+  ])('opening %s and leaving it keeps the booking form as it was', async (link, route) => {
+    const opened = await openPage(
+      'pages/enterprise/train/book',
+      {
+        trainno: 'G1',
+        departDate: '2030-05-06',
+        fromStation: '北京南',
+        toStation: '上海虹桥',
+        seatType: 'edz',
+        isTo12306: '0',
+      },
+      { signedIn: true },
+    )
+    const form = opened.entry
+    await opened.tap('我已阅读并同意')
+    await opened.fill('联系人姓名', '李娜')
+    useCommonStore().pushOrderSelectedPs([{ id: 1, name: '张伟', typeid: 1, phone: '13800138000' }])
+    await opened.tap(link)
+    await opened.shell.top?.ready
+    await opened.settle()
+    expect(opened.route()).toBe(route)
+    await opened.back()
+    expect(opened.entry).toBe(form)
+    expect(
+      opened.el.querySelector('.train-book__terms [role="checkbox"]')?.getAttribute('aria-checked'),
+    ).toBe('true')
+    expect(findField(opened.el, '联系人姓名').value).toBe('李娜')
+    expect(useCommonStore().OrderSelectedPs).toHaveLength(1)
+    expect(opened.text()).toContain('已选1人')
+  })
 })

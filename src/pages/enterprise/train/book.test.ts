@@ -1,35 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
+import { findControl, findField, tapElement } from '@harness/user'
 import { addDate, formatDate } from '@/common/utils/date'
 import { useCommonStore } from '@/store/modules/common'
 import { useTrainStore } from '@/store/modules/train'
 import { trainsBetween } from '@sandbox/data/trainSchedule'
-
-interface BookPage {
-  touristList: Record<string, unknown>[]
-  contactName: string
-  contactMobile: string
-  chooseseats: string
-  choseNum: number
-  showChoseSet: boolean
-  choseSeatList: { code: string; show: boolean; selected: boolean }[]
-  baoxianSelectIndex: number
-  isSelectedIns: boolean
-  bxPrice: number
-  totalPrice: number
-  agreen: boolean
-  agreeNone: boolean
-  is12306Login: boolean
-  name12306: string
-  repeat: number
-  choseSeat(code: string): void
-  deletepassenger(index: number): void
-  bxChange(value: number): void
-  submit(): void
-  chosPerson(): void
-}
 
 const ROUTE = 'pages/enterprise/train/book'
 const DAY = formatDate(addDate(new Date(), 5), 'yyyy-MM-dd')
@@ -65,30 +41,51 @@ async function openBook(options: { seatType?: string; isTo12306?: string; backen
     },
     { signedIn: true, backend: options.backend, fakeTimers: true },
   )
-  return { opened, page: opened.page as unknown as BookPage, train: t }
+  return { opened, train: t }
 }
 
-/** The chooser's hand-back: the selection is replaced, and the form reads it at its next show. */
-async function choose(opened: OpenedPage, people: Record<string, unknown>[]) {
-  useCommonStore().pushOrderSelectedPs(people)
-  opened.entry.hooks.run('show')
+/** Goes to another page and back, as from the railway login or a chooser: the form reads the store again. */
+async function comeBack(opened: OpenedPage, meanwhile: () => void = () => {}) {
+  await opened.shell.navigateTo('/pages/enterprise/flight/pay_ok')
   await opened.settle()
+  meanwhile()
+  await opened.back()
 }
+
+/** The chooser's hand-back: the selection is replaced, and the form reads it when it shows again. */
+const choose = (opened: OpenedPage, people: Record<string, unknown>[]) =>
+  comeBack(opened, () => useCommonStore().pushOrderSelectedPs(people))
+
+const fieldValue = (opened: OpenedPage, label: string) => findField(opened.el, label).value
+const seat = (opened: OpenedPage, code: string) => opened.tap({ within: `[data-seat="${code}"]` })
+const seatsOn = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.seat-map__seat--on')].map((el) => el.getAttribute('data-seat'))
+const seatsShown = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.seat-map__seat:not(.seat-map__seat--hidden)')].map((el) =>
+    el.getAttribute('data-seat'),
+  )
+const card = (opened: OpenedPage, position: number) => opened.tap({ within: `[data-card="${position}"]` })
+const chosenCard = (opened: OpenedPage) =>
+  opened.el.querySelector('.train-insurance__card--on')?.getAttribute('data-card')
+const total = (opened: OpenedPage) => opened.el.querySelector('.price-bar__total')?.textContent?.trim()
+const agree = (opened: OpenedPage) => opened.tap('我已阅读并同意')
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+const submitButton = (opened: OpenedPage) => findControl(opened.el, { text: '提交订单', role: 'button' })
 
 const bookings = (opened: OpenedPage) => opened.backend.requestsTo('trainapi/b2b/trainorder/booking')
 
 describe('train booking form: main road', () => {
   it('fills the contact, books the chosen passengers and replaces itself with the wait page', async () => {
-    const { opened, page, train } = await openBook()
-    expect(page).toMatchObject({ contactName: '张伟', contactMobile: '13800138000' })
+    const { opened, train } = await openBook()
+    expect(fieldValue(opened, '联系人姓名')).toBe('张伟')
+    expect(fieldValue(opened, '联系手机')).toBe('13800138000')
     expect(opened.text()).toContain(train.trainNo)
     await choose(opened, [person(1, '张伟'), person(2, '郑浩')])
-    page.choseSeat('2A')
-    page.choseSeat('1A')
-    page.agreeNone = true
-    page.agreen = true
-    page.submit()
-    await opened.settle()
+    await seat(opened, '2A')
+    await seat(opened, '1A')
+    await opened.tap('接受无座')
+    await agree(opened)
+    await submit(opened)
     expect(bookings(opened)).toHaveLength(1)
     const body = bookings(opened)[0].json() as {
       data: { userid: number; orderinfo: Record<string, unknown> }
@@ -139,11 +136,9 @@ describe('train booking form: main road', () => {
       seattype: 'edz',
     })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '下单成功,系统自动占座中', duration: 1000 })
-    // Within the message's second a second tap books nothing more.
-    page.submit()
-    await opened.settle()
+    // Within the message's second the button stays locked: a tap books nothing more.
+    await submit(opened)
     expect(bookings(opened)).toHaveLength(1)
-    expect(opened.ui.toastTexts()).toContain('请勿重复提交...')
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     const orderId = opened.backend.sandbox.state.orders.ofUser(10001, 4)[0].id
@@ -156,35 +151,33 @@ describe('train booking form: main road', () => {
 
   it('opens the railway login at once for isTo12306 1, and after a login offers the account travellers', async () => {
     const { opened } = await openBook({ isTo12306: '1' })
-    expect(opened.navigations.some((n) => n.url === '/pages/login/12306login')).toBe(true)
+    expect(opened.route()).toBe('pages/login/12306login')
     expect(useCommonStore().OrderSelectedPs).toEqual([])
     Object.assign(useTrainStore().loginInformation, {
       account: 'zhangwei12306',
       password: 'pw',
       isLogin: true,
     })
-    opened.shell.navigateBack()
-    await opened.settle()
-    const back = opened.page as unknown as BookPage
-    expect(back).toMatchObject({ is12306Login: true, name12306: 'zhangwei12306' })
+    await opened.back()
+    expect(opened.route()).toBe(ROUTE)
+    expect(opened.el.querySelector('.train-book__account-name')?.textContent).toBe('zhangwei12306')
     expect(opened.text()).toContain('切换12306账号')
-    back.chosPerson()
+    await opened.tap('添加/修改乘客')
     expect(opened.navigations.at(-1)?.url).toBe('/pages/my/traveler12306/chosperson?business=train')
     vi.useRealTimers()
   })
 
   it('with isTo12306 0 after a railway login counts the fee and sends no account', async () => {
-    const { opened, page } = await openBook({
+    const { opened } = await openBook({
       backend: createTestBackend(),
     })
-    Object.assign(useTrainStore().loginInformation, { account: 'held', password: 'pw', isLogin: false })
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await comeBack(opened, () =>
+      Object.assign(useTrainStore().loginInformation, { account: 'held', password: 'pw', isLogin: false }),
+    )
     expect(opened.text()).toContain('登录12306账号')
     await choose(opened, [person(1, '张伟')])
-    page.agreen = true
-    page.submit()
-    await opened.settle()
+    await agree(opened)
+    await submit(opened)
     expect(bookings(opened)[0].json()).toMatchObject({
       data: { orderinfo: { account12306: '', password12306: '' } },
     })
@@ -194,37 +187,35 @@ describe('train booking form: main road', () => {
 
 describe('train booking form: checks', () => {
   it('stops at the first failing check, one message per submission, posting nothing', async () => {
-    const { opened, page } = await openBook()
-    page.submit()
+    const { opened } = await openBook()
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '请选择乘客', duration: 1000 })
     await choose(opened, [person(1, '小宝', 2)])
-    page.submit()
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)?.title).toBe('儿童不能单独乘车。为确保出行安全，儿童需要有成人同行。')
     await choose(opened, [person(1, '张伟', '1'), person(2, '小宝', '2'), person(3, '囡囡', 3, '')])
-    page.contactName = ''
-    page.submit()
+    await opened.fill('联系人姓名', '')
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '联系人不能为空', duration: 1500 })
-    page.contactName = '张伟'
-    page.contactMobile = ''
-    page.submit()
+    await opened.fill('联系人姓名', '张伟')
+    await opened.fill('联系手机', '')
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '联系人手机号不能为空', duration: 1500 })
-    page.contactMobile = '13800138000'
-    page.submit()
+    await opened.fill('联系手机', '13800138000')
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '请勾选同意火车票代订协议', duration: 1000 })
-    page.agreen = true
-    page.submit()
+    await agree(opened)
+    await submit(opened)
     expect(opened.ui.toasts.at(-1)?.title).toBe('乘客手机号不能为空')
-    await opened.settle()
     expect(bookings(opened)).toHaveLength(0)
     vi.useRealTimers()
   })
 
   it('lets an infant alone pass the child check', async () => {
-    const { opened, page } = await openBook()
+    const { opened } = await openBook()
     await choose(opened, [person(1, '囡囡', 3)])
-    page.agreen = true
-    page.submit()
-    await opened.settle()
+    await agree(opened)
+    await submit(opened)
     expect(bookings(opened)).toHaveLength(1)
     vi.useRealTimers()
   })
@@ -234,15 +225,12 @@ describe('train booking form: checks', () => {
     ['no body', { body: null }, '网络异常,请稍候重试'],
   ])('shows %s, keeps the form and allows a new submission', async (_, answer, message) => {
     const backend = createTestBackend().on('trainapi/b2b/trainorder/booking', answer)
-    const { opened, page } = await openBook({ backend })
+    const { opened } = await openBook({ backend })
     await choose(opened, [person(1, '张伟')])
-    page.agreen = true
-    page.submit()
-    await opened.settle()
+    await agree(opened)
+    await submit(opened)
     expect(opened.ui.toastTexts()).toContain(message)
-    expect(page.repeat).toBe(0)
-    page.submit()
-    await opened.settle()
+    await submit(opened)
     expect(bookings(opened)).toHaveLength(2)
     expect(opened.navigations.filter((n) => n.kind === 'redirectTo')).toHaveLength(0)
     vi.useRealTimers()
@@ -254,13 +242,17 @@ describe('train booking form: checks', () => {
       await new Promise<void>((r) => (release = r))
       return Response.json({ errCode: 1, errMsg: '系统繁忙' })
     })
-    const { opened, page } = await openBook({ backend })
+    const { opened } = await openBook({ backend })
     await choose(opened, [person(1, '张伟')])
-    page.agreen = true
-    page.submit()
+    await agree(opened)
+    // Two taps before the button redraws as locked.
+    const button = submitButton(opened)
+    tapElement(button)
+    tapElement(button)
     await opened.settle()
-    page.submit()
     expect(opened.ui.toastTexts()).toContain('请勿重复提交...')
+    // The locked button takes no taps while the request is out.
+    await opened.tap({ text: '提交订单', role: 'button' })
     release?.()
     await opened.settle()
     expect(bookings(opened)).toHaveLength(1)
@@ -276,33 +268,40 @@ describe('train booking form: seats', () => {
     ['ydz', ['1A', '2A', '1C', '2C', '1F', '2F']],
     ['yw', []],
   ])('class %s shows the seats %j', async (seatType, codes) => {
-    const { page } = await openBook({ seatType })
-    expect(page.choseSeatList.filter((c) => c.show).map((c) => c.code)).toEqual(codes)
-    expect(page.showChoseSet).toBe(codes.length > 0)
+    const { opened } = await openBook({ seatType })
+    expect([...seatsShown(opened)].sort()).toEqual([...codes].sort())
+    expect(opened.sees('在线选座')).toBe(codes.length > 0)
     vi.useRealTimers()
   })
 
   it('ignores taps without passengers and beyond one seat each; deleting a passenger keeps the seats', async () => {
-    const { opened, page } = await openBook()
-    page.choseSeat('1A')
-    expect(page.choseNum).toBe(0)
+    const { opened } = await openBook()
+    await seat(opened, '1A')
+    expect(seatsOn(opened)).toEqual([])
+    expect(opened.el.querySelector('.seat-map__count')?.textContent).toBe('0/0')
     await choose(opened, [person(1, '张伟'), person(2, '郑浩')])
-    page.choseSeat('2A')
-    page.choseSeat('1C')
-    page.choseSeat('1F')
-    expect(page.chooseseats).toBe('2A1C')
-    page.choseSeat('2A')
-    page.choseSeat('1F')
-    expect(page.chooseseats).toBe('1C1F')
-    page.deletepassenger(1)
-    page.deletepassenger(0)
-    expect(page.touristList).toEqual([])
+    await seat(opened, '2A')
+    await seat(opened, '1C')
+    await seat(opened, '1F')
+    expect(seatsOn(opened).sort()).toEqual(['1C', '2A'])
+    expect(opened.el.querySelector('.seat-map__count')?.textContent).toBe('2/2')
+    await seat(opened, '2A')
+    await seat(opened, '1F')
+    expect(seatsOn(opened).sort()).toEqual(['1C', '1F'])
+    await opened.tap({ text: '删除乘客', nth: 1 })
+    await opened.tap({ text: '删除乘客', nth: 0 })
+    expect(opened.el.querySelectorAll('.passenger-rows__row')).toHaveLength(0)
+    expect(opened.text()).toContain('已选0人')
     expect(useCommonStore().OrderSelectedPs).toEqual([])
-    expect(page.chooseseats).toBe('1C1F')
+    expect(seatsOn(opened).sort()).toEqual(['1C', '1F'])
+    // The kept seats are the ones booked.
+    await choose(opened, [person(1, '张伟'), person(2, '郑浩')])
+    await agree(opened)
+    await submit(opened)
+    expect(bookings(opened)[0].json()).toMatchObject({ data: { orderinfo: { chooseseats: '1C1F' } } })
     vi.useRealTimers()
   })
 })
-
 describe('train booking form: total and insurance', () => {
   const priced = () =>
     createTestBackend()
@@ -339,42 +338,41 @@ describe('train booking form: total and insurance', () => {
       })
 
   it('adds seat, fee and cover per passenger, without the fee once logged into the railway account', async () => {
-    const { opened, page } = await openBook({ backend: priced() })
+    const { opened } = await openBook({ backend: priced() })
     await choose(opened, [person(1, '甲'), person(2, '乙'), person(3, '丙')])
-    expect(page).toMatchObject({ totalPrice: 375, bxPrice: 20 })
+    expect(total(opened)).toBe('￥375.00')
+    // The cover chosen at first is the 20 yuan one.
+    expect(chosenCard(opened)).toBe('1')
+    expect(opened.el.querySelector('.train-insurance__card--on')?.textContent).toContain('￥20/人')
     expect(opened.text()).toContain('5小时30分')
-    Object.assign(useTrainStore().loginInformation, { account: 'a', password: 'b', isLogin: true })
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect(page.totalPrice).toBe(360)
+    await comeBack(opened, () =>
+      Object.assign(useTrainStore().loginInformation, { account: 'a', password: 'b', isLogin: true }),
+    )
+    expect(total(opened)).toBe('￥360.00')
     vi.useRealTimers()
   })
 
   it('the no-cover card sends no product, turns the header and brings the notice back; a return keeps the choice', async () => {
-    const { opened, page } = await openBook({ backend: priced() })
+    const { opened } = await openBook({ backend: priced() })
     await choose(opened, [person(1, '甲')])
     const notice = '保险产品销售服务由所属保险公司提供，为确保您的投保信息可回溯，您的投保信息将被记录。'
     expect(opened.text()).toContain('出行有保障，旅程更安心')
     expect(opened.text()).toContain(notice)
-    page.bxChange(0)
-    await nextTick()
-    expect(page.isSelectedIns).toBe(true)
+    await card(opened, 0)
+    expect(chosenCard(opened)).toBe('0')
     expect(opened.text()).not.toContain(notice)
-    expect(page.totalPrice).toBe(115)
-    page.bxChange(-1)
-    await nextTick()
-    expect(page.baoxianSelectIndex).toBe(-1)
+    expect(total(opened)).toBe('￥115.00')
+    await card(opened, -1)
+    expect(chosenCard(opened)).toBe('-1')
     expect(opened.text()).toContain('出门在外，有保障让家人更安心')
     expect(opened.text()).toContain(notice)
     expect(
       opened.el.querySelector('.train-insurance__tip')?.closest('[data-card]')?.getAttribute('data-card'),
     ).toBe('1')
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect(page.baoxianSelectIndex).toBe(-1)
-    page.agreen = true
-    page.submit()
-    await opened.settle()
+    await comeBack(opened)
+    expect(chosenCard(opened)).toBe('-1')
+    await agree(opened)
+    await submit(opened)
     expect(bookings(opened)[0].json()).toMatchObject({ data: { orderinfo: { insuranceproducts: [] } } })
     vi.useRealTimers()
   })
@@ -388,21 +386,21 @@ describe('train booking form: short insurance lists and choosers', () => {
     const backend = createTestBackend().on('bapi/insuranceproduct/insures', {
       body: { errCode: 0, data: { list } },
     })
-    const { opened, page } = await openBook({ backend })
+    const { opened } = await openBook({ backend })
     await choose(opened, [person(1, '张伟')])
-    expect(page.baoxianSelectIndex).toBe(-1)
+    expect(chosenCard(opened)).toBe('-1')
     expect(opened.el.querySelectorAll('.train-insurance__card')).toHaveLength(cards + 1)
-    page.agreen = true
-    page.submit()
-    await opened.settle()
+    await agree(opened)
+    await submit(opened)
     expect(bookings(opened)[0].json()).toMatchObject({ data: { orderinfo: { insuranceproducts: [] } } })
     vi.useRealTimers()
   })
 
   it('without a railway login opens the frequent-traveller chooser', async () => {
-    const { opened, page } = await openBook()
-    page.chosPerson()
+    const { opened } = await openBook()
+    await opened.tap('添加/修改乘客')
     expect(opened.navigations.at(-1)?.url).toBe('/pages/my/person/chosperson?business=train')
+    expect(opened.route()).toBe('pages/my/person/chosperson')
     vi.useRealTimers()
   })
 })

@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
+import { findControl, isVisible } from '@harness/user'
 import { parseQuery } from '@/shell/url'
 import { useTrainStore } from '@/store/modules/train'
 import type { TrainRecord } from '@/components/train/format'
-import type { FilterOption } from '@/composables/useFlightFilters'
-
-interface ListPage {
-  list: TrainRecord[]
-  nodata: boolean
-  yesterday: boolean
-  departDate: string
-  departDateWeek: string
-  groups: Record<string, FilterOption[]>
-  showScreenOpt: boolean
-  sxChange(group: number, index: number): void
-  cancel(): void
-  confirm(): void
-  bottomMenuFun(item: number): void
-  qhdate(days: number): void
-  calConfirm(day: string): void
-  toDetails(train: TrainRecord): void
-}
 
 const ROUTE = 'pages/enterprise/train/list'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -91,19 +73,35 @@ async function openList(query: Record<string, unknown> = {}, backend = answering
     },
     { signedIn: true, backend },
   )
-  return { opened, page: opened.page as unknown as ListPage }
+  return { opened }
 }
-const shown = (page: ListPage) => page.list.filter((t) => t.show).map((t) => t.trainNo)
-const order = (page: ListPage) => page.list.map((t) => t.trainNo)
+/** The train numbers of the rows on screen, top to bottom. */
+const shown = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.train-list__no')].map((el) => el.firstChild?.textContent?.trim())
+const dayShown = (opened: OpenedPage) => opened.el.querySelector('.day-bar__day')?.textContent?.trim()
+const canGoBack = (opened: OpenedPage) =>
+  !findControl(opened.el, '前一天').classList.contains('day-bar__step--dim')
+const step = (opened: OpenedPage, days: 1 | -1) => opened.tap(days === 1 ? '后一天' : '前一天')
+const menu = (opened: OpenedPage, label: string) => opened.tap({ text: label, within: '.train-screen__menu' })
+/** Groups of the filter sheet, numbered from 1 top to bottom: type, departs, arrives, from, to, special. */
+const group = (n: number) => `.filter-sheet__group:nth-of-type(${n})`
+const pick = (opened: OpenedPage, n: number, option: string) => opened.tap({ text: option, within: group(n) })
+const options = (n: number) =>
+  [...document.querySelectorAll(`${group(n)} .filter-sheet__option`)].map((el) => el.textContent?.trim())
+const marked = (n: number) =>
+  [...document.querySelectorAll(`${group(n)} .filter-sheet__option`)].map((el) =>
+    el.classList.contains('filter-sheet__option--on'),
+  )
+const sheetOpen = () => [...document.querySelectorAll('.filter-sheet')].some((el) => isVisible(el))
 
 describe('train list: load', () => {
   it('asks for the day with isDG 0 and shows the rows with short seat names and the seat bands', async () => {
-    const { opened, page } = await openList()
+    const { opened } = await openList()
     expect(opened.backend.requestsTo('trainapi/b2b/train/getTrainList')[0].json()).toEqual({
       data: { fromStation: '北京', toStation: '上海', trainDate: day(3), isDG: 0 },
     })
-    expect(order(page)).toEqual(['G1', 'K1234', 'D5', 'C123'])
-    expect(page.departDateWeek).toBe(formatDate(addDate(new Date(), 3), 'EE'))
+    expect(shown(opened)).toEqual(['G1', 'K1234', 'D5', 'C123'])
+    expect(dayShown(opened)).toBe(`${day(3)} ${formatDate(addDate(new Date(), 3), 'EE')}`)
     const text = opened.text()
     expect(text).toContain('二等 有票')
     expect(text).toContain('商务 无')
@@ -122,9 +120,9 @@ describe('train list: load', () => {
     ['no body', { body: null }, false, ['网络异常']],
   ])('shows %s as the empty state or a message', async (_, answer, empty, toasts) => {
     const backend = createTestBackend().on('trainapi/b2b/train/getTrainList', answer)
-    const { opened, page } = await openList({}, backend)
-    expect(page.nodata).toBe(empty)
+    const { opened } = await openList({}, backend)
     expect(opened.text().includes('无直达车次信息')).toBe(empty)
+    expect(shown(opened)).toEqual([])
     expect(opened.ui.toastTexts()).toEqual(toasts)
     expect(opened.ui.isLoading()).toBe(false)
   })
@@ -149,122 +147,126 @@ describe('train list: load', () => {
       { departCityName: '北京', arriveCityName: '上海', departDate: day(3) },
       { signedIn: true, backend },
     )
-    const page = opened.page as unknown as ListPage
-    page.qhdate(1)
-    await opened.settle()
-    expect(order(page)).toEqual(['D9'])
+    await step(opened, 1)
+    expect(shown(opened)).toEqual(['D9'])
     release?.()
     await opened.settle()
-    expect(order(page)).toEqual(['D9'])
-    expect(page.departDate).toBe(day(4))
+    expect(shown(opened)).toEqual(['D9'])
+    expect(dayShown(opened)?.startsWith(day(4))).toBe(true)
   })
 })
 
 describe('train list: filters', () => {
   it('opened with isGD 1 shows only G and D trains, with the type chosen in the panel', async () => {
-    const { page } = await openList({ isGD: 1 })
-    expect(shown(page)).toEqual(['G1', 'D5'])
-    expect(page.groups.trainTypes.map((o) => o.selected)).toEqual([false, true, false])
+    const { opened } = await openList({ isGD: 1 })
+    expect(shown(opened)).toEqual(['G1', 'D5'])
+    await menu(opened, '筛选')
+    expect(options(1)).toEqual(['不限', 'D动车/G高铁', '普通车次'])
+    expect(marked(1)).toEqual([false, true, false])
   })
 
   it.each([
-    ['普通车次', 1, 2, ['K1234', 'C123']],
-    ['只看有票', 6, 1, ['G1', 'D5', 'C123']],
-    ['只看始发', 6, 2, ['G1', 'D5', 'C123']],
-    ['06:00 - 12:00 departures', 2, 2, ['G1', 'D5']],
-    ['18:00 - 24:00 departures', 2, 4, ['K1234']],
-    ['12:00 - 18:00 arrivals', 3, 3, ['G1', 'D5', 'C123']],
-  ])('confirms %s', async (_, group, index, expected) => {
-    const { page } = await openList()
-    page.sxChange(group, index)
-    page.confirm()
-    expect(shown(page)).toEqual(expected)
+    ['普通车次', 1, '普通车次', ['K1234', 'C123']],
+    ['只看有票', 6, '只看有票', ['G1', 'D5', 'C123']],
+    ['只看始发', 6, '只看始发', ['G1', 'D5', 'C123']],
+    ['06:00 - 12:00 departures', 2, '06:00 - 12:00', ['G1', 'D5']],
+    ['18:00 - 24:00 departures', 2, '18:00 - 24:00', ['K1234']],
+    ['12:00 - 18:00 arrivals', 3, '12:00 - 18:00', ['G1', 'D5', 'C123']],
+  ])('confirms %s', async (_, n, option, expected) => {
+    const { opened } = await openList()
+    await menu(opened, '筛选')
+    await pick(opened, n, option)
+    await opened.tap('完成')
+    expect(sheetOpen()).toBe(false)
+    expect(shown(opened)).toEqual(expected)
   })
 
   it('a station choice is undone by 取消 and applied by 完成; a new day resets the stations only', async () => {
-    const { page, opened } = await openList()
-    expect(page.groups.departTrains.map((o) => o.name)).toEqual(['不限', '北京南', '北京'])
-    page.bottomMenuFun(0)
-    expect(page.showScreenOpt).toBe(true)
-    page.sxChange(4, 2)
-    page.cancel()
-    expect(page.showScreenOpt).toBe(false)
-    expect(shown(page)).toHaveLength(4)
-    expect(page.groups.departTrains[0].clickSelect).toBe(true)
-    page.sxChange(4, 2)
-    page.sxChange(1, 2)
-    page.confirm()
-    expect(shown(page)).toEqual(['K1234'])
-    page.qhdate(1)
-    await opened.settle()
-    expect(page.groups.departTrains.every((o, i) => o.selected === (i === 0))).toBe(true)
-    expect(page.groups.trainTypes[2].selected).toBe(true)
-    expect(shown(page)).toEqual(['K1234', 'C123'])
+    const { opened } = await openList()
+    await menu(opened, '筛选')
+    expect(sheetOpen()).toBe(true)
+    expect(options(4)).toEqual(['不限', '北京南', '北京'])
+    await pick(opened, 4, '北京')
+    expect(marked(4)).toEqual([false, false, true])
+    await opened.tap('取消')
+    expect(sheetOpen()).toBe(false)
+    expect(shown(opened)).toHaveLength(4)
+    await menu(opened, '筛选')
+    expect(marked(4)).toEqual([true, false, false])
+    await pick(opened, 4, '北京')
+    await pick(opened, 1, '普通车次')
+    await opened.tap('完成')
+    expect(shown(opened)).toEqual(['K1234'])
+    await step(opened, 1)
+    expect(shown(opened)).toEqual(['K1234', 'C123'])
+    await menu(opened, '筛选')
+    expect(marked(4)).toEqual([true, false, false])
+    expect(marked(1)).toEqual([false, false, true])
   })
 
   it('a filter that hides every train shows the empty state', async () => {
-    const { page, opened } = await openList()
-    page.sxChange(2, 1)
-    page.confirm()
-    await nextTick()
-    expect(page.nodata).toBe(true)
+    const { opened } = await openList()
+    await menu(opened, '筛选')
+    await pick(opened, 2, '0:00 - 06:00')
+    await opened.tap('完成')
+    expect(shown(opened)).toEqual([])
     expect(opened.text()).toContain('无直达车次信息')
   })
 })
 
 describe('train list: order', () => {
   it('orders by arrival time latest first, then earliest first', async () => {
-    const { page } = await openList()
-    page.bottomMenuFun(1)
-    expect(order(page)).toEqual(['C123', 'D5', 'G1', 'K1234'])
-    page.bottomMenuFun(1)
-    expect(order(page)).toEqual(['K1234', 'G1', 'D5', 'C123'])
+    const { opened } = await openList()
+    await menu(opened, '最早出发')
+    expect(shown(opened)).toEqual(['C123', 'D5', 'G1', 'K1234'])
+    await menu(opened, '最早出发')
+    expect(shown(opened)).toEqual(['K1234', 'G1', 'D5', 'C123'])
   })
 
   it('orders by travel time shortest first, then longest first', async () => {
-    const { page } = await openList()
-    page.bottomMenuFun(2)
-    expect(order(page)).toEqual(['C123', 'G1', 'D5', 'K1234'])
-    page.bottomMenuFun(2)
-    expect(order(page)).toEqual(['K1234', 'D5', 'G1', 'C123'])
+    const { opened } = await openList()
+    await menu(opened, '历时')
+    expect(shown(opened)).toEqual(['C123', 'G1', 'D5', 'K1234'])
+    await menu(opened, '历时')
+    expect(shown(opened)).toEqual(['K1234', 'D5', 'G1', 'C123'])
   })
 
   it('steps 余位/票价 through most tickets, cheapest, dearest and fewest tickets', async () => {
-    const { page } = await openList()
-    page.bottomMenuFun(3)
-    expect(order(page)).toEqual(['G1', 'D5', 'C123', 'K1234'])
-    page.bottomMenuFun(3)
-    expect(order(page)).toEqual(['K1234', 'C123', 'G1', 'D5'])
-    page.bottomMenuFun(3)
-    expect(order(page)).toEqual(['D5', 'G1', 'C123', 'K1234'])
-    page.bottomMenuFun(3)
-    expect(order(page)).toEqual(['K1234', 'C123', 'D5', 'G1'])
+    const { opened } = await openList()
+    for (const expected of [
+      ['G1', 'D5', 'C123', 'K1234'],
+      ['K1234', 'C123', 'G1', 'D5'],
+      ['D5', 'G1', 'C123', 'K1234'],
+      ['K1234', 'C123', 'D5', 'G1'],
+    ]) {
+      await menu(opened, '余位/票价')
+      expect(shown(opened)).toEqual(expected)
+    }
   })
 })
 
 describe('train list: days and details', () => {
   it('on today dims 前一天 and stays; on tomorrow moves to today, reloads and dims', async () => {
-    const { page, opened } = await openList({ departDate: day(0) })
-    expect(page.yesterday).toBe(false)
-    page.qhdate(-1)
-    expect(page.departDate).toBe(day(0))
+    const { opened } = await openList({ departDate: day(0) })
+    expect(canGoBack(opened)).toBe(false)
+    await step(opened, -1)
+    expect(dayShown(opened)?.startsWith(day(0))).toBe(true)
     expect(opened.backend.requestsTo('trainapi/b2b/train/getTrainList')).toHaveLength(1)
-    const next = await openList({ departDate: day(1) })
-    expect(next.page.yesterday).toBe(true)
-    next.page.qhdate(-1)
-    await next.opened.settle()
-    expect(next.page.departDate).toBe(day(0))
-    expect(next.page.yesterday).toBe(false)
-    expect(next.opened.backend.requestsTo('trainapi/b2b/train/getTrainList')).toHaveLength(2)
-    next.page.qhdate(1)
-    next.page.qhdate(1)
-    expect(next.page.departDate).toBe(day(2))
-    expect(next.page.yesterday).toBe(true)
+    const next = (await openList({ departDate: day(1) })).opened
+    expect(canGoBack(next)).toBe(true)
+    await step(next, -1)
+    expect(dayShown(next)?.startsWith(day(0))).toBe(true)
+    expect(canGoBack(next)).toBe(false)
+    expect(next.backend.requestsTo('trainapi/b2b/train/getTrainList')).toHaveLength(2)
+    await step(next, 1)
+    await step(next, 1)
+    expect(dayShown(next)?.startsWith(day(2))).toBe(true)
+    expect(canGoBack(next)).toBe(true)
   })
 
   it('hands the tapped train to the store and opens the details with its query', async () => {
-    const { page, opened } = await openList({ type: 1 })
-    page.toDetails(page.list[2])
+    const { opened } = await openList({ type: 1 })
+    await opened.tap({ within: '.train-list__row', nth: 2 })
     expect(useTrainStore().trainInfo).toMatchObject({ trainNo: 'D5', show: true })
     expect((useTrainStore().trainInfo.seats as { seatName: string }[])[0].seatName).toBe('高软')
     const url = opened.navigations.at(-1)?.url ?? ''

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
-
-interface ReviewPage {
-  travelpurpose: string
-  businessorder: Record<string, unknown>
-  handleConfirm(value: string | number | undefined): void
-  confirmsubmission(): Promise<void>
-}
+import { findControl, tapElement } from '@harness/user'
 
 const ROUTE = 'pages/enterprise/train/submitreview'
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
@@ -48,8 +42,12 @@ const purposes = {
 
 async function openReview(backend: TestBackend) {
   const opened = await openPage(ROUTE, { ordertype: 3, orderid: 400009 }, { signedIn: true, backend })
-  return { opened, page: opened.page as unknown as ReviewPage }
+  return { opened }
 }
+const submit = (opened: Awaited<ReturnType<typeof openPage>>) =>
+  opened.tap({ text: '提交行程', role: 'button' })
+const purposeShown = (opened: Awaited<ReturnType<typeof openPage>>) =>
+  opened.el.querySelector('.train-review__value')?.textContent?.trim()
 const backendWith = (status: number, paymentmethod: number) =>
   createTestBackend()
     .on(DETAILS, order(status))
@@ -75,6 +73,9 @@ describe('train trip submission', () => {
     ])
       expect(text).toContain(part)
     expect(opened.ui.isLoading()).toBe(false)
+    await opened.tap({ text: '刷新', role: 'button' })
+    expect(backend.requestsTo(DETAILS)).toHaveLength(2)
+    expect(opened.ui.isLoading()).toBe(false)
   })
 
   it.each([
@@ -82,19 +83,19 @@ describe('train trip submission', () => {
     [1, undefined, '/pages/enterprise/train/pay?orderid=400009'],
     [4, undefined, undefined],
   ])('paid personally, an order in status %i shows %s and opens %s', async (status, message, url) => {
-    const { opened, page } = await openReview(backendWith(status, 0))
-    await page.confirmsubmission()
+    const { opened } = await openReview(backendWith(status, 0))
+    await submit(opened)
     expect(opened.ui.toastTexts().includes('当前正在占座中')).toBe(message !== undefined)
     expect(opened.navigations.slice(1).map((n) => n.url)).toEqual(url ? [url] : [])
   })
 
   it('on company account submits the trip id alone and opens the train search, once for two taps', async () => {
     const backend = backendWith(1, 1).on(SUBMIT, { body: { errcode: 0, data: null } })
-    const { opened, page } = await openReview(backend)
+    const { opened } = await openReview(backend)
     expect(opened.text()).not.toContain('刷新')
-    const first = page.confirmsubmission()
-    void page.confirmsubmission()
-    await first
+    const button = findControl(opened.el, { text: '提交行程', role: 'button' })
+    tapElement(button)
+    tapElement(button)
     await opened.settle()
     expect(backend.requestsTo(SUBMIT).map((r) => r.json())).toEqual([{ data: { businessorderid: '700009' } }])
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/enterprise/train/index' })
@@ -104,23 +105,25 @@ describe('train trip submission', () => {
     const backend = backendWith(1, 1).on(SUBMIT, {
       body: { errcode: 1, message: '该行程已提交审批,请勿重复提交' },
     })
-    const { opened, page } = await openReview(backend)
-    await page.confirmsubmission()
-    await opened.settle()
+    const { opened } = await openReview(backend)
+    await submit(opened)
     expect(opened.ui.toastTexts()).toContain('该行程已提交审批,请勿重复提交')
     expect(opened.navigations).toHaveLength(1)
-    await page.confirmsubmission()
+    await submit(opened)
     expect(backend.requestsTo(SUBMIT)).toHaveLength(2)
   })
 
-  it('shows a chosen purpose and keeps it when the choice matches none', async () => {
-    const { opened, page } = await openReview(backendWith(1, 0))
-    page.handleConfirm('2')
-    expect(page.travelpurpose).toBe('参加会议')
-    page.handleConfirm('99')
-    expect(page.travelpurpose).toBe('参加会议')
-    await opened.settle()
-    expect(opened.text()).toContain('参加会议')
+  it('shows a chosen purpose and keeps it when the picker is closed without a choice', async () => {
+    const { opened } = await openReview(backendWith(1, 0))
+    await opened.tap('差旅目的')
+    await opened.choose('参加会议')
+    expect(purposeShown(opened)).toBe('参加会议')
+    await opened.tap('差旅目的')
+    await opened.tap('取消')
+    expect(purposeShown(opened)).toBe('参加会议')
+    await opened.tap('差旅目的')
+    await opened.choose('客户拜访')
+    expect(purposeShown(opened)).toBe('客户拜访')
   })
 
   it.each([
