@@ -41,7 +41,9 @@ const airlines = (opened: OpenedPage) =>
 const chosenAirline = (opened: OpenedPage) =>
   opened.el.querySelector('.shaixuan__option--on[data-test="airline"]')?.textContent
 const flightsOnList = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll('.flight-card')].map((card) => /[A-Z]{2}\d{4}/.exec(card.textContent ?? '')?.[0])
+  [...opened.el.querySelectorAll('.flight-card')].map(
+    (card) => /[A-Z]{2}\d{4}/.exec(card.textContent ?? '')?.[0],
+  )
 
 describe('flight filter page', () => {
   it('shows the list’s airlines after 不限, with the confirmed choice highlighted', async () => {
