@@ -262,6 +262,12 @@ export async function openPage(
       ;(device.history as FakeHistory).pressBack()
       await settle()
     },
+    /** Opens `route` over the top page, then presses the back key: the page below is shown again. */
+    async visitAndReturn(route: string) {
+      await shell.navigateTo(`/${route.replace(/^\//, '')}`)
+      await settle()
+      await this.back()
+    },
     /** Whether the text is on screen (the top page, or a popup over it). */
     sees(text: string): boolean {
       const inPage = isVisible(this.el) && (this.el.innerText ?? this.el.textContent ?? '').includes(text)

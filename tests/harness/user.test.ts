@@ -133,4 +133,13 @@ describe('user verbs', () => {
       /does not show 2031年2月; it shows 2030年5月, /,
     )
   })
+
+  it('visits a page and comes back: the page below is shown again and its show hook runs', async () => {
+    const opened = await openPage('pages/my/flight/daichuli', { id: 5, orderno: 'F5' }, { signedIn: true })
+    const asked = () => opened.backend.requestsTo('flightapi/order/getorderdetails').length
+    expect(asked()).toBe(1)
+    await opened.visitAndReturn('pages/my/flight/tuigai_xuan')
+    expect(opened.routes()).toEqual(['pages/my/flight/daichuli'])
+    expect(asked()).toBe(2)
+  })
 })
