@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { getRequestListener } from '@hono/node-server'
 import { createSandbox } from './sandbox/app.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
+import { startChunks } from './build/startChunks.ts'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /** Serves the sandbox backend under /api/ on the dev and preview servers. */
@@ -72,13 +73,24 @@ export default defineConfig(({ mode }) => {
       },
     },
     optimizeDeps: { include: prebundled() },
-    define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      // Every component, the app's and Vant's, is written with setup(): Vue's options API need not ship or run.
+      __VUE_OPTIONS_API__: 'false',
+    },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       // A lazy chunk's JavaScript imports load through the module graph; only its styles are listed ahead, so the
       // entry carries no preload lists and opening a chunk adds a few style links, not dozens of preload links.
-      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+      // index.html preloads what the entry imports, which would otherwise wait for the entry to be parsed.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
+      rolldownOptions: {
+        output: { codeSplitting: { groups: startChunks(fileURLToPath(new URL('.', import.meta.url))) } },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -59,12 +59,15 @@ describe('enterprise entry page', () => {
     const opened = await openPage('pages/enterprise/index', {}, { signedIn: true })
     expect(entry(opened).curPage).toBe('page1')
     expect(opened.text()).toContain('上海远航信息科技有限公司')
+    // The icon is drawn in the colour of its label.
     const colours = () =>
-      ['首页', '行程', '我的'].map((text) =>
-        (stripItem(opened, text).querySelector('span') as HTMLElement).style.color.toLowerCase(),
-      )
+      ['首页', '行程', '我的'].map((text) => {
+        const [icon, label] = ['svg', 'span'].map((tag) =>
+          stripItem(opened, text).querySelector<HTMLElement>(tag)!.style.color.toLowerCase(),
+        )
+        return icon === label ? label : `${icon} / ${label}`
+      })
     expect(colours()).toEqual(['#ff4402', '#9b9b9b', '#9b9b9b'])
-    expect(stripItem(opened, '首页').querySelector('img')!.getAttribute('src')).toContain('en_home_hover')
 
     await tapTab(opened, '行程')
     await tapTab(opened, '我的')
