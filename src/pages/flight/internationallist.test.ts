@@ -89,15 +89,15 @@ describe('consumer international one-way list', () => {
       { departCityCode: 'BJS', arriveCityCode: 'TYO', departDate: day(7), cabin: '' },
     ])
     expect(rows(opened).length).toBeGreaterThan(0)
-    const answered = (await opened.backend.sandbox.app
-      .fetch(
-        new Request('http://sandbox/api/' + LIST, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: opened.backend.requestsTo(LIST)[0].body,
-        }),
-      )
-      .then((r) => r.json())) as { data: { flightlist: Row[] } }
+    // What the sandbox answered: the tapped row's code and duration are not on screen.
+    const sandboxAnswer = await opened.backend.sandbox.app.fetch(
+      new Request(`http://sandbox/api/${LIST}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: opened.backend.requestsTo(LIST)[0].body,
+      }),
+    )
+    const answered = (await sandboxAnswer.json()) as { data: { flightlist: Row[] } }
     const first = answered.data.flightlist[0]
     await opened.tap({ within: '.itinerary', nth: 0 })
     expect(opened.route()).toBe('pages/flight/internationalbook')
