@@ -27,6 +27,7 @@ import {
   isVisible,
   calendarDrawn,
   findCalendarDay,
+  openOnTop,
   pullDownTop,
   scrollFrameToEnd,
   settle,
@@ -262,11 +263,17 @@ export async function openPage(
       ;(device.history as FakeHistory).pressBack()
       await settle()
     },
-    /** Opens `route` over the top page, then presses the back key: the page below is shown again. */
-    async visitAndReturn(route: string) {
-      await shell.navigateTo(`/${route.replace(/^\//, '')}`)
+    /**
+     * Opens `route` over the top page and comes back with the back key: the page below is shown again, as after
+     * any visit to another page.
+     */
+    async returnFrom(route: string) {
+      const below = top(shell)
+      await openOnTop(route)
       await settle()
+      if (top(shell) === below) throw new Error(`${route} did not open over ${below.route}`)
       await this.back()
+      if (top(shell) !== below) throw new Error(`The back key did not return to ${below.route}`)
     },
     /** Whether the text is on screen (the top page, or a popup over it). */
     sees(text: string): boolean {

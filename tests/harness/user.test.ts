@@ -112,12 +112,35 @@ describe('user verbs', () => {
     expect(findField(document.body, '店铺名称')).toBe(shop)
   })
 
+  it('finds a field by the aria-label of its Vant field when two share a label', () => {
+    document.body.innerHTML = ['发票备注', '配送备注']
+      .map(
+        (name) =>
+          `<div class="van-cell van-field" aria-label="${name}"><div class="van-field__label">备注</div><input placeholder="备注信息"></div>`,
+      )
+      .join('')
+    const [invoice, delivery] = document.querySelectorAll('input')
+    expect(findField(document.body, '配送备注')).toBe(delivery)
+    expect(findField(document.body, '发票备注')).toBe(invoice)
+    expect(() => findField(document.body, '备注')).toThrow(/2 fields "备注"/)
+  })
+
   it('the back key goes back one page', async () => {
     const opened = await openPage(LOGIN)
     await opened.tap('忘记密码？')
     expect(opened.route()).toBe('pages/enterprise/my/forget')
     await opened.back()
     expect(opened.routes()).toEqual([LOGIN])
+  })
+
+  it('opens a page over the top one and comes back to it, which is shown again', async () => {
+    const opened = await openPage(LOGIN)
+    const shown: string[] = []
+    opened.entry.hooks.add('show', () => void shown.push(opened.route()))
+    await opened.returnFrom('pages/enterprise/my/forget')
+    expect(opened.routes()).toEqual([LOGIN])
+    expect(shown).toEqual([LOGIN])
+    await expect(opened.returnFrom('pages/no/such/page')).rejects.toThrow(/did not open/)
   })
 
   it('picks a day in the open calendar by its date, and a day before the first one offered does nothing', async () => {
@@ -132,14 +155,5 @@ describe('user verbs', () => {
     await expect(opened.chooseDay('2031-02-01')).rejects.toThrow(
       /does not show 2031年2月; it shows 2030年5月, /,
     )
-  })
-
-  it('visits a page and comes back: the page below is shown again and its show hook runs', async () => {
-    const opened = await openPage('pages/my/flight/daichuli', { id: 5, orderno: 'F5' }, { signedIn: true })
-    const asked = () => opened.backend.requestsTo('flightapi/order/getorderdetails').length
-    expect(asked()).toBe(1)
-    await opened.visitAndReturn('pages/my/flight/tuigai_xuan')
-    expect(opened.routes()).toEqual(['pages/my/flight/daichuli'])
-    expect(asked()).toBe(2)
   })
 })

@@ -1,7 +1,7 @@
 import { setTimeout as realDelay } from 'node:timers/promises'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { startPullDownRefresh } from '@/shell/navigation'
+import { navigateTo, startPullDownRefresh } from '@/shell/navigation'
 import { hasShell, shell } from '@/shell/stack'
 
 /**
@@ -200,6 +200,9 @@ function fieldLabel(input: HTMLElement): string[] {
   const aria = input.getAttribute('aria-label')
   if (aria) labels.push(normalise(aria))
   const field = input.closest('.van-field, .van-cell')
+  // A Vant field puts its aria-label on the field, not on its input.
+  const fieldAria = field?.getAttribute('aria-label')
+  if (fieldAria) labels.push(normalise(fieldAria))
   const fieldTitle = field?.querySelector('.van-field__label, .van-cell__title')
   if (fieldTitle) labels.push(normalise(fieldTitle.textContent))
   const label = input.closest('label') ?? labelFor(input)
@@ -363,4 +366,9 @@ export function findCalendarDay(date: string): HTMLElement {
   })
   if (!cell) throw new Error(`No day ${day} in ${year}年${month}月`)
   return cell
+}
+
+/** Opens the page at `route` over the top one, as a link or a notification does; the back key closes it again. */
+export async function openOnTop(route: string): Promise<void> {
+  await navigateTo({ url: `/${route.replace(/^\//, '')}` })
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import { getCurrentPages, navigateBack, startPullDownRefresh } from '@/shell/navigation'
 import { item } from '@/components/approval/items.fixture'
+import { buildRow } from '@/components/approval/businessOrder'
 
 const LIST = 'pages/enterprise/messages/dingdantongzhi'
 const INBOX = 'bapi/businessorder/selectNotordershowtype'
@@ -54,16 +55,18 @@ describe('order notices', () => {
       body: { errCode: 0, data: { totalCount: 1, maps: [notice] } },
     })
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const page = opened.page as unknown as { tableData: Record<string, unknown>[] }
-    expect(page.tableData[0]).toMatchObject({ type, startdate: '2027-05-01 09:00', cost: 321 })
+    const row = opened.el.querySelector('.order-row')!
+    expect(row.querySelector('.order-row__type')!.textContent).toBe(type)
+    expect(row.querySelectorAll('.order-row__muted')[0].textContent).toBe('2027-05-01 09:00')
+    // The amount reaches no line of the card; the row the page builds holds it.
+    expect(buildRow(notice, 'notice')).toMatchObject({ type, startdate: '2027-05-01 09:00', cost: 321 })
   })
 
   it('goes back to "未读" and reloads it when shown again while "已读" is active', async () => {
     const opened = await openPage(LIST, {}, { signedIn: true })
     tab(opened.el, '已读').click()
     await opened.settle()
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(tab(opened.el, '未读').getAttribute('aria-selected')).toBe('true')
     expect(kinds(opened.backend)).toEqual([0, 1, 0])
     expect(rowsOf(opened.el)).toHaveLength(5)

@@ -12,8 +12,7 @@ describe('message centre', () => {
     expect(asked.map((r) => r.json())).toEqual([{ data: { pageNum: 1, pageSize: 10, ordershowtype: 0 } }])
     expect(opened.el.querySelector('.message-centre__badge')?.textContent).toBe('6')
     expect(opened.text()).toContain('订单通知')
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.backend.requestsTo(COUNT)).toHaveLength(2)
   })
 

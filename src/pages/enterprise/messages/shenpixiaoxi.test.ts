@@ -47,8 +47,7 @@ describe('approval messages', () => {
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
     tab(opened.el, '已读').click()
     await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(rowsOf(opened.el)).toHaveLength(7)
     expect(backend.requestsTo(INBOX).at(-1)?.json()).toEqual({
       data: { pageNum: 2, pageSize: 5, showtype: 1 },
@@ -74,8 +73,7 @@ describe('approval messages', () => {
     const text = flat(opened.el)
     expect(text).toContain('张伟✓审批通过')
     expect(text).toMatch(/行程总价¥960订单编号H\d+820008类型酒店差旅类型见客户创建时间\d{4}-/)
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.backend.requestsTo('bapi/businessorder/updateshowtype')).toHaveLength(1)
 
     navigateBack()

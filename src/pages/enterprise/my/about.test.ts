@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
 
@@ -40,12 +40,13 @@ describe('about', () => {
     await opened.settle()
     const preview = document.querySelector<HTMLElement>('.van-image-preview')!
     expect(preview.querySelector('img')!.getAttribute('src')).toBe('/static/img/durnak_license.png')
+    const shown = () => preview.style.display !== 'none'
     preview.querySelector<HTMLElement>('.van-image-preview__image img')!.click()
     await opened.settle()
-    expect((opened.page as unknown as { isShowLicense: boolean }).isShowLicense).toBe(true)
+    expect(shown()).toBe(true)
     preview.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
     await opened.settle()
-    expect((opened.page as unknown as { isShowLicense: boolean }).isShowLicense).toBe(false)
+    await waitFor(() => expect(shown()).toBe(false))
   })
 })
 

@@ -1,25 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { findControl, findField, tapElement } from '@harness/user'
 import { getCurrentPages } from '@/shell/navigation'
-import type { MailingAddress } from '@/components/address/types'
 import { waitFor } from '@harness'
 
 const EDITOR = 'pages/enterprise/my/add_address'
-
-interface EditorPage {
-  title: string
-  form: MailingAddress
-  classes: string
-  defaulted: number
-  setDefault(on: boolean): void
-  submit(): Promise<void>
-}
 
 async function openEditor(query: Record<string, unknown> = {}, backend = createTestBackend()) {
   const opened = await openPage('pages/enterprise/my/addressList', {}, { signedIn: true, backend })
   await opened.shell.navigateTo(`/${EDITOR}${query.id ? `?id=${String(query.id)}` : ''}`)
   await opened.settle()
-  return { opened, page: opened.page as unknown as EditorPage }
+  return { opened }
 }
 
 async function openPicker(opened: OpenedPage) {
@@ -50,6 +41,16 @@ async function choose(opened: OpenedPage, name: string) {
 
 const filled = { name: '王芳', mobile: '13700137000', remark: '科技园路1号' }
 
+/** Types the recipient, the mobile number and the street. */
+async function fillIn(opened: OpenedPage, fields: typeof filled) {
+  await opened.fill('收件人', fields.name)
+  await opened.fill('手机号码', fields.mobile)
+  await opened.fill('详细地址', fields.remark)
+}
+const regionShown = (opened: OpenedPage) => findField(opened.el, '所在地区').value
+const title = (opened: OpenedPage) => opened.el.querySelector('.van-nav-bar__title')?.textContent?.trim()
+const defaultOn = (opened: OpenedPage) => !!opened.el.querySelector('.van-switch--on')
+
 describe('mailing address editor', () => {
   it.each([
     ['no recipient', { ...filled, name: '' }, true, '请输入收件人'],
@@ -57,36 +58,35 @@ describe('mailing address editor', () => {
     ['no region', filled, false, '请选择省市区'],
     ['no street', { ...filled, remark: '' }, true, '请输入详细地址'],
   ])('refuses %s with "%s" and sends nothing', async (_, fields, withRegion, message) => {
-    const { opened, page } = await openEditor()
-    Object.assign(page.form, fields)
+    const { opened } = await openEditor()
+    await fillIn(opened, fields)
     if (withRegion) {
       await openPicker(opened)
       for (const name of ['广东省', '深圳市', '南山区']) await choose(opened, name)
     }
-    await page.submit()
+    await opened.tap('保存')
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo('bapi/address/save')).toHaveLength(0)
   })
 
   it('chooses a district in the picker and saves the address, then goes back to the list', async () => {
-    const { opened, page } = await openEditor()
-    expect(page.title).toBe('新建邮寄地址')
+    const { opened } = await openEditor()
+    expect(title(opened)).toBe('新建邮寄地址')
     expect(opened.backend.requestsTo('visa/product/getconfig')).toHaveLength(1)
-    Object.assign(page.form, filled)
+    await fillIn(opened, filled)
     await openPicker(opened)
     expect(opened.text()).toContain('请选择省/市区')
     for (const name of ['广东省', '深圳市', '南山区']) await choose(opened, name)
-    expect(page.form).toMatchObject({
-      provinceid: 440000,
-      cityid: 440300,
-      districtid: 440305,
-      districtname: '南山区',
-    })
-    expect(page.classes).toBe('440305')
-    page.setDefault(true)
+    expect(regionShown(opened)).toContain('南山区')
+    await openPicker(opened)
+    expect(tabs(opened)).toEqual(['广东省', '深圳市', '南山区'])
+    opened.el.querySelector<HTMLElement>('.van-cascader__close-icon')!.click()
+    expect(defaultOn(opened)).toBe(false)
+    await opened.tap({ within: '.van-switch' })
+    expect(defaultOn(opened)).toBe(true)
     // The picker's tabs switch on animation frames: the clock is taken over only now.
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    await page.submit()
+    await opened.tap('保存')
     expect(opened.backend.requestsTo('bapi/address/save')[0].json()).toEqual({
       id: null,
       userid: null,
@@ -109,9 +109,9 @@ describe('mailing address editor', () => {
   })
 
   it('opens the picker of a stored address at its region, and saves its own ids', async () => {
-    const { opened, page } = await openEditor({ id: 700003 })
-    expect(page.title).toBe('修改邮寄地址')
-    expect([page.classes, page.defaulted]).toEqual(['110105', 1])
+    const { opened } = await openEditor({ id: 700003 })
+    expect(title(opened)).toBe('修改邮寄地址')
+    expect(defaultOn(opened)).toBe(true)
     await openPicker(opened)
     expect(tabs(opened)).toEqual(['北京市', '北京市', '朝阳区'])
     const selected = [...opened.el.querySelectorAll('.van-cascader__option--selected')].map((o) =>
@@ -119,9 +119,10 @@ describe('mailing address editor', () => {
     )
     expect(selected).toEqual(['北京市', '北京市', '朝阳区'])
     opened.el.querySelector<HTMLElement>('.van-cascader__close-icon')!.click()
-    await page.submit()
+    await opened.tap('保存')
     expect(opened.backend.requestsTo('bapi/address/save')[0].json()).toMatchObject({
       id: 700003,
+      isdefault: 1,
       provinceid: 110000,
       cityid: 110100,
       districtid: 110105,
@@ -135,8 +136,7 @@ describe('mailing address editor', () => {
       await new Promise<void>((r) => (releaseTree = r))
       return backend.sandbox.app.fetch(new Request(`http://sandbox/api/${request.path}`, { method: 'POST' }))
     })
-    const { opened, page } = await openEditor({ id: 700003 }, backend)
-    expect(page.classes).toBe('110105')
+    const { opened } = await openEditor({ id: 700003 }, backend)
     releaseTree()
     await opened.settle()
     await openPicker(opened)
@@ -155,30 +155,32 @@ describe('mailing address editor', () => {
         },
       },
     })
-    const { opened, page } = await openEditor({}, backend)
-    Object.assign(page.form, filled)
+    const { opened } = await openEditor({}, backend)
+    await fillIn(opened, filled)
     await openPicker(opened)
     await choose(opened, '台湾省')
-    expect(page.form).toMatchObject({ provinceid: 710000, cityid: 0, cityname: '', districtid: 0 })
-    await page.submit()
+    expect(regionShown(opened)).toBe('台湾省')
+    await opened.tap('保存')
     expect(opened.ui.toastTexts()).toEqual(['请选择省市区'])
   })
 
   it('without a region tree the picker offers nothing and a new address stops at the region', async () => {
     const backend = createTestBackend().on('visa/product/getconfig', { status: 500, body: {} })
-    const { opened, page } = await openEditor({}, backend)
-    Object.assign(page.form, filled)
+    const { opened } = await openEditor({}, backend)
+    await fillIn(opened, filled)
     await openPicker(opened)
     expect(opened.el.querySelectorAll('.van-cascader__option')).toHaveLength(0)
-    await page.submit()
+    await opened.tap('保存')
     expect(opened.ui.toastTexts().at(-1)).toBe('请选择省市区')
   })
 
   it('saves once: a second tap while the first is out only says so', async () => {
-    const { opened, page } = await openEditor({ id: 700003 })
-    const first = page.submit()
-    await page.submit()
-    await first
+    const { opened } = await openEditor({ id: 700003 })
+    // A double tap: the second lands before the first save has answered.
+    const save = findControl(opened.el, '保存')
+    tapElement(save)
+    tapElement(save)
+    await opened.settle()
     expect(opened.ui.toastTexts()).toEqual(['正在提交信息...', '保存成功'])
     expect(opened.backend.requestsTo('bapi/address/save')).toHaveLength(1)
   })

@@ -1,44 +1,46 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
-import { buildUrl } from '@/shell/url'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { findField } from '@harness/user'
+import { staffPart } from '@sandbox/routes/staff'
 import { getCurrentPages } from '@/shell/navigation'
 
 const LIST = 'pages/enterprise/my/zhengjian'
 const EDITOR = 'pages/enterprise/my/add_zhengjian'
 const SAVE = 'bapi/staff/preservationemployeecertificates'
+const NUMBER = '请输入（必填）'
 
-interface EditorPage {
-  record: Record<string, unknown>
-  setIdType(index: number): void
-  setTerm(date: string): void
-  save(): Promise<void>
-}
-interface ListPage {
-  list: Record<string, unknown>[]
-}
-
-/** Opens the list and then the editor from it, as the list's controls do. */
-async function openEditor(query: Record<string, unknown>, backend = createTestBackend()) {
+/** Opens the list and then the editor from it: a new document, or the `nth` card's "编辑". */
+async function openEditor(nth: number | 'new' = 'new', backend = createTestBackend()) {
   const opened = await openPage(LIST, {}, { signedIn: true, backend })
-  const list = (opened.page as unknown as ListPage).list
-  await opened.shell.navigateTo(`/${buildUrl(EDITOR, query)}`)
-  await opened.settle()
-  return { opened, list, page: opened.page as unknown as EditorPage }
+  await opened.tap(nth === 'new' ? '添加新证件' : { text: '编辑', nth })
+  expect(opened.route()).toBe(EDITOR)
+  return { opened }
 }
-const NEW = { id: 'null', employeeid: '', idtype: 'null' }
-const sentRecord = (backend: ReturnType<typeof createTestBackend>) =>
-  (backend.requestsTo(SAVE)[0].json() as { data: { employeecertificates: Record<string, unknown> } }).data
+const sentRecord = (backend: ReturnType<typeof createTestBackend>, i = 0) =>
+  (backend.requestsTo(SAVE)[i].json() as { data: { employeecertificates: Record<string, unknown> } }).data
     .employeecertificates
+const shown = (opened: OpenedPage) =>
+  ['证件类型', NUMBER, '证件有效期'].map((field) => findField(opened.el, field).value)
+const cardNumbers = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.document-card__number')].map((el) => el.textContent?.trim())
+
+async function chooseType(opened: OpenedPage, name: string) {
+  await opened.tap('证件类型')
+  await opened.choose(name)
+}
+async function chooseTerm(opened: OpenedPage, day: string) {
+  await opened.tap('证件有效期')
+  await opened.chooseInColumns(...day.split('-'))
+}
 
 describe('ID document editor', () => {
   it('adds an ID card without expiry date, goes back, and the list shows it', async () => {
-    const { opened, page } = await openEditor(NEW)
-    expect(page.record).toEqual({ id: 'null', idtype: 1, idnumber: '', idterm: '' })
-    page.setIdType(10)
-    page.setTerm('2031/01/31')
-    page.record.idnumber = 'C12345678'
-    await page.save()
-    await opened.settle()
+    const { opened } = await openEditor()
+    expect(shown(opened)).toEqual(['身份证', '', ''])
+    await chooseType(opened, '港澳通行证')
+    await chooseTerm(opened, '2031-01-31')
+    await opened.fill(NUMBER, 'C12345678')
+    await opened.tap('保存')
     expect(sentRecord(opened.backend)).toEqual({
       id: 'null',
       idtype: 11,
@@ -46,36 +48,46 @@ describe('ID document editor', () => {
       idterm: '2031-01-31',
     })
     expect(getCurrentPages().map((p) => p.route)).toEqual([LIST])
-    expect((opened.page as unknown as ListPage).list.map((d) => d.idnumber)).toContain('C12345678')
+    expect(cardNumbers(opened)).toContain('C12345678')
     expect(opened.text()).toContain('港澳通行证')
   })
 
+  it('a new document of the first type sends type 1 and no expiry', async () => {
+    const { opened } = await openEditor()
+    await opened.fill(NUMBER, '310104199001010011')
+    await opened.tap('保存')
+    expect(sentRecord(opened.backend)).toEqual({
+      id: 'null',
+      idtype: 1,
+      idnumber: '310104199001010011',
+      idterm: '',
+    })
+  })
+
   it.each([
-    ['no number', { idtype: 1, idnumber: '' }, '请选择证件号'],
-    ['a passport without expiry', { idtype: 2, idnumber: 'E7654321', idterm: '' }, '请填写证件到期时间'],
-  ])('refuses %s with "%s"', async (_, fields, message) => {
-    const { opened, page } = await openEditor(NEW)
-    Object.assign(page.record, fields)
-    await page.save()
+    ['no number', '身份证', '', '请选择证件号'],
+    ['a passport without expiry', '护照', 'E7654321', '请填写证件到期时间'],
+  ])('refuses %s with "%s"', async (_, type, number, message) => {
+    const { opened } = await openEditor()
+    if (type !== '身份证') await chooseType(opened, type)
+    if (number) await opened.fill(NUMBER, number)
+    await opened.tap('保存')
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo(SAVE)).toHaveLength(0)
   })
 
   it('loads the document and sends it back whole, with the fields the page does not show', async () => {
     const backend = createTestBackend()
-    const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const passport = (opened.page as unknown as ListPage).list[1]
-    await opened.shell.navigateTo(
-      `/${buildUrl(EDITOR, { id: String(passport.id), employeeid: '', idtype: '2' })}`,
-    )
-    await opened.settle()
-    const page = opened.page as unknown as EditorPage
-    expect(page.record).toEqual(passport)
-    expect(page.record).toHaveProperty('createtime')
+    const { opened } = await openEditor(1, backend)
+    const passport = staffPart(backend.sandbox.state).certificates.find(
+      (d) => d.idnumber === findField(opened.el, NUMBER).value,
+    )!
+    expect(passport).toHaveProperty('createtime')
+    expect(shown(opened)).toEqual(['护照', passport.idnumber, passport.idterm])
     // A change to the ID card keeps the expiry date as it was.
-    page.setIdType(0)
-    page.record.idnumber = 'E00000001'
-    await page.save()
+    await chooseType(opened, '身份证')
+    await opened.fill(NUMBER, 'E00000001')
+    await opened.tap('保存')
     expect(sentRecord(backend)).toEqual({ ...passport, idtype: 1, idnumber: 'E00000001' })
   })
 
@@ -85,22 +97,28 @@ describe('ID document editor', () => {
     ['a failed request', { status: 500, body: {} }, '查询异常'],
   ])('stays after %s, tells "%s" and can save again', async (_, answer, message) => {
     const backend = createTestBackend().on(SAVE, answer)
-    const { opened, page } = await openEditor(NEW, backend)
-    page.record.idnumber = '310104199001010011'
-    await page.save()
-    await opened.settle()
+    const { opened } = await openEditor('new', backend)
+    await opened.fill(NUMBER, '310104199001010011')
+    await opened.tap('保存')
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
     expect(getCurrentPages().at(-1)!.route).toBe(EDITOR)
-    await page.save()
+    await opened.tap('保存')
     expect(backend.requestsTo(SAVE)).toHaveLength(2)
   })
 
-  it('says "网络异常" when the document loads as null, and keeps the new type from the query', async () => {
+  it('says "网络异常" when the document loads as null, and keeps the type of the card', async () => {
     const backend = createTestBackend().on('bapi/staff/getemployeecertificates', {
       body: { errcode: 0, message: '', data: null },
     })
-    const { opened, page } = await openEditor({ id: '41002', employeeid: '', idtype: '2' }, backend)
+    const { opened } = await openEditor(1, backend)
+    // The card's own id, which its "编辑" put in the editor's address.
+    const id = getCurrentPages().at(-1)!.options.id
+    expect(id).toMatch(/^\d+$/)
     expect(opened.ui.toastTexts()).toEqual(['网络异常'])
-    expect(page.record).toEqual({ id: '41002', idtype: 2, idnumber: '', idterm: '' })
+    expect(shown(opened)).toEqual(['护照', '', ''])
+    await opened.fill(NUMBER, 'E1')
+    await chooseTerm(opened, '2031-01-31')
+    await opened.tap('保存')
+    expect(sentRecord(backend)).toMatchObject({ id, idtype: 2, idnumber: 'E1' })
   })
 })

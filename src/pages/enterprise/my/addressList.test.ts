@@ -16,8 +16,7 @@ describe('mailing address list', () => {
       pageSize: 20,
       userid: 10001,
     })
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(backend.requestsTo('bapi/address/querylist')).toHaveLength(1)
     expect(opened.el.querySelectorAll('.address-card')).toHaveLength(20)
   })

@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
-import { startPullDownRefresh } from '@/shell/navigation'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { numbered, pagedRows } from '@/components/invoice/pagedAnswer.fixture'
 
 const LIST = 'pages/enterprise/my/invoiceList'
 const headers = (count: number) =>
   numbered(count, (n) => ({ id: n, title: `抬头${n}`, nature: n % 2, taxId: `T${n}` }))
 
-interface ListPage {
-  list: { id: number; title: string }[]
-  page: number
-}
+/** The titles of the header cards on screen. */
+const shownTitles = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.header-card')].map((card) =>
+    card.textContent!.trim().replace(/企业税号：.*$/, ''),
+  )
+const titles = (from: number, to: number) => numbered(to - from + 1, (n) => `抬头${n + from - 1}`)
 
 const pagesAsked = (backend: ReturnType<typeof createTestBackend>) =>
   backend.requestsTo('bapi/invoice/queryheaders').map((r) => (r.json() as { page: number }).page)
@@ -20,43 +21,36 @@ describe('invoice header list', () => {
     const failing = new Set([2])
     const backend = createTestBackend().on('bapi/invoice/queryheaders', pagedRows(headers(45), { failing }))
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const page = opened.page as unknown as ListPage
     expect(backend.requestsTo('bapi/invoice/queryheaders')[0].json()).toEqual({
       page: 1,
       pageSize: 20,
       userId: 10001,
     })
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect([page.list.length, page.page]).toEqual([20, 1])
+    await opened.scrollToEnd()
+    expect(shownTitles(opened)).toEqual(titles(1, 20))
     failing.clear()
-    for (let i = 0; i < 3; i++) {
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
-    }
+    // The failed page 2 is asked again, not skipped.
+    for (let i = 0; i < 3; i++) await opened.scrollToEnd()
     expect(pagesAsked(backend)).toEqual([1, 2, 2, 3])
-    expect(page.list.map((h) => h.id)).toEqual(numbered(45, (n) => n))
+    expect(shownTitles(opened)).toEqual(titles(1, 45))
     expect(opened.text()).toContain('没有更多数据了')
   })
 
   it('with exactly 20 headers asks for no second page', async () => {
     const backend = createTestBackend().on('bapi/invoice/queryheaders', pagedRows(headers(20)))
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(pagesAsked(backend)).toEqual([1])
   })
 
   it('reloads page 1 on a pull-down and stops the spinner 1500 ms after the pull', async () => {
     const backend = createTestBackend().on('bapi/invoice/queryheaders', pagedRows(headers(30)))
     const opened = await openPage(LIST, {}, { signedIn: true, backend, fakeTimers: true })
-    const page = opened.page as unknown as ListPage
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.scrollToEnd()
+    expect(shownTitles(opened)).toHaveLength(30)
+    await opened.pullDown()
     expect(pagesAsked(backend)).toEqual([1, 2, 1])
-    expect(page.list).toHaveLength(20)
+    expect(shownTitles(opened)).toEqual(titles(1, 20))
     await vi.advanceTimersByTimeAsync(1499)
     expect(opened.entry.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
@@ -71,26 +65,21 @@ describe('invoice header list', () => {
       return answer(request)
     })
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const page = opened.page as unknown as ListPage
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.pullDown()
     releaseSecond()
     await opened.settle()
-    expect(page.list.map((h) => h.id)).toEqual(numbered(20, (n) => n))
+    expect(shownTitles(opened)).toEqual(titles(1, 20))
   })
 
   it('deleting a header takes out its row only, without a reload', async () => {
     const backend = createTestBackend().on('bapi/invoice/queryheaders', pagedRows(headers(3)))
     backend.on('bapi/invoice/deleteheader', { body: { errCode: 0, errMsg: '', data: null } })
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const page = opened.page as unknown as ListPage
-    opened.el.querySelectorAll<HTMLElement>('[aria-label="删除"]')[1].click()
-    await opened.settle()
+    await opened.tap({ text: '删除', nth: 1 })
     expect(backend.requestsTo('bapi/invoice/deleteheader')[0].json()).toEqual({ id: 2 })
     expect(opened.ui.toastTexts()).toEqual(['删除成功'])
-    expect(page.list.map((h) => h.title)).toEqual(['抬头1', '抬头3'])
+    expect(shownTitles(opened)).toEqual(['抬头1', '抬头3'])
     expect(pagesAsked(backend)).toEqual([1])
   })
 

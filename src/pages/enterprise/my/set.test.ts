@@ -157,7 +157,7 @@ describe('system settings', () => {
   it('starts the switch on when nothing is stored', async () => {
     const { opened } = await openSysset()
     expect(opened.el.querySelector('.van-switch--on')).not.toBeNull()
-    expect((opened.page as unknown as { isChecked: boolean }).isChecked).toBe(true)
+    expect(opened.el.querySelector('.van-switch')!.getAttribute('aria-checked')).toBe('true')
   })
 
   it.each([

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, sessionStorageFor } from '@harness/index'
+import { createTestBackend, openPage, sessionStorageFor, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
-import type { UserRecord } from '@/store/types'
 
-interface ProfilePage {
-  user: UserRecord | null
-  genderConfirm(index: number): void
-  submit(): Promise<void>
+const MODIFY = 'bapi/user/modify'
+const pickGender = async (opened: OpenedPage, name: string) => {
+  await opened.tap('性别')
+  await opened.choose(name)
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -21,13 +20,12 @@ async function openProfile(backend = createTestBackend()) {
   )
   await opened.shell.navigateTo('/pages/enterprise/my/user')
   await opened.settle()
-  return { opened, page: opened.page as unknown as ProfilePage }
+  return { opened }
 }
 
 describe('profile', () => {
   it('loads the user on show and shows name, sex and e-mail', async () => {
-    const { opened, page } = await openProfile()
-    expect(page.user).toMatchObject({ userId: 10001, name: '张伟', sex: '1', email: 'zhangwei@example.com' })
+    const { opened } = await openProfile()
     const values = [...opened.el.querySelectorAll('input')].map((input) => input.value)
     expect(values).toEqual(['张伟', '男', 'zhangwei@example.com'])
   })
@@ -36,12 +34,13 @@ describe('profile', () => {
     const backend = createTestBackend().on('auth/user', {
       body: { principal: { userId: 10001, name: '张伟', email: '' } },
     })
-    const { opened, page } = await openProfile(backend)
+    const { opened } = await openProfile(backend)
     expect(opened.el.querySelectorAll('input')[1].value).toBe('保密')
-    page.genderConfirm(2)
-    await opened.settle()
-    expect(page.user?.sex).toBe('2')
+    await pickGender(opened, '女')
     expect(opened.el.querySelectorAll('input')[1].value).toBe('女')
+    await opened.fill('邮箱', 'zhangwei@example.com')
+    await opened.tap('保存')
+    expect(opened.backend.requestsTo(MODIFY)[0].json()).toMatchObject({ userId: 10001, sex: '2' })
   })
 
   it.each([
@@ -49,22 +48,23 @@ describe('profile', () => {
     [{ name: '', email: 'bad' }, '请输入姓名'],
     [{ email: 'no-at-sign' }, '邮箱格式不正确'],
   ])('refuses %o with "%s" and sends nothing', async (edit, message) => {
-    const { opened, page } = await openProfile()
-    Object.assign(page.user!, edit)
-    await page.submit()
+    const { opened } = await openProfile()
+    for (const [field, value] of Object.entries(edit))
+      await opened.fill(field === 'name' ? '姓名' : '邮箱', value)
+    await opened.tap('保存')
     expect(opened.ui.toastTexts()).toEqual([message])
-    expect(opened.backend.requestsTo('bapi/user/modify')).toHaveLength(0)
+    expect(opened.backend.requestsTo(MODIFY)).toHaveLength(0)
   })
 
   it('saves the whole record, keeps what the backend stored and goes back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { opened, page } = await openProfile()
-    Object.assign(page.user!, { name: '张伟明', email: '' })
-    page.genderConfirm(0)
+    const { opened } = await openProfile()
+    await opened.fill('姓名', '张伟明')
+    await opened.fill('邮箱', '')
+    await pickGender(opened, '保密')
     expect(useAccountStore().user.name).toBe('张伟')
-    await page.submit()
-    await opened.settle()
-    const sent = opened.backend.requestsTo('bapi/user/modify')[0].json()
+    await opened.tap('保存')
+    const sent = opened.backend.requestsTo(MODIFY)[0].json()
     expect(sent).toMatchObject({ userId: 10001, name: '张伟明', sex: '0', email: '', mobile: '13800138000' })
     expect(useAccountStore().user).toMatchObject({ name: '张伟明', sex: '0', email: '' })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '保存成功', duration: 1000 })
@@ -74,12 +74,11 @@ describe('profile', () => {
 
   it('a refused save shows nothing and keeps the form as edited', async () => {
     const backend = createTestBackend().on('bapi/user/modify', { body: { errCode: 1, errMsg: '保存失败' } })
-    const { opened, page } = await openProfile(backend)
-    page.user!.name = '新名字'
-    await page.submit()
-    await opened.settle()
+    const { opened } = await openProfile(backend)
+    await opened.fill('姓名', '新名字')
+    await opened.tap('保存')
     expect(opened.ui.toastTexts()).toEqual([])
-    expect(page.user!.name).toBe('新名字')
+    expect(opened.el.querySelectorAll('input')[0].value).toBe('新名字')
     expect(useAccountStore().user.name).toBe('张伟')
     expect(routes()).toEqual(['pages/enterprise/my/set', 'pages/enterprise/my/user'])
   })

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, sessionStorageFor, type OpenedPage } from '@harness/index'
+import { staffPart } from '@sandbox/routes/staff'
 import { parseQuery } from '@/shell/url'
 
 const LIST = 'pages/enterprise/my/zhengjian'
 const FETCH = 'bapi/staff/getemployeecertificateslist'
 const DELETE = 'bapi/staff/deletemployeecertificatesbyid'
 
-interface ListPage {
-  list: Record<string, unknown>[]
-}
-
 async function openList(userId = 10001, backend = createTestBackend()) {
   const opened = await openPage(LIST, {}, { backend, storage: sessionStorageFor(backend, userId) })
-  return { opened, page: opened.page as unknown as ListPage }
+  return { opened }
 }
 
 const cards = (opened: OpenedPage) =>
@@ -21,10 +18,10 @@ const cards = (opened: OpenedPage) =>
     number: c.querySelector('.document-card__number')?.textContent,
     term: c.querySelector('.document-card__term')?.textContent?.trim() ?? null,
   }))
-const tapDelete = async (opened: OpenedPage, index: number) => {
-  opened.el.querySelectorAll<HTMLElement>('.document-card__delete')[index].click()
-  await opened.settle()
-}
+const tapDelete = (opened: OpenedPage, index: number) => opened.tap({ text: '删除', nth: index })
+/** The sandbox's record of the shown document with this number. */
+const documentNumbered = (o: OpenedPage, number: string) =>
+  staffPart(o.backend.sandbox.state).certificates.find((d) => d.idnumber === number)!
 const opened = (o: OpenedPage) => {
   const url = o.navigations.at(-1)?.url ?? ''
   return { path: url.split('?')[0], query: parseQuery(url.split('?')[1] ?? '') }
@@ -43,8 +40,8 @@ describe('employee ID documents', () => {
   })
 
   it('deletes a document when more than one is held, says so and loads the list again', async () => {
-    const { opened: o, page } = await openList()
-    const second = page.list[1]
+    const { opened: o } = await openList()
+    const second = documentNumbered(o, cards(o)[1].number!)
     await tapDelete(o, 1)
     expect(o.backend.requestsTo(DELETE).map((r) => r.json())).toEqual([{ data: { id: String(second.id) } }])
     expect(o.ui.toastTexts()).toEqual(['删除成功'])
@@ -75,32 +72,31 @@ describe('employee ID documents', () => {
     const backend = createTestBackend()
     const { opened: o } = await openList(10001, backend)
     backend.on(FETCH, { body: { errcode: 0, message: '', data: null } })
-    o.entry.hooks.run('show')
-    await o.settle()
+    await o.returnFrom('pages/enterprise/my/about')
+    expect(o.backend.requestsTo(FETCH)).toHaveLength(2)
     expect(o.ui.toastTexts()).toEqual(['网络异常'])
+    expect(cards(o)).toHaveLength(2)
     backend.on(FETCH, { status: 500, body: {} })
-    o.entry.hooks.run('show')
-    await o.settle()
+    await o.returnFrom('pages/enterprise/my/about')
+    expect(o.backend.requestsTo(FETCH)).toHaveLength(3)
     expect(cards(o)).toHaveLength(2)
   })
 
   it('opens the editor from the edit icon, not its text, and "添加新证件" for a new document', async () => {
-    const { opened: o, page } = await openList()
+    const { opened: o } = await openList()
     const before = o.navigations.length
+    // The text beside the icon is no control.
     o.el.querySelectorAll<HTMLElement>('.document-card__edit')[1].click()
     await o.settle()
     expect(o.navigations).toHaveLength(before)
-    o.el.querySelectorAll<HTMLElement>('.document-card__edit-icon')[1].click()
-    await o.settle()
+    await o.tap({ text: '编辑', nth: 1 })
     expect(opened(o)).toEqual({
       path: '/pages/enterprise/my/add_zhengjian',
-      query: { id: String(page.list[1].id), employeeid: '', idtype: '2' },
+      query: { id: String(documentNumbered(o, 'E83920156').id), employeeid: '', idtype: '2' },
     })
     expect(o.navigations.at(-1)!.url).toMatch(/\?id=\d+&employeeid=&idtype=2$/)
-    o.shell.navigateBack()
-    await o.settle()
-    o.el.querySelector<HTMLElement>('.documents__add .van-button')!.click()
-    await o.settle()
+    await o.back()
+    await o.tap('添加新证件')
     expect(opened(o)).toEqual({
       path: '/pages/enterprise/my/add_zhengjian',
       query: { id: 'null', employeeid: '', idtype: 'null' },

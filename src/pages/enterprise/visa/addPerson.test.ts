@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness/index'
 import { createTestBackend } from '@harness/backend'
-
-interface Editor {
-  passenger: Record<string, unknown>
-  perType: number
-  optype: number
-  loading: number
-  save(): Promise<void>
-}
+import { findControl, findField, tapElement, typeInto } from '@harness/user'
 
 const ROUTE = 'pages/enterprise/visa/addPerson'
-const editorOf = (opened: OpenedPage) => opened.page as unknown as Editor
+const inputs = (opened: OpenedPage) => [...opened.el.querySelectorAll('input')].map((i) => i.value)
+const typeIn = async (opened: OpenedPage, fields: { name?: string; phone?: string }) => {
+  if (fields.name !== undefined) typeInto(findField(opened.el, '中文姓名'), fields.name)
+  if (fields.phone !== undefined) typeInto(findField(opened.el, '手机号码'), fields.phone)
+  await opened.settle()
+}
 const saved = (opened: OpenedPage) =>
   opened.backend
     .requestsTo('bapi/passenger/modify')
@@ -28,18 +26,19 @@ describe('applicant editor', () => {
       { t: 0 },
       { signedIn: true, fakeTimers: true },
     )
-    opened.el.querySelector<HTMLElement>('.visa-select__bar button')!.click()
-    await opened.settle()
+    await opened.tap('添加人员')
     await opened.shell.top?.ready
     await opened.settle()
     expect(opened.entry.options).toEqual({ business: 'visa' })
-    const editor = editorOf(opened)
-    editor.passenger.name = '赵敏'
-    editor.passenger.phone = '13511112222'
-    editor.perType = 2
-    await editor.save()
+    await typeIn(opened, { name: '赵敏', phone: '13511112222' })
+    await opened.tap('旅客身份')
+    await opened.choose('退休人员')
+    // A second tap while the first save is still being answered.
+    const save = findControl(opened.el, '保存')
+    tapElement(save)
     await opened.settle()
-    await editor.save()
+    tapElement(save)
+    await opened.settle()
     const [request] = saved(opened)
     expect(request.optype).toBe(0)
     expect(request.passenger).toMatchObject({
@@ -54,8 +53,7 @@ describe('applicant editor', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     expect(opened.entry.route).toBe('pages/enterprise/visa/selectPerson')
-    const chooser = opened.page as unknown as { passengers: { name: string }[] }
-    expect(chooser.passengers.map((p) => p.name)).toContain('赵敏')
+    expect(opened.text()).toContain('赵敏 13511112222')
   })
 
   it('opens an existing traveller with its type and saves it unchanged as an edit', async () => {
@@ -63,16 +61,8 @@ describe('applicant editor', () => {
     const { visaPart } = await import('@sandbox/routes/visa')
     visaPart(backend.sandbox.state).travellers[1].typecode = 'C3'
     const opened = await openPage(ROUTE, { id: '60002' }, { signedIn: true, backend })
-    const editor = editorOf(opened)
-    expect(editor.perType).toBe(2)
-    expect([...opened.el.querySelectorAll('input')].map((i) => i.value)).toEqual([
-      '王芳',
-      '13700137000',
-      '女',
-      '退休人员',
-    ])
-    await editor.save()
-    await opened.settle()
+    expect(inputs(opened)).toEqual(['王芳', '13700137000', '女', '退休人员'])
+    await opened.tap('保存')
     expect(saved(opened)[0]).toMatchObject({
       optype: 1,
       passenger: { id: 60002, typecode: 'C3', name: '王芳' },
@@ -84,8 +74,8 @@ describe('applicant editor', () => {
     [{ name: '赵敏', phone: '' }, '请输入手机号'],
   ])('refuses %o with "%s"', async (fields, message) => {
     const opened = await openPage(ROUTE, {}, { signedIn: true })
-    Object.assign(editorOf(opened).passenger, fields)
-    await editorOf(opened).save()
+    await typeIn(opened, fields)
+    await opened.tap('保存')
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(saved(opened)).toHaveLength(0)
   })
@@ -95,23 +85,25 @@ describe('applicant editor', () => {
       body: { errcode: 1, message: '手机号不正确' },
     })
     const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
-    const editor = editorOf(opened)
-    Object.assign(editor.passenger, { name: '赵敏', phone: '135' })
-    await editor.save()
-    await opened.settle()
+    await typeIn(opened, { name: '赵敏', phone: '135' })
+    await opened.tap('保存')
     expect(opened.ui.toastTexts()).toEqual(['手机号不正确'])
-    expect(editor.loading).toBe(0)
     backend.on('bapi/passenger/modify', 'network')
-    await editor.save()
-    await opened.settle()
-    expect(editor.loading).toBe(0)
+    // Free again: the tap sends, not "正在提交中...".
+    await opened.tap('保存')
+    expect(saved(opened)).toHaveLength(2)
+    await opened.tap('保存')
+    expect(saved(opened)).toHaveLength(3)
+    expect(opened.ui.toastTexts()).not.toContain('正在提交中...')
     expect(opened.entry.route).toBe(ROUTE)
-    expect(editor.passenger.name).toBe('赵敏')
+    expect(inputs(opened)[0]).toBe('赵敏')
   })
 
   it('keeps a new record with the given id when the traveller is not found', async () => {
     const opened = await openPage(ROUTE, { id: '60004' }, { signedIn: true })
-    expect(editorOf(opened).passenger).toMatchObject({ id: '60004', name: '', typecode: 'ADT' })
-    expect(editorOf(opened).optype).toBe(1)
+    expect(inputs(opened)[0]).toBe('')
+    await typeIn(opened, { name: '赵敏', phone: '13511112222' })
+    await opened.tap('保存')
+    expect(saved(opened)[0]).toMatchObject({ optype: 1, passenger: { id: '60004', name: '赵敏' } })
   })
 })

@@ -4,13 +4,18 @@ import { createTestBackend } from '@harness/backend'
 import { materialCount, withLineBreaks } from '@/components/visa/visa'
 import { useCommonStore } from '@/store/modules/common'
 
-interface DetailsPage {
-  facts: { values: string[] }[]
-  typeRows: { code: string; text: string; num: number }[]
-}
-
 const ROUTE = 'pages/enterprise/visa/details'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as DetailsPage
+/** The fact values as the grid shows them, three to a row. */
+const facts = (opened: OpenedPage) => {
+  const values = [...opened.el.querySelectorAll('.visa-details__fact')].map((el) => el.textContent!.trim())
+  return [0, 1, 2].map((row) => values.slice(row * 3, row * 3 + 3))
+}
+/** The applicant types offered and the number of materials each needs. */
+const typeRows = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.visa-details__type-row')].map((row) => ({
+    text: row.querySelector('span')!.textContent!.trim(),
+    num: Number(/需要(\d+)项/.exec(row.textContent ?? '')![1]),
+  }))
 const item = (materialName: string) => ({ materialName, template: '', sample: '', attention: '' })
 
 const answered = (fields: Record<string, unknown>) =>
@@ -38,14 +43,14 @@ describe('visa product details', () => {
     expect(text).toContain('美国B1/B2商务旅游签证')
     expect(text).toContain('商品编号：8109')
     expect(text).toContain('1.在线下单')
-    expect(pageOf(opened).facts.map((r) => r.values)).toEqual([
+    expect(facts(opened)).toEqual([
       ['多次', '180天', '10年'],
       ['需要但不陪签', '需要且陪签', '否'],
       ['是', '预计3工作日', '预计15工作日'],
     ])
     // Form, photo, passport, id card, employment, bank statement, household register.
-    expect(pageOf(opened).typeRows[0]).toEqual({ code: 'C1', text: '在职人员', num: 7 })
-    expect(pageOf(opened).typeRows.map((r) => r.text)).toEqual([
+    expect(typeRows(opened)[0]).toEqual({ text: '在职人员', num: 7 })
+    expect(typeRows(opened).map((r) => r.text)).toEqual([
       '在职人员',
       '自由职业者',
       '退休人员',
@@ -87,8 +92,11 @@ describe('visa product details', () => {
       { productId: '9001' },
       { signedIn: true, backend: answered({ materials }) },
     )
-    expect(pageOf(opened).facts[1].values.slice(0, 2)).toEqual(['不需要', ''])
-    expect(pageOf(opened).typeRows).toEqual([{ code: 'C2', text: '自由职业者', num: 1 }])
+    expect(facts(opened)[1].slice(0, 2)).toEqual(['不需要', ''])
+    expect(typeRows(opened)).toEqual([{ text: '自由职业者', num: 1 }])
+    // The row opens the materials of its own type.
+    await opened.tap('自由职业者')
+    expect(opened.entry.options).toEqual({ code: 'C2' })
   })
 
   it('stays empty on a failed request and keeps the product stored before', async () => {

@@ -4,14 +4,11 @@ import { createTestBackend } from '@harness/backend'
 import { fetchTransport, type HttpTransport } from '@/platform/http'
 import { isDocument } from '@/components/visa/useSampleViewer'
 
-interface InfoPage {
-  title: string
-  showPop: boolean
-  spList: string[]
-  showSamele(address: unknown): void
+const viewerShown = () => {
+  const viewer = document.querySelector<HTMLElement>('.sample-viewer')
+  return !!viewer && viewer.style.display !== 'none'
 }
-
-const pageOf = (opened: OpenedPage) => opened.page as unknown as InfoPage
+const FORM = 'https://files.example.com/visa/templates/ds-160.pdf'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -97,14 +94,12 @@ describe('required materials', () => {
       .find((b) => b.textContent === '查看样例')!
       .click()
     await opened.settle()
-    const page = pageOf(opened)
-    expect(page.showPop).toBe(true)
-    expect(page.spList).toEqual([
+    expect(viewerShown()).toBe(true)
+    const pictures = document.querySelectorAll<HTMLImageElement>('.sample-viewer__picture')
+    expect([...pictures].map((img) => img.getAttribute('src'))).toEqual([
       'https://files.example.com/visa/samples/passport-1.jpg',
       'https://files.example.com/visa/samples/passport-2.jpg',
     ])
-    const pictures = document.querySelectorAll<HTMLElement>('.sample-viewer__picture')
-    expect(pictures).toHaveLength(2)
     pictures[1].click()
     await opened.settle()
     expect(document.querySelectorAll('.van-image-preview__image')).toHaveLength(1)
@@ -129,25 +124,33 @@ describe('required materials', () => {
     const opened = await openMaterials('8109', 'C1', { backend, os: 'android', platform: { http, saveFile } })
     opened.ui.answerModal(confirm)
     vi.useFakeTimers()
-    pageOf(opened).showSamele('https://files.example.com/visa/templates/ds-160.docx')
+    // The application form's template is a document.
+    await opened.tap({ text: '模板', within: '.visa-info__section', nth: 0 })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(fetched).toEqual(['https://files.example.com/visa/templates/ds-160.docx'])
+    expect(fetched).toEqual([FORM])
     expect(opened.ui.modals[0]).toMatchObject({
       title: '提示',
-      content: '文件已下至ds-160.docx',
+      content: '文件已下至ds-160.pdf',
       cancelText: '取消',
       confirmText: '确认',
     })
     expect(saveFile).toHaveBeenCalledTimes(confirm ? 1 : 0)
-    expect(pageOf(opened).showPop).toBe(false)
+    expect(viewerShown()).toBe(false)
   })
 
   it('a failed download shows nothing', async () => {
-    const opened = await openMaterials('8109', 'C1')
-    pageOf(opened).showSamele('https://files.example.com/missing.pdf')
-    await opened.settle()
+    const backend = createTestBackend()
+    const sandbox = fetchTransport((req) => backend.fetch(req))
+    const http: HttpTransport = async (request) =>
+      request.url.startsWith('https://files.example.com/')
+        ? { status: 404, data: null, header: {}, errMsg: '' }
+        : sandbox(request)
+    const saveFile = vi.fn(async () => {})
+    const opened = await openMaterials('8109', 'C1', { backend, os: 'android', platform: { http, saveFile } })
+    await opened.tap({ text: '模板', within: '.visa-info__section', nth: 0 })
     expect(opened.ui.modals).toEqual([])
-    expect(pageOf(opened).showPop).toBe(false)
+    expect(saveFile).not.toHaveBeenCalled()
+    expect(viewerShown()).toBe(false)
   })
 
   it.each([

@@ -1,21 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type OpenPageOptions, type OpenedPage } from '@harness/index'
 import { createTestBackend } from '@harness/backend'
+import { findField } from '@harness/user'
 import { useCommonStore, type TravellerRecord } from '@/store/modules/common'
 
-interface Chooser {
-  page: number
-  loadingType: string
-  passengers: TravellerRecord[]
-  selectedPs: TravellerRecord[]
-  num: number
-  total: number
-  checkboxChange(positions: number[]): void
-}
-
 const ROUTE = 'pages/enterprise/visa/selectPerson'
-const chooserOf = (opened: OpenedPage) => opened.page as unknown as Chooser
+const LIST = 'bapi/passenger/getlist'
 const names = (list: TravellerRecord[]) => list.map((p) => p.name)
+/** The travellers the chooser lists, by name, and whether each is ticked. */
+const listed = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.visa-select__row')].map((row) => [
+    row.querySelector('.visa-select__person div')!.textContent!.trim().split(' ')[0],
+    row.querySelector('.van-checkbox')!.getAttribute('aria-checked') === 'true',
+  ])
+const tick = (opened: OpenedPage, nth: number) =>
+  opened.tap({ within: '.visa-select__row .van-checkbox', nth })
+/** The booking form's applicant rows: name and type. */
+const formRows = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.visa-book__applicant')].map((row) =>
+    [...row.querySelectorAll('input')].map((input) => input.value),
+  )
+const pagesAsked = (opened: OpenedPage) =>
+  opened.backend.requestsTo(LIST).map((r) => (r.json() as { page: number }).page)
 const countLine = (opened: OpenedPage) => opened.el.querySelector('.visa-select__count')?.textContent
 
 /** Opens the booking form, leaves the given selection in the store and opens the chooser for `t`. */
@@ -41,12 +47,17 @@ describe('applicant chooser', () => {
       { id: 99, name: '后页的人', phone: '13500000000', typecode: 'C5' },
     ]
     const opened = await openChooser(0, chosen)
-    const chooser = chooserOf(opened)
-    expect(names(chooser.passengers)).toEqual(['张小雨', '后页的人', '张伟', '王芳'])
-    expect(chooser.passengers.map((p) => p.selected)).toEqual([true, true, false, false])
+    expect(listed(opened)).toEqual([
+      ['张小雨', true],
+      ['后页的人', true],
+      ['张伟', false],
+      ['王芳', false],
+    ])
     expect(countLine(opened)).toBe('已选择2/4位成人')
     expect(opened.text()).toContain('学龄前儿童')
-    expect(chooser.loadingType).toBe('nomore')
+    // One page holds them all: the bottom asks for nothing more.
+    await opened.scrollToEnd()
+    expect(pagesAsked(opened)).toEqual([1])
     expect(opened.backend.requestsTo('bapi/passenger/getlist')[0].json()).toEqual({
       userid: 10001,
       page: 1,
@@ -57,50 +68,41 @@ describe('applicant chooser', () => {
 
   it('hands the ticked travellers to the booking form when it closes', async () => {
     const opened = await openChooser(0)
-    const chooser = chooserOf(opened)
-    const boxes = opened.el.querySelectorAll<HTMLElement>('.visa-select__row .van-checkbox')
-    boxes[1].click()
-    await opened.settle()
-    boxes[0].click()
-    await opened.settle()
-    expect(chooser.num).toBe(2)
+    await tick(opened, 1)
+    await tick(opened, 0)
     expect(countLine(opened)).toBe('已选择2/3位成人')
-    opened.el.querySelector<HTMLElement>('.visa-select__confirm')!.click()
-    await opened.settle()
+    await opened.tap('确定')
     expect(opened.entry.route).toBe('pages/enterprise/visa/book')
-    const form = opened.page as unknown as { personNumber: { name: string; perType: number }[] }
-    expect(form.personNumber.map((r) => [r.name, r.perType])).toEqual([
-      ['王芳', 1],
-      ['张伟', 0],
+    expect(formRows(opened)).toEqual([
+      ['王芳', '自由职业者'],
+      ['张伟', '在职人员'],
     ])
   })
 
   it('unticking everyone hands an empty list back and the form keeps its rows', async () => {
     const opened = await openChooser(0)
-    chooserOf(opened).checkboxChange([0])
-    await opened.shell.navigateBack()
-    await opened.settle()
-    ;(opened.page as unknown as { toSelect(mode: 0): void }).toSelect(0)
-    await opened.settle()
+    await tick(opened, 0)
+    await opened.back()
+    await opened.tap('选择申请人')
     await opened.shell.top?.ready
     await opened.settle()
     expect(countLine(opened)).toBe('已选择1/3位成人')
-    chooserOf(opened).checkboxChange([])
-    await opened.shell.navigateBack()
-    await opened.settle()
+    await tick(opened, 0)
+    expect(countLine(opened)).toBe('已选择0/3位成人')
+    await opened.back()
     expect(useCommonStore().OrderSelectedPs).toEqual([])
-    const form = opened.page as unknown as { personNumber: { name: string }[] }
-    expect(form.personNumber.map((r) => r.name)).toEqual(['张伟'])
+    expect(formRows(opened).map(([name]) => name)).toEqual(['张伟'])
   })
 
   it('serves contacts with t=1', async () => {
     const opened = await openChooser(1)
-    chooserOf(opened).checkboxChange([2])
-    await opened.shell.navigateBack()
-    await opened.settle()
+    await tick(opened, 2)
+    await opened.back()
     expect(names(useCommonStore().orderSelectedContactPs)).toEqual(['张小雨'])
-    const form = opened.page as unknown as { orderinfo: { contactName: string; contactPhone: string } }
-    expect(form.orderinfo).toMatchObject({ contactName: '张小雨', contactPhone: '13600136000' })
+    expect(['请输入联系人', '请输入联系手机号'].map((f) => findField(opened.el, f).value)).toEqual([
+      '张小雨',
+      '13600136000',
+    ])
   })
 
   it('pages on reaching the bottom while more pages remain', async () => {
@@ -109,14 +111,12 @@ describe('applicant chooser', () => {
     const travellers = part.visaPart(backend.sandbox.state).travellers
     for (let i = 0; i < 12; i++) travellers.push({ ...travellers[0], id: 61000 + i, name: `旅客${i}` })
     const opened = await openChooser(0, [], { backend })
-    const chooser = chooserOf(opened)
-    expect(chooser.passengers).toHaveLength(10)
-    expect(chooser.loadingType).toBe('more')
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect(chooser.page).toBe(2)
-    expect(chooser.passengers).toHaveLength(15)
-    expect(chooser.loadingType).toBe('nomore')
+    expect(listed(opened)).toHaveLength(10)
+    await opened.scrollToEnd()
+    expect(pagesAsked(opened)).toEqual([1, 2])
+    expect(listed(opened)).toHaveLength(15)
+    await opened.scrollToEnd()
+    expect(pagesAsked(opened)).toEqual([1, 2])
   })
 
   it('shows the refusal of the list and nothing of its own on a failed request', async () => {
@@ -128,8 +128,10 @@ describe('applicant chooser', () => {
     expect(opened.entry.navBarLoading).toBe(false)
     const failing = createTestBackend().on('bapi/passenger/getlist', 'network')
     const second = await openChooser(0, [], { backend: failing })
-    expect(chooserOf(second).loadingType).toBe('loading')
     expect(second.entry.navBarLoading).toBe(false)
+    // A lost list asks for no further page at the bottom.
+    await second.scrollToEnd()
+    expect(pagesAsked(second)).toEqual([1])
   })
 
   it('sends a signed-out user back at once', async () => {

@@ -40,7 +40,7 @@ describe('consumer change order list', () => {
     expect(opened.text()).toContain('2h0m')
     expect(opened.text()).toContain('状态：改签待付款')
     expect(opened.text()).toContain('没有更多数据了')
-    await opened.visitAndReturn('pages/my/flight/tuigai_xuan')
+    await opened.returnFrom('pages/my/flight/tuigai_xuan')
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 1])
     expect(opened.text().match(/状态：/g)).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { findControl, findField, tapElement } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
@@ -7,24 +8,36 @@ import { numbered, pagedRows, postAsUser } from '@/components/invoice/pagedAnswe
 
 const APPLICATION = 'pages/enterprise/my/invoice/application'
 
-interface ApplicationPage {
-  list: { id: number; title: string }[]
-  list2: { id: number; detailaddress: string }[]
-  h_id: number
-  a_id: number
-  h_title: string
-  address: string
-  remark: string
-  remark2: string
-  kuang: boolean
-  kuang2: boolean
-  submitState: number
-  radio: number
-  radioChange(id: unknown): void
-  radioChange2(id: unknown): void
-  confirmInvoiceHeader(): void
-  confirmAddress(): void
-  submit(): Promise<void>
+const CHOOSERS = { header: 0, address: 1 } as const
+type Chooser = keyof typeof CHOOSERS
+
+const choosersOpen = () =>
+  [...document.querySelectorAll<HTMLElement>('.chooser')].filter((el) => el.style.display !== 'none').length
+/** Opens a chooser with its "选择". */
+const openChooser = (opened: OpenedPage, which: Chooser) =>
+  opened.tap({ text: '选择', role: 'button', nth: CHOOSERS[which] })
+/** Marks the `nth` row of the open chooser. */
+const mark = (opened: OpenedPage, nth = 0) =>
+  opened.tap({ within: '.chooser .application__choice-radio .van-radio__icon', nth })
+const done = (opened: OpenedPage) => opened.tap('完成')
+/** Chooses the first header and the first address, as a user does in the two choosers. */
+async function chooseFirstOfBoth(opened: OpenedPage) {
+  for (const which of ['header', 'address'] as const) {
+    await openChooser(opened, which)
+    await mark(opened)
+    await done(opened)
+  }
+}
+const shownValue = (opened: OpenedPage, label: string) => findField(opened.el, label).value
+/** The first header and address the sandbox lists for the signed-in user. */
+async function firstOfBoth(opened: OpenedPage) {
+  const token = JSON.parse(String(opened.device.storage.get('ACCESS_TOKEN'))) as string
+  const first = async (path: string, body: unknown) =>
+    ((await postAsUser(opened.backend, token, path, body)).data as { list: { id: number }[] }).list[0].id
+  return {
+    h_id: await first('bapi/invoice/queryheaders', { page: 1, pageSize: 100, userId: 10001 }),
+    a_id: await first('bapi/address/querylist', { page: 1, pageSize: 100, userid: 10001 }),
+  }
 }
 
 const items = (...orderids: number[]) =>
@@ -38,7 +51,7 @@ const items = (...orderids: number[]) =>
     a_id: null,
   }))
 
-/** The application as an order page leaves it: items in the store, then the page shown. */
+/** The application as an order page leaves it: items in the store, then the page shown again. */
 async function openApplication(
   query: Record<string, unknown> = { bid: 2, billtype: 4, price: 750 },
   backend: TestBackend = createTestBackend(),
@@ -46,9 +59,8 @@ async function openApplication(
 ) {
   const opened = await openPage(APPLICATION, query, { signedIn: true, backend })
   useCommonStore().invoiceList = items(...orderids)
-  opened.entry.hooks.run('show')
-  await opened.settle()
-  return { opened, page: opened.page as unknown as ApplicationPage }
+  await opened.returnFrom('pages/enterprise/my/about')
+  return { opened }
 }
 
 const invoiceableFlights = (opened: OpenedPage) =>
@@ -66,7 +78,7 @@ describe('invoice application', () => {
       detailaddress: `地址${n}`,
     }))
     const backend = createTestBackend().on('bapi/address/querylist', pagedRows(addresses))
-    const { opened, page } = await openApplication(undefined, backend)
+    const { opened } = await openApplication(undefined, backend)
     expect(backend.requestsTo('bapi/address/querylist').at(-1)!.json()).toEqual({
       page: 1,
       pageSize: 100,
@@ -77,55 +89,60 @@ describe('invoice application', () => {
       pageSize: 100,
       userId: 10001,
     })
-    expect(page.list2.map((a) => a.id)).toEqual([1, 2, 3])
-    page.kuang2 = true
-    await opened.settle()
-    // Only the open chooser draws its rows.
-    expect(opened.el.querySelectorAll('.application__choice')).toHaveLength(3)
+    await openChooser(opened, 'address')
+    const rows = [...document.querySelectorAll<HTMLElement>('.chooser')]
+      .filter((el) => el.style.display !== 'none')
+      .flatMap((el) => [...el.querySelectorAll('.application__choice')])
+    expect(rows.map((row) => row.textContent?.match(/地址\d/)?.[0])).toEqual(['地址1', '地址2', '地址3'])
   })
 
   it.each([
     ['nothing', false, '请选择发票抬头'],
     ['a header alone', true, '请选择邮寄地址'],
   ])('refuses to submit with %s chosen: "%s"', async (_, withHeader, message) => {
-    const { opened, page } = await openApplication()
-    if (withHeader) page.radioChange(page.list[0].id)
-    await page.submit()
+    const { opened } = await openApplication()
+    if (withHeader) {
+      await openChooser(opened, 'header')
+      await mark(opened)
+      await done(opened)
+    }
+    await opened.tap('提交')
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.backend.requestsTo('bapi/invoice/create')).toHaveLength(0)
   })
 
   it('keeps a chooser open on "完成" until something is chosen, then shows the choice', async () => {
-    const { opened, page } = await openApplication()
-    page.kuang = true
-    page.confirmInvoiceHeader()
+    const { opened } = await openApplication()
+    await openChooser(opened, 'header')
+    await done(opened)
     expect(opened.ui.toastTexts()).toEqual(['请选择发票抬头'])
-    expect(page.kuang).toBe(true)
-    page.radioChange(String(page.list[0].id))
-    page.confirmInvoiceHeader()
-    expect([page.kuang, page.h_id, page.h_title]).toEqual([
-      false,
-      page.list[0].id,
-      '北京云途商务服务有限公司',
-    ])
-    page.kuang2 = true
-    page.confirmAddress()
+    expect(choosersOpen()).toBe(1)
+    await mark(opened)
+    await done(opened)
+    expect([choosersOpen(), shownValue(opened, '发票抬头')]).toEqual([0, '北京云途商务服务有限公司'])
+    await openChooser(opened, 'address')
+    await done(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('请选择邮寄地址')
-    page.radioChange2(page.list2[0].id)
-    page.confirmAddress()
-    expect([page.kuang2, page.address]).toEqual([false, '北京市朝阳区建国路88号SOHO现代城A座1201'])
+    expect(choosersOpen()).toBe(1)
+    await mark(opened)
+    await done(opened)
+    expect([choosersOpen(), shownValue(opened, '配送地址')]).toEqual([
+      0,
+      '北京市朝阳区建国路88号SOHO现代城A座1201',
+    ])
   })
 
   it('with empty lists "完成" just closes', async () => {
     const backend = createTestBackend()
       .on('bapi/invoice/queryheaders', pagedRows([]))
       .on('bapi/address/querylist', pagedRows([]))
-    const { opened, page } = await openApplication(undefined, backend)
-    page.kuang = true
-    page.kuang2 = true
-    page.confirmInvoiceHeader()
-    page.confirmAddress()
-    expect([page.kuang, page.kuang2, opened.ui.toastTexts()]).toEqual([false, false, []])
+    const { opened } = await openApplication(undefined, backend)
+    await openChooser(opened, 'header')
+    await done(opened)
+    expect(choosersOpen()).toBe(0)
+    await openChooser(opened, 'address')
+    await done(opened)
+    expect([choosersOpen(), opened.ui.toastTexts()]).toEqual([0, []])
   })
 
   it('sends every item completed alike, once, and the result page replaces the application', async () => {
@@ -133,17 +150,16 @@ describe('invoice application', () => {
     const backend = createTestBackend()
     const probe = await openPage('pages/enterprise/my/invoice/flight', {}, { signedIn: true, backend })
     const [first, second] = invoiceableFlights(probe)
-    const { opened, page } = await openApplication({ bid: 2, billtype: 1, price: 750 }, backend, [
-      first,
-      second,
-    ])
-    page.radioChange(page.list[0].id)
-    page.radioChange2(page.list2[0].id)
-    page.remark = '差旅报销'
-    page.remark2 = '工作日送达'
-    const sending = page.submit()
-    await page.submit()
-    await sending
+    const { opened } = await openApplication({ bid: 2, billtype: 1, price: 750 }, backend, [first, second])
+    await chooseFirstOfBoth(opened)
+    await opened.fill('发票备注', '差旅报销')
+    await opened.fill('配送备注', '工作日送达')
+    const ids = await firstOfBoth(opened)
+    // A double tap: the second lands before the first answer.
+    const submit = findControl(opened.el, '提交')
+    tapElement(submit)
+    tapElement(submit)
+    await opened.settle()
     expect(opened.ui.toastTexts()).toEqual(['正在提交中...', '提交成功'])
     const sent = backend.requestsTo('bapi/invoice/create')
     expect(sent).toHaveLength(1)
@@ -152,8 +168,7 @@ describe('invoice application', () => {
     for (const item of invoiceList) {
       expect(item).toMatchObject({
         billtype: 1,
-        h_id: page.list[0].id,
-        a_id: page.list2[0].id,
+        ...ids,
         remark: '差旅报销',
         remark2: '工作日送达',
       })
@@ -168,14 +183,22 @@ describe('invoice application', () => {
     const backend = createTestBackend().on('bapi/invoice/create', {
       body: { errCode: 1, errMsg: '订单已开票' },
     })
-    const { opened, page } = await openApplication(undefined, backend, [1])
-    page.radioChange(page.list[0].id)
-    page.radioChange2(page.list2[0].id)
-    page.remark = '备注'
-    await page.submit()
+    const { opened } = await openApplication(undefined, backend, [1])
+    await chooseFirstOfBoth(opened)
+    await opened.fill('发票备注', '备注')
+    await opened.tap('提交')
     expect(opened.ui.toastTexts()).toEqual(['订单已开票'])
-    expect([page.submitState, page.h_id > 0, page.a_id > 0, page.remark]).toEqual([0, true, true, '备注'])
     expect(getCurrentPages().at(-1)!.route).toBe(APPLICATION)
+    expect([
+      shownValue(opened, '发票抬头'),
+      shownValue(opened, '配送地址'),
+      shownValue(opened, '发票备注'),
+    ]).toEqual(['北京云途商务服务有限公司', '北京市朝阳区建国路88号SOHO现代城A座1201', '备注'])
+    // Not left "sending": another tap sends again, with the same choices.
+    await opened.tap('提交')
+    const sent = opened.backend.requestsTo('bapi/invoice/create').map((r) => r.json())
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
   })
 
   it.each([
@@ -183,23 +206,28 @@ describe('invoice application', () => {
     ['a hotel invoice', '纸质发票', 4, { bid: 1, billtype: 4, price: 999 }],
     ['a visa invoice', '纸质发票', 4, { bid: 9, billtype: 4, price: 1798 }],
   ])('for %s the second radio reads "%s" and the mark is on %i', async (_, second, marked, query) => {
-    const { opened, page } = await openApplication(query)
-    const radios = [...opened.el.querySelectorAll('.application__radio')].map((r) => r.textContent ?? '')
-    expect(radios[1]).toContain(second)
-    expect(page.radio).toBe(marked)
+    const { opened } = await openApplication(query)
+    const radios = [...opened.el.querySelectorAll('.application__radio')]
+    expect(radios[1].textContent).toContain(second)
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(
+      marked === 4 ? ['true', 'false'] : ['false', 'true'],
+    )
     expect(opened.text()).toContain(`开票金额：￥${query.price}`)
   })
 
   it('keeps the choices across a return from an editor and forgets a deleted one', async () => {
-    const { opened, page } = await openApplication()
-    page.radioChange(page.list[0].id)
-    page.radioChange2(page.list2[0].id)
+    const { opened } = await openApplication()
+    await chooseFirstOfBoth(opened)
+    const { a_id } = await firstOfBoth(opened)
     const token = JSON.parse(String(opened.device.storage.get('ACCESS_TOKEN'))) as string
-    await postAsUser(opened.backend, token, 'bapi/address/delete', { id: page.a_id })
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect(page.h_id).toBe(page.list[0].id)
-    expect([page.a_id, page.address]).toEqual([0, ''])
+    await postAsUser(opened.backend, token, 'bapi/address/delete', { id: a_id })
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect([shownValue(opened, '发票抬头'), shownValue(opened, '配送地址')]).toEqual([
+      '北京云途商务服务有限公司',
+      '',
+    ])
+    await opened.tap('提交')
+    expect(opened.ui.toastTexts().at(-1)).toBe('请选择邮寄地址')
   })
 })
 
@@ -210,11 +238,7 @@ describe('submission result', () => {
   ])('"%s" leads to %j', async (text, stack) => {
     const opened = await openPage('pages/enterprise/my/invoice/tijiaoOK', {}, { signedIn: true })
     expect(opened.text()).toContain('提交成功')
-    const button = [...opened.el.querySelectorAll<HTMLElement>('.van-button')].find(
-      (b) => b.textContent?.trim() === text,
-    )!
-    button.click()
-    await opened.settle()
+    await opened.tap({ text, role: 'button' })
     await opened.shell.top!.ready
     expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
   })

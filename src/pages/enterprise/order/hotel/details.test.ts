@@ -10,13 +10,6 @@ const LOAD = 'hotelapi/b2b/hotel/getorderdetails'
 const CANCEL = 'hotelapi/b2b/hotel/cancelorder'
 const CHECKOUT = 'hotelapi/tmc/indent/checkout'
 
-interface DetailsPage {
-  actions: { pay: boolean; cancel: boolean; checkOut: boolean; rebook: boolean }
-  payLeftTime: number
-  payTimeOut: boolean
-  getOrderDetails(): Promise<void>
-}
-
 const moment = (secondsAgo: number) =>
   formatDate(new Date(Date.now() - secondsAgo * 1000), 'yyyy-MM-dd HH:mm:ss')
 const record = (fields: Record<string, unknown> = {}) => ({
@@ -67,7 +60,7 @@ async function open(details?: Answer, query: Record<string, unknown> = { id: 500
   const backend = createTestBackend()
   if (details) backend.on(LOAD, details)
   const opened = await openPage(DETAILS, query, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: opened.page as unknown as DetailsPage }
+  return { opened }
 }
 const button = (opened: OpenedPage, name: string) =>
   [...opened.el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim().startsWith(name))
@@ -125,30 +118,40 @@ describe('hotel order details', () => {
     ['created exactly 1800 s ago', 1800, 0, ['取消订单', '再次预订']],
     ['paid by the company', 60, 1, ['取消订单']],
   ])('an order to pay %s', async (_, ago, paytype, actions) => {
-    const { opened, page } = await open(answer({ orderstatus: 1, createtime: moment(ago), paytype }))
+    const { opened } = await open(answer({ orderstatus: 1, createtime: moment(ago), paytype }))
     expect(shown(opened)).toEqual(actions)
-    if (ago < 1800) expect(page.payLeftTime).toBe(1800 - ago)
+    if (ago < 1800 && paytype === 0) {
+      // The pay button stays for the seconds left of the half hour, and not a second longer.
+      await vi.advanceTimersByTimeAsync((1800 - ago - 1) * 1000)
+      expect(shown(opened)).toContain('去支付')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(shown(opened)).not.toContain('去支付')
+    }
   })
 
   it('loses the pay button when the window runs out on screen, with rebooking only after the next load', async () => {
-    const { opened, page } = await open(answer({ orderstatus: 1, createtime: moment(1795) }))
+    const { opened } = await open(answer({ orderstatus: 1, createtime: moment(1795) }))
     expect(shown(opened)).toEqual(['取消订单', '去支付'])
     await vi.advanceTimersByTimeAsync(5000)
-    expect(page.payTimeOut).toBe(true)
     expect(shown(opened)).toEqual(['取消订单'])
-    await page.getOrderDetails()
-    await opened.settle()
+    // Shown again, the page loads the order again.
+    const loads = opened.backend.requestsTo(LOAD).length
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect(opened.backend.requestsTo(LOAD)).toHaveLength(loads + 1)
     expect(shown(opened)).toEqual(['取消订单', '再次预订'])
   })
 
   it('runs one countdown however often the page is shown', async () => {
-    const { opened, page } = await open(answer({ orderstatus: 1, createtime: moment(100) }))
-    opened.entry.hooks.run('show')
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    const before = page.payLeftTime
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(before - page.payLeftTime).toBe(3)
+    const { opened } = await open(answer({ orderstatus: 1, createtime: moment(100) }))
+    const loads = opened.backend.requestsTo(LOAD).length
+    await opened.returnFrom('pages/enterprise/my/about')
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect(opened.backend.requestsTo(LOAD)).toHaveLength(loads + 2)
+    // Two countdowns at once would take the pay button away in half the time.
+    await vi.advanceTimersByTimeAsync(1699 * 1000)
+    expect(shown(opened)).toContain('去支付')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown(opened)).not.toContain('去支付')
   })
 
   it('the last answer wins when loads overlap', async () => {

@@ -2,26 +2,24 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
-import { getCurrentPages, startPullDownRefresh } from '@/shell/navigation'
+import { scrollFrameToEnd } from '@harness/user'
+import { getCurrentPages } from '@/shell/navigation'
 
 const LIST = 'pages/enterprise/order/train/index'
 const PATH = 'trainapi/enterpriseOrder/orderlist'
 const CANCEL = 'trainapi/b2b/trainorder/cancelorder'
 
-interface ListPage {
-  list: { id: number; ordernumber: string; orderstatus: number; ordertype: number }[]
-  page: number
-  loadingType: string
-  Inv: number
-  nodata: boolean
-  formatDate(index: number, pattern: string): string
-}
-
 type Body = {
   data: { userid: null; page: number; pagesize: number; orderstatus: '' | number; businessmodel: number }
 }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => (r.json() as Body).data)
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
+/** The order numbers of the cards on screen, in order. */
+const shownNumbers = (opened: OpenedPage) =>
+  cards(opened).map((card) =>
+    card.querySelector('.train-card__no')!.textContent!.replace('订单号：', '').trim(),
+  )
+const statusLine = (opened: OpenedPage) => opened.el.querySelector('.list-status')?.textContent?.trim()
+const numbersOf = (orders: { orderno: string }[]) => orders.map((o) => o.orderno)
 const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.train-card')]
 const tab = (opened: OpenedPage, name: string) =>
   [...opened.el.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!
@@ -66,23 +64,22 @@ async function openList(handler?: Answer) {
   const backend = createTestBackend()
   if (handler) backend.on(PATH, handler)
   const opened = await openPage(LIST, {}, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: pageOf(opened) }
+  return { opened }
 }
 
 describe('train order list', () => {
   it("loads the employee's own orders once the login check names the user, and opens a tapped one", async () => {
-    const { opened, page } = await openList()
+    const { opened } = await openList()
     expect(bodies(opened)).toEqual([
       { userid: null, page: 1, pagesize: 10, orderstatus: '', businessmodel: 3 },
     ])
-    const mine = opened.backend.sandbox.state.orders.ofUser(10001, 4)
-    expect(page.list.map((o) => o.id)).toEqual(mine.slice(0, 10).map((o) => o.id))
-    const issued = page.list.findIndex((o) => o.orderstatus === 3)
-    button(cards(opened)[issued], '查看')!.click()
-    await opened.settle()
+    const mine = opened.backend.sandbox.state.orders.ofUser(10001, 4).slice(0, 10)
+    expect(shownNumbers(opened)).toEqual(numbersOf(mine))
+    const issued = mine.findIndex((o) => o.detail.orderstatus === 3)
+    await opened.tap({ text: '查看', nth: issued })
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/order/train/orderdetails',
-      options: { orderid: String(page.list[issued].id) },
+      options: { orderid: String(mine[issued].id) },
     })
   })
 
@@ -97,36 +94,31 @@ describe('train order list', () => {
     ['出票完成', 3],
     ['已取消', 4],
   ])('the tab "%s" asks for status %i from page 1 and lists only those orders', async (name, status) => {
-    const { opened, page } = await openList()
-    tab(opened, name).click()
-    await opened.settle()
+    const { opened } = await openList()
+    await opened.tap({ role: 'tab', name })
     expect(bodies(opened).at(-1)).toMatchObject({ page: 1, orderstatus: status })
     expect(tab(opened, name).getAttribute('aria-selected')).toBe('true')
     const expected = opened.backend.sandbox.state.orders
       .ofUser(10001, 4)
       .filter((o) => o.detail.orderstatus === status)
-    expect(page.list.map((o) => o.id)).toEqual(expected.slice(0, 10).map((o) => o.id))
-    expect(cards(opened)).toHaveLength(page.list.length)
+    expect(shownNumbers(opened)).toEqual(numbersOf(expected.slice(0, 10)))
   })
 
   it('tapping "全部" right after opening asks nothing new', async () => {
     const { opened } = await openList()
-    tab(opened, '全部').click()
-    await opened.settle()
+    await opened.tap({ role: 'tab', name: '全部' })
     expect(bodies(opened)).toHaveLength(1)
   })
 
   it('pages until the answer names the last page, and a pull-down starts again at page 1', async () => {
-    const { opened, page } = await openList(unwrap(pagedOrders(2)))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect([page.list.length, page.loadingType, page.page]).toEqual([20, 'nomore', 2])
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    const { opened } = await openList(unwrap(pagedOrders(2)))
+    await opened.scrollToEnd()
+    expect([cards(opened).length, statusLine(opened)]).toEqual([20, '没有更多数据了'])
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
-    startPullDownRefresh()
-    await opened.settle()
-    expect([page.list.length, page.loadingType]).toEqual([10, 'more'])
+    await opened.scrollToEnd()
+    expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
+    await opened.pullDown()
+    expect([cards(opened).length, statusLine(opened)]).toEqual([10, '上拉显示更多'])
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 1])
     await vi.advanceTimersByTimeAsync(1499)
     expect(opened.entry.refreshing).toBe(true)
@@ -141,33 +133,34 @@ describe('train order list', () => {
   ])(
     'a page lost to %s is asked again on the next reach-bottom, keeping the rows',
     async (_, failure, toasts) => {
-      const { opened, page } = await openList(
+      const { opened } = await openList(
         unwrap(pagedOrders(3, (body, times) => (body.page === 2 && times === 1 ? failure : undefined))),
       )
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
-      expect([page.list.length, page.loadingType, page.nodata]).toEqual([10, 'more', false])
+      await opened.scrollToEnd()
+      expect(cards(opened)).toHaveLength(10)
+      expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).toBeNull()
       for (const t of toasts) expect(opened.ui.toastTexts()).toContain(t)
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
+      await opened.scrollToEnd()
       expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 2])
-      expect(page.list.length).toBe(20)
+      expect(cards(opened)).toHaveLength(20)
     },
   )
 
   it('a second reach-bottom while a page is loading asks for no page twice', async () => {
-    const { opened, page } = await openList(unwrap(pagedOrders(3)))
-    opened.entry.hooks.run('reachBottom')
-    opened.entry.hooks.run('reachBottom')
+    const { opened } = await openList(unwrap(pagedOrders(3)))
+    // Two flicks before the page asked for arrives.
+    scrollFrameToEnd(opened.el)
+    scrollFrameToEnd(opened.el)
     await opened.settle()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
-    expect(new Set(page.list.map((o) => o.id)).size).toBe(20)
+    expect(new Set(shownNumbers(opened)).size).toBe(20)
+    expect(cards(opened)).toHaveLength(20)
   })
 
   it('drops the answer of a tab left while its page was loading', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
-    const { opened, page } = await openList(async (request) => {
+    const { opened } = await openList(async (request) => {
       const { orderstatus } = (request.json() as Body).data
       if (orderstatus === 1) {
         await held
@@ -177,24 +170,23 @@ describe('train order list', () => {
         okPage([row(orderstatus === 4 ? 4 : 9, { orderstatus: orderstatus || 3 })], 1).body,
       )
     })
-    tab(opened, '待支付').click()
-    await opened.settle()
-    tab(opened, '已取消').click()
-    await opened.settle()
+    await opened.tap({ role: 'tab', name: '待支付' })
+    await opened.tap({ role: 'tab', name: '已取消' })
     release()
     await opened.settle()
-    expect(page.list.map((o) => o.id)).toEqual([4])
+    expect(shownNumbers(opened)).toEqual(['T4'])
   })
 
   it.each([
     ['an empty first page', okPage([], 0)],
     ['a refusal', { body: { errCode: 1, errMsg: '查询失败', data: null } }],
   ])('%s shows the no-data picture and no card', async (_, answer) => {
-    const { opened, page } = await openList(answer)
-    expect(page.nodata).toBe(true)
+    const { opened } = await openList(answer)
     expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).not.toBeNull()
     expect(cards(opened)).toHaveLength(0)
-    expect(page.loadingType).toBe('nomore')
+    // Nothing more is asked for below an empty list.
+    await opened.scrollToEnd()
+    expect(bodies(opened)).toHaveLength(1)
     expect(opened.ui.toastTexts()).toEqual([])
   })
 
@@ -214,8 +206,7 @@ describe('train order list', () => {
     [{ ordertype: 3, orderstatus: 1 }, true],
   ])('"查看" on a ticket-grabbing row %o opens the details: %s', async (fields, opens) => {
     const { opened } = await openList(okPage([row(5, fields)], 1))
-    button(cards(opened)[0], '查看')!.click()
-    await opened.settle()
+    await opened.tap('查看')
     expect(getCurrentPages().at(-1)?.route).toBe(opens ? 'pages/enterprise/order/train/orderdetails' : LIST)
   })
 
@@ -224,16 +215,21 @@ describe('train order list', () => {
     [{ departtime: '' }, '', ''],
     [{ ordertype: 3, departtime: '', grabdeparttime: '2027-01-06 18:30:00' }, '01-06 周三', '18:30'],
   ])('the departure of %o reads "%s" "%s"', async (fields, day, time) => {
-    const { page } = await openList(okPage([row(1, fields)], 1))
-    expect([page.formatDate(0, 'MM-dd EE'), page.formatDate(0, 'HH:mm')]).toEqual([day, time])
+    const { opened } = await openList(okPage([row(1, fields)], 1))
+    const facts = [...cards(opened)[0].querySelectorAll('.train-card__facts span')].map(
+      (el) => el.textContent,
+    )
+    expect(facts.slice(1)).toEqual([day, time])
   })
 
   it('cancels an unpaid order once after the confirmation, then lists again from page 1', async () => {
-    const { opened, page } = await openList()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    const index = page.list.findIndex((o) => o.orderstatus === 1 && o.ordertype !== 2)
-    const target = page.list[index]
+    const { opened } = await openList()
+    await opened.scrollToEnd()
+    const shown = opened.backend.sandbox.state.orders.ofUser(10001, 4).slice(0, 20)
+    expect(shownNumbers(opened)).toEqual(numbersOf(shown))
+    const index = shown.findIndex((o) => o.detail.orderstatus === 1 && o.detail.ordertype !== 2)
+    const target = { id: shown[index].id, ordernumber: shown[index].orderno }
+    // A double tap on the same button.
     const cancel = button(cards(opened)[index], '取消订单')!
     cancel.click()
     cancel.click()
@@ -246,25 +242,22 @@ describe('train order list', () => {
     expect(opened.ui.toastTexts()).toContain('取消成功')
     expect(opened.backend.sandbox.state.orders.get(target.id)?.detail.orderstatus).toBe(4)
     expect(bodies(opened).at(-1)).toMatchObject({ page: 1, orderstatus: '' })
-    expect([page.list.length, page.page]).toEqual([10, 1])
+    expect(cards(opened)).toHaveLength(10)
   })
 
   it('"取消" in the dialog sends nothing, and a refused cancellation leaves the list as it was', async () => {
-    const { opened, page } = await openList(okPage([row(1, { orderstatus: 1 })], 1))
+    const { opened } = await openList(okPage([row(1, { orderstatus: 1 })], 1))
     opened.ui.answerModal(false)
-    button(cards(opened)[0], '取消订单')!.click()
-    await opened.settle()
+    await opened.tap('取消订单')
     expect(opened.backend.requestsTo(CANCEL)).toHaveLength(0)
     opened.backend.on(CANCEL, { body: { errCode: 1, errMsg: '该订单当前状态不能取消', data: null } })
-    button(cards(opened)[0], '取消订单')!.click()
-    await opened.settle()
+    await opened.tap('取消订单')
     expect(opened.backend.requestsTo(CANCEL)).toHaveLength(1)
     expect(opened.ui.toastTexts()).not.toContain('取消成功')
     expect(bodies(opened)).toHaveLength(1)
-    expect(page.list).toHaveLength(1)
+    expect(shownNumbers(opened)).toEqual(['T1'])
     opened.backend.on(CANCEL, { body: null })
-    button(cards(opened)[0], '取消订单')!.click()
-    await opened.settle()
+    await opened.tap('取消订单')
     expect(opened.ui.toastTexts()).toEqual(['网络异常'])
   })
 })

@@ -11,11 +11,8 @@ const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
 const CHANGE = 'trainapi/b2b/trainorder/changeticket'
 const STOPS = 'trainapi/b2b/train/gettimeables'
 
+/** What the page still exposes: its guard against a submission without a chosen train, which no control reaches. */
 interface ChangePage {
-  newOrderInfo: unknown
-  difPrice: number
-  departDate: string
-  xianshi: boolean
   submit(): Promise<void>
 }
 
@@ -65,12 +62,19 @@ const chosen = (price: number, fields: Record<string, unknown> = {}) => ({
 async function openChange(query: Record<string, unknown>, order?: Answer, backend = createTestBackend()) {
   if (order) backend.on(DETAILS, order)
   const opened = await openPage(CHANGE_PAGE, query, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: opened.page as unknown as ChangePage }
+  return { opened }
 }
+/** Goes to the train search and comes back with `entry` chosen, as the train's details page leaves it. */
 async function choose(opened: OpenedPage, entry: unknown) {
+  await opened.tap('选择改签行程')
+  expect(opened.route()).toBe('pages/enterprise/train/list')
   useRootStore().trainChangeSelected = entry ? [entry as Record<string, unknown>] : []
-  opened.entry.hooks.run('show')
-  await opened.settle()
+  await opened.back()
+  expect(opened.route()).toBe(CHANGE_PAGE)
+}
+const stopsShown = () => {
+  const popup = document.querySelector<HTMLElement>('.stops-popup')
+  return !!popup && popup.style.display !== 'none'
 }
 const button = (opened: OpenedPage, name: string) =>
   [...opened.el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === name)
@@ -102,9 +106,8 @@ describe('train ticket change', () => {
       route: CHANGE_PAGE,
       options: { orderid: String(order.id), passengerid: String(free.id) },
     })
-    const page = opened.page as unknown as ChangePage
     expect(useRootStore().trainChangeSelected).toEqual([])
-    expect(page.newOrderInfo).toBeNull()
+    expect(opened.text()).not.toContain('改签行程：')
 
     const train = order.detail.train as { fromStation: string; toStation: string; arriveTime: string }
     button(opened, '选择改签行程')!.click()
@@ -119,8 +122,7 @@ describe('train ticket change', () => {
         departDateWeek: formatDate(train.arriveTime, 'EE'),
       },
     })
-    await opened.shell.navigateBack(1)
-    await opened.settle()
+    await opened.back()
     expect(opened.text()).not.toContain('改签差价')
 
     const day = formatDate(new Date(Date.now() + 3 * 86400000), 'yyyy-MM-dd')
@@ -167,7 +169,7 @@ describe('train ticket change', () => {
   })
 
   it('shows the ticket to change and the replacement with the price difference', async () => {
-    const { opened, page } = await openChange({ orderid: 7, passengerid: 2 }, detailsAnswer())
+    const { opened } = await openChange({ orderid: 7, passengerid: 2 }, detailsAnswer())
     const text = flat(opened)
     expect(text).toContain('原行程：')
     expect(text).toContain('姓名：王芳成人票')
@@ -175,31 +177,33 @@ describe('train ticket change', () => {
     expect(text).toContain('二等座￥553.5')
     expect(text).toContain('4时28分')
     await choose(opened, chosen(603.5))
-    expect(page.difPrice).toBe(-50)
     expect(flat(opened)).toContain('改签差价:￥-50')
     expect(flat(opened)).toContain('一等座￥603.5')
     await choose(opened, chosen(503.5, { trainno: 'G5' }))
-    expect(page.difPrice).toBe(50)
+    expect(flat(opened)).toContain('改签差价:￥50')
     expect(flat(opened)).toContain('G5')
   })
 
   it('a ticket id not among the tickets leaves the row empty, and a chosen train builds nothing', async () => {
-    const { opened, page } = await openChange({ orderid: 7, passengerid: 9 }, detailsAnswer())
+    const { opened } = await openChange({ orderid: 7, passengerid: 9 }, detailsAnswer())
     expect(opened.text()).not.toContain('姓名：')
     await choose(opened, chosen(603.5))
-    expect(page.newOrderInfo).toBeNull()
+    expect(opened.text()).not.toContain('改签行程：')
     expect(opened.text()).not.toContain('改签差价')
-    await page.submit()
+    expect(opened.sees('提交')).toBe(false)
+    // No control submits now; the page's own guard still refuses.
+    await (opened.page as unknown as ChangePage).submit()
     expect(opened.ui.toastTexts()).toEqual(['请选择改签车次'])
     expect(opened.backend.requestsTo(CHANGE)).toHaveLength(0)
   })
 
   it('proposes the arrival date of an overnight train to the search', async () => {
-    const { page } = await openChange(
+    const { opened } = await openChange(
       { orderid: 7, passengerid: 1 },
       detailsAnswer(record({ departtime: '2027-01-05 21:00:00', arrivetime: '2027-01-06 07:10:00' })),
     )
-    expect(page.departDate).toBe('2027-01-06')
+    await opened.tap('选择改签行程')
+    expect(getCurrentPages().at(-1)?.options).toMatchObject({ departDate: '2027-01-06' })
   })
 
   it.each([
@@ -234,19 +238,18 @@ describe('train ticket change', () => {
   })
 
   it("shows the stops of either train with the ticket's stations marked, and opens nothing for none", async () => {
-    const { opened, page } = await openChange({ orderid: 7, passengerid: 1 }, detailsAnswer())
+    const { opened } = await openChange({ orderid: 7, passengerid: 1 }, detailsAnswer())
     const stops = [
       { stationName: '北京南', arriveTime: '----', departTime: '09:00', stayTime: '0分钟' },
       { stationName: '济南西', arriveTime: '10:32', departTime: '10:34', stayTime: '2分钟' },
       { stationName: '上海虹桥', arriveTime: '13:28', departTime: '----', stayTime: '0分钟' },
     ]
     opened.backend.on(STOPS, { body: { errCode: 0, errMsg: '', data: { trainInfo: { trainTimes: stops } } } })
-    opened.el.querySelector<HTMLElement>('.train-trip__stops')!.click()
-    await opened.settle()
+    await opened.tap('经停信息')
     expect(opened.backend.requestsTo(STOPS).map((r) => r.json())).toEqual([
       { data: { trainNo: 'G1', trainDate: '2027-01-05', fromStation: '北京南', toStation: '上海虹桥' } },
     ])
-    expect(page.xianshi).toBe(true)
+    expect(stopsShown()).toBe(true)
     const lines = [...document.querySelectorAll<HTMLElement>('.stops-popup__row')]
     expect(lines.map((l) => l.textContent?.replace(/\s/g, ''))).toEqual([
       '北京南始发站09:00--',
@@ -254,26 +257,24 @@ describe('train ticket change', () => {
       '上海虹桥13:28终点站--',
     ])
     expect(lines.map((l) => l.classList.contains('stops-popup__row--on'))).toEqual([true, false, true])
-    page.xianshi = false
+    await opened.tap({ within: '.stops-popup__close' })
+    expect(stopsShown()).toBe(false)
 
     await choose(opened, chosen(603.5))
     opened.backend.on(STOPS, {
       body: { errCode: 0, errMsg: '', data: { trainInfo: { trainTimes: [stops[0]] } } },
     })
-    opened.el.querySelectorAll<HTMLElement>('.train-trip__stops')[1].click()
-    await opened.settle()
+    await opened.tap({ text: '经停信息', nth: 1 })
     expect(opened.backend.requestsTo(STOPS).at(-1)?.json()).toEqual({
       data: { trainNo: 'G3', trainDate: '2027-01-06', fromStation: '北京南', toStation: '上海虹桥' },
     })
     const one = [...document.querySelectorAll<HTMLElement>('.stops-popup__row')]
     expect(one.map((l) => l.textContent?.replace(/\s/g, ''))).toEqual(['北京南始发站终点站--'])
-    page.xianshi = false
-    await opened.settle()
+    await opened.tap({ within: '.stops-popup__close' })
 
     opened.backend.on(STOPS, { body: { errCode: 1, errMsg: '无经停', data: null } })
-    opened.el.querySelector<HTMLElement>('.train-trip__stops')!.click()
-    await opened.settle()
-    expect(page.xianshi).toBe(false)
+    await opened.tap({ text: '经停信息', nth: 0 })
+    expect(stopsShown()).toBe(false)
     expect(opened.ui.toastTexts()).toEqual([])
   })
 })

@@ -212,13 +212,11 @@ describe('train order details', () => {
     })
     expect(opened.text()).toContain('出票完成')
     reply = { body: { errCode: 1, errMsg: '订单查询失败', data: null } }
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.ui.toastTexts()).toEqual(['订单查询失败'])
     expect(opened.text()).toContain('出票完成')
     reply = { body: null }
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.ui.toastTexts().at(-1)).toBe('网络异常')
     expect(opened.text()).toContain('出票完成')
 
@@ -227,11 +225,9 @@ describe('train order details', () => {
       await held
       return Response.json(answer(record({ orderstatus: 2, orderstatusmsg: '已支付待出票' })).body)
     }
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
     reply = answer(record({ orderstatus: 5, orderstatusmsg: '已退款' }))
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
     release()
     await opened.settle()
     expect(statusBlock(opened)).toContain('已退款')

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@harness/backend'
-import { getCurrentPages } from '@/shell/navigation'
-import { clickText, subPageOf, type Row } from './subpages.fixture'
+import type { OpenedPage } from '@harness/index'
+import { getCurrentPages, navigateTo } from '@/shell/navigation'
+import { subPageOf, type Row } from './subpages.fixture'
 
 const MAIL = 'visa/b2b/order/postmaterial'
 const REFUND = 'visa/b2b/order/applyrefund'
+const DETAILS = 'visa/b2b/order/details'
 const DETAIL = 'pages/enterprise/order/visa/orderDetail'
 
 const withNotice = (detail: Row) =>
@@ -12,9 +14,14 @@ const withNotice = (detail: Row) =>
 const toMail = (detail: Row, state: string) =>
   state === 'paid' && !(detail.applicants as Row[])[0].applicantStatus
 
+const fillParcel = async (opened: OpenedPage, courier: string, number: string) => {
+  await opened.fill('请选择或者输入快递公司名称', courier)
+  await opened.fill('填写快递单号', number)
+}
+
 describe('embassy visit notice', () => {
   it('shows the visit facts and only the material groups that have entries, markup formatted', async () => {
-    const { opened, record } = await subPageOf('notification', { pIndex: 1 }, withNotice)
+    const { opened, record } = await subPageOf('赴馆通知书', withNotice)
     const applicant = record.applicants[1]
     const text = opened.text()
     expect(text).toContain(`赴馆人员${applicant.applicantName}`)
@@ -26,27 +33,30 @@ describe('embassy visit notice', () => {
     const entries = [...opened.el.querySelectorAll('.visa-notice__entry')]
     const links = entries.map((e) => [...e.querySelectorAll('a')].map((a) => a.textContent))
     expect(links).toEqual([['查看样例'], ['模板', '查看样例'], []])
-    await clickText(opened, '查看样例', entries[1])
-    const page = opened.page as unknown as { showPop: boolean; spList: string[] }
-    expect(page.showPop).toBe(true)
-    expect(page.spList).toHaveLength(2)
+    await opened.tap({ text: '查看样例', nth: 1 })
+    const viewer = document.querySelector<HTMLElement>('.sample-viewer')!
+    expect(viewer.style.display).not.toBe('none')
+    expect(viewer.querySelectorAll('.sample-viewer__picture')).toHaveLength(2)
   })
 
   it('an applicant without an appointment gives only the header', async () => {
-    const { opened } = await subPageOf('notification', { pIndex: 0 }, withNotice)
+    // The details offer no notice for such an applicant; the page is reached by its address.
+    const { opened } = await subPageOf('赴馆通知书', withNotice)
+    await opened.back()
+    await navigateTo({ url: '/pages/enterprise/order/visa/notification?pIndex=0' })
+    await opened.settle()
+    expect(opened.route()).toBe('pages/enterprise/order/visa/notification')
     expect(opened.el.querySelector('.visa-notice__scroll')).toBeNull()
     expect(opened.text()).toContain('赴馆通知')
   })
 
   it('a template document is downloaded and, on Android, saved after the question', async () => {
-    const { opened, record } = await subPageOf('notification', { pIndex: 1 }, withNotice)
+    const { opened } = await subPageOf('赴馆通知书', withNotice)
     const saved: string[] = []
     opened.device.saveFile = async (name: string) => void saved.push(name)
     opened.device.http = async () =>
       ({ status: 200, data: new Uint8Array([1]), header: {}, errMsg: '' }) as never
-    const page = opened.page as unknown as { showMb(a: unknown): void }
-    page.showMb(record.applicants[1].embassyAppointment.expressMaterial[0].materialUrl)
-    await opened.settle()
+    await opened.tap('模板')
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.ui.modals.at(-1)).toMatchObject({ title: '提示' })
     expect(saved).toEqual(['study-certificate.docx'])
@@ -55,13 +65,11 @@ describe('embassy visit notice', () => {
 
 describe('mailing of materials', () => {
   it("shows the supplier's address and registers the whole order's parcel under the first applicant", async () => {
-    const { opened, record, order } = await subPageOf('mail_info', { pIndex: -1 }, toMail)
+    const { opened, record, order } = await subPageOf('邮寄资料', toMail)
     const supplier = record.orderExpress.find((e: Row) => e.expressType === 'SUPPLIER')
     expect(opened.text()).toContain(`${supplier.addressee}，${supplier.phoneNumber}`)
-    const page = opened.page as unknown as { expressName: string; trackingNumber: string }
-    page.expressName = '闪送快递'
-    page.trackingNumber = '1'
-    await clickText(opened, '提交信息')
+    await fillParcel(opened, '闪送快递', '1')
+    await opened.tap('提交信息')
     expect(opened.ui.modals.at(-1)).toMatchObject({ content: '请检查快递信息是否正确,是否继续？' })
     const first = record.applicants[0]
     expect(opened.backend.requestsTo(MAIL).map((r) => r.json())).toEqual([
@@ -92,11 +100,9 @@ describe('mailing of materials', () => {
   ])(
     'courier "%s" and number "%s" are stopped after the question with "%s"',
     async (name, number, message) => {
-      const { opened } = await subPageOf('mail_info', { pIndex: -1 }, toMail)
-      const page = opened.page as unknown as { expressName: string; trackingNumber: string }
-      page.expressName = name
-      page.trackingNumber = number
-      await clickText(opened, '提交信息')
+      const { opened } = await subPageOf('邮寄资料', toMail)
+      await fillParcel(opened, name, number)
+      await opened.tap('提交信息')
       expect(opened.ui.modals).toHaveLength(1)
       expect(opened.ui.toastTexts()).toContain(message)
       expect(opened.backend.requestsTo(MAIL)).toHaveLength(0)
@@ -104,12 +110,13 @@ describe('mailing of materials', () => {
   )
 
   it('with pIndex 1 names the second applicant; a refusal shows why and stays', async () => {
-    const { opened, record } = await subPageOf('mail_info', { pIndex: 1 }, toMail)
+    const { opened, record } = await subPageOf('重新邮寄资料', toMail, (detail) => {
+      ;(detail.applicants as Row[])[1].needPaperExpress = 'U3'
+    })
     opened.backend.on(MAIL, { body: { errCode: 1, errMsg: '单号有误', data: null } })
-    const page = opened.page as unknown as { expressName: string; trackingNumber: string }
-    page.expressName = '顺丰'
-    page.trackingNumber = 'SF1'
-    await clickText(opened, '提交信息')
+    await opened.tap('顺丰')
+    await opened.fill('填写快递单号', 'SF1')
+    await opened.tap('提交信息')
     const body = opened.backend.requestsTo(MAIL)[0].json() as Row
     expect(body.data.applicants[0]).toMatchObject({
       id: record.applicants[1].id,
@@ -120,19 +127,34 @@ describe('mailing of materials', () => {
   })
 
   it('without a supplier address the line holds only "，"', async () => {
-    const { opened, record } = await subPageOf('mail_info', { pIndex: -1 }, toMail)
-    record.orderExpress = record.orderExpress.filter((e: Row) => e.expressType !== 'SUPPLIER')
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    const { opened } = await subPageOf('邮寄资料', toMail, (_, backend) => {
+      // The sandbox always keeps a supplier's address; the answer comes without it.
+      backend.on(DETAILS, async (request) => {
+        const answer = await backend.sandbox.app.fetch(
+          new Request(`http://sandbox/api/${DETAILS}`, {
+            method: 'POST',
+            headers: request.headers,
+            body: request.body,
+          }),
+        )
+        const body = (await answer.json()) as Row
+        body.data.orderExpress = (body.data.orderExpress as Row[]).filter((e) => e.expressType !== 'SUPPLIER')
+        return Response.json(body)
+      })
+    })
     expect(opened.el.querySelector('.visa-mail__address')!.textContent!.trim()).toBe('，')
   })
 })
 
 describe('visa order refund', () => {
-  type RefundPage = { refundParams: Row; toApply(i: number): void; refundParamsConfirm(): Promise<void> }
-  const openRefund = async () => {
-    const found = await subPageOf('refund', {}, toMail)
-    return { ...found, page: found.opened.page as unknown as RefundPage }
+  const openRefund = () => subPageOf('申请退款', toMail)
+  /** Taps the applicant's "申请退款" (-1: the whole order), gives the reason and confirms it. */
+  const applyFor = async (opened: OpenedPage, position: number, reason?: string) => {
+    await opened.tap(
+      position < 0 ? '整单申请退款' : { text: '申请退款', within: '.visa-refund__applicant', nth: position },
+    )
+    if (reason !== undefined) await opened.fill('请输入申请退款原因50字以内', reason)
+    await opened.tap({ text: '确定', within: '.visa-refund__dialog' })
   }
 
   it.each([
@@ -140,20 +162,16 @@ describe('visa order refund', () => {
     ['四个字的', '申请退款原因字数在5到50之间'],
     ['x'.repeat(51), '申请退款原因字数在5到50之间'],
   ])('a reason "%s" is stopped with "%s" before any question', async (reason, message) => {
-    const { opened, page } = await openRefund()
-    page.toApply(-1)
-    page.refundParams.refundReason = reason
-    await page.refundParamsConfirm()
+    const { opened } = await openRefund()
+    await applyFor(opened, -1, reason)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(opened.ui.modals).toHaveLength(0)
   })
 
   it.each(['五个字原因', 'y'.repeat(50)])('a reason of %s passes to the question', async (reason) => {
-    const { opened, page } = await openRefund()
+    const { opened } = await openRefund()
     opened.ui.answerModal(false)
-    page.toApply(-1)
-    page.refundParams.refundReason = reason
-    await page.refundParamsConfirm()
+    await applyFor(opened, -1, reason)
     expect(opened.ui.modals.at(-1)).toMatchObject({
       title: '提示',
       content: '确定要对整单申请退款吗，是否继续?',
@@ -162,11 +180,8 @@ describe('visa order refund', () => {
   })
 
   it('the whole order sends allRefund 1 with no applicants and goes back after "申请退款成功"', async () => {
-    const { opened, page, record } = await openRefund()
-    await clickText(opened, '整单申请退款')
-    page.refundParams.refundReason = '行程取消了'
-    await page.refundParamsConfirm()
-    await opened.settle()
+    const { opened, record } = await openRefund()
+    await applyFor(opened, -1, '行程取消了')
     expect(opened.backend.requestsTo(REFUND).map((r) => r.json())).toEqual([
       { data: { orderId: record.id, allRefund: 1, applicants: [], refundReason: '行程取消了' } },
     ])
@@ -175,14 +190,10 @@ describe('visa order refund', () => {
   })
 
   it('after cancelling a whole-order application, one for an applicant names and sends that applicant', async () => {
-    const { opened, page, record } = await openRefund()
+    const { opened, record } = await openRefund()
     opened.ui.answerModal(false)
-    page.toApply(-1)
-    page.refundParams.refundReason = '行程取消了'
-    await page.refundParamsConfirm()
-    page.toApply(1)
-    await page.refundParamsConfirm()
-    await opened.settle()
+    await applyFor(opened, -1, '行程取消了')
+    await applyFor(opened, 1)
     const second = record.applicants[1]
     expect(opened.ui.modals.at(-1)!.content).toBe(`确定要对${second.applicantName}申请退款吗，是否继续?`)
     const body = opened.backend.requestsTo(REFUND)[0].json() as Row
@@ -194,16 +205,13 @@ describe('visa order refund', () => {
   })
 
   it('shows each refund state and still offers the refund; a refusal shows why and stays', async () => {
-    const { opened, page, record } = await openRefund()
-    record.applicants[0].refundStatus = 4
-    await opened.settle()
+    const { opened } = await subPageOf('申请退款', toMail, (detail) => {
+      ;(detail.applicants as Row[])[0].refundStatus = 4
+    })
     expect(opened.el.querySelector('.visa-refund__applicant')!.textContent).toContain('退款状态已退款')
     expect(opened.el.querySelectorAll('.visa-refund__applicant button')).toHaveLength(2)
     opened.backend.on(REFUND, { body: { errCode: 1, errMsg: '已过退款期限', data: null } } as Answer)
-    page.toApply(0)
-    page.refundParams.refundReason = '行程取消了'
-    await page.refundParamsConfirm()
-    await opened.settle()
+    await applyFor(opened, 0, '行程取消了')
     expect(opened.ui.toastTexts()).toContain('已过退款期限')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/order/visa/refund')
   })

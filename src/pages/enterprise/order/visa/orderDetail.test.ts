@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { getCurrentPages, startPullDownRefresh } from '@/shell/navigation'
+import { getCurrentPages } from '@/shell/navigation'
 import { materialStateText, splitVisaResults } from '@/components/visaOrder/format'
 
 const DETAIL = 'pages/enterprise/order/visa/orderDetail'
@@ -10,11 +10,6 @@ const LOAD = 'visa/b2b/order/details'
 const CANCEL = 'visa/b2b/order/cancelorder'
 
 type Row = Record<string, unknown>
-interface DetailPage {
-  orderinfo: Row
-  visaResults: { imageList: string[]; fileList: string[] }
-  checkVisaDetail(i: number): void
-}
 
 const applicant = (fields: Row = {}): Row => ({
   id: 1,
@@ -63,7 +58,7 @@ async function open(details?: Answer) {
   const backend = createTestBackend()
   if (details) backend.on(LOAD, details)
   const opened = await openPage(DETAIL, { orderId: 9 }, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: opened.page as unknown as DetailPage }
+  return { opened }
 }
 const barButtons = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.visa-detail__bar button')].map((b) => b.textContent!.trim())
@@ -243,15 +238,13 @@ describe('visa order details', () => {
     ['提交资料', 'pages/enterprise/order/visa/submit', {}],
     ['邮寄资料', 'pages/enterprise/order/visa/mail_info', { pIndex: '-1' }],
   ])('"%s" shares the record and opens %s', async (name, route, options) => {
-    const { opened, page } = await open(
-      answer({ buttons: ['applyrefund', 'submitmaterial', 'postmaterial'] }),
-    )
+    const { opened } = await open(answer({ buttons: ['applyrefund', 'submitmaterial', 'postmaterial'] }))
     await click(opened, name)
     expect(getCurrentPages().at(-1)).toMatchObject({ route, options })
     const store = (
       opened.wrapper.vm.$pinia as unknown as { state: { value: { common: { visaOrderInfo: Row } } } }
     ).state
-    expect(store.value.common.visaOrderInfo.id).toBe(page.orderinfo.id)
+    expect(store.value.common.visaOrderInfo.id).toBe(9)
   })
 
   it('"重新邮寄资料" of the second applicant opens the mailing page with its position', async () => {
@@ -333,11 +326,10 @@ describe('visa order details', () => {
 
   it('a pull-down loads again and stops its spinner after 1500 ms; a show does not', async () => {
     const { opened } = await open(answer())
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect(opened.route()).toBe(DETAIL)
     expect(opened.backend.requestsTo(LOAD)).toHaveLength(1)
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.pullDown()
     expect(opened.backend.requestsTo(LOAD)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1500)
     expect(opened.entry.refreshing).toBe(false)
@@ -349,8 +341,8 @@ describe('visa order details', () => {
     const more = () => opened.el.textContent!
     expect(more()).toContain('1.提交资料2.审核3.出签')
     expect(opened.el.querySelector('.visa-rich')!.innerHTML).toBe('全国<br>受理')
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect(opened.route()).toBe(MORE)
     expect(more()).toContain('1.提交资料2.审核3.出签')
     expect(opened.el.querySelectorAll('.visa-rich')[1].innerHTML).toBe('一<br>二')
   })

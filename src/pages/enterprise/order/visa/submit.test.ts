@@ -3,7 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import type { TestBackend } from '@harness/backend'
 import type { ChosenImage } from '@/platform/images'
-import { getCurrentPages } from '@/shell/navigation'
+import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { fileBytes } from '@sandbox/testing'
 
 const DETAIL = 'pages/enterprise/order/visa/orderDetail'
@@ -16,8 +16,8 @@ const shared = (opened: OpenedPage) =>
   (opened.wrapper.vm.$pinia as unknown as { state: { value: { common: { visaOrderInfo: Row } } } }).state
     .value.common.visaOrderInfo
 
-/** Opens the details of the seeded order that still needs its materials, then the page given. */
-async function fromDetails(route: string, query: Record<string, unknown> = {}, chosen?: ChosenImage[]) {
+/** Opens the details of the seeded order that still needs its materials, then taps "提交资料". */
+async function fromDetails(chosen?: ChosenImage[]) {
   const backend: TestBackend = createTestBackend()
   const orders = backend.sandbox.state.orders.ofUser(10001, 9).filter((o) => o.state === 'paid')
   const order = orders.find(
@@ -33,8 +33,7 @@ async function fromDetails(route: string, query: Record<string, unknown> = {}, c
       platform: chosen ? { images: { chooseImage: async () => chosen } } : undefined,
     },
   )
-  ;(opened.page as unknown as { open(page: string, query?: Row): void }).open(route, query)
-  await opened.settle()
+  await opened.tap('提交资料')
   await opened.shell.top?.ready
   await opened.settle()
   return { opened, record: shared(opened), order }
@@ -62,7 +61,7 @@ const file = () => ({
 
 describe('materials submission', () => {
   it('blocks an order with an applicant without electronic materials, naming the applicant', async () => {
-    const { opened, record } = await fromDetails('submit')
+    const { opened, record } = await fromDetails()
     record.applicants[1].materials.elecMaterial = []
     await click(opened, '提交审核')
     expect(opened.ui.toastTexts()).toContain(
@@ -72,7 +71,7 @@ describe('materials submission', () => {
   })
 
   it('blocks a material without files, whichever applicant it belongs to', async () => {
-    const { opened, record } = await fromDetails('submit')
+    const { opened, record } = await fromDetails()
     for (const a of record.applicants) for (const m of a.materials.elecMaterial) m.fileList = [file()]
     const last = record.applicants[1].materials.elecMaterial.at(-1)
     last.fileList = []
@@ -82,7 +81,7 @@ describe('materials submission', () => {
   })
 
   it('sends every applicant with the material fields and goes back after "提交审核成功"', async () => {
-    const { opened, record, order } = await fromDetails('submit')
+    const { opened, record, order } = await fromDetails()
     for (const a of record.applicants)
       for (const m of a.materials.elecMaterial) m.fileList = [{ fileId: 'F1', statusMsg: 'x' }, file()]
     await click(opened, '提交审核')
@@ -117,7 +116,7 @@ describe('materials submission', () => {
   })
 
   it('a refused submission shows the reason and stays; a second tap while sending sends nothing more', async () => {
-    const { opened, record } = await fromDetails('submit')
+    const { opened, record } = await fromDetails()
     for (const a of record.applicants) for (const m of a.materials.elecMaterial) m.fileList = [file()]
     opened.backend.on(SUBMIT, { body: { errCode: 1, errMsg: '资料不全', data: null } })
     const button = [...opened.el.querySelectorAll<HTMLElement>('button')].find((b) =>
@@ -132,24 +131,27 @@ describe('materials submission', () => {
   })
 
   it("uploads chosen files for a material, keeping files of this visit and replacing the server's", async () => {
-    const { opened, record } = await fromDetails('submit')
+    const { opened, record } = await fromDetails([picture('new1.png'), picture('new2.jpg', 'image/jpeg')])
     const applicant = record.applicants[0]
+    applicant.materials.elecMaterial[0].fileList = [
+      { fileId: 'F1' },
+      { fileId: 'F2' },
+      { ...file(), name: 'kept.png' },
+    ]
     await click(opened, '上传资料')
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/order/visa/submit_info',
       options: { id: String(applicant.id) },
     })
-    const page = opened.page as unknown as { select(c: ChosenImage[], m: Row): Promise<void>; materials: Row }
-    const material = page.materials.elecMaterial[0]
-    material.fileList = [{ fileId: 'F1' }, { fileId: 'F2' }, { ...file(), name: 'kept.png' }]
-    await page.select([picture('new1.png'), picture('new2.jpg', 'image/jpeg')], material)
-    await opened.settle()
+    await opened.tap({ text: '上传', nth: 0 })
     const names = record.applicants[0].materials.elecMaterial[0].fileList.map((f: Row) => f.name)
     expect(names).toEqual(['kept.png', 'new1.png', 'new2.jpg'])
     expect(record.applicants[0].materials.elecMaterial[0].fileList[1]).toMatchObject({
       fileName: 'new1.png',
       fileSize: 16,
     })
+    const first = opened.el.querySelector('.visa-upload__block')!
+    expect(first.querySelectorAll('.visa-upload__file')).toHaveLength(3)
     const uploads = opened.backend.requests.filter((r) => r.path === UPLOAD)
     expect(uploads).toHaveLength(2)
     expect(uploads[0].headers.authorization).toMatch(/^bearer /)
@@ -161,23 +163,24 @@ describe('materials submission', () => {
     ['not JSON', { text: '<html>oops</html>' }, ['上传失败']],
     ['lost', 'network', []],
   ])('an upload %s adds no file and claims no success', async (_, answer, toasts) => {
-    const { opened } = await fromDetails('submit')
+    const { opened, record } = await fromDetails([picture('x.png')])
     opened.backend.on('bapi/upload', answer as Answer)
     await click(opened, '上传资料')
-    const page = opened.page as unknown as { select(c: ChosenImage[], m: Row): Promise<void>; materials: Row }
-    const material = page.materials.elecMaterial[0]
-    await page.select([picture('x.png')], material)
-    await opened.settle()
-    expect(material.fileList).toEqual([])
+    await opened.tap({ text: '上传', nth: 0 })
+    expect(record.applicants[0].materials.elecMaterial[0].fileList).toEqual([])
+    expect(opened.el.querySelectorAll('.visa-upload__file')).toHaveLength(0)
     expect(opened.ui.toastTexts().filter((t) => t !== '网络异常')).toEqual(toasts)
     expect(opened.ui.toastTexts()).not.toContain('上传成功')
   })
 
   it('"确认提交" checks every material has files, then writes back and goes back', async () => {
-    const unknown = await fromDetails('submit_info', { id: 1 })
-    expect((unknown.opened.page as unknown as { materials: Row }).materials).toEqual({})
+    // An applicant the order does not hold, reached by the page's address: nothing to upload.
+    const unknown = await fromDetails()
+    await navigateTo({ url: '/pages/enterprise/order/visa/submit_info?id=1' })
+    await unknown.opened.settle()
+    expect(unknown.opened.route()).toBe('pages/enterprise/order/visa/submit_info')
     expect(unknown.opened.el.querySelectorAll('.visa-upload__block')).toHaveLength(0)
-    const { opened, record } = await fromDetails('submit')
+    const { opened, record } = await fromDetails()
     await click(opened, '上传资料')
     const materials = record.applicants[0].materials.elecMaterial as Row[]
     await click(opened, '确认提交')
@@ -188,13 +191,16 @@ describe('materials submission', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/enterprise/order/visa/submit')
   })
 
-  it('the sample links: a document is saved, pictures open the viewer', async () => {
-    const { opened } = await fromDetails('submit')
+  it('the sample links: pictures open the viewer', async () => {
+    const { opened, record } = await fromDetails()
+    record.applicants[0].materials.elecMaterial[0].sample = 'https://f/a.png,https://f/b.png'
     await click(opened, '上传资料')
-    const page = opened.page as unknown as { showSamele(a: string): void; showPop: boolean; spList: string[] }
-    page.showSamele('https://f/a.png,https://f/b.png')
-    await opened.settle()
-    expect(page.showPop).toBe(true)
-    expect(page.spList).toEqual(['https://f/a.png', 'https://f/b.png'])
+    await opened.tap({ text: '查看样例', nth: 0 })
+    const viewer = document.querySelector<HTMLElement>('.sample-viewer')!
+    expect(viewer.style.display).not.toBe('none')
+    const shown = [...viewer.querySelectorAll<HTMLImageElement>('.sample-viewer__picture')].map(
+      (img) => img.src,
+    )
+    expect(shown).toEqual(['https://f/a.png', 'https://f/b.png'])
   })
 })

@@ -1,4 +1,5 @@
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import type { TestBackend } from '@harness/backend'
+import { createTestBackend, openPage, type OpenedPage, type Target } from '@harness/index'
 
 export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -10,31 +11,21 @@ export const sharedRecord = (opened: OpenedPage): Row =>
     .value.common.visaOrderInfo
 
 /**
- * Opens the details of a seeded order of the demo employee, chosen by `pick`, then the sub-page `page` through the
- * details page's own hand-over of the record.
+ * Opens the details of a seeded order of the demo employee, chosen by `pick` (and changed by `prepare` before the
+ * page loads it), then taps `control` there to reach a sub-page.
  */
-export async function subPageOf(page: string, query: Row, pick: (detail: Row, state: string) => boolean) {
+export async function subPageOf(
+  control: Target,
+  pick: (detail: Row, state: string) => boolean,
+  prepare: (detail: Row, backend: TestBackend) => void = () => {},
+) {
   const backend = createTestBackend()
   const order = backend.sandbox.state.orders.ofUser(10001, 9).find((o) => pick(o.detail, o.state))!
+  prepare(order.detail, backend)
   const opened = await openPage(DETAIL, { orderId: order.id }, { signedIn: true, backend, fakeTimers: true })
-  ;(opened.page as unknown as { open(page: string, query?: Row): void }).open(page, query)
-  await opened.settle()
+  await opened.tap(control)
   await opened.shell.top?.ready
   await opened.settle()
+  if (opened.route() === DETAIL) throw new Error(`tapping ${JSON.stringify(String(control))} opened nothing`)
   return { opened, order, record: sharedRecord(opened) }
-}
-
-export async function clickText(
-  opened: OpenedPage,
-  name: string,
-  root: ParentNode = opened.el,
-): Promise<void> {
-  const target = [...root.querySelectorAll<HTMLElement>('button, a, [role="radio"], [role="button"]')].find(
-    (b) => b.textContent?.trim() === name || b.textContent?.trim().startsWith(name),
-  )
-  if (!target) throw new Error(`no control "${name}"`)
-  target.click()
-  await opened.settle()
-  await opened.shell.top?.ready
-  await opened.settle()
 }
