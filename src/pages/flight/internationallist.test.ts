@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { getCurrentPages } from '@/shell/navigation'
+import { findControl, tapElement } from '@harness/user'
+import { addDate, formatDate } from '@/common/utils/date'
 
 const ROUTE = 'pages/flight/internationallist'
 const LIST = 'interflightapi/flight/flightList'
+// Days of the strip, which starts today.
+const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const QUERY = {
   departCityCode: 'BJS',
   departCityName: '北京',
   arriveCityCode: 'TYO',
   arriveCityName: '东京',
-  departDate: '2027-03-15',
+  departDate: day(7),
   cabin: 0,
 }
 
@@ -56,63 +59,61 @@ const SAME = itinerary('C', 2800, [
 
 const answer = (flightlist: unknown[]) => ({ body: { errCode: 0, errMsg: '', data: { flightlist } } })
 
-interface ListPage {
-  flightlist: (Row & { show: boolean })[]
-  Inv: number
-  cabin: string
-  cabinSelList: { name: string; selected: boolean }[]
-  airPortList: { code: string }[]
-  airComList: { code: string; name: string }[]
-  pick(key: string, index: number): void
-  confirm(): void
-  listSort(type: 1 | 2): void
-  search(entry: { deptDate: string }): void
-}
-
 async function openList(reply?: Answer, query: Row = QUERY) {
   const backend = createTestBackend()
   if (reply) backend.on(LIST, reply)
   const opened = await openPage(ROUTE, query, { backend })
-  return { opened, page: opened.page as unknown as ListPage }
+  return opened
 }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json() as Row)
-const codes = (page: ListPage) => page.flightlist.filter((r) => r.show).map((r) => r.flightCode)
-async function choose(opened: OpenedPage, page: ListPage, key: string, code: string | number) {
-  const list = (page as unknown as Record<string, { code: unknown }[]>)[key]
-  page.pick(
-    key,
-    list.findIndex((o) => o.code === code),
-  )
-  page.confirm()
-  await opened.settle()
+const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll('.itinerary')]
+/** The codes of the itineraries on screen, told apart by their departure time. */
+const TIMES: Record<string, string> = { '08:30': 'A', '05:50': 'B', '13:00': 'C' }
+const codes = (opened: OpenedPage) =>
+  rows(opened).map((row) => TIMES[/\d\d:\d\d/.exec(row.textContent ?? '')?.[0] ?? ''])
+const GROUPS = ['舱位：', '起飞时间段：', '机场：', '航空公司：'] as const
+async function choose(opened: OpenedPage, group: (typeof GROUPS)[number], option: string) {
+  await opened.tap('筛选')
+  const within = `.filter-sheet__group:nth-of-type(${GROUPS.indexOf(group) + 1})`
+  await opened.tap({ text: option, within })
+  await opened.tap('完成')
 }
+const stripDay = (opened: OpenedPage, offset: number) =>
+  findControl(opened.el, { within: '.date-strip__day', nth: offset })
+const noResult = (opened: OpenedPage) => opened.el.querySelector('img[src="/static/img/zanwu.png"]') !== null
 
 describe('consumer international one-way list', () => {
   it('lists the sandbox itineraries of the day and opens the fare choice of a tapped one', async () => {
-    const { opened, page } = await openList()
+    const opened = await openList()
     expect(bodies(opened)).toEqual([
-      { departCityCode: 'BJS', arriveCityCode: 'TYO', departDate: '2027-03-15', cabin: '' },
+      { departCityCode: 'BJS', arriveCityCode: 'TYO', departDate: day(7), cabin: '' },
     ])
-    expect(page.flightlist.length).toBeGreaterThan(0)
-    const first = page.flightlist[0]
-    opened.el.querySelector<HTMLElement>('.itinerary')!.click()
-    await opened.settle()
-    expect(getCurrentPages().at(-1)).toMatchObject({
-      route: 'pages/flight/internationalbook',
-      options: {
-        flightCodes: first.flightCode,
-        duration: (first.goTrip as Row).duration,
-        departCityCode: 'BJS',
-        departCityName: '北京',
-        arriveCityCode: 'TYO',
-        arriveCityName: '东京',
-        departDate: '2027-03-15',
-      },
+    expect(rows(opened).length).toBeGreaterThan(0)
+    // What the sandbox answered: the tapped row's code and duration are not on screen.
+    const sandboxAnswer = await opened.backend.sandbox.app.fetch(
+      new Request(`http://sandbox/api/${LIST}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: opened.backend.requestsTo(LIST)[0].body,
+      }),
+    )
+    const answered = (await sandboxAnswer.json()) as { data: { flightlist: Row[] } }
+    const first = answered.data.flightlist[0]
+    await opened.tap({ within: '.itinerary', nth: 0 })
+    expect(opened.route()).toBe('pages/flight/internationalbook')
+    expect(opened.entry.options).toMatchObject({
+      flightCodes: first.flightCode,
+      duration: (first.goTrip as Row).duration,
+      departCityCode: 'BJS',
+      departCityName: '北京',
+      arriveCityCode: 'TYO',
+      arriveCityName: '东京',
+      departDate: day(7),
     })
   })
 
   it('shows a direct trip with its duration, a change with "中转", both airlines, "共享" and "+1"', async () => {
-    const { opened } = await openList(answer([DIRECT, VIA, SAME]))
+    const opened = await openList(answer([DIRECT, VIA, SAME]))
     const [direct, via, same] = [...opened.el.querySelectorAll<HTMLElement>('.itinerary')]
     expect(direct.textContent).toContain('3h40m')
     expect(direct.textContent).not.toContain('共享')
@@ -124,78 +125,88 @@ describe('consumer international one-way list', () => {
     expect(same.querySelector('.itinerary__airlines')!.textContent).toBe('东航')
   })
 
-  it.each<[string, string, string | number, string[]]>([
-    ['an airline', 'airComList', 'MU', ['C']],
-    ['an arrival airport of a direct trip', 'airPortList', 'NRT', ['A', 'B']],
-    ['a transit airport', 'airPortList', 'PVG', []],
-    ['the slot 6:00 - 11:00', 'times', 1, ['A']],
-  ])('choosing %s keeps only the matching itineraries', async (_, key, code, shown) => {
-    const { opened, page } = await openList(answer([DIRECT, VIA, SAME]))
-    await choose(opened, page, key, code)
-    expect(codes(page)).toEqual(shown)
-    expect(page.Inv).toBe(shown.length ? 0 : 1)
-    if (!shown.length) expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).not.toBeNull()
+  it.each<[string, (typeof GROUPS)[number], string, string[]]>([
+    ['an airline', '航空公司：', '东航', ['C']],
+    ['an arrival airport of a direct trip', '机场：', 'NRT机场', ['A', 'B']],
+    ['a transit airport', '机场：', 'PVG机场', []],
+    ['the slot 6:00 - 11:00', '起飞时间段：', '6:00 - 11:00', ['A']],
+  ])('choosing %s keeps only the matching itineraries', async (_, group, option, shown) => {
+    const opened = await openList(answer([DIRECT, VIA, SAME]))
+    await choose(opened, group, option)
+    expect(codes(opened)).toEqual(shown)
+    expect(noResult(opened)).toBe(!shown.length)
   })
 
   it('sorts latest first, then highest first, then earliest first', async () => {
-    const { page } = await openList(answer([DIRECT, VIA, SAME]))
-    page.listSort(1)
-    expect(page.flightlist.map((r) => r.flightCode)).toEqual(['C', 'A', 'B'])
-    page.listSort(2)
-    expect(page.flightlist.map((r) => r.flightCode)).toEqual(['A', 'C', 'B'])
-    page.listSort(1)
-    expect(page.flightlist.map((r) => r.flightCode)).toEqual(['B', 'A', 'C'])
+    const opened = await openList(answer([DIRECT, VIA, SAME]))
+    await opened.tap('早 - 晚')
+    expect(codes(opened)).toEqual(['C', 'A', 'B'])
+    await opened.tap(/^(价格|高-低|低-高)$/)
+    expect(codes(opened)).toEqual(['A', 'C', 'B'])
+    await opened.tap({ within: '.sort-bar__item', nth: 1 })
+    expect(codes(opened)).toEqual(['B', 'A', 'C'])
   })
 
   it('asks with cabin "1" for the query cabin 1, and again with an empty cabin after "不限"', async () => {
-    const { opened, page } = await openList(answer([DIRECT]), { ...QUERY, cabin: 1 })
+    const opened = await openList(answer([DIRECT]), { ...QUERY, cabin: 1 })
     expect(bodies(opened)[0].cabin).toBe('1')
-    expect(page.cabinSelList.find((o) => o.selected)?.name).toBe('经济舱')
-    await choose(opened, page, 'cabinSelList', '')
+    await opened.tap('筛选')
+    const on = opened.el.querySelectorAll('.filter-sheet__group:nth-of-type(1) .filter-sheet__option--on')
+    expect([...on].map((o) => o.textContent?.trim())).toEqual(['经济舱'])
+    await opened.tap('取消')
+    await choose(opened, '舱位：', '不限')
     expect(bodies(opened).map((b) => b.cabin)).toEqual(['1', ''])
   })
 
   it('keeps the day before when a new day has no itineraries, and options only grow', async () => {
     let empty = false
-    const { opened, page } = await openList(() => Response.json(answer(empty ? [] : [VIA]).body))
-    const airlines = page.airComList.map((o) => o.code)
+    const opened = await openList(() => Response.json(answer(empty ? [] : [VIA]).body))
+    const airlines = async () => {
+      await opened.tap('筛选')
+      const options = opened.el.querySelectorAll('.filter-sheet__group:nth-of-type(4) .filter-sheet__option')
+      const names = [...options].map((o) => o.textContent?.trim())
+      await opened.tap('取消')
+      return names
+    }
+    const before = await airlines()
+    expect(before).toEqual(['不限', '东航', '全日空'])
     empty = true
-    page.search({ deptDate: '2027-03-16' })
+    tapElement(stripDay(opened, 8))
     await opened.settle()
+    expect(bodies(opened).at(-1)).toMatchObject({ departDate: day(8) })
     expect(opened.ui.toastTexts()).toContain('未查询到数据，请重新选择航线')
-    expect(codes(page)).toEqual(['B'])
-    expect(page.Inv).toBe(0)
-    expect(page.airComList.map((o) => o.code)).toEqual(airlines)
-    expect(airlines).toEqual(['', 'MU', 'NH'])
+    expect(codes(opened)).toEqual(['B'])
+    expect(noResult(opened)).toBe(false)
+    expect(await airlines()).toEqual(before)
   })
 
   it.each<[string, Answer, string]>([
     ['a refusal', { body: { errCode: 1, errMsg: '请选择正确的出发日期' } }, '请选择正确的出发日期'],
     ['an answer without a body', { text: '' }, '网络异常'],
   ])('%s shows its message and the no-result picture', async (_, reply, message) => {
-    const { opened, page } = await openList(reply)
+    const opened = await openList(reply)
     expect(opened.ui.toastTexts()).toContain(message)
-    expect(page.Inv).toBe(1)
+    expect(noResult(opened)).toBe(true)
     expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('shows only the latest day when an earlier answer arrives late', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
-    const { opened, page } = await openList(async (request) => {
-      const day = (request.json() as Row).departDate
-      if (day === '2027-03-16') {
+    const opened = await openList(async (request) => {
+      const asked = (request.json() as Row).departDate
+      if (asked === day(8)) {
         await held
         return Response.json(answer([VIA]).body)
       }
-      return Response.json(answer(day === '2027-03-17' ? [SAME] : [DIRECT]).body)
+      return Response.json(answer(asked === day(9) ? [SAME] : [DIRECT]).body)
     })
-    page.search({ deptDate: '2027-03-16' })
-    page.search({ deptDate: '2027-03-17' })
+    tapElement(stripDay(opened, 8))
+    tapElement(stripDay(opened, 9))
     await opened.settle()
     release()
     await opened.settle()
-    expect(codes(page)).toEqual(['C'])
+    expect(codes(opened)).toEqual(['C'])
     expect(opened.ui.isLoading()).toBe(false)
   })
 })

@@ -2,24 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
-import type { FilterGroupKey, FilterOption } from '@/composables/useFlightFilters'
-import type { FlightRow, StripEntry } from '@/components/flight/types'
-
-interface ListPage {
-  departDate: string
-  cabin: string
-  flightlist: FlightRow[]
-  lowPriceList: StripEntry[]
-  Inv: number
-  cabinSelList: FilterOption[]
-  airComList: FilterOption[]
-  search(entry: StripEntry): void
-  onCalClick(date: string): void
-  pick(key: FilterGroupKey, index: number): void
-  confirm(): void
-  listSort(type: 1 | 2): void
-  goDetails(flightNo: unknown, duration: unknown): void
-}
+import { findControl, tapElement } from '@harness/user'
+import { padDay } from '@/components/consumerFlight/format'
+import type { FlightRow } from '@/components/flight/types'
 
 const LIST = 'flightapi/flight/flightList'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -79,13 +64,26 @@ function backendWith(days: Record<string, FlightRow[]>) {
 const openList = (days: Record<string, FlightRow[]> = { [day(7)]: DAY_ROWS() }, q = query()) =>
   openPage('pages/flight/list', q, { backend: backendWith(days) })
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
 const cards = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.flight-card')].map((card) => card.textContent ?? '')
-const shown = (opened: OpenedPage) =>
-  pageOf(opened)
-    .flightlist.filter((f) => f.show)
-    .map((f) => f.flightNo)
+/** The flight numbers of the cards on screen, top to bottom. */
+const shown = (opened: OpenedPage) => cards(opened).map((card) => /[A-Z]{2}\d{4}/.exec(card)?.[0])
+/** The strip's day `offset` days from today (the strip starts today). */
+const stripDay = (opened: OpenedPage, offset: number) =>
+  findControl(opened.el, { within: '.date-strip__day', nth: offset })
+const tapDay = async (opened: OpenedPage, offset: number) => {
+  tapElement(stripDay(opened, offset))
+  await opened.settle()
+}
+const GROUPS = ['舱位：', '起飞时间段：', '机场：', '航空公司：'] as const
+const inGroup = (group: (typeof GROUPS)[number]) =>
+  `.filter-sheet__group:nth-of-type(${GROUPS.indexOf(group) + 1})`
+/** Opens the filter sheet, taps each option of its group, and taps 完成. */
+async function filterBy(opened: OpenedPage, ...choices: [(typeof GROUPS)[number], string | RegExp][]) {
+  await opened.tap('筛选')
+  for (const [group, option] of choices) await opened.tap({ text: option, within: inGroup(group) })
+  await opened.tap('完成')
+}
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json())
 
 describe('consumer flight list: load and rows', () => {
@@ -98,9 +96,11 @@ describe('consumer flight list: load and rows', () => {
     expect(bodies(opened)).toEqual([
       { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: day(7), cabin: sent },
     ])
-    expect(pageOf(opened).cabinSelList.find((o) => o.selected)?.name).toBe(chosen)
     expect(opened.ui.loadings).toContain('航班查询中...')
     expect(opened.ui.isLoading()).toBe(false)
+    await opened.tap('筛选')
+    const on = [...opened.el.querySelectorAll(`${inGroup('舱位：')} .filter-sheet__option--on`)]
+    expect(on.map((o) => o.textContent?.trim())).toEqual([chosen])
   })
 
   it('shows stops, discounts in tenths, the next-day mark and the code-share mark', async () => {
@@ -120,16 +120,16 @@ describe('consumer flight list: load and rows', () => {
 
   it('builds 180 strip days from today, each reading 搜索', async () => {
     const opened = await openList()
-    const strip = pageOf(opened).lowPriceList
+    const strip = [...opened.el.querySelectorAll('.date-strip__day')].map((d) => d.textContent?.trim())
     expect(strip).toHaveLength(180)
-    expect(strip[0]).toEqual({ deptDate: day(0), price: '搜索' })
+    expect(strip[0]).toBe(`${formatDate(new Date(), 'MM-dd')}${formatDate(new Date(), 'EE')}¥搜索`)
+    expect(strip.at(-1)).toContain(formatDate(addDate(new Date(), 179), 'MM-dd'))
     expect(opened.backend.requestsTo('flightapi/flight/getcalendar')).toHaveLength(0)
   })
 
   it('opens the fare choice with the flight and the route of the current day', async () => {
     const opened = await openList()
-    opened.el.querySelector<HTMLElement>('.flight-card')!.click()
-    await opened.settle()
+    await opened.tap({ within: '.flight-card', nth: 0 })
     const url = opened.navigations.at(-1)?.url ?? ''
     expect(url.split('?')[0]).toBe('book')
     expect(parseQuery(url.slice(url.indexOf('?') + 1))).toEqual({
@@ -141,23 +141,27 @@ describe('consumer flight list: load and rows', () => {
       arriveCityName: '上海',
       departDate: day(7),
     })
-    expect(opened.entry.route).toBe('pages/flight/book')
+    expect(opened.route()).toBe('pages/flight/book')
   })
 })
 
 describe('consumer flight list: days, filters, sorts', () => {
-  it('pads a calendar day before asking for it', async () => {
+  it('pads a calendar day', () => {
+    expect(padDay('2099-03-7')).toBe('2099-03-07')
+  })
+
+  it('a day chosen in the calendar is asked for and marked in the strip', async () => {
     const opened = await openList()
-    pageOf(opened).onCalClick('2099-03-7')
-    await opened.settle()
-    expect(pageOf(opened).departDate).toBe('2099-03-07')
-    expect(bodies(opened).at(-1)).toMatchObject({ departDate: '2099-03-07' })
+    await opened.tap('低价日历')
+    await opened.chooseDay(day(20))
+    expect(bodies(opened).at(-1)).toMatchObject({ departDate: day(20) })
+    expect(opened.el.querySelector('.date-strip__day--on')).toBe(stripDay(opened, 20))
   })
 
   it('an empty day after a day with flights shows the message and none of the earlier rows', async () => {
     const opened = await openList()
-    pageOf(opened).search({ deptDate: day(8), price: '搜索' })
-    await opened.settle()
+    await tapDay(opened, 8)
+    expect(bodies(opened).at(-1)).toMatchObject({ departDate: day(8) })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '未查询到数据，请重新选择航线', duration: 1500 })
     expect(cards(opened)).toEqual([])
     expect(opened.text()).toContain('未查询到航班信息')
@@ -166,14 +170,14 @@ describe('consumer flight list: days, filters, sorts', () => {
   it('a refused day shows the message; a later day with flights shows them', async () => {
     const opened = await openList()
     opened.backend.on(LIST, { body: { errCode: 3, errMsg: '航线暂不可售' } })
-    pageOf(opened).search({ deptDate: day(9), price: '搜索' })
-    await opened.settle()
+    await tapDay(opened, 9)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '航线暂不可售', mask: true })
-    expect(pageOf(opened).Inv).toBe(1)
+    expect(cards(opened)).toEqual([])
+    expect(opened.text()).toContain('未查询到航班信息')
     opened.backend.on(LIST, { body: { errCode: 0, data: { flightlist: DAY_ROWS() } } })
-    pageOf(opened).search({ deptDate: day(10), price: '搜索' })
-    await opened.settle()
+    await tapDay(opened, 10)
     expect(cards(opened)).toHaveLength(4)
+    expect(opened.text()).not.toContain('未查询到航班信息')
   })
 
   it.each([
@@ -182,48 +186,42 @@ describe('consumer flight list: days, filters, sorts', () => {
   ])('after %s says 网络异常 and takes the indicator down', async (_, answer) => {
     const opened = await openList()
     opened.backend.on(LIST, answer)
-    pageOf(opened).search({ deptDate: day(9), price: '搜索' })
-    await opened.settle()
+    await tapDay(opened, 9)
     expect(opened.ui.toastTexts().at(-1)).toBe('网络异常')
     expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('the time slot 6:00 - 11:00 hides a 05:50 departure, 不限 shows it again', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.pick('times', 1)
-    page.confirm()
-    await opened.settle()
+    await filterBy(opened, ['起飞时间段：', '6:00 - 11:00'])
     expect(shown(opened)).toEqual(['CA1501'])
-    page.pick('times', 0)
-    page.confirm()
-    await opened.settle()
+    await filterBy(opened, ['起飞时间段：', '不限'])
     expect(shown(opened)).toHaveLength(4)
     expect(bodies(opened)).toHaveLength(1)
   })
 
   it('confirming another cabin asks once; filters hiding everything show the no-result view', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.pick('cabinSelList', 1)
-    page.confirm()
-    await opened.settle()
+    await filterBy(opened, ['舱位：', '经济舱'])
     expect(bodies(opened)).toHaveLength(2)
-    page.pick('airComList', page.airComList.length - 1)
-    page.pick('times', 5)
-    page.confirm()
-    await opened.settle()
+    expect(bodies(opened).at(-1)).toMatchObject({ cabin: '1' })
+    // The last airline (CZ3907, 13:00) and the last time slot: no flight has both.
+    await opened.tap('筛选')
+    const airlines = `${inGroup('航空公司：')} .filter-sheet__option`
+    await opened.tap({ within: airlines, nth: opened.el.querySelectorAll(airlines).length - 1 })
+    await opened.tap({ text: '22:00 - 00:00', within: inGroup('起飞时间段：') })
+    await opened.tap('完成')
     expect(bodies(opened)).toHaveLength(2)
     expect(opened.text()).toContain('未查询到航班信息')
   })
 
   it('first time tap orders latest first, the second earliest first', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.listSort(1)
-    expect(page.flightlist.map((f) => f.flightNo)).toEqual(['HU7605', 'CZ3907', 'CA1501', 'MU5102'])
-    page.listSort(1)
-    expect(page.flightlist[0].flightNo).toBe('MU5102')
+    await opened.tap('早 - 晚')
+    expect(shown(opened)).toEqual(['HU7605', 'CZ3907', 'CA1501', 'MU5102'])
+    expect(opened.sees('晚-早')).toBe(true)
+    await opened.tap('晚-早')
+    expect(shown(opened)[0]).toBe('MU5102')
   })
 
   it('drops the answer of a superseded day', async () => {
@@ -237,12 +235,12 @@ describe('consumer flight list: days, filters, sorts', () => {
       const rows = departDate === day(8) ? DAY_ROWS() : [row('MU0002', '09:00')]
       return Response.json({ errCode: 0, data: { flightlist: rows } })
     })
-    pageOf(opened).search({ deptDate: day(8), price: '搜索' })
-    pageOf(opened).search({ deptDate: day(9), price: '搜索' })
+    tapElement(stripDay(opened, 8))
+    tapElement(stripDay(opened, 9))
     await opened.settle()
     release()
     await opened.settle()
-    expect(pageOf(opened).flightlist.map((f) => f.flightNo)).toEqual(['MU0002'])
+    expect(shown(opened)).toEqual(['MU0002'])
   })
 
   it('lists real flights of the sandbox', async () => {

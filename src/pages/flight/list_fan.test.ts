@@ -3,29 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
-import type { FilterTag, RoundLeg, RoundPair } from '@/components/flight/roundTrip/pairs'
-
-interface ListPage {
-  departDate: string
-  tian: number
-  flightlist: RoundPair[]
-  backlist: RoundLeg[]
-  gflightCode: string
-  bflightCode: string
-  price: number
-  zanwu: boolean
-  times: FilterTag[]
-  backvalue: string
-  selectedGo(index: number): void
-  selectedBack(index: number): void
-  backsort(position: number): void
-  timesClick(index: number): void
-  airPortClick(index: number): void
-  goClosePopup(apply: 0 | 1): void
-  backClosePopup(apply: 0 | 1): void
-  departConfirm(date: string): void
-  goBook(): void
-}
+import type { RoundLeg } from '@/components/flight/roundTrip/pairs'
 
 const LIST = 'flightapi/flight/roundflightList'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -82,7 +60,31 @@ async function openList(answer: unknown = { errCode: 0, data: { flightlist: PAIR
   return opened
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
+type Column = 'go' | 'back'
+const rows = (opened: OpenedPage, column: Column) => [
+  ...opened.el.querySelectorAll(`[data-test="${column}-column"] .leg-row`),
+]
+const codeOf = (row: Element) => row.querySelector('.leg-row__airline')?.textContent?.trim().split(' ').at(-1)
+/** The flight codes of a column, top to bottom. */
+const codes = (opened: OpenedPage, column: Column) => rows(opened, column).map(codeOf)
+/** The chosen outbound and return codes and the total shown. */
+const choice = (opened: OpenedPage) => [
+  ...(['go', 'back'] as const).map((column) =>
+    rows(opened, column)
+      .filter((row) => row.classList.contains('leg-row--chosen'))
+      .map(codeOf)
+      .join(),
+  ),
+  opened.el.querySelector('.c-round__total')?.textContent?.trim(),
+]
+const tapRow = (opened: OpenedPage, column: Column, nth: number) =>
+  opened.tap({ within: `[data-test="${column}-column"] .leg-row`, nth })
+/** Opens the outbound filter, taps each tag, and taps 完成 (or the close mark). */
+async function filterGo(opened: OpenedPage, tags: string[], done: '完成' | '关闭' = '完成') {
+  await opened.tap({ text: '筛选', nth: 0 })
+  for (const tag of tags) await opened.tap({ text: tag, within: '.leg-filter' })
+  await opened.tap({ text: done, within: '.leg-filter' })
+}
 
 describe('consumer round-trip list', () => {
   it('asks with the index cities and both days, counts the days and preselects the first pair', async () => {
@@ -90,28 +92,25 @@ describe('consumer round-trip list', () => {
     expect(opened.backend.requestsTo(LIST).map((r) => r.json())).toEqual([
       { departCityCode: 'BJS', arriveCityCode: '', departDate: OUT, arriveDate: BACK },
     ])
-    const page = pageOf(opened)
-    expect(page.tian).toBe(3)
-    expect(opened.text()).toContain('3天')
-    expect([page.gflightCode, page.bflightCode, page.price]).toEqual(['MU5101', 'MU5102', 800])
+    expect(opened.el.querySelector('.c-round__days')?.textContent).toBe('3天')
+    expect(choice(opened)).toEqual(['MU5101', 'MU5102', '￥800'])
     expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('prices the pair: B adds 120, choosing the row again returns to its first option', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.selectedBack(1)
-    expect([page.bflightCode, page.price]).toEqual(['MU5108', 920])
-    page.selectedGo(0)
-    expect([page.bflightCode, page.price]).toEqual(['MU5102', 800])
-    page.selectedGo(1)
-    expect([page.gflightCode, page.bflightCode, page.price]).toEqual(['CA1501', 'CA1502', 950])
+    await tapRow(opened, 'back', 1)
+    expect(choice(opened)).toEqual(['MU5101', 'MU5108', '￥920'])
+    await tapRow(opened, 'go', 0)
+    expect(choice(opened)).toEqual(['MU5101', 'MU5102', '￥800'])
+    await tapRow(opened, 'go', 1)
+    expect(choice(opened)).toEqual(['CA1501', 'CA1502', '￥950'])
+    expect(codes(opened, 'back')).toEqual(['CA1502'])
   })
 
   it('"下一步" opens the fare choice with the two codes', async () => {
     const opened = await openList()
-    pageOf(opened).goBook()
-    await opened.settle()
+    await opened.tap({ text: '下一步', role: 'button' })
     const url = opened.navigations.at(-1)?.url ?? ''
     expect(url.split('?')[0]).toBe('book_wangfan')
     expect(parseQuery(url.split('?')[1])).toEqual({
@@ -121,40 +120,42 @@ describe('consumer round-trip list', () => {
       arriveDateStr: formatDate(BACK, 'MM月dd日'),
       flightCodes: 'MU5101_MU5102',
     })
+    expect(opened.route()).toBe('pages/flight/book_wangfan')
   })
 
   it('the outbound slot 6:00 - 11:00 hides a 05:50 row and leaves the return column; tapping it again clears it', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.timesClick(1)
-    page.goClosePopup(1)
-    expect(page.flightlist.map((p) => p.show)).toEqual([true, false])
-    expect(page.backlist.map((l) => l.show)).toEqual([undefined, undefined])
-    page.timesClick(1)
-    expect(page.times.every((t) => !t.selected)).toBe(true)
-    page.goClosePopup(1)
-    expect(page.flightlist.map((p) => p.show)).toEqual([true, true])
+    await filterGo(opened, ['6:00 - 11:00'])
+    expect(codes(opened, 'go')).toEqual(['MU5101'])
+    expect(codes(opened, 'back')).toEqual(['MU5102', 'MU5108'])
+    await opened.tap({ text: '筛选', nth: 0 })
+    await opened.tap({ text: '6:00 - 11:00', within: '.leg-filter' })
+    const timeTags = [
+      ...document.querySelectorAll('.leg-filter__section:first-of-type .leg-filter__tag'),
+    ].filter((tag) => tag.closest<HTMLElement>('.leg-filter')?.style.display !== 'none')
+    expect(timeTags.length).toBeGreaterThan(0)
+    expect(timeTags.filter((tag) => tag.classList.contains('leg-filter__tag--chosen'))).toEqual([])
+    await opened.tap({ text: '完成', within: '.leg-filter' })
+    expect(codes(opened, 'go')).toEqual(['MU5101', 'CA1501'])
   })
 
   it('filters hiding every row show "您访问的数据不存在"; the close control changes nothing', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.timesClick(5)
-    page.goClosePopup(0)
-    expect(page.zanwu).toBe(false)
-    page.goClosePopup(1)
-    await opened.settle()
+    await filterGo(opened, ['22:00 - 00:00'], '关闭')
+    expect(opened.text()).not.toContain('您访问的数据不存在')
+    expect(codes(opened, 'go')).toEqual(['MU5101', 'CA1501'])
+    await filterGo(opened, [], '完成')
     expect(opened.text()).toContain('您访问的数据不存在')
   })
 
   it('sorting the return column then choosing another row keeps the label, not the order', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.backsort(1)
-    expect(page.backlist.map((l) => l.flightCode)).toEqual(['MU5108', 'MU5102'])
-    page.selectedGo(1)
-    expect(page.backvalue).toBe('价格：高—低')
-    expect(page.backlist.map((l) => l.flightCode)).toEqual(['CA1502'])
+    opened.ui.answerActionSheet(1)
+    await opened.tap({ within: '[data-test="back-sort"]' })
+    expect(codes(opened, 'back')).toEqual(['MU5108', 'MU5102'])
+    await tapRow(opened, 'go', 1)
+    expect(opened.el.querySelector('[data-test="back-sort"]')?.textContent).toBe('价格：高—低')
+    expect(codes(opened, 'back')).toEqual(['CA1502'])
   })
 
   it.each([
@@ -163,19 +164,22 @@ describe('consumer round-trip list', () => {
   ])('after %s shows the no-result view with price 0', async (_, answer, message) => {
     const opened = await openList(answer)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1500, mask: true })
-    expect(pageOf(opened)).toMatchObject({ zanwu: true, price: 0 })
+    expect(opened.text()).toContain('您访问的数据不存在')
+    expect(opened.el.querySelector('.c-round__total')?.textContent?.trim()).toBe('￥0')
     expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('a later day without pairs leaves nothing of the earlier pair to book', async () => {
     const opened = await openList()
     opened.backend.on(LIST, { body: { errCode: 0, data: { flightlist: [] } } })
-    pageOf(opened).departConfirm(day(8))
-    await opened.settle()
-    const page = pageOf(opened)
-    expect([page.gflightCode, page.bflightCode, page.price, page.zanwu]).toEqual(['', '', 0, false])
-    page.goBook()
+    await opened.tap({ within: '[data-test="go-date"]' })
+    await opened.chooseDay(day(8))
+    expect(opened.backend.requestsTo(LIST).at(-1)?.json()).toMatchObject({ departDate: day(8) })
+    expect(choice(opened)).toEqual(['', '', '￥0'])
+    expect(opened.text()).not.toContain('您访问的数据不存在')
+    await opened.tap({ text: '下一步', role: 'button' })
     expect(opened.ui.toastTexts().at(-1)).toBe('请选择去程和返程航班')
+    expect(opened.route()).toBe('pages/flight/list_fan')
   })
 
   it('lists real pairs of the sandbox for a chosen route', async () => {
@@ -187,7 +191,7 @@ describe('consumer round-trip list', () => {
     const { buildUrl } = await import('@/shell/url')
     await navigateTo({ url: `/${buildUrl('pages/flight/list_fan', query())}` })
     await opened.settle()
-    expect(pageOf(opened).flightlist.length).toBeGreaterThan(0)
-    expect(pageOf(opened).price).toBeGreaterThan(0)
+    expect(codes(opened, 'go').length).toBeGreaterThan(0)
+    expect(Number(choice(opened)[2]?.replace('￥', ''))).toBeGreaterThan(0)
   })
 })

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
-import { navigateBack, navigateTo, getCurrentPages } from '@/shell/navigation'
-import type { FilterOption } from '@/composables/useFlightFilters'
-
-interface Filters {
-  airComList: FilterOption[]
-  isScreen: number
-  comChange(index: number): void
-}
-interface ListPage extends Filters {
-  flightlist: { flightNo: string; show: boolean }[]
-}
+import { navigateTo } from '@/shell/navigation'
 
 const day = formatDate(addDate(new Date(), 7), 'yyyy-MM-dd')
 const rows = ['CA1501', 'MU5102', 'CZ3907'].map((flightNo, i) => ({
@@ -40,41 +30,44 @@ async function openAboveList() {
     },
     { backend },
   )
-  const list = opened.page as unknown as ListPage
+  // No control of the app opens this page.
   await navigateTo({ url: '/pages/flight/shaixuan' })
   await opened.settle()
-  return { opened, list }
+  return opened
 }
 
-const filtersOf = (opened: OpenedPage) => opened.page as unknown as Filters
+const airlines = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('[data-test="airline"]')].map((o) => o.textContent)
+const chosenAirline = (opened: OpenedPage) =>
+  opened.el.querySelector('.shaixuan__option--on[data-test="airline"]')?.textContent
+const flightsOnList = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.flight-card')].map(
+    (card) => /[A-Z]{2}\d{4}/.exec(card.textContent ?? '')?.[0],
+  )
 
 describe('flight filter page', () => {
   it('shows the list’s airlines after 不限, with the confirmed choice highlighted', async () => {
-    const { opened } = await openAboveList()
-    const names = [...opened.el.querySelectorAll('[data-test="airline"]')].map((o) => o.textContent)
-    expect(names).toEqual(['不限', '中国国航', '东方航空', '南方航空'])
-    expect(opened.el.querySelector('.shaixuan__option--on[data-test="airline"]')?.textContent).toBe('不限')
+    const opened = await openAboveList()
+    expect(airlines(opened)).toEqual(['不限', '中国国航', '东方航空', '南方航空'])
+    expect(chosenAirline(opened)).toBe('不限')
     expect(opened.text()).toContain('北京大兴国际机场')
   })
 
   it('hands the airline choice back with a raised counter, and the list filters by it', async () => {
-    const { opened, list } = await openAboveList()
-    const before = list.isScreen
-    opened.el.querySelectorAll<HTMLElement>('[data-test="airline"]')[2].click()
-    await opened.settle()
-    expect(list.airComList[2].selected).toBe(true)
-    expect(list.airComList[0].selected).toBe(false)
-    await navigateBack()
-    await opened.settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/flight/list'])
-    expect(list.isScreen).toBe(before + 1)
-    expect(list.flightlist.filter((f) => f.show).map((f) => f.flightNo)).toEqual(['MU5102'])
+    const opened = await openAboveList()
+    await opened.tap('东方航空')
+    expect(chosenAirline(opened)).toBe('东方航空')
+    await opened.tap('取消')
+    expect(opened.route()).toBe('pages/flight/shaixuan')
+    await opened.back()
+    expect(opened.routes()).toEqual(['pages/flight/list'])
+    // The raised counter applies the choice again: only the chosen airline's flight is left.
+    expect(flightsOnList(opened)).toEqual(['MU5102'])
   })
 
   it('opened alone it shows no airline and hands nothing back', async () => {
     const opened = await openPage('pages/flight/shaixuan')
-    expect(filtersOf(opened).airComList).toEqual([])
-    expect(opened.el.querySelectorAll('[data-test="airline"]')).toHaveLength(0)
+    expect(airlines(opened)).toEqual([])
     expect(opened.errors).toEqual([])
   })
 })

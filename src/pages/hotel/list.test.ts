@@ -3,23 +3,11 @@ import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { useHotelStore } from '@/store/modules/hotel'
 import type { HotelRecord } from '@/components/hotel/records'
-import type { ListFilters } from '@/components/consumerHotel/useListFilters'
+import { addDate, formatDate } from '@/common/utils/date'
 
 const ROUTE = 'pages/hotel/list'
 const LIST = 'hotelapi/hotel/gethotellist'
 
-interface ListPage {
-  hotelList: HotelRecord[]
-  status: string
-  loading: number
-  filters: ListFilters
-  loadMore(): Promise<void>
-  calConfirm(days: string[]): void
-  inputclick(): void
-  toDetails(h: HotelRecord): void
-}
-
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
 type Body = { data: Record<string, unknown> }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => (r.json() as Body).data)
 const lastBody = (opened: OpenedPage) => bodies(opened).at(-1) ?? {}
@@ -36,8 +24,44 @@ const hotelRow = (i: number, fields: Partial<HotelRecord> = {}): HotelRecord => 
   ...fields,
 })
 
-async function openList(backend?: TestBackend) {
-  const opened = await openPage('pages/hotel/index', {}, backend ? { backend } : {})
+// Places, filter groups and brands with known ids, which the screen does not show.
+const AREA = { id: 'a1', name: '王府井商圈' }
+const LANDMARK = { id: 'lm1', name: '故宫博物院' }
+const GROUPS = ['酒店类型', '特色主题', '设施', '服务', '评分'].map((typename, g) => ({
+  typename,
+  conditiondata: [0, 1, 2].map((i) => ({ name: `${typename}${i}`, value: `v${g}${i}` })),
+}))
+const BRANDS = [
+  { id: 'jinjiang', brandname: '锦江之星' },
+  { id: 'rujia', brandname: '如家' },
+]
+function withPlaces(backend: TestBackend) {
+  const answer = (data: unknown) => ({ body: { errcode: 0, message: '', data } })
+  return backend
+    .on('hotelapi/hotel/getlandmarklist', answer({ hotlandmark: [LANDMARK], landmark: [LANDMARK] }))
+    .on('hotelapi/hotel/gethotelarea', answer({ hotelarea: [AREA] }))
+    .on('hotelapi/hotel/gethotelfilterconditions', answer({ conditions: GROUPS }))
+    .on('hotelapi/hotel/gethotelbrand', answer({ hotelbrand: BRANDS }))
+}
+
+const PANELS = { site: 0, price: 1, order: 2, filter: 3 } as const
+const BAR = '.hotel-filters__bar:not(.hotel-filters__bar--second) .hotel-filters__label'
+/** The label of a filter bar panel, as shown. */
+const label = (opened: OpenedPage, panel: keyof typeof PANELS) =>
+  opened.el.querySelectorAll(BAR)[PANELS[panel]].textContent?.trim()
+const openPanel = (opened: OpenedPage, panel: keyof typeof PANELS) =>
+  opened.tap({ within: BAR, nth: PANELS[panel] })
+const finish = (opened: OpenedPage) => opened.tap({ text: '完成', within: '.hotel-filters__panel' })
+const reset = (opened: OpenedPage) => opened.tap({ text: '重置', within: '.hotel-filters__panel' })
+const tapItem = (opened: OpenedPage, text: string) => opened.tap({ text, within: '.hotel-filters__items' })
+const tapTab = (opened: OpenedPage, text: string) => opened.tap({ text, within: '.hotel-filters__tabs' })
+const chosenItems = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.hotel-filters__items li.on')].map((li) => li.textContent?.trim())
+const cards = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.hotel-card')].map((c) => c.textContent ?? '')
+
+async function openList(backend: TestBackend = createTestBackend()) {
+  const opened = await openPage('pages/hotel/index', {}, { backend: withPlaces(backend) })
   await opened.shell.navigateTo(`/${ROUTE}`)
   await opened.settle()
   return opened
@@ -97,18 +121,18 @@ describe('hotel list: query', () => {
       body: { errcode: 0, data: { hotels: [hotelRow(1, { hoteltheme: '4,15,x,' }), hotelRow(2)] } },
     })
     const opened = await openList(backend)
-    expect(pageOf(opened).hotelList[0].hotelTheme).toEqual(['交通便利', '古色古香', 'x'])
-    const cards = [...opened.el.querySelectorAll('.hotel-card')].map((c) => c.textContent ?? '')
-    expect(cards[0]).toContain('交通便利')
-    expect(cards[1]).toContain('四星')
-    expect(cards[1]).toContain('4.6分 非常好的住宿体验')
+    const shown = cards(opened)
+    expect(shown[0]).toContain('交通便利')
+    expect(shown[0]).toContain('古色古香')
+    expect(shown[1]).toContain('四星')
+    expect(shown[1]).toContain('4.6分 非常好的住宿体验')
     expect(opened.el.querySelector('.hotel-card__badge')).toBeNull()
     const before = bodies(opened).length
-    pageOf(opened).toDetails(pageOf(opened).hotelList[0])
-    await opened.settle()
+    await opened.tap({ within: '.hotel-card', nth: 0 })
     expect(opened.navigations.at(-1)?.url).toBe('/pages/hotel/details?id=801')
-    await opened.shell.navigateBack()
-    await opened.settle()
+    expect(opened.route()).toBe('pages/hotel/details')
+    await opened.back()
+    expect(opened.route()).toBe(ROUTE)
     expect(bodies(opened)).toHaveLength(before)
   })
 
@@ -133,72 +157,78 @@ describe('hotel list: query', () => {
       )
     })
     const opened = await openList(backend)
-    const page = pageOf(opened)
-    await page.loadMore()
-    await page.loadMore()
-    expect(page.status).toBe('noMore')
+    await opened.scrollToEnd()
+    expect(opened.text()).toContain('上拉加载更多')
+    await opened.scrollToEnd()
+    expect(opened.text()).toContain('没有更多了')
     const count = calls
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(calls).toBe(count)
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 1, 2, 3])
-    expect(page.hotelList).toHaveLength(10)
-    expect(opened.text()).toContain('没有更多了')
-    page.filters.orderFinish()
-    await opened.settle()
+    expect(cards(opened)).toHaveLength(10)
+    await openPanel(opened, 'order')
+    await finish(opened)
     expect(lastBody(opened).page).toBe(1)
-    expect(page.status).toBe('more')
+    // Paging again after the new query.
+    await opened.scrollToEnd()
+    expect(lastBody(opened).page).toBe(2)
+    expect(cards(opened)).toHaveLength(10)
   })
 
   it('a calendar choice updates the stay and queries; the place field clears the place and reloads on return', async () => {
     const opened = await openList()
     const hotel = useHotelStore()
-    pageOf(opened).calConfirm(['2030-01-10', '2030-01-11', '2030-01-12'])
-    await opened.settle()
-    expect(lastBody(opened)).toMatchObject({ checkinDate: '2030-01-10', checkoutDate: '2030-01-12' })
+    const [checkin, checkout] = [3, 5].map((n) => formatDate(addDate(new Date(), n), 'yyyy-MM-dd'))
+    await opened.tap({ within: '.hotel-list__stay' })
+    await opened.chooseDay(checkin)
+    await opened.chooseDay(checkout)
+    await opened.tap({ text: '确定', role: 'button' })
+    expect(lastBody(opened)).toMatchObject({ checkinDate: checkin, checkoutDate: checkout })
     expect(hotel.time.num).toBe('2')
-    expect(opened.device.storage.get('time')).toEqual({ checkin: '1月10日', checkout: '1月12日', num: 2 })
+    const short = (day: string) => formatDate(day, 'M月d日')
+    expect(opened.device.storage.get('time')).toEqual({
+      checkin: short(checkin),
+      checkout: short(checkout),
+      num: 2,
+    })
+    expect(opened.text()).toContain(`住店：${short(checkin)}`)
     Object.assign(hotel.nearby, { landmarkId: 'x', latitude: 1, longitude: 2 })
-    pageOf(opened).inputclick()
-    await opened.settle()
+    await opened.tap({ within: '.hotel-list__field' })
     expect(hotel.nearby).toMatchObject({ landmarkId: '', latitude: '', longitude: '' })
+    expect(opened.route()).not.toBe(ROUTE)
     const before = bodies(opened).length
-    await opened.shell.navigateBack()
-    await opened.settle()
+    await opened.back()
     expect(bodies(opened)).toHaveLength(before + 1)
   })
 })
 
 describe('hotel list: filters', () => {
   it.each([
-    ['a typed range over a marked price', '100', '300', [1], '100-300', -1],
+    ['a typed range over a marked price', '100', '300', ['￥100-200'], '100-300', -1],
     ['a minimum alone', '100', '', [], '100-', -1],
-    ['a listed price', '', '', [5], '>500', 5],
+    ['a listed price', '', '', ['￥500以上'], '>500', 5],
   ])('"完成" with %s', async (_, min, max, taps, priceRange, mark) => {
     const opened = await openList()
-    const f = pageOf(opened).filters
-    f.toggle('price')
-    taps.forEach((i) => f.priceClick(i))
-    f.seachText.value = min
-    f.seachText2.value = max
-    f.closePopup()
-    await opened.settle()
+    await openPanel(opened, 'price')
+    for (const price of taps) await opened.tap(price)
+    await opened.fill('最低价', min)
+    await opened.fill('最高价', max)
+    await finish(opened)
     expect(lastBody(opened).priceRange).toBe(priceRange)
     expect(useHotelStore().select.priceMark).toBe(mark)
-    expect(f.content2.value).toBe(`${priceRange}   `)
+    expect(label(opened, 'price')).toBe(priceRange)
   })
 
   it('"重置" of the price panel clears the module choice without closing or querying', async () => {
     const opened = await openList()
-    const f = pageOf(opened).filters
-    f.toggle('price')
-    f.priceClick(1)
-    f.starredHotelClick(2)
-    f.closePopup()
-    await opened.settle()
+    await openPanel(opened, 'price')
+    await opened.tap('￥100-200')
+    // The third star chip, after the six prices.
+    await opened.tap({ within: '.hotel-filters__chip', nth: 6 + 2 })
+    await finish(opened)
     const count = bodies(opened).length
-    f.toggle('price')
-    f.resetClick2()
+    await openPanel(opened, 'price')
+    await reset(opened)
     const hotel = useHotelStore()
     expect(hotel.starPrice).toMatchObject({
       content: '设置我喜欢的星级和价格',
@@ -206,7 +236,8 @@ describe('hotel list: filters', () => {
       hotelPrice: '',
     })
     expect(hotel.select).toMatchObject({ priceMark: -1, starMark: [] })
-    expect(f.open.value).toBe('price')
+    expect(opened.el.querySelector('.hotel-filters__pad')).not.toBeNull()
+    expect(opened.el.querySelectorAll('.hotel-filters__chip.on')).toHaveLength(0)
     expect(bodies(opened)).toHaveLength(count)
   })
 
@@ -217,108 +248,84 @@ describe('hotel list: filters', () => {
     ['智能排序', '', 0],
   ])('ordering "%s" sends %s %s', async (name, orderBy, sort) => {
     const opened = await openList()
-    const f = pageOf(opened).filters
-    f.toggle('order')
-    f.condition3(f.hotelordering.value.findIndex((r) => r.value === name))
-    f.orderFinish()
-    await opened.settle()
+    await openPanel(opened, 'order')
+    await opened.tap({ text: name, within: '.hotel-filters__rows' })
+    await finish(opened)
     expect(lastBody(opened)).toMatchObject({ orderBy, sort })
-    expect(f.ordering.value).toBe(name)
+    expect(label(opened, 'order')).toBe(name)
   })
 
   it('two brands send a comma before each id and empty the module’s brand', async () => {
     const opened = await openList()
-    const f = pageOf(opened).filters
     const hotel = useHotelStore()
     hotel.select.hotelBrandId = 'old'
-    expect(f.hotelBrand.value.length).toBeGreaterThan(1)
-    const [first, second] = f.hotelBrand.value
-    f.toggle('brand')
-    f.tapBrand(0)
-    f.tapBrand(1)
-    f.brandFinish()
-    await opened.settle()
-    expect(lastBody(opened).hotelBrandId).toBe(`,${first.id},${second.id}`)
+    await opened.tap('酒店品牌')
+    await opened.tap({ text: '锦江之星', within: '.hotel-filters__rows' })
+    await opened.tap({ text: '如家', within: '.hotel-filters__rows' })
+    await finish(opened)
+    expect(lastBody(opened).hotelBrandId).toBe(',jinjiang,rujia')
     expect(hotel.select.hotelBrandId).toBe('')
   })
 
   it('"3km" then "全城" sends no position and the distance 3; a tapped item stays chosen', async () => {
     const opened = await openList()
-    const f = pageOf(opened).filters
     const hotel = useHotelStore()
-    f.toggle('site')
-    f.condition2(0)
-    f.condition(0, 2)
-    await opened.settle()
+    await openPanel(opened, 'site')
+    await tapTab(opened, '距离我')
+    await opened.tap({ within: '.hotel-filters__items li', nth: 2 })
     expect(hotel.nearby).toMatchObject({ latitude: 31.2304, longitude: 121.4737 })
-    f.condition(0, 0)
-    f.condition(0, 0)
-    expect(f.hotelSite.value[0].list[0].prevselected).toBe(true)
-    f.siteFinish()
-    await opened.settle()
+    await opened.tap({ within: '.hotel-filters__items li', nth: 0 })
+    await opened.tap({ within: '.hotel-filters__items li', nth: 0 })
+    expect(chosenItems(opened)).toEqual(['全城'])
+    await finish(opened)
     expect(lastBody(opened)).toMatchObject({ latitude: '', longitude: '', distance: 3 })
-    expect(f.a.value).toBe('全城')
+    expect(label(opened, 'site')).toBe('全城')
     expect(hotel.select).toMatchObject({ siteMark: 0, siteMark2: 0 })
   })
 
   it('a business area and a school district set their fields; "重置" clears them', async () => {
     const opened = await openList()
-    const f = pageOf(opened).filters
-    f.toggle('site')
-    f.condition2(2)
-    const area = f.hotelSite.value[2].list[0]
-    expect(area).toBeDefined()
-    f.condition(2, 0)
-    f.siteFinish()
-    await opened.settle()
-    expect(lastBody(opened)).toMatchObject({ bussinessDistrictName: area.name, landmarkId: '' })
-    f.toggle('site')
-    f.condition2(1)
-    const place = f.hotelSite.value[1].list[0]
-    f.condition(1, 0)
-    f.siteFinish()
-    await opened.settle()
-    expect(lastBody(opened)).toMatchObject({ landmarkId: place.place?.id, bussinessDistrictName: '' })
-    f.siteReset()
-    await opened.settle()
+    await openPanel(opened, 'site')
+    await tapTab(opened, '行政区')
+    await tapItem(opened, AREA.name)
+    await finish(opened)
+    expect(lastBody(opened)).toMatchObject({ bussinessDistrictName: AREA.name, landmarkId: '' })
+    await openPanel(opened, 'site')
+    await tapTab(opened, '商业区')
+    await tapItem(opened, LANDMARK.name)
+    await finish(opened)
+    expect(lastBody(opened)).toMatchObject({ landmarkId: LANDMARK.id, bussinessDistrictName: '' })
+    await openPanel(opened, 'site')
+    await reset(opened)
     expect(lastBody(opened)).toMatchObject({ landmarkId: '', bussinessDistrictName: '', districtName: '' })
-    expect(f.a.value).toBe('位置区域')
+    expect(label(opened, 'site')).toBe('位置区域')
   })
 
   it('filter groups gather values by position, last marked first; the score group keeps one', async () => {
     const opened = await openList()
-    const f = pageOf(opened).filters
-    expect(f.conditions.value[0].prevselected).toBe(true)
-    f.toggle('filter')
-    f.tapCondition(0, 0)
-    f.tapCondition(0, 2)
-    f.openGroup(4)
-    f.tapCondition(4, 0)
-    f.tapCondition(4, 1)
-    f.filterFinish()
-    await opened.settle()
-    const values0 = f.conditions.value[0].conditiondata.map((e) => e.value)
-    const values4 = f.conditions.value[4].conditiondata.map((e) => e.value)
-    expect(lastBody(opened)).toMatchObject({
-      hotelType: `${values0[2]},${values0[0]},`,
-      scoreRange: values4[1],
-    })
-    f.filterReset()
-    await opened.settle()
+    await openPanel(opened, 'filter')
+    expect(opened.el.querySelector('.hotel-filters__tabs li.on')?.textContent?.trim()).toBe('酒店类型')
+    await tapItem(opened, '酒店类型0')
+    await tapItem(opened, '酒店类型2')
+    await tapTab(opened, '评分')
+    await tapItem(opened, '评分0')
+    await tapItem(opened, '评分1')
+    expect(chosenItems(opened)).toEqual(['评分1'])
+    await finish(opened)
+    expect(lastBody(opened)).toMatchObject({ hotelType: 'v02,v00,', scoreRange: 'v41' })
+    await openPanel(opened, 'filter')
+    await reset(opened)
     expect(lastBody(opened)).toMatchObject({ hotelType: '', scoreRange: '', hotelTheme: '' })
   })
 
   it.each([
-    ['toggleTheme', 'hotelTheme', 4],
-    ['toggleScore', 'scoreRange', '>4.8'],
+    ['特色主题', 'hotelTheme', 4],
+    ['4.8分以上', 'scoreRange', '>4.8'],
   ] as const)('%s queries on and off at once', async (toggle, field, value) => {
     const opened = await openList()
-    const f = pageOf(opened).filters
-    f[toggle]()
-    await opened.settle()
+    await opened.tap(toggle)
     expect(lastBody(opened)[field]).toBe(value)
-    f[toggle]()
-    await opened.settle()
+    await opened.tap(toggle)
     expect(lastBody(opened)[field]).toBe('')
   })
 })

@@ -5,34 +5,26 @@ import { WechatLoginError } from '@/platform/wechatLogin'
 import { useAccountStore } from '@/store/modules/account'
 import { consoleLines, smsCodeOf } from '@/components/consumerAccount/testKit'
 
-interface BindingPage {
-  mobile: string
-  code: string
-  getSmsCode(): Promise<void>
-  handleLogin(): Promise<void>
-}
-
+/** Types the number, taps the code button and types the code it sent; gives the code. */
 async function withCode(opened: OpenedPage) {
-  const page = opened.page as unknown as BindingPage
-  page.mobile = '13900139000'
-  await page.getSmsCode()
-  page.code = await smsCodeOf(opened, '13900139000')
-  return page
+  await opened.fill('手机号', '13900139000')
+  await opened.tap({ within: '.sms-button' })
+  const code = await smsCodeOf(opened, '13900139000')
+  await opened.fill('验证码', code)
+  return code
 }
+const signIn = (opened: OpenedPage) => opened.tap({ text: '登录', role: 'button' })
 
 describe('WeChat binding', () => {
   it('binds the mobile number after WeChat lets the user in, and switches to the home tab', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const lines = consoleLines()
-    const opened = await openPage('pages/login/setwxlogin')
-    const page = await withCode(opened)
+    const opened = await openPage('pages/login/setwxlogin', {}, { fakeTimers: true })
+    const code = await withCode(opened)
     expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')[0].json()).toEqual({
       mobile: '13900139000',
       type: 4,
     })
-    const code = page.code
-    await page.handleLogin()
-    await opened.settle()
+    await signIn(opened)
     const bind = opened.backend.requestsTo('auth/social/app/bind/login')[0]
     expect(bind.form()).toEqual({ bindUsername: '13900139000', bindPassword: code, type: '4' })
     expect(bind.headers.authorization).toBeUndefined()
@@ -63,9 +55,9 @@ describe('WeChat binding', () => {
       ...refusal,
     }
     const opened = await openPage('pages/login/setwxlogin', {}, { signedIn: true, platform: { wechat } })
-    Object.assign(opened.page, { mobile: '13900139000', code: '123456' })
-    await (opened.page as unknown as BindingPage).handleLogin()
-    await opened.settle()
+    await opened.fill('手机号', '13900139000')
+    await opened.fill('验证码', '123456')
+    await signIn(opened)
     expect(opened.backend.requestsTo('auth/social/app/bind/login')).toHaveLength(0)
     expect(opened.ui.toastTexts()).toEqual([])
     expect(useAccountStore().user).toEqual({})
@@ -76,8 +68,9 @@ describe('WeChat binding', () => {
     [{ mobile: '', code: '1' }, '请输入手机号'],
   ])('with %o has emptied the session and shows "%s"', async (values, message) => {
     const opened = await openPage('pages/login/setwxlogin', {}, { signedIn: true })
-    Object.assign(opened.page, values)
-    await (opened.page as unknown as BindingPage).handleLogin()
+    await opened.fill('手机号', values.mobile)
+    await opened.fill('验证码', values.code)
+    await signIn(opened)
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(useAccountStore().accessToken).toBeFalsy()
   })
@@ -85,10 +78,9 @@ describe('WeChat binding', () => {
   it('a refused binding leaves the session empty and says why', async () => {
     const backend = createTestBackend()
     const opened = await openPage('pages/login/setwxlogin', {}, { backend })
-    const page = await withCode(opened)
-    page.code = page.code === '000000' ? '111111' : '000000'
-    await page.handleLogin()
-    await opened.settle()
+    const code = await withCode(opened)
+    await opened.fill('验证码', code === '000000' ? '111111' : '000000')
+    await signIn(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('验证码错误')
     expect(useAccountStore().accessToken).toBeFalsy()
   })

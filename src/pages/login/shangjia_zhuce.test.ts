@@ -5,25 +5,19 @@ import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { waitFor } from '@harness'
 
-interface BindingPage {
-  name: string
-  user: Record<string, unknown> | null
-  bindingCompany(): Promise<void>
+async function bind(opened: OpenedPage, name: string) {
+  await opened.fill('企业名称', name)
+  await opened.tap({ text: '保存', role: 'button' })
 }
-
-const pageOf = (opened: OpenedPage) => opened.page as unknown as BindingPage
 
 describe('company binding', () => {
   it('binds a known company, shows the server text and opens the enterprise entry page', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const opened = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true })
-    const page = pageOf(opened)
-    await waitFor(() => expect(page.user).toMatchObject({ userId: 10001 }))
+    const opened = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true, fakeTimers: true })
+    await waitFor(() => expect(opened.sees('企业名称')).toBe(true))
     expect(useCommonStore().OrderSelectedPs).toEqual([])
     const stored = JSON.stringify(useAccountStore().user)
-    page.name = '上海远航信息科技有限公司'
-    await page.bindingCompany()
-    await opened.settle()
+    expect(stored).toContain('10001')
+    await bind(opened, '上海远航信息科技有限公司')
     expect(opened.backend.requestsTo('bapi/company/bindingCompany')[0].json()).toEqual({
       data: { name: '上海远航信息科技有限公司' },
     })
@@ -33,10 +27,12 @@ describe('company binding', () => {
     const backend = createTestBackend().on('bapi/company/bindingCompany', {
       body: { errCode: 0, errMsg: '绑定成功', data: null },
     })
-    const again = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true, backend })
-    pageOf(again).name = '上海远航信息科技有限公司'
-    await pageOf(again).bindingCompany()
-    await again.settle()
+    const again = await openPage(
+      'pages/login/shangjia_zhuce',
+      {},
+      { signedIn: true, backend, fakeTimers: true },
+    )
+    await bind(again, '上海远航信息科技有限公司')
     expect(again.ui.toastTexts()).toEqual(['绑定成功'])
     await vi.advanceTimersByTimeAsync(1500)
     expect(getCurrentPages().map((p) => p.route)).toEqual([
@@ -52,13 +48,14 @@ describe('company binding', () => {
     ['an answer without body', '某公司', { body: null }, '网络异常', 1],
     ['a failed request', '某公司', { status: 500, body: {} }, null, 1],
   ])('on %s shows the reason and stays', async (_, name, answer, message, sent) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const backend = createTestBackend()
     if (answer) backend.on('bapi/company/bindingCompany', answer)
-    const opened = await openPage('pages/login/shangjia_zhuce', {}, { signedIn: true, backend })
-    pageOf(opened).name = name
-    await pageOf(opened).bindingCompany()
-    await opened.settle()
+    const opened = await openPage(
+      'pages/login/shangjia_zhuce',
+      {},
+      { signedIn: true, backend, fakeTimers: true },
+    )
+    await bind(opened, name)
     expect(opened.ui.toastTexts()).toEqual(message ? [message] : [])
     expect(backend.requestsTo('bapi/company/bindingCompany')).toHaveLength(sent)
     await vi.advanceTimersByTimeAsync(1500)

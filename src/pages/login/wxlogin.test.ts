@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@harness/index'
-import { getCurrentPages } from '@/shell/navigation'
 
 describe('WeChat sign-in page', () => {
   it('shows only the brand and the way to the password login', async () => {
@@ -8,10 +7,9 @@ describe('WeChat sign-in page', () => {
     expect(opened.el.querySelector('.wxlogin')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'Velmora 账号密码登录',
     )
-    expect(opened.page).toMatchObject({ loginhide: false, empowerhide: false })
+    expect(opened.el.querySelectorAll('input, .van-checkbox, .van-popup')).toHaveLength(0)
     expect(opened.requests).toHaveLength(0)
-    opened.el.querySelector<HTMLElement>('.van-button')!.click()
-    await opened.settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/wxlogin', 'pages/login/index'])
+    await opened.tap({ text: '账号密码登录', role: 'button' })
+    expect(opened.routes()).toEqual(['pages/login/wxlogin', 'pages/login/index'])
   })
 })

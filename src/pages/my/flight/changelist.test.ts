@@ -37,13 +37,11 @@ describe('consumer change order list', () => {
     }
     const backend = createTestBackend().on(CHANGES, { body: { errCode: 0, data: { list: [row], total: 1 } } })
     const opened = await openPage('pages/my/flight/changelist', { orderid: 1 }, { signedIn: true, backend })
-    const page = opened.page as unknown as { list: unknown[]; loadingType: string }
     expect(opened.text()).toContain('2h0m')
     expect(opened.text()).toContain('状态：改签待付款')
-    expect(page.loadingType).toBe('nomore')
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    expect(opened.text()).toContain('没有更多数据了')
+    await opened.returnFrom('pages/my/flight/tuigai_xuan')
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 1])
-    expect(page.list).toHaveLength(1)
+    expect(opened.text().match(/状态：/g)).toHaveLength(1)
   })
 })

@@ -2,23 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
-import { getCurrentPages } from '@/shell/navigation'
 
 const LIST = 'pages/my/flight/index'
 const PATH = 'flightapi/order/getorderlist'
 
-interface ListPage {
-  list: { id: number; orderno: string }[]
-  page: number
-  loadingType: string
-  iszanwu: number
-}
-
 type Body = { userid: number; page: number; orderstatus: number }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => r.json() as Body)
 const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.order-card')]
-const tab = (opened: OpenedPage, name: string) =>
-  [...opened.el.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!
+const tab = (opened: OpenedPage, name: string) => opened.tap({ text: name, role: 'tab' })
+const ordernos = (opened: OpenedPage) =>
+  cards(opened).map((card) => card.querySelector('.order-card__no')?.textContent?.replace('订单号：', ''))
 
 const segment = (from: string, to: string) => ({
   departcityname: from,
@@ -43,26 +36,24 @@ async function openList(handler?: Answer, signedIn = true) {
   const backend = createTestBackend()
   if (handler) backend.on(PATH, handler)
   const opened = await openPage(LIST, {}, { signedIn, backend, fakeTimers: true })
-  return { opened, page: opened.page as unknown as ListPage }
+  return opened
 }
 
 describe('consumer flight order list', () => {
   it("lists the traveller's own orders from the sandbox and opens a row's details", async () => {
-    const { opened, page } = await openList()
+    const opened = await openList()
     expect(bodies(opened)).toEqual([{ userid: 10001, page: 1, orderstatus: 0 }])
     const mine = opened.backend.sandbox.state.orders.ofUser(10001, 2)
-    expect(page.list.length).toBe(Math.min(10, mine.length))
-    expect(page.list.every((o) => mine.some((m) => m.id === o.id))).toBe(true)
-    cards(opened)[0].querySelector<HTMLElement>('.order-card__view')!.click()
-    await opened.settle()
-    expect(getCurrentPages().at(-1)).toMatchObject({
-      route: 'pages/my/flight/orderdetails',
-      options: { id: String(page.list[0].id), orderno: page.list[0].orderno },
-    })
+    expect(cards(opened).length).toBe(Math.min(10, mine.length))
+    const shown = ordernos(opened).map((no) => mine.find((m) => m.orderno === no))
+    expect(shown.every(Boolean)).toBe(true)
+    await opened.tap({ text: '查看', within: '.order-card', nth: 0 })
+    expect(opened.route()).toBe('pages/my/flight/orderdetails')
+    expect(opened.entry.options).toMatchObject({ id: String(shown[0]!.id), orderno: shown[0]!.orderno })
   })
 
   it('heads one segment "单程机票", two "多程机票" with both segments, and a missing time as empty texts', async () => {
-    const { opened } = await openList(
+    const opened = await openList(
       okPage(
         [
           order(1),
@@ -90,64 +81,78 @@ describe('consumer flight order list', () => {
   ])(
     'the tab "%s" empties the list and asks page 1 with status %i; "全部" asks 0 again',
     async (name, status) => {
-      const { opened } = await openList()
-      tab(opened, name).click()
-      await opened.settle()
+      const opened = await openList()
+      await tab(opened, name)
       expect(bodies(opened).at(-1)).toEqual({ userid: 10001, page: 1, orderstatus: status })
-      tab(opened, name).click()
-      await opened.settle()
+      expect(opened.el.querySelector('[aria-selected="true"]')?.textContent).toBe(name)
+      await tab(opened, name)
       expect(bodies(opened)).toHaveLength(2)
-      tab(opened, '全部').click()
-      await opened.settle()
+      await tab(opened, '全部')
       expect(bodies(opened).at(-1)).toEqual({ userid: 10001, page: 1, orderstatus: 0 })
     },
   )
 
   it('pages 3 pages on reaching the bottom, then asks nothing more', async () => {
     const handler = pagedHandler<Body>((body) => okPage([order(body.page)], 3).body)
-    const { opened, page } = await openList(handler)
-    expect(page.loadingType).toBe('more')
-    for (let i = 0; i < 3; i++) {
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
-    }
+    const opened = await openList(handler)
+    expect(opened.text()).toContain('上拉显示更多')
+    for (let i = 0; i < 3; i++) await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 3])
-    expect([page.list.length, page.loadingType]).toEqual([3, 'nomore'])
+    expect(cards(opened)).toHaveLength(3)
+    expect(opened.text()).toContain('没有更多数据了')
+  })
+
+  it('a pull-down asks page 1 of the chosen tab again and puts the spinner away', async () => {
+    const handler = pagedHandler<Body>((body) => okPage([order(body.page)], 3).body)
+    const opened = await openList(handler)
+    await tab(opened, '待使用')
+    await opened.scrollToEnd()
+    expect(cards(opened)).toHaveLength(2)
+    await opened.pullDown()
+    expect(bodies(opened).at(-1)).toEqual({ userid: 10001, page: 1, orderstatus: 3 })
+    expect(cards(opened)).toHaveLength(1)
+    expect(opened.entry.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(opened.entry.refreshing).toBe(false)
   })
 
   it('an empty answer with 0 pages shows neither rows nor the empty state', async () => {
-    const { opened, page } = await openList(okPage([], 0))
-    expect([cards(opened).length, page.iszanwu]).toEqual([0, 0])
+    const opened = await openList(okPage([], 0))
+    expect(cards(opened)).toHaveLength(0)
+    expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).toBeNull()
     expect(opened.text()).not.toContain('您访问的数据不存在')
   })
 
   it('a refusal shows the empty state without a message; a later success hides it', async () => {
     let refuse = true
-    const { opened, page } = await openList(() =>
+    const opened = await openList(() =>
       Response.json(refuse ? { errCode: 1, errMsg: '查询失败' } : okPage([order(5)], 1).body),
     )
     expect(opened.text()).toContain('您访问的数据不存在')
     expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).not.toBeNull()
-    expect([page.iszanwu, page.loadingType, opened.ui.toasts.length]).toEqual([1, 'nomore', 0])
+    expect(opened.ui.toasts).toHaveLength(0)
+    // The refusal ended the paging.
+    await opened.scrollToEnd()
+    expect(bodies(opened)).toHaveLength(1)
     refuse = false
-    tab(opened, '待支付').click()
-    await opened.settle()
-    expect([page.iszanwu, cards(opened).length]).toEqual([0, 1])
+    await tab(opened, '待支付')
+    expect(cards(opened)).toHaveLength(1)
+    expect(opened.text()).not.toContain('您访问的数据不存在')
   })
 
   it('an answer without a body says "网络异常"', async () => {
-    const { opened, page } = await openList({ text: '' })
+    const opened = await openList({ text: '' })
     expect(opened.ui.toastTexts()).toContain('网络异常')
-    expect(page.list).toEqual([])
+    expect(cards(opened)).toEqual([])
     expect(opened.entry.navBarLoading).toBe(false)
   })
 
   it('without a user it asks nothing and opens the consumer login page after the message', async () => {
-    const { opened } = await openList(undefined, false)
+    const opened = await openList(undefined, false)
     expect(opened.ui.toastTexts()).toContain('您尚未登录，请登录！')
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     expect(bodies(opened)).toEqual([])
-    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/index')
+    expect(opened.route()).toBe('pages/login/index')
   })
 })

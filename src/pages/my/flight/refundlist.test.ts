@@ -5,18 +5,13 @@ import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
 
 const REFUNDS = 'flightapi/order/getrefundorderlist'
 
-interface ListPage {
-  list: Record<string, unknown>[]
-  page: number
-  loadingType: string
-}
 type Body = { orderid: string; status: number; page: number; pagesize: number }
 
 async function open(route: string, orderid: unknown, handler?: Answer) {
   const backend = createTestBackend()
   if (handler) backend.on(REFUNDS, handler)
   const opened = await openPage(route, { orderid }, { signedIn: true, backend })
-  return { opened, page: opened.page as unknown as ListPage }
+  return opened
 }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(REFUNDS).map((r) => r.json() as Body)
 
@@ -68,7 +63,7 @@ describe('consumer refund order list', () => {
   })
 
   it('shows ￥0 for missing amounts, 1h1m, "+1" and no text for an unknown passenger type', async () => {
-    const { opened } = await open('pages/my/flight/refundlist', 1, {
+    const opened = await open('pages/my/flight/refundlist', 1, {
       body: { errCode: 0, data: { list: [refundRow()], totalpage: 1 } },
     })
     const shown = opened.text()
@@ -81,7 +76,7 @@ describe('consumer refund order list', () => {
   })
 
   it('pages by totalpage 3 and then stops', async () => {
-    const { opened, page } = await open(
+    const opened = await open(
       'pages/my/flight/refundlist',
       1,
       pagedHandler<Body>((b) => ({
@@ -89,22 +84,21 @@ describe('consumer refund order list', () => {
         data: { list: [refundRow({ orderno: `R${b.page}` })], totalpage: 3 },
       })),
     )
-    expect([page.page, page.loadingType]).toEqual([2, 'more'])
-    for (let i = 0; i < 3; i++) {
-      opened.entry.hooks.run('reachBottom')
-      await opened.settle()
-    }
+    expect(opened.text()).toContain('上拉显示更多')
+    for (let i = 0; i < 3; i++) await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 3])
-    expect([page.list.length, page.loadingType]).toEqual([3, 'nomore'])
+    expect(opened.text().match(/退票单号:/g)).toHaveLength(3)
+    expect(opened.text()).toContain('没有更多数据了')
   })
 
   it('shows the empty state for an empty first page, and "网络异常" for an answer without a body', async () => {
     const empty = await open('pages/my/flight/refundlist', 1, {
       body: { errCode: 0, data: { list: [], totalpage: 0 } },
     })
-    expect(empty.opened.text()).toContain('您访问的数据不存在')
-    expect(empty.page.loadingType).toBe('nomore')
+    expect(empty.text()).toContain('您访问的数据不存在')
+    await empty.scrollToEnd()
+    expect(bodies(empty)).toHaveLength(1)
     const lost = await open('pages/my/flight/refundlist', 1, { text: '' })
-    expect(lost.opened.ui.toastTexts()).toContain('网络异常')
+    expect(lost.ui.toastTexts()).toContain('网络异常')
   })
 })

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 
 const ROUTE = 'pages/my/other/quanma'
 const QR = 'storeapi/qrcode/getVerifyQRcode'
 
-interface VoucherPage {
-  codeImg: string
-  order: { store: { storetel: string } }
-  refundApply(): Promise<void>
-  callShop(): void
-}
+const codePicture = (opened: OpenedPage) => opened.el.querySelector<HTMLImageElement>('img.voucher__code')
 
 async function paidOrder(backend: TestBackend) {
   const order = backend.sandbox.state.orders.add(
@@ -45,12 +40,14 @@ describe('voucher page', () => {
         platform: { phone },
       },
     )
-    const page = opened.page as unknown as VoucherPage
     expect(backend.requestsTo(QR)[0].path).toBe(`${QR}?verificationcode=${code}`)
-    expect(page.codeImg).toMatch(/^data:image\/png;base64,iVBOR/)
+    expect(codePicture(opened)?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/)
     expect(opened.text()).toContain(code)
-    page.callShop()
+    await opened.tap('联系商家')
     expect(calls).toEqual(['028-83510033'])
+    await opened.tap('订单详情')
+    expect(opened.route()).toBe('pages/my/other/orderDetails')
+    expect(opened.entry.options).toMatchObject({ orderId: String(order.id), orderNo: order.orderno })
   })
 
   it.each([
@@ -62,7 +59,8 @@ describe('voucher page', () => {
       answer === 'someone-else' ? { status: 200, body: { errCode: 1 } } : { text: answer },
     )
     const opened = await openPage(ROUTE, { verificationcode: '123' }, { backend, signedIn: true })
-    expect((opened.page as unknown as VoucherPage).codeImg).toBe('')
+    expect(codePicture(opened)).toBeNull()
+    expect(opened.el.querySelector('.voucher__code--empty')).not.toBeNull()
   })
 
   it('asks for a refund of its order; without an order it sends nothing', async () => {
@@ -74,11 +72,11 @@ describe('voucher page', () => {
       { backend, signedIn: true },
     )
     opened.ui.answerModal(true)
-    await (opened.page as unknown as VoucherPage).refundApply()
+    await opened.tap('申请退款')
     expect(opened.ui.toasts.map((t) => t.title)).toContain('申请成功')
     const bare = await openPage(ROUTE, { verificationcode: code }, { backend, signedIn: true })
     bare.ui.answerModal(true)
-    await (bare.page as unknown as VoucherPage).refundApply()
+    await bare.tap('申请退款')
     expect(bare.ui.toasts.map((t) => t.title)).toContain('退款失败')
     expect(backend.requestsTo('storeapi/app/order/order/refundapply')).toHaveLength(1)
   })

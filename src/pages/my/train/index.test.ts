@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { TRAIN_ORDER_TABS } from '@/composables/useTrainOrderList'
 
 const LIST = 'pages/my/train/index'
 const PATH = 'trainapi/b2b/trainorder/orderlist'
 const CANCEL = 'trainapi/b2b/trainorder/cancelorder'
-
-interface ListPage {
-  list: { id: number; ordernumber: string; orderstatus: number }[]
-  page: number
-  loadingType: string
-  nodata: boolean
-  thisInv(index: number): void
-  reachBottom(): Promise<void> | undefined
-  onClickOrder(index: number): void
-  tipscancelorder(orderNo: string): Promise<void>
-}
 
 type Body = { data: { userid: null; page: number; pagesize: number; orderstatus: '' | number } }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => (r.json() as Body).data)
@@ -40,25 +30,31 @@ const paged = (pages: number) => (request: { json(): unknown }) => {
 
 async function openList(backend = createTestBackend()) {
   const opened = await openPage(LIST, {}, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: opened.page as unknown as ListPage }
+  return opened
 }
+const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll('.train-card')]
+const ordernumbers = (opened: OpenedPage) =>
+  cards(opened).map((card) => card.querySelector('.train-card__no')?.textContent?.replace('订单号：', ''))
+const tab = (opened: OpenedPage, index: number) =>
+  opened.tap({ text: TRAIN_ORDER_TABS[index].name, role: 'tab' })
 
 describe('consumer train order list', () => {
   it('asks for the first page of all orders and opens one beside itself', async () => {
-    const { opened, page } = await openList(createTestBackend().on(PATH, paged(2)))
+    const opened = await openList(createTestBackend().on(PATH, paged(2)))
     expect(bodies(opened)).toEqual([{ userid: null, page: 1, pagesize: 10, orderstatus: '' }])
-    expect(page.list).toHaveLength(10)
-    expect(page.loadingType).toBe('more')
+    expect(cards(opened)).toHaveLength(10)
+    expect(opened.text()).toContain('上拉显示更多')
     expect(opened.text()).toContain('01-05')
     expect(opened.text()).toContain('00:00')
-    page.onClickOrder(0)
+    await opened.tap({ text: '查看', nth: 0 })
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: 'orderdetails?orderid=100' })
+    expect(opened.route()).toBe('pages/my/train/orderdetails')
   })
 
   it('stops at the last page: ten orders of one page load nothing more', async () => {
-    const { opened, page } = await openList(createTestBackend().on(PATH, paged(1)))
-    expect(page.loadingType).toBe('nomore')
-    await page.reachBottom()
+    const opened = await openList(createTestBackend().on(PATH, paged(1)))
+    expect(opened.text()).toContain('没有更多数据了')
+    await opened.scrollToEnd()
     expect(bodies(opened)).toHaveLength(1)
   })
 
@@ -67,11 +63,10 @@ describe('consumer train order list', () => {
     [2, 3],
     [3, 4],
   ])('tab %s sends status %s, and 全部 an empty filter', async (index, status) => {
-    const { opened, page } = await openList(createTestBackend().on(PATH, paged(1)))
-    page.thisInv(index)
-    await opened.settle()
-    page.thisInv(0)
-    await opened.settle()
+    const opened = await openList(createTestBackend().on(PATH, paged(1)))
+    await tab(opened, index)
+    expect(opened.el.querySelector('[aria-selected="true"]')?.textContent).toBe(TRAIN_ORDER_TABS[index].name)
+    await tab(opened, 0)
     expect(bodies(opened).map((b) => b.orderstatus)).toEqual(['', status, ''])
   })
 
@@ -79,8 +74,8 @@ describe('consumer train order list', () => {
     const backend = createTestBackend().on(PATH, {
       body: { errCode: 0, data: { totalpage: 0, trainorderlist: [] } },
     })
-    const { opened, page } = await openList(backend)
-    expect(page.nodata).toBe(true)
+    const opened = await openList(backend)
+    expect(cards(opened)).toHaveLength(0)
     expect(opened.text()).toContain('您访问的数据不存在')
   })
 
@@ -88,24 +83,28 @@ describe('consumer train order list', () => {
     const backend = createTestBackend()
       .on(PATH, paged(3))
       .on(CANCEL, { body: { errCode: 0, data: null } })
-    const { opened, page } = await openList(backend)
-    await page.reachBottom()
-    await page.reachBottom()
+    const opened = await openList(backend)
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
     expect(bodies(opened).at(-1)?.page).toBe(3)
+    expect(ordernumbers(opened)[20]).toBe('T300')
+    const cancelT300 = () => opened.tap({ text: '取消订单', nth: 20 })
     opened.ui.answerModal(false)
-    await page.tipscancelorder('T300')
+    await cancelT300()
+    expect(opened.dialogs().at(-1)).toMatchObject({ content: '你确定要取消该订单吗' })
     expect(opened.backend.requestsTo(CANCEL)).toHaveLength(0)
-    await page.tipscancelorder('T300')
-    await opened.settle()
+    await cancelT300()
     expect(opened.backend.requestsTo(CANCEL)[0].json()).toEqual({ data: { userid: 1, orderNo: 'T300' } })
     expect(opened.ui.toastTexts()).toContain('取消成功')
     expect(bodies(opened).at(-1)?.page).toBe(1)
-    expect(page.list.map((o) => o.id).slice(0, 2)).toEqual([100, 101])
+    expect(ordernumbers(opened).slice(0, 2)).toEqual(['T100', 'T101'])
+    expect(cards(opened)).toHaveLength(10)
   })
 
   it("lists only the user's own orders from the sandbox", async () => {
-    const { opened, page } = await openList()
-    const mine = opened.backend.sandbox.state.orders.ofUser(10001, 4).map((o) => o.id)
-    expect(page.list.every((o) => mine.includes(o.id))).toBe(true)
+    const opened = await openList()
+    const mine = opened.backend.sandbox.state.orders.ofUser(10001, 4)
+    expect(cards(opened).length).toBeGreaterThan(0)
+    expect(ordernumbers(opened).every((no) => mine.some((o) => o.orderno === no))).toBe(true)
   })
 })

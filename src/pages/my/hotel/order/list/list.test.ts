@@ -8,19 +8,10 @@ const PATH = 'hotelapi/hotel/getorderlist'
 const CANCEL = 'hotelapi/hotel/cancelorder'
 
 type Body = { data: { userId: number; orderstatus: '' | number; page: number; pageSize: number } }
-interface ListPage {
-  orderList: { id: number; orderstatus: number; orderstatusmsg: string }[]
-  page: number
-  orderstatus: '' | number
-  nodata: boolean
-  orderstatusClick(v: '' | number): void
-  reachBottom(): Promise<void> | undefined
-  pullDownRefresh(): Promise<void>
-  cancelOrder(i: number): Promise<void>
-}
-
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => (r.json() as Body).data)
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
+const tab = (opened: OpenedPage, name: string) => opened.tap({ text: name, role: 'tab' })
+const statuses = (opened: OpenedPage) =>
+  cards(opened).map((card) => card.querySelector('.hotel-card__status')?.textContent?.trim())
 const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.hotel-card')]
 const empty = (opened: OpenedPage) => opened.el.querySelector('.hotel-orders__empty')
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -42,10 +33,10 @@ const okPage = (orders: unknown[], totalPage: number) => ({
   body: { errcode: 0, message: '', data: { orders, totalPage, totalCount: orders.length } },
 })
 
-async function openList(answer?: Answer) {
+async function openList(answer?: Answer, fakeTimers = false) {
   const backend = createTestBackend()
   if (answer) backend.on(PATH, answer)
-  const opened = await openPage(LIST, {}, { backend, signedIn: true })
+  const opened = await openPage(LIST, {}, { backend, signedIn: true, fakeTimers })
   await waitUntil(() => bodies(opened).length > 0, opened.settle)
   return opened
 }
@@ -63,22 +54,19 @@ describe('consumer hotel order list', () => {
     const [first, second] = cards(opened)
     expect(first.textContent).toContain('立即支付')
     expect(second.textContent).not.toContain('立即支付')
-    ;[...first.querySelectorAll('button')].find((b) => b.textContent?.includes('立即支付'))!.click()
-    await opened.settle()
+    await opened.tap({ text: '立即支付', role: 'button' })
     expect(opened.navigations.at(-1)?.url).toBe('/pages/hotel/pay?orderId=7')
-    await opened.shell.navigateBack()
-    ;(cards(opened)[1].querySelector('.hotel-card__hotel') as HTMLElement).click()
-    await opened.settle()
+    expect(opened.route()).toBe('pages/hotel/pay')
+    await opened.back()
+    await opened.tap({ role: 'link', within: '.hotel-card__hotel', nth: 1 })
     expect(opened.navigations.at(-1)?.url).toBe('/pages/my/hotel/order/details/details?id=8')
   })
 
   it('a tab asks its status from page 1; the active tab asks nothing', async () => {
     const opened = await openList(okPage([row(1)], 0))
-    pageOf(opened).orderstatusClick('')
-    await opened.settle()
+    await tab(opened, '全部')
     expect(bodies(opened)).toHaveLength(1)
-    pageOf(opened).orderstatusClick(3)
-    await opened.settle()
+    await tab(opened, '待入住')
     expect(bodies(opened).at(-1)).toMatchObject({ orderstatus: 3, page: 1 })
   })
 
@@ -87,10 +75,8 @@ describe('consumer hotel order list', () => {
       const { page } = (req.json() as Body).data
       return Response.json(okPage([row(page * 10)], 2).body)
     })
-    await pageOf(opened).reachBottom()
-    await opened.settle()
-    pageOf(opened).reachBottom()
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
     expect(cards(opened)).toHaveLength(2)
   })
@@ -107,7 +93,7 @@ describe('consumer hotel order list', () => {
   it('an empty first page is simply empty', async () => {
     const opened = await openList(okPage([], 0))
     expect(empty(opened)).toBeNull()
-    expect(pageOf(opened).nodata).toBe(false)
+    expect(opened.text()).not.toContain('您访问的数据不存在')
   })
 
   it('cancelling on "待支付" removes the row; on "全部" it stays as "已取消"', async () => {
@@ -116,17 +102,14 @@ describe('consumer hotel order list', () => {
       .on(CANCEL, { body: { errcode: 0, data: { cancelStatus: 1 } } })
     const opened = await openPage(LIST, {}, { backend, signedIn: true })
     await waitUntil(() => cards(opened).length === 2, opened.settle)
-    await pageOf(opened).cancelOrder(0)
-    await opened.settle()
+    await opened.tap({ text: '取消订单', nth: 0 })
     expect(opened.ui.modals[0]).toMatchObject({ title: '取消提示', content: '您确定取消该订单吗？' })
     expect(backend.requestsTo(CANCEL)[0].json()).toEqual({ data: { orderId: '1', cancelReason: null } })
-    expect(pageOf(opened).orderList[0]).toMatchObject({ orderstatus: 6, orderstatusmsg: '已取消' })
+    expect(statuses(opened)).toEqual(['已取消', '待支付'])
     expect(cards(opened)[0].textContent).not.toContain('取消订单')
-    pageOf(opened).orderstatusClick(1)
-    await opened.settle()
-    await pageOf(opened).cancelOrder(0)
-    await opened.settle()
-    expect(pageOf(opened).orderList).toHaveLength(1)
+    await tab(opened, '待支付')
+    await opened.tap({ text: '取消订单', nth: 0 })
+    expect(cards(opened)).toHaveLength(1)
   })
 
   it('a refused cancel shows failMsg and keeps the row', async () => {
@@ -135,28 +118,23 @@ describe('consumer hotel order list', () => {
       .on(CANCEL, { body: { errcode: 0, data: { cancelStatus: 0, failMsg: '已过取消时限' } } })
     const opened = await openPage(LIST, {}, { backend, signedIn: true })
     await waitUntil(() => cards(opened).length === 1, opened.settle)
-    await pageOf(opened).cancelOrder(0)
-    await opened.settle()
+    await opened.tap({ text: '取消订单', role: 'button' })
     expect(opened.ui.toastTexts()).toContain('已过取消时限')
-    expect(pageOf(opened).orderList[0].orderstatus).toBe(1)
+    expect(statuses(opened)).toEqual(['待支付'])
+    expect(cards(opened)[0].textContent).toContain('取消订单')
   })
 
   it('a pull-down returns to "全部" page 1 and stops its spinner after 1500 ms', async () => {
-    const opened = await openList(okPage([row(1)], 0))
-    pageOf(opened).orderstatusClick(5)
-    await opened.settle()
-    vi.useFakeTimers()
-    try {
-      const { startPullDownRefresh } = await import('@/shell/navigation')
-      startPullDownRefresh()
-      void pageOf(opened).pullDownRefresh()
-      expect(opened.entry.refreshing).toBe(true)
-      await vi.advanceTimersByTimeAsync(1500)
-      expect(opened.entry.refreshing).toBe(false)
-    } finally {
-      vi.useRealTimers()
-    }
-    await opened.settle()
+    const opened = await openList(okPage([row(1)], 0), true)
+    await tab(opened, '退款/售后')
+    expect(bodies(opened).at(-1)).toMatchObject({ orderstatus: 5 })
+    await opened.pullDown()
+    expect(opened.entry.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(opened.entry.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(opened.entry.refreshing).toBe(false)
     expect(bodies(opened).at(-1)).toMatchObject({ orderstatus: '', page: 1 })
+    expect(opened.el.querySelector('[aria-selected="true"]')?.textContent).toBe('全部')
   })
 })
