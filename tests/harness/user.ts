@@ -120,12 +120,14 @@ function searchRoots(frame: HTMLElement): ParentNode[] {
 }
 
 export function findControl(frame: HTMLElement, target: Target): HTMLElement {
-  const spec = typeof target === 'string' || target instanceof RegExp ? { text: target } : target
-  const wanted = spec.text ?? spec.name
+  const wantedControl = typeof target === 'string' || target instanceof RegExp ? { text: target } : target
+  const wanted = wantedControl.text ?? wantedControl.name
   let roots: ParentNode[] = searchRoots(frame)
-  if (spec.within) {
-    roots = roots.flatMap((root) => [...root.querySelectorAll<HTMLElement>(spec.within!)].filter(isVisible))
-    if (!roots.length) throw new Error(`Nothing on screen matches "${spec.within}"`)
+  if (wantedControl.within) {
+    roots = roots.flatMap((root) =>
+      [...root.querySelectorAll<HTMLElement>(wantedControl.within!)].filter(isVisible),
+    )
+    if (!roots.length) throw new Error(`Nothing on screen matches "${wantedControl.within}"`)
   }
   let found: HTMLElement[]
   if (wanted === undefined) {
@@ -133,20 +135,21 @@ export function findControl(frame: HTMLElement, target: Target): HTMLElement {
   } else {
     found = roots.flatMap((root) => findByText(root, wanted))
   }
-  if (spec.role) {
-    const selector = ROLE_SELECTORS[spec.role]
+  if (wantedControl.role) {
+    const selector = ROLE_SELECTORS[wantedControl.role]
     found = [
       ...new Set(found.map((el) => el.closest<HTMLElement>(selector) ?? (el.matches(selector) ? el : null))),
     ].filter((el): el is HTMLElement => el !== null)
   }
   found = [...new Set(found)]
-  if (spec.nth !== undefined) {
-    const one = found[spec.nth]
-    if (!one) throw new Error(`Only ${found.length} controls match ${String(wanted)}; wanted #${spec.nth}`)
+  if (wantedControl.nth !== undefined) {
+    const one = found[wantedControl.nth]
+    if (!one)
+      throw new Error(`Only ${found.length} controls match ${String(wanted)}; wanted #${wantedControl.nth}`)
     return one
   }
   if (found.length === 1) return found[0]
-  const what = `${spec.role ?? 'control'} ${wanted === undefined ? '' : `"${String(wanted)}"`}${spec.within ? ` in ${spec.within}` : ''}`
+  const what = `${wantedControl.role ?? 'control'} ${wanted === undefined ? '' : `"${String(wanted)}"`}${wantedControl.within ? ` in ${wantedControl.within}` : ''}`
   if (!found.length)
     throw new Error(`No ${what} on screen. On screen: ${roots.map(describeScreen).join(' | ')}`)
   throw new Error(`${found.length} of ${what} on screen; pick one with nth or within`)
@@ -257,7 +260,8 @@ export async function clearField(
   input.dispatchEvent(new FocusEvent('focus'))
   await settleNow()
   const mark = input.closest('.van-field')?.querySelector<HTMLElement>('.van-field__clear')
-  if (!mark || !isVisible(mark)) throw new Error(`The field "${fieldLabel(input).join('/')}" shows no clear mark`)
+  if (!mark || !isVisible(mark))
+    throw new Error(`The field "${fieldLabel(input).join('/')}" shows no clear mark`)
   mark.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }))
   input.dispatchEvent(new FocusEvent('blur'))
 }
