@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { closeAll } from './mounted'
 
+// Tests load no style sheets; the shell's scrolling middle is the one layout rule code reads (to find what scrolls).
+document.head.insertAdjacentHTML('beforeend', '<style>.page-frame__content { overflow-y: auto }</style>')
+
 // The clock stands still unless a test moves it: data a test makes "a minute ago" is a minute old on every
 // machine, however long the test takes to get to the page. Timers stay real unless a test fakes them.
 beforeEach(() => {

@@ -84,12 +84,7 @@ async function openTrips(backend = createTestBackend()) {
   return { opened }
 }
 
-/**
- * The tab asks for the next page when its scroll container scrolls to the end; the test DOM lays nothing out, so
- * no element scrolls there and the paging tests ask the tab for the next page as its scroll would.
- */
-const nextPage = (opened: OpenedPage) =>
-  (opened.page as unknown as { page2: { loadMore(): Promise<void> } }).page2.loadMore().then(opened.settle)
+const nextPage = (opened: OpenedPage) => opened.scrollToEnd()
 
 /** How many cards the user's trips on the sandbox make: a visa trip has none. */
 const cardsOfSandbox = (opened: OpenedPage) =>
