@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { request } from '@/common/utils/request'
-import { readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { useCommonStore, type BaseConfig } from '@/store/modules/common'
+import { readEnvelope, succeeded } from '@/common/api/answers'
 
 /**
  * Posts the device information and keeps the answer as the base configuration. Resolves with the

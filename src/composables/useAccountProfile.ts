@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { useServices } from '@/services'
 import { useUserDetail } from '@/composables/useUserDetail'
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { isSignedIn, type UserRecord } from '@/store/types'
+import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 export const profileGenders = ['保密', '男', '女']
 

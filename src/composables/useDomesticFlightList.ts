@@ -7,9 +7,9 @@ import { useFilterSheet } from '@/composables/useFilterSheet'
 import { useFlightFilters } from '@/composables/useFlightFilters'
 import { useFlightSort, type SortType } from '@/composables/useFlightSort'
 import { useLatestRequest } from '@/composables/useLatestRequest'
-import { isRecord, records } from '@/components/flight/format'
-import { flightMessage, isSuccessCode, refusalText, reportFailure } from '@/components/flight/feedback'
+import { flightMessage, refusalText, reportFailure } from '@/components/flight/feedback'
 import type { FlightRow, StripEntry } from '@/components/flight/types'
+import { isRecord, isSuccessCode, records } from '@/common/api/answers'
 
 /** The one-way domestic flight list of a day: search, day strip, filters and sorting. */
 export function useDomesticFlightList(listPath: string) {

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { flightMessage, reportFailure } from '@/components/flight/feedback'
 import {
   isRecord,
@@ -10,6 +9,7 @@ import {
 } from '@/components/flightAfterSale/afterSale'
 import { useServices } from '@/services'
 import { usePageLoad } from '@/composables/usePageLoad'
+import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 const DETAILS = 'flightapi/order/getorderdetails'
 const NETWORK = '网络异常'

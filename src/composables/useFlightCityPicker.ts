@@ -12,7 +12,7 @@ import {
   type GroupedCities,
 } from '@/store/modules/flight'
 import { flightMessage } from '@/components/flight/feedback'
-import { isRecord } from '@/components/flight/format'
+import { isRecord } from '@/common/api/answers'
 
 /** A part of the city cache: 26 letter groups and the hot cities; empty until loaded. */
 export type CityPart = Partial<GroupedCities<FlightCity>>

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
-import { text } from '@/components/flight/format'
 import type { FlightRow } from '@/components/flight/types'
+import { text } from '@/common/api/answers'
 
 /** A choice of a filter group: `selected` is applied to the list, `clickSelect` is chosen in the open sheet. */
 export interface FilterOption {

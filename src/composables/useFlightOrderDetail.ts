@@ -1,8 +1,8 @@
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { reportFailure } from '@/components/flight/feedback'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { useServices } from '@/services'
 import { ui } from '@/shell/ui'
+import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 const NETWORK = '网络异常'
 

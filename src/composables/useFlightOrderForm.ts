@@ -1,5 +1,4 @@
 import { ref, type Ref } from 'vue'
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { useServices } from '@/services'
 import { onShow, onUnload } from '@/shell/lifecycle'
 import { navigateTo, redirectTo } from '@/shell/navigation'
@@ -7,7 +6,6 @@ import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
 import type { TravellerRecord } from '@/store/modules/common'
 import type { UserRecord } from '@/store/types'
-import { isRecord, text } from '@/components/flight/format'
 import {
   consumerRefusal,
   regionOf,
@@ -15,6 +13,7 @@ import {
   type ConsumerSum,
 } from '@/components/consumerFlight/orderForm'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { isRecord, messageOf, readEnvelope, succeeded, text } from '@/common/api/answers'
 
 type Fields = Record<string, unknown>
 

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { fenToYuanNumber } from '@/common/utils/money'
-import { text } from '@/components/flight/format'
 import {
   anyTag,
   appendTag,
@@ -10,6 +9,7 @@ import {
   type RoundLeg,
   type RoundPair,
 } from '@/components/flight/roundTrip/pairs'
+import { text } from '@/common/api/answers'
 
 /** A round-trip list's pairs, the chosen outbound and return flights with their prices, and the filter tags. */
 export function useFlightRoundChoice() {

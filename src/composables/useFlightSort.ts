@@ -1,6 +1,7 @@
 import { ref } from 'vue'
-import { lowCabinPrice, text } from '@/components/flight/format'
+import { lowCabinPrice } from '@/components/flight/format'
 import type { FlightRow } from '@/components/flight/types'
+import { text } from '@/common/api/answers'
 
 export type SortType = 1 | 2
 

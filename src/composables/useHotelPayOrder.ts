@@ -3,8 +3,8 @@ import { Enum } from '@/common/enum'
 import { fenToYuanNumber, toFen } from '@/common/utils/money'
 import { redirectTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
-import { text } from '@/components/hotel/records'
 import { usePayWindow } from './usePayWindow'
+import { text } from '@/common/api/answers'
 
 /** Seconds a hotel order stays payable after its creation. */
 const PAY_WINDOW_S = 1800

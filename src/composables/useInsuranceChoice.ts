@@ -1,7 +1,5 @@
 import { ref } from 'vue'
-import { readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { request } from '@/common/utils/request'
-import { isRecord } from '@/components/flight/format'
 import {
   DEFAULT_POSITION,
   NO_COVER,
@@ -10,6 +8,7 @@ import {
   type InsuranceProduct,
 } from '@/components/order/insurance'
 import { useLatestRequest } from './useLatestRequest'
+import { isRecord, readEnvelope, succeeded } from '@/common/api/answers'
 
 const NONE_CHOSEN = 'no-cover'
 

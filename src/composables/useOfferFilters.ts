@@ -1,9 +1,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
-import { text } from '@/components/flight/format'
 import { journeysOf, leadSegment, segmentsOf, stopOversOf } from '@/components/flight/international/format'
 import type { Offer, OfferJourney } from '@/components/flight/international/types'
 import type { FilterOption } from './useFlightFilters'
+import { text } from '@/common/api/answers'
 
 export type OfferFilterKey = 'times' | 'airPortList' | 'airComList' | 'airStopList'
 

@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl, type Query } from '@/shell/url'
 import { useServices } from '@/services'
-import { text } from '@/components/flight/format'
 import { journeysOf, leadSegment } from '@/components/flight/international/format'
 import { cabinAt, countOf, searchFromStore } from '@/components/flight/international/search'
 import type { Offer } from '@/components/flight/international/types'
+import { text } from '@/common/api/answers'
 
 /**
  * The trip an international list searches: one way, or out and back when `roundTrip`. The search panel's

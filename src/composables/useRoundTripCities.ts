@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { store } from '@/store'
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 /**
  * The two cities of a domestic round trip: the round-trip pages show and send the `international` pair

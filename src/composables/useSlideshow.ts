@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { useServices } from '@/services'
-import { isSuccessCode } from '@/components/flight/feedback'
-import { isRecord } from '@/components/flight/format'
+import { isRecord, isSuccessCode } from '@/common/api/answers'
 
 /** The slides of a search panel: kept, not shown, and left as they were when the answer is unusable. */
 export function useSlideshow() {

@@ -1,8 +1,8 @@
 import { computed, ref, watch } from 'vue'
 import { request } from '@/common/utils/request'
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { showMsg } from '@/common/utils/showMsg'
 import { useCountdown } from './useCountdown'
+import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 /**
  * What the code confirms: 0 a new mobile number, 1 a registration, 2 an SMS-code login, 3 a password recovery,

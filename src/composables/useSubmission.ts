@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { request } from '@/common/utils/request'
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { showMsg } from '@/common/utils/showMsg'
 import { ui } from '@/shell/ui'
+import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 export interface SubmissionOutcome {
   /** Runs on `errCode` 0. */

@@ -2,11 +2,11 @@ import { reactive, ref } from 'vue'
 import { ui } from '@/shell/ui'
 import { useServices } from '@/services'
 import { useLatestRequest } from '@/composables/useLatestRequest'
-import { NETWORK_FAILURE, flightMessage, isSuccessCode, reportFailure } from '@/components/flight/feedback'
-import { isRecord, records } from '@/components/flight/format'
+import { NETWORK_FAILURE, flightMessage, reportFailure } from '@/components/flight/feedback'
 import { shortSeatName, trainOf, type TrainRecord } from '@/components/train/format'
 import { GROUP_KEYS, useTrainFilters } from '@/components/train/useTrainFilters'
 import { sortTrains } from '@/components/consumerTrain/sortTrains'
+import { isRecord, isSuccessCode, records } from '@/common/api/answers'
 
 /**
  * The trains of one day between two stations, as both train lists show them: the day and its stepping, the

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { trainApi, type TrainStop } from '@/common/api/train/trainapi'
 import { fenToYuanNumber, toFen } from '@/common/utils/money'
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { reportFailure } from '@/components/order/listRequests'
 import {
   getIdCardTypeName,
@@ -18,6 +17,7 @@ import { useServices } from '@/services'
 import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { navigateTo } from '@/shell/navigation'
 import { isSignedIn } from '@/store/types'
+import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 export interface NewTrip extends Row {
   fromdate: string

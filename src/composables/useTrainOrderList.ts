@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { trainApi } from '@/common/api/train/trainapi'
-import { readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { loadFailureReason } from '@/composables/usePageLoad'
 import { useLatestRequest } from '@/composables/useLatestRequest'
@@ -17,6 +16,7 @@ import { buildUrl } from '@/shell/url'
 import { isSignedIn, type UserRecord } from '@/store/types'
 import { GRAB_ORDER, text, type Row } from '@/components/trainOrder/format'
 import { NoAnswer, pageOf, reportFailure } from '@/components/order/listRequests'
+import { readEnvelope, succeeded } from '@/common/api/answers'
 
 export const TRAIN_ORDER_TABS: { name: string; orderstatus: '' | number }[] = [
   { name: '全部', orderstatus: '' },

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
-import { readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { request } from '@/common/utils/request'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, readEnvelope, records, succeeded, text } from '@/common/api/answers'
 
 export interface TravelPurpose {
   id: number | string

@@ -6,7 +6,7 @@ import { buildUrl } from '@/shell/url'
 import type { TravellerRecord } from '@/store/modules/common'
 import type { UserRecord } from '@/store/types'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 const PAGE_SIZE = 10
 

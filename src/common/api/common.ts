@@ -1,3 +1,4 @@
+import { isRecord } from './answers'
 import { mapService } from '@/config'
 import { Enum } from '@/common/enum'
 import { db } from '@/common/utils/db'
@@ -16,8 +17,6 @@ export const CURRENT_CITY = 'current'
 
 const { businessType } = Enum
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The `data` of the answer body, whichever envelope it comes in; undefined when the call failed. */
 async function answerData(path: string, body?: unknown): Promise<Record<string, unknown> | undefined> {

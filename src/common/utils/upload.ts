@@ -1,7 +1,7 @@
 import type { ChosenImage } from '@/platform/images'
 import { request } from './request'
-import { readEnvelope, succeeded } from './readEnvelope'
 import { PICTURE_LIMIT, refusedForSize } from './uploadLimits'
+import { readEnvelope, succeeded } from '@/common/api/answers'
 
 /** A picture the backend has taken: its address, the name it was chosen under and its size. */
 export interface UploadedImage {

@@ -1,5 +1,5 @@
-import { isRecord } from '@/components/enterprise/answer'
 import type { MailingAddress, RegionNode } from './types'
+import { isRecord } from '@/common/api/answers'
 
 /** A new address: no id, no owner (the backend ties it to the signed-in user), no region. */
 export const newAddress = (): MailingAddress => ({

@@ -1,6 +1,6 @@
-import { isRecord } from '@/components/enterprise/answer'
 import type { Util } from '@/common/utils/util'
 import type { AddressRow, RegionNode } from './types'
+import { isRecord } from '@/common/api/answers'
 
 /** A delivery address as its editor holds and posts it (`queryParams`). */
 export interface DeliveryAddress {

@@ -2,8 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { request } from '@/common/utils/request'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
-import { isRecord } from '@/components/enterprise/answer'
 import type { AddressRow } from './types'
+import { isRecord } from '@/common/api/answers'
 
 /**
  * The user's delivery addresses, fetched afresh on each call; a failed or refused answer keeps the list. `edit`

@@ -1,8 +1,8 @@
-import { isRecord, type AnswerFields } from '@/components/enterprise/answer'
 import { HttpFailure } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import { platform } from '@/platform'
 import { BUSINESS_ORDER_KEY } from '@/common/utils/handOverKeys'
+import { type AnswerFields, isRecord } from '@/common/api/answers'
 
 export { BUSINESS_ORDER_KEY }
 

@@ -1,11 +1,10 @@
+import { isRecord } from '@/common/api/answers'
 import { db } from '@/common/utils/db'
 import { CITY_LIST, type HotelCity } from '@/store/modules/hotel'
 
 /** The storage key of the located city, as the city pickers offer it. */
 export const LOCATED_CITY = 'current'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * Saves a located city name under `current`: the name less its last character ("上海市" is "上海"), then the

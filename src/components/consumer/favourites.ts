@@ -1,4 +1,5 @@
-import { NO_AREA, text, type HotelRecord } from '@/components/hotel/records'
+import { NO_AREA, type HotelRecord } from '@/components/hotel/records'
+import { text } from '@/common/api/answers'
 
 /** Theme names of the consumer hotel pages, by code. */
 export const HOTEL_THEME_NAMES: Record<string, string> = {

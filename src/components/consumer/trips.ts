@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/api/answers'
 import { getDifferDate } from '@/common/utils/date'
 
 export interface ConsumerSegment {
@@ -31,8 +32,6 @@ export interface ConsumerTrainOrder {
   [field: string]: unknown
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined

@@ -1,5 +1,5 @@
-import { isRecord, text } from '@/components/flight/format'
 import type { FlightRow, StopPoint } from '@/components/flight/types'
+import { isRecord, text } from '@/common/api/answers'
 
 /** A discount in tenths of the full fare: below 10 it reads "7.5折", 10, nothing or nonsense reads "全价". */
 export function tenthsDiscountText(discount: unknown): string {

@@ -1,13 +1,12 @@
 import { ref } from 'vue'
 import { Enum } from '@/common/enum'
 import { toFen } from '@/common/utils/money'
-import { readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { request } from '@/common/utils/request'
 import type { TravellerRecord } from '@/store/modules/common'
-import { isRecord, records, text } from '@/components/flight/format'
 import type { BreakdownRow } from '@/components/order/fareSum'
 import { ADULT, CHILD, INFANT, type PassengerType } from '@/components/order/travellers'
 import { useLatestRequest } from '@/composables/useLatestRequest'
+import { isRecord, readEnvelope, records, succeeded, text } from '@/common/api/answers'
 
 type Fields = Record<string, unknown>
 

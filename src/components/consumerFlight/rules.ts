@@ -1,4 +1,4 @@
-import { isRecord, text } from '@/components/flight/format'
+import { isRecord, text } from '@/common/api/answers'
 
 /** The baggage text of a rules answer: the entry of its special rules, else the value itself. */
 export function baggageText(rule: unknown): string {

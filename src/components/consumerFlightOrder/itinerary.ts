@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
-import { isRecord, records, text } from '@/components/flight/format'
 import type { FilterOption } from '@/composables/useFlightFilters'
+import { isRecord, records, text } from '@/common/api/answers'
 
 type Fields = Record<string, unknown>
 

@@ -1,7 +1,7 @@
 import { Enum } from '@/common/enum'
-import { isRecord, records, text } from '@/components/flight/format'
 import { orderFares, type Fields, type OrderFares } from '@/components/flightOrderDetail/orderDetail'
 import type { FareLine } from '@/components/flightOrderDetail/orderDetail'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** Rule lines by passenger kind, as the rule sheet lists them. */
 export type RuleLines = Record<string, string[]>

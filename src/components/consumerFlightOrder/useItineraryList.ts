@@ -1,7 +1,5 @@
 import { ref } from 'vue'
-import { messageOf, readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { flightMessage, reportFailure } from '@/components/flight/feedback'
-import { text } from '@/components/flight/format'
 import { useFilterSheet } from '@/composables/useFilterSheet'
 import { useFlightSort, type SortType } from '@/composables/useFlightSort'
 import { useLatestRequest } from '@/composables/useLatestRequest'
@@ -10,6 +8,7 @@ import { navigateTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
 import { itinerarySortKeys, readItineraries, useItineraryFilters, type Itinerary } from './itinerary'
+import { messageOf, readEnvelope, succeeded, text } from '@/common/api/answers'
 
 const LIST = 'interflightapi/flight/flightList'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { asRecord, recordsOf, text } from '@/components/hotel/records'
+import { asRecord, records, text } from '@/common/api/answers'
 
 export const HISTORY_KEY = 'citysNearby'
 /** Each group shows its first entries only. */
@@ -48,7 +48,7 @@ function compact(entry: HistoryEntry): HistoryEntry {
 }
 
 export function readHistory(): HistoryEntry[] {
-  return recordsOf<HistoryEntry>(platform().storage.get(HISTORY_KEY)).filter((e) => text(e.name))
+  return records<HistoryEntry>(platform().storage.get(HISTORY_KEY)).filter((e) => text(e.name))
 }
 
 /** A group choice moves to the end and the history keeps its newest five. */
@@ -79,12 +79,12 @@ export function suggestionsOf(data: Record<string, unknown>): {
 } {
   const locations = asRecord(data.locations)
   const places = PLACE_KINDS.flatMap(([field, name, type]) =>
-    recordsOf<Place>(field in locations ? locations[field] : data[field]).map((scenic) => ({
+    records<Place>(field in locations ? locations[field] : data[field]).map((scenic) => ({
       scenic,
       name,
       type,
     })),
   )
-  const hotels = recordsOf(data.hotels).map((scenic) => ({ scenic, price: scenic.startprice }))
+  const hotels = records(data.hotels).map((scenic) => ({ scenic, price: scenic.startprice }))
   return { places, hotels }
 }

@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import { Enum, type CodeTextTable } from '@/common/enum'
 import { platform } from '@/platform'
 import type { useHotelStore } from '@/store/modules/hotel'
-import { recordsOf, text } from '@/components/hotel/records'
 import {
   DEFAULT_CONTENT,
   DEFAULT_CONTENT2,
@@ -14,6 +13,8 @@ import {
   starEntries,
   togglePrice,
 } from './priceStar'
+import { text } from '@/common/api/answers'
+import { records } from '@/common/api/answers'
 
 type HotelStore = ReturnType<typeof useHotelStore>
 
@@ -173,7 +174,7 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
 
   function takePlaces(field: keyof typeof places.value, list: unknown): void {
     if (!Array.isArray(list)) return
-    places.value = { ...places.value, [field]: recordsOf<PlaceRecord>(list) }
+    places.value = { ...places.value, [field]: records<PlaceRecord>(list) }
   }
 
   function condition2(index: number): void {
@@ -382,7 +383,7 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
 
   function takeConditions(list: unknown): void {
     if (!Array.isArray(list)) return
-    conditions.value = recordsOf<Record<string, unknown>>(list).map((g) => ({
+    conditions.value = records<Record<string, unknown>>(list).map((g) => ({
       typename: text(g.typename),
       prevselected: false,
       filled: false,
@@ -398,7 +399,7 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
     conditions.value.forEach((g, i) => (g.prevselected = i === index))
     if (group.filled) return
     group.filled = true
-    group.conditiondata = recordsOf<Record<string, unknown>>(group.source).map((e) => ({
+    group.conditiondata = records<Record<string, unknown>>(group.source).map((e) => ({
       name: text(e.name),
       value: text(e.value),
       prevselected: false,
@@ -448,7 +449,7 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
 
   function takeBrands(list: unknown): void {
     if (!Array.isArray(list)) return
-    hotelBrand.value = recordsOf<Record<string, unknown>>(list)
+    hotelBrand.value = records<Record<string, unknown>>(list)
       .filter((b) => text(b.brandname))
       .map((b) => ({ id: text(b.id), brandname: text(b.brandname), prevselected: false }))
   }

@@ -1,6 +1,6 @@
 import { Enum } from '@/common/enum'
 import { formatDate as format } from '@/common/utils/date'
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 /** A date-time of an order in the pattern; nothing for a missing one. */
 export const formatDate = (value: unknown, pattern: string): string =>

@@ -1,5 +1,5 @@
-import { records, text } from '@/components/flight/format'
 import type { TravellerRecord } from '@/store/modules/common'
+import { records, text } from '@/common/api/answers'
 
 /** A passenger of the linked 12306 account, as the account's list gives it. */
 export interface Passenger12306 extends Record<string, unknown> {

@@ -1,5 +1,5 @@
-import { text } from '@/components/flight/format'
 import { totalSeats, type TrainRecord } from '@/components/train/format'
+import { text } from '@/common/api/answers'
 
 export interface SortState {
   listSortTime: number

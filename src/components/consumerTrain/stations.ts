@@ -1,6 +1,6 @@
 import { groupCities, type GroupedCities } from '@/store/modules/flight'
 import type { TrainStation } from '@/store/modules/train'
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 export const HISTORY_KEY = 'trainHistoryCitys'
 const HISTORY_MAX = 8

@@ -1,6 +1,6 @@
 import { HttpFailure } from '@/common/utils/request'
 import { ui } from '@/shell/ui'
-import { text } from './format'
+import { text } from '@/common/api/answers'
 
 export const NETWORK_FAILURE = '网络异常'
 const MESSAGE_MS = 1500
@@ -21,14 +21,4 @@ export function reportFailure(failure: unknown): void {
 /** The backend's own refusal text, or the network message when it sent none. */
 export function refusalText(message: unknown): string {
   return text(message) || NETWORK_FAILURE
-}
-
-/** The success code of an upper-case envelope, read as the wrapper reads it ("0" counts). */
-export function isSuccessCode(code: unknown): boolean {
-  return code === 0 || code === '0'
-}
-
-/** A value that a loose comparison with 0 takes for 0: the number 0, or a text that reads as 0 ("" included). */
-export function readsAsZero(value: unknown): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && Number(value) === 0
 }

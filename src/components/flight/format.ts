@@ -1,20 +1,5 @@
+import { isRecord, text } from '@/common/api/answers'
 import type { FlightRow, StopPoint } from './types'
-
-/** A backend value as display text: texts and numbers as they are, anything else as nothing. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The records of a list answer; anything else in it is no row. */
-export function records<T extends object = Record<string, unknown>>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => isRecord(entry)) : []
-}
 
 /** "2h5m" reads "2时5分". */
 export function durationText(duration: unknown): string {

@@ -1,4 +1,4 @@
-import { isRecord, text } from './format'
+import { isRecord, text } from '@/common/api/answers'
 
 /** Refund, date-change and endorsement rules of a cabin. */
 export interface RefundChangeRule {

@@ -1,7 +1,7 @@
 import { Enum } from '@/common/enum'
 import { getDifferDate } from '@/common/utils/date'
 import { fenToYuanNumber, toFen } from '@/common/utils/money'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 export { isRecord, records, text }
 

@@ -1,7 +1,7 @@
 import { Enum } from '@/common/enum'
 import { formatDate, getDifferDate } from '@/common/utils/date'
 import { fenToYuan, toFen } from '@/common/utils/money'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 export { isRecord, records, text }
 

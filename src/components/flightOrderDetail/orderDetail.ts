@@ -1,6 +1,6 @@
 import { Enum } from '@/common/enum'
 import { getDifferDate } from '@/common/utils/date'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 export type Fields = Record<string, unknown>
 

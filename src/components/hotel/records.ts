@@ -1,3 +1,5 @@
+import { text } from '@/common/api/answers'
+
 /** Hotel records as the list, keyword and favourite answers give them; every field may be missing. */
 export interface HotelRecord {
   id?: string | number
@@ -18,19 +20,6 @@ export interface HotelRecord {
   longitude?: string | number
   [field: string]: unknown
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-export const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
-
-/** The shown text of a scalar field; anything else shows as nothing. */
-export const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-/** The records of a list field; entries that are not records are dropped. */
-export const recordsOf = <T extends object = Record<string, unknown>>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 
 export const NO_AREA = '无合适商圈'
 

@@ -3,7 +3,7 @@ import { Enum, type CodeTextTable } from '@/common/enum'
 import { platform } from '@/platform'
 import { ui } from '@/shell/ui'
 import type { useHotelStore } from '@/store/modules/hotel'
-import { recordsOf, text } from './records'
+import { records, text } from '@/common/api/answers'
 
 type HotelStore = ReturnType<typeof useHotelStore>
 
@@ -174,14 +174,14 @@ export function useHotelFilters(hotel: HotelStore, q: FilterQuery, query: () => 
   /** Sorts the city's location information into the tabs' sources; a missing list stops the sorting there. */
   function takeLocationInfo(data: Record<string, unknown>): void {
     if (!Array.isArray(data.hotelbrand)) return
-    hotelBrand.value = recordsOf<Brand>(data.hotelbrand)
+    hotelBrand.value = records<Brand>(data.hotelbrand)
     if (!Array.isArray(data.hoteldistrict)) return
-    landm.strative = recordsOf<Place>(data.hoteldistrict)
+    landm.strative = records<Place>(data.hoteldistrict)
     if (!Array.isArray(data.hotelarea)) return
-    landm.hotelarea = recordsOf<Place>(data.hotelarea)
+    landm.hotelarea = records<Place>(data.hotelarea)
     if (!Array.isArray(data.landmark)) return
     for (const key of Object.values(LANDMARK_GROUPS)) landm[key] = []
-    for (const place of recordsOf<Place>(data.landmark)) {
+    for (const place of records<Place>(data.landmark)) {
       const group = LANDMARK_GROUPS[String(place.typeid)]
       if (group) landm[group].push(place)
     }
@@ -256,7 +256,7 @@ export function useHotelFilters(hotel: HotelStore, q: FilterQuery, query: () => 
       q.districtName = text(item.place?.name)
       q.districtid = pinyin
     } else if (tab.id === '5') {
-      subwaylines.value = recordsOf<Station>(item.place?.childList).map((s) => ({
+      subwaylines.value = records<Station>(item.place?.childList).map((s) => ({
         name: text(s.name),
         pinyin: text(s.pinyin),
         prevselected: false,

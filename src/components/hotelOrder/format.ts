@@ -1,5 +1,5 @@
-import { isRecord, records, text } from '@/components/flight/format'
 import { fenToYuan, toFen } from '@/common/utils/money'
+import { isRecord, records, text } from '@/common/api/answers'
 
 export { isRecord, records, text }
 export type Row = Record<string, unknown>

@@ -1,7 +1,7 @@
 import { fenToYuanNumber, sumFen, toFen } from '@/common/utils/money'
-import { isRecord, type AnswerFields } from '@/components/enterprise/answer'
 import type { EnvelopeCase } from './requests'
 import { textOf, type BillType, type InvoiceBid, type InvoiceRequestItem } from './types'
+import { type AnswerFields, isRecord } from '@/common/api/answers'
 
 /** An invoiceable order as a product endpoint lists it, with the amount the page computed for it. */
 export type InvoiceableOrder = AnswerFields & {

@@ -1,6 +1,6 @@
 import { directPost } from '@/common/api/post'
-import { isRecord, type AnswerFields } from '@/components/enterprise/answer'
 import type { PageAnswer } from '@/composables/usePagedList'
+import { type AnswerFields, isRecord } from '@/common/api/answers'
 
 /** Which envelope an endpoint answers in: `errCode`/`errMsg`, or `errcode`/`message`. */
 export type EnvelopeCase = 'upper' | 'lower'

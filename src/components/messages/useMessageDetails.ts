@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { directPost } from '@/common/api/post'
 import { showMsg } from '@/common/utils/showMsg'
-import { isRecord, type AnswerFields } from '@/components/enterprise/answer'
 import {
   NETWORK_FAILURE,
   handedOver,
@@ -10,6 +9,7 @@ import {
   type BusinessOrderRow,
 } from '@/components/approval/businessOrder'
 import { onShow } from '@/shell/lifecycle'
+import { type AnswerFields, isRecord } from '@/common/api/answers'
 
 export interface MessageSource {
   /** The parameters of `bapi/businessorder/selectorder` for the row. */

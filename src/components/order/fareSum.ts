@@ -1,7 +1,7 @@
 import { toFen } from '@/common/utils/money'
 import type { TravellerRecord } from '@/store/modules/common'
-import { isRecord } from '@/components/flight/format'
 import { ADULT, CHILD, INFANT, passengerTypeOf } from './travellers'
+import { isRecord } from '@/common/api/answers'
 
 /** The fares of a cabin in fen: the ticket, and airport fee plus fuel, per adult and per child. */
 export interface CabinFares {

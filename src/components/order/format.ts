@@ -1,5 +1,5 @@
 import { fenToYuan } from '@/common/utils/money'
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 /** "2024-03-15" as "03月15日"; a date that already holds "月" or "日" stays as it is. */
 export function monthDayText(date: unknown): string {

@@ -1,4 +1,4 @@
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** An insurance product of `bapi/insuranceproduct/insures`: a price per person in yuan and its covers. */
 export interface InsuranceProduct {

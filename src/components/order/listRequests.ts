@@ -2,7 +2,7 @@ import { directPost } from '@/common/api/post'
 import { HttpFailure } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import type { PageAnswer } from '@/composables/usePagedList'
-import { isRecord, records } from '@/components/flight/format'
+import { isRecord, records } from '@/common/api/answers'
 
 /** A backend record whose fields are checked before they are read. */
 type Row = Record<string, unknown>

@@ -1,7 +1,7 @@
 import { parseDateText } from '@/common/utils/date'
 import type { TravellerRecord } from '@/store/modules/common'
-import { isRecord, text } from '@/components/flight/format'
 import { CHILD, INFANT, passengerTypeOf } from './travellers'
+import { isRecord, text } from '@/common/api/answers'
 
 /** The documents, traveller count and ages a special fare is sold for (`specialProductRule` of a flight). */
 export interface SpecialProductRule {

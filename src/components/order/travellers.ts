@@ -1,7 +1,7 @@
 import { Enum } from '@/common/enum'
 import { jsGetAge } from '@/common/utils/date'
 import type { TravellerRecord } from '@/store/modules/common'
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 /** Traveller types of flight bookings: 1 adult, 2 child, 3 infant. */
 export type PassengerType = 1 | 2 | 3

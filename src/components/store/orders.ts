@@ -1,5 +1,5 @@
 import type { request as Request } from '@/common/utils/request'
-import { asRecord, text } from './records'
+import { asRecord, text } from '@/common/api/answers'
 
 /** A store order row of the order list and details answers. */
 export interface StoreOrderRow {

@@ -1,7 +1,4 @@
-import { asRecord, isRecord, recordsOf, text } from '@/components/hotel/records'
-import { isSuccessCode } from '@/components/flight/feedback'
-
-export { asRecord, isRecord, recordsOf, text }
+import { asRecord, isSuccessCode, text } from '@/common/api/answers'
 
 /** A store product as the list, home and details answers give it; prices in yuan. */
 export interface StoreProduct {

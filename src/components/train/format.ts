@@ -1,5 +1,5 @@
 import { getDifferDate } from '@/common/utils/date'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 export type Fields = Record<string, unknown>
 

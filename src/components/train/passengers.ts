@@ -1,4 +1,4 @@
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 type Passenger = Record<string, unknown>
 

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
 import type { FilterOption } from '@/composables/useFlightFilters'
-import { text } from '@/components/flight/format'
 import { totalSeats, type TrainRecord } from './format'
+import { text } from '@/common/api/answers'
 
 export type TrainFilterKey = 'trainTypes' | 'times' | 'times2' | 'departTrains' | 'arriveTrains' | 'speSxs'
 

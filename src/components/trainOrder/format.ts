@@ -1,7 +1,7 @@
 import { Enum } from '@/common/enum'
 import { formatDate, parseDateText } from '@/common/utils/date'
-import { isRecord, records, text } from '@/components/flight/format'
 import { travelTime } from '@/components/train/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 export { isRecord, records, text }
 

@@ -1,4 +1,4 @@
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** 0 refuses a booking beyond the rule; any other value allows it. */
 export const controlText = (controltype: unknown): string =>

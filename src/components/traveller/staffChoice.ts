@@ -1,5 +1,5 @@
 import { buildUrl } from '@/shell/url'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** A colleague as the staff answer sends it; kept whole and handed over unchanged. */
 export type StaffEntry = Record<string, unknown> & { id?: unknown; name?: unknown }

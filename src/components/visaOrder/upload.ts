@@ -1,7 +1,7 @@
 import type { ChosenImage } from '@/platform/images'
 import { request } from '@/common/utils/request'
-import { readEnvelope, succeeded } from '@/common/utils/readEnvelope'
 import { isFields, textOf, type Row } from './format'
+import { readEnvelope, succeeded } from '@/common/api/answers'
 
 const MATERIAL_UPLOAD = 'bapi/upload?dir=visa&nt=0'
 

@@ -1,6 +1,6 @@
 import { parseDateText } from '@/common/utils/date'
 import type { TravellerRecord } from '@/store/modules/common'
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 export const EXPIRED_DOCUMENT = '乘机人证件已过期,请修改常旅客信息再下单!'
 

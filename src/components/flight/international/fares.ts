@@ -1,6 +1,6 @@
 import { toFen } from '@/common/utils/money'
 import type { BreakdownRow, CabinFares, FareSum } from '@/components/order/fareSum'
-import { isRecord } from '@/components/flight/format'
+import { isRecord } from '@/common/api/answers'
 
 const fen = (yuan: unknown): number => toFen(yuan) ?? 0
 

@@ -1,5 +1,5 @@
-import { isRecord, records, text } from '@/components/flight/format'
 import type { Offer, OfferJourney, OfferRules, OfferSegment, StopOver } from './types'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** "12h5m" reads "12时5分": the first "h" and the first "m" change, nothing else. */
 export function durationText(duration: unknown): string {

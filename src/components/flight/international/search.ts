@@ -1,7 +1,7 @@
 import type { FlightSearchRecord } from '@/store/modules/flight'
-import { isRecord, records } from '@/components/flight/format'
-import { refusalText, isSuccessCode, NETWORK_FAILURE } from '@/components/flight/feedback'
+import { refusalText, NETWORK_FAILURE } from '@/components/flight/feedback'
 import type { Offer } from './types'
+import { isRecord, isSuccessCode, records } from '@/common/api/answers'
 
 export const OFFER_LIST = 'interflightapi/b2b/inter/flight/flightList'
 export const NO_OFFERS = '未查询到数据，请重新选择航线'

@@ -1,6 +1,6 @@
 import { timeComprise } from '@/common/utils/date'
 import { toFen } from '@/common/utils/money'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** A flight of a round-trip answer: the outbound flight of a pair, or one of its return options. */
 export interface RoundLeg {

@@ -1,4 +1,4 @@
-import { isRecord, text } from '@/components/flight/format'
+import { isRecord, text } from '@/common/api/answers'
 
 /** A round-trip fare of the fare answer, with the marks the fare choice gives it. */
 export interface RoundFare {

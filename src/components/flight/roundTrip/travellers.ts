@@ -1,5 +1,5 @@
 import type { Employee, EmployeeCertificate } from '@/common/api/personapi'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** A traveller of the round-trip form, made from an employee record. */
 export interface RoundTraveller {

@@ -1,5 +1,5 @@
-import { isRecord, text } from '@/components/flight/format'
 import { distinct, type RoomProduct, type RoomType } from './rooms'
+import { isRecord, text } from '@/common/api/answers'
 
 /** Storage keys the details page hands the booking forms and the facilities page. */
 export const HOTEL_DETAILS_KEY = 'hotelDetails'

@@ -1,5 +1,5 @@
 import { sumFen, toFen } from '@/common/utils/money'
-import { isRecord, records, text } from '@/components/flight/format'
+import { isRecord, records, text } from '@/common/api/answers'
 
 /** A room product (rate plan) as the details answer carries it, with the room type's fields once chosen. */
 export type RoomProduct = Record<string, unknown>

@@ -1,4 +1,4 @@
-import { text } from '@/components/flight/format'
+import { text } from '@/common/api/answers'
 
 export { ORDER_KEY, TENANTS_KEY } from '@/common/utils/handOverKeys'
 

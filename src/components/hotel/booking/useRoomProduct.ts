@@ -2,10 +2,10 @@ import { computed, ref } from 'vue'
 import { formatDate } from '@/common/utils/date'
 import { fenToYuanNumber } from '@/common/utils/money'
 import { platform } from '@/platform'
-import { isRecord } from '@/components/flight/format'
 import { readStayRecord, type StayRecord } from '@/components/hotel/stay'
 import { HOTEL_DETAILS_KEY, PRODUCTS_KEY } from './details'
 import { arrivalTimes, bedRecords, stayPriceFen, type BedRecord } from './rooms'
+import { isRecord } from '@/common/api/answers'
 
 const storedRecord = (key: string): Record<string, unknown> => {
   const value: unknown = platform().storage.get(key)

@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import { request } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
-import { asRecord, text } from '@/components/store/records'
 import { PICTURE_LIMIT, refusedForSize } from '@/common/utils/uploadLimits'
+import { asRecord, text } from '@/common/api/answers'
 
 const UPLOAD_PATH = 'bapi/upload'
 
