@@ -26,12 +26,18 @@ const rowEls = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElemen
 const statusOf = (row: Element) => row.querySelector('.other-orders__status')?.textContent?.trim() ?? ''
 const buttonsOf = (row: Element) => [...row.querySelectorAll('button')].map((b) => b.textContent?.trim())
 /** Each row as the user reads it: its status label and its buttons. */
-const rows = (opened: OpenedPage) => rowEls(opened).map((row) => ({ status: statusOf(row), buttons: buttonsOf(row) }))
+const rows = (opened: OpenedPage) =>
+  rowEls(opened).map((row) => ({ status: statusOf(row), buttons: buttonsOf(row) }))
 
 /** A selector for the first row the user sees with this status label, to tap a button inside it. */
 function rowLabelled(opened: OpenedPage, label: string): string {
   const row = rowEls(opened).find((r) => statusOf(r) === label)
-  if (!row) throw new Error(`No row labelled ${label}; rows: ${rows(opened).map((r) => r.status).join(', ')}`)
+  if (!row)
+    throw new Error(
+      `No row labelled ${label}; rows: ${rows(opened)
+        .map((r) => r.status)
+        .join(', ')}`,
+    )
   return `.other-orders__row:nth-child(${[...row.parentElement!.children].indexOf(row) + 1})`
 }
 const tapInRow = (opened: OpenedPage, label: string, button: string) =>
@@ -149,6 +155,8 @@ describe('other orders list: row actions', () => {
     )
     await opened.back()
     await tapInRow(opened, '待使用', '查看详情')
-    expect(opened.navigations.at(-1)?.url).toMatch(/^\/pages\/my\/other\/orderDetails\?orderNo=S\d+&orderId=\d+$/)
+    expect(opened.navigations.at(-1)?.url).toMatch(
+      /^\/pages\/my\/other\/orderDetails\?orderNo=S\d+&orderId=\d+$/,
+    )
   })
 })

@@ -148,7 +148,10 @@ describe('other order details', () => {
     for (const control of ['去核销', '查看券码']) {
       await opened.tap(control)
       expect(opened.navigations.at(-1)?.url).toMatch(voucher)
-      expect(voucher.exec(opened.navigations.at(-1)!.url)!.slice(1)).toEqual([String(order.id), order.orderno])
+      expect(voucher.exec(opened.navigations.at(-1)?.url ?? '')?.slice(1)).toEqual([
+        String(order.id),
+        String(order.orderno),
+      ])
       await opened.back()
     }
   })

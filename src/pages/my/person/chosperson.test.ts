@@ -44,7 +44,10 @@ const rows = (opened: OpenedPage) =>
     idcard: row.querySelector('.chooser__id')?.textContent?.trim(),
     selected: row.querySelector('.van-checkbox__icon--checked') !== null,
   }))
-const tickedNames = (opened: OpenedPage) => rows(opened).filter((r) => r.selected).map((r) => r.name)
+const tickedNames = (opened: OpenedPage) =>
+  rows(opened)
+    .filter((r) => r.selected)
+    .map((r) => r.name)
 const endOfList = (opened: OpenedPage) => opened.sees('没有更多了')
 
 const names = (list: readonly TravellerRecord[]) => list.map((p) => p.name)
@@ -71,7 +74,11 @@ describe('passenger chooser: the list', () => {
       pagesize: 10,
       business: 'flight',
     })
-    expect(rows(opened).slice(0, 2).map((r) => r.name)).toEqual([book[4].name, book[1].name])
+    expect(
+      rows(opened)
+        .slice(0, 2)
+        .map((r) => r.name),
+    ).toEqual([book[4].name, book[1].name])
     expect(tickedNames(opened)).toEqual([book[4].name, book[1].name])
     expect(rows(opened)).toHaveLength(10)
     expect(opened.text()).toContain('已选择2/10位成人')
