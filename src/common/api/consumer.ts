@@ -66,13 +66,10 @@ export const wechatBindSignIn = (mobile: string, code: string): Promise<TokenRec
     type: '4',
   })
 
-/** The signed-in principal's record, or undefined when the answer holds none. */
-export async function signedInPrincipal(): Promise<Fields | undefined> {
+/** The signed-in principal as the answer holds it (the caller checks it is a record), or undefined. */
+export async function signedInPrincipal(): Promise<unknown> {
   const body: unknown = (await request.get<unknown>('auth/user')).data
-  const principal = body && typeof body === 'object' ? (body as { principal?: unknown }).principal : undefined
-  return principal && typeof principal === 'object' && !Array.isArray(principal)
-    ? (principal as Fields)
-    : undefined
+  return body && typeof body === 'object' ? (body as { principal?: unknown }).principal : undefined
 }
 
 /** Tells the backend a sign-in has completed; nothing is read back. */
@@ -130,6 +127,10 @@ export const deliveryAddresses = (): Promise<unknown> => postBody('bapi/address/
 
 export const deliveryAddress = (id: number): Promise<unknown> => postBody('bapi/address/query', { id })
 
+/** A whole region list of the address form, asked with an empty body. */
+export const addressRegions = (level: 'provincelist' | 'citylist' | 'districtlist'): Promise<unknown> =>
+  postBody(`bapi/region/${level}`, {})
+
 /** Files an address: a new one (no id yet) is added, a known one updated. */
 export const saveDeliveryAddress = (address: { id: number; [field: string]: unknown }): Promise<unknown> =>
   postBody(address.id > 0 ? 'bapi/address/updata' : 'bapi/address/add', { queryParams: address })
@@ -137,7 +138,7 @@ export const saveDeliveryAddress = (address: { id: number; [field: string]: unkn
 // Itinerary
 
 /** The user's flight orders of one status, newest first. */
-export const flightOrders = (query: {
+export const flightOrderList = (query: {
   userid: unknown
   page: number
   pagesize: number
