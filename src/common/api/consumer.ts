@@ -22,6 +22,15 @@ async function bodyOf<T>(answer: Promise<AnswerRecord<T | null>>): Promise<T | n
 
 const postBody = <T>(path: string, body: unknown) => bodyOf(request.postHearders<T | null>(path, body))
 
+/** The upper-case envelope a page reads itself, or null when the backend sent no body. */
+const envelopeOf = <T = unknown>(path: string, body: object): Promise<Envelope<T> | null> =>
+  directPost<T>(path, body).then((answer) => answer.data)
+
+/** A list payload. */
+export interface ListPayload {
+  list?: unknown
+}
+
 // Account
 
 /** The body of an HTTP-200 answer of the token endpoints. */
@@ -82,18 +91,20 @@ export async function enterpriseUser(userid: unknown): Promise<unknown> {
 }
 
 /** The consumer sign-up form, as the page holds it. */
-export const registerConsumer = (user: Fields): Promise<unknown> => postBody('bapi/register', { ...user })
+export const registerConsumer = (user: Fields): Promise<Envelope | null> =>
+  envelopeOf('bapi/register', { ...user })
 
 /** Asks to join the company of this name. */
-export const bindCompany = (name: string): Promise<unknown> =>
-  postBody('bapi/company/bindingCompany', { data: { name } })
+export const bindCompany = (name: string): Promise<Envelope | null> =>
+  envelopeOf('bapi/company/bindingCompany', { data: { name } })
 
 /** An account form's submission: the form's own endpoint and body, answered by an upper-case envelope. */
-export const submitAccountForm = (path: string, body: object): Promise<unknown> => postBody(path, body)
+export const submitAccountForm = (path: string, body: object): Promise<Envelope | null> =>
+  envelopeOf(path, body)
 
 /** The banners of the consumer home and the search panels. */
-export const homeSlides = (): Promise<unknown> =>
-  postBody('bapi/slideshow/getSlideshowList', {
+export const homeSlides = (): Promise<Envelope<ListPayload> | null> =>
+  envelopeOf('bapi/slideshow/getSlideshowList', {
     data: { appside: '1', module: '1', pagetype: '1', location: '1' },
   })
 
@@ -123,17 +134,24 @@ export const removeTravellers = (ids: unknown[]): Promise<LowerEnvelope | null> 
 
 // Delivery addresses
 
-export const deliveryAddresses = (): Promise<unknown> => postBody('bapi/address/querylist', {})
+export const deliveryAddresses = (): Promise<Envelope<ListPayload> | null> =>
+  envelopeOf('bapi/address/querylist', {})
 
-export const deliveryAddress = (id: number): Promise<unknown> => postBody('bapi/address/query', { id })
+/** One address, under `data.data`. */
+export const deliveryAddress = (id: number): Promise<Envelope<{ data?: unknown }> | null> =>
+  envelopeOf('bapi/address/query', { id })
 
 /** A whole region list of the address form, asked with an empty body. */
-export const addressRegions = (level: 'provincelist' | 'citylist' | 'districtlist'): Promise<unknown> =>
-  postBody(`bapi/region/${level}`, {})
+export const addressRegions = (
+  level: 'provincelist' | 'citylist' | 'districtlist',
+): Promise<Envelope<ListPayload> | null> => envelopeOf(`bapi/region/${level}`, {})
 
 /** Files an address: a new one (no id yet) is added, a known one updated. */
-export const saveDeliveryAddress = (address: { id: number; [field: string]: unknown }): Promise<unknown> =>
-  postBody(address.id > 0 ? 'bapi/address/updata' : 'bapi/address/add', { queryParams: address })
+export const saveDeliveryAddress = (address: {
+  id: number
+  [field: string]: unknown
+}): Promise<Envelope | null> =>
+  envelopeOf(address.id > 0 ? 'bapi/address/updata' : 'bapi/address/add', { queryParams: address })
 
 // Itinerary
 
@@ -143,7 +161,7 @@ export const flightOrderList = (query: {
   page: number
   pagesize: number
   orderstatus: NumberLike
-}): Promise<unknown> => postBody('flightapi/order/getorderlist', query)
+}): Promise<Envelope<ListPayload> | null> => envelopeOf('flightapi/order/getorderlist', query)
 
 // Store orders
 
@@ -177,5 +195,3 @@ export const bookStoreOrder = (body: Fields): Promise<DirectAnswer<Fields>> =>
 /** The user's review of a used store order. */
 export const reviewStoreOrder = (commentInfo: Fields): Promise<DirectAnswer> =>
   directPost(`${ORDER}comment/usercomment`, { data: { commentInfo } })
-
-export type { Envelope }
