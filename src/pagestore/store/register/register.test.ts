@@ -138,6 +138,10 @@ describe('merchant step 1, shop information', () => {
     expect(cities[0]).toBe('杭州市')
     expect(districts).toContain('西湖区')
     expect(districts).not.toContain('海曙区')
+    // Turning the province turns the other columns to their first entries.
+    await opened.tap({ text: '确认', within: '.van-picker' })
+    expect(opened.text()).toContain(`浙江省 杭州市 ${districts[0]}`)
+    await opened.tap('店铺地址')
     await turnTo(opened, '宁波市')
     ;[, , districts] = regionColumns()
     expect(districts).toContain('海曙区')
