@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pngDataUrl } from './store'
+import { acceptedData, pngDataUrl } from './store'
 
 const bytes = (text: string) => new TextEncoder().encode(text)
 
@@ -15,5 +15,21 @@ describe('pngDataUrl', () => {
     ['a record', { data: 'iVBOR' }, ''],
   ])('%s gives %j', (_, answer, url) => {
     expect(pngDataUrl(answer)).toBe(url)
+  })
+})
+
+describe('acceptedData', () => {
+  const record = (body: unknown) => ({ data: body, status: 200 })
+  it.each([
+    ['an accepted envelope', { errCode: 0, data: { list: [1] } }, { list: [1] }],
+    ['a code given as text', { errCode: '0', data: { total: 2 } }, { total: 2 }],
+    ['an accepted envelope without a payload', { errCode: 0, data: null }, {}],
+    ['a refusal', { errCode: 1, errMsg: '失败', data: { list: [1] } }, null],
+    ['an empty code', { errCode: '', data: {} }, null],
+    ['a lower-case envelope', { errcode: 0, data: {} }, null],
+    ['no body', null, null],
+    ['markup', '<html>', null],
+  ])('%s gives %j', (_, body, payload) => {
+    expect(acceptedData(record(body))).toEqual(payload)
   })
 })

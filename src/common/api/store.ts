@@ -1,4 +1,5 @@
 import { request, type AnswerRecord } from '@/common/utils/request'
+import { asRecord, isSuccessCode } from './answers'
 import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
 
 /**
@@ -6,6 +7,13 @@ import { directPost, type DirectAnswer, type Fields, type NumberLike } from './p
  * answer record: the pages read the envelope themselves (some test `errCode`, some use the payload as it
  * comes). A failed request rejects with the HTTP client's failure.
  */
+
+/** The payload of an answer record whose envelope is accepted (`errCode` 0), or null for a refusal or none. */
+export function acceptedData(answer: unknown): Record<string, unknown> | null {
+  const envelope = asRecord(asRecord(answer).data)
+  if (!isSuccessCode(envelope.errCode)) return null
+  return asRecord(envelope.data)
+}
 
 /** A list answer's payload. */
 export interface ListPayload {

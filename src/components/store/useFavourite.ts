@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { useServices } from '@/services'
 import { ui } from '@/shell/ui'
-import { acceptedData } from '@/components/store/records'
 import { asRecord, text } from '@/common/api/answers'
-import { favouriteState, setFavourite } from '@/common/api/store'
+import { acceptedData, favouriteState, setFavourite } from '@/common/api/store'
 
 /**
  * The favourite mark of a store product for the signed-in user: it flips at once on a tap, and only the

@@ -7,9 +7,8 @@ import {
   type Menu,
   type MenuItem,
 } from '@/components/store/filterMenu'
-import { acceptedData } from '@/components/store/records'
 import { records, text } from '@/common/api/answers'
-import { cityDistricts, cityLandmarks } from '@/common/api/store'
+import { acceptedData, cityDistricts, cityLandmarks } from '@/common/api/store'
 
 interface Landmark {
   id?: string | number

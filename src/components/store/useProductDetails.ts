@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { useServices } from '@/services'
 import type { StoreComment } from '@/components/store/CommentBlock.vue'
-import { acceptedData, type StoreProduct } from '@/components/store/records'
+import { type StoreProduct } from '@/components/store/records'
 import { asRecord, isRecord, records, text } from '@/common/api/answers'
-import { countProductClick, productComments, productDetails } from '@/common/api/store'
+import { acceptedData, countProductClick, productComments, productDetails } from '@/common/api/store'
 
 export interface ProductDetails extends StoreProduct {
   subtypeid?: string | number
