@@ -173,7 +173,15 @@ describe('hotel details: loading the hotel', () => {
   it('keeps the services to four distinct codes and reads a check-out of 0 as 24:00', async () => {
     const { opened } = await openDetails({ id: '1' }, answering(hotelFixture([])))
     // Four distinct codes (101006, 101038, 101009, 101041), of which the map names three; the fifth is left out.
-    expect(serviceNames(opened)).toEqual(['停车场', '叫醒服务', '24小时接待', 'WiFi', '停车', '餐厅', '健身房'])
+    expect(serviceNames(opened)).toEqual([
+      '停车场',
+      '叫醒服务',
+      '24小时接待',
+      'WiFi',
+      '停车',
+      '餐厅',
+      '健身房',
+    ])
     const text = opened.text()
     expect(text).not.toContain('公共wifi')
     expect(text).not.toContain('会议室')
@@ -272,7 +280,9 @@ describe('hotel details: the stay and its answers', () => {
     expect(detailsBodies(backend).at(-1)).toMatchObject({ checkinDate: day(5), checkoutDate: day(6) })
     releases.forEach((release) => release())
     await waitFor(() => expect(opened.el.querySelector('.room-area')?.textContent).not.toContain('加载中...'))
-    expect(cards(opened).map((card) => card.querySelector('.room-area__name')?.textContent)).toEqual(['房型1'])
+    expect(cards(opened).map((card) => card.querySelector('.room-area__name')?.textContent)).toEqual([
+      '房型1',
+    ])
   })
 
   it('shows the answer of the latest query even when an older one arrives after it', async () => {
