@@ -8,7 +8,7 @@ const DETAILS = 'hotelapi/hotel/gethoteldetails'
 const PRICES = 'hotelapi/hotel/gethotelroomprice'
 
 const marked = (opened: OpenedPage) =>
-  opened.el.querySelector('.details__collect')?.classList.contains('van-icon-star') ?? false
+  opened.el.querySelector('.details-bar__collect')?.classList.contains('van-icon-star') ?? false
 
 /** Taps the stay line, the days of the new stay (one day twice for a single night) and "确定". */
 async function chooseStay(opened: OpenedPage, first: string, last: string) {
@@ -64,6 +64,7 @@ describe('hotel details', () => {
     expect(opened.text()).toContain('明天离店')
     expect(opened.el.querySelectorAll('.room-area__card').length).toBeGreaterThan(0)
     expect(opened.text()).toMatch(/入住时间：14:00以后，离店时间12:00以前/)
+    expect(opened.text()).toContain('住客评价暂无评价')
   })
 
   it('shows three of four room types with the control for the last one', async () => {
@@ -123,8 +124,8 @@ describe('hotel details', () => {
       body: { errcode: 0, data: { hotelinfo: { id: 800001, hotelname: '测试酒店', imageList } } },
     })
     const opened = await openDetails({ backend })
-    expect(opened.el.querySelectorAll('.details__slide')).toHaveLength(5)
-    expect(opened.el.querySelector('.details__counter')?.textContent).toBe('1/5')
+    expect(opened.el.querySelectorAll('.hotel-details__slide')).toHaveLength(5)
+    expect(opened.el.querySelector('.hotel-details__counter')?.textContent).toBe('1/5')
   })
 
   it('a signed-out user is asked to log in and the mark stays', async () => {

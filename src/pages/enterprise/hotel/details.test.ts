@@ -185,6 +185,9 @@ describe('hotel details: loading the hotel', () => {
     const text = opened.text()
     expect(text).not.toContain('公共wifi')
     expect(text).not.toContain('会议室')
+    // Reviews, the favourite mark and sharing belong to the consumer's screen.
+    expect(text).not.toContain('住客评价')
+    expect(opened.el.querySelector('[aria-label="收藏"], [aria-label="分享"]')).toBeNull()
     expect(text).toContain('入住时间：14:00以后，离店时间24:00以前')
     expect(text).toContain('暂无房源')
   })
