@@ -73,6 +73,7 @@ declare module 'vue' {
     FlightTripCard: typeof import('./src/components/enterprise/FlightTripCard.vue')['default']
     HeaderCard: typeof import('./src/components/invoice/HeaderCard.vue')['default']
     HomeTab: typeof import('./src/components/enterprise/HomeTab.vue')['default']
+    HotelBookScreen: typeof import('./src/components/hotel/booking/HotelBookScreen.vue')['default']
     HotelCard: typeof import('./src/components/hotel/HotelCard.vue')['default']
     HotelDetailsBar: typeof import('./src/components/hotel/details/HotelDetailsBar.vue')['default']
     HotelDetailsScreen: typeof import('./src/components/hotel/details/HotelDetailsScreen.vue')['default']
