@@ -77,6 +77,7 @@ declare module 'vue' {
     HotelCard: typeof import('./src/components/hotel/HotelCard.vue')['default']
     HotelDetailsBar: typeof import('./src/components/hotel/details/HotelDetailsBar.vue')['default']
     HotelDetailsScreen: typeof import('./src/components/hotel/details/HotelDetailsScreen.vue')['default']
+    HotelFactsScreen: typeof import('./src/components/hotel/HotelFactsScreen.vue')['default']
     HotelFilterBar: typeof import('./src/components/hotel/HotelFilterBar.vue')['default']
     HotelFilterColumns: typeof import('./src/components/hotel/HotelFilterColumns.vue')['default']
     HotelFilterRows: typeof import('./src/components/hotel/HotelFilterRows.vue')['default']
