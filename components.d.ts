@@ -83,6 +83,7 @@ declare module 'vue' {
     HotelFilterRows: typeof import('./src/components/hotel/HotelFilterRows.vue')['default']
     HotelOrderCard: typeof import('./src/components/hotelOrder/HotelOrderCard.vue')['default']
     HotelOrderTabs: typeof import('./src/components/hotelOrder/HotelOrderTabs.vue')['default']
+    HotelPayScreen: typeof import('./src/components/hotel/HotelPayScreen.vue')['default']
     HotelPaySummary: typeof import('./src/components/hotel/HotelPaySummary.vue')['default']
     HotelPriceStarPanel: typeof import('./src/components/hotel/HotelPriceStarPanel.vue')['default']
     HotelSearchPanel: typeof import('./src/components/search/HotelSearchPanel.vue')['default']
