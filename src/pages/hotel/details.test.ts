@@ -94,6 +94,27 @@ describe('hotel details', () => {
     expect(opened.navigations.at(-1)?.url).toBe('/pages/hotel/book')
   })
 
+  it('opens the map at the hotel, the facilities from both headers, and goes back with the arrow', async () => {
+    const opened = await openDetails()
+    const hotel = opened.device.storage.get('hotelDetails') as Record<string, unknown>
+    await opened.tap('地图/导航')
+    expect(opened.route()).toBe('pages/enterprise/navigation')
+    expect(opened.shell.top?.options).toMatchObject({
+      latitude: String(hotel.latitude),
+      longitude: String(hotel.longitude),
+      name: hotel.hotelname,
+      address: hotel.address,
+    })
+    for (const link of [{ text: '详细设施', nth: 1 }, { text: '全部详情' }]) {
+      await opened.back()
+      await opened.tap(link)
+      expect(opened.route()).toBe('pages/hotel/htl-dtl')
+    }
+    await opened.back()
+    await opened.tap({ text: '返回', role: 'button' })
+    expect(opened.route()).toBe('pages/hotel/index')
+  })
+
   it('a refused room answer leaves no rooms and ends the loading', async () => {
     const backend = createTestBackend().on(PRICES, { body: { errcode: 1, message: 'x' } })
     const opened = await openDetails({ backend })
