@@ -7,6 +7,7 @@ import {
   setHotelFavourite,
 } from '@/common/api/hotelBooking'
 import { pageLink, shareWithFeedback } from '@/common/share'
+import { useDetailsStay } from '@/composables/useDetailsStay'
 import { useHotelRooms } from '@/composables/useHotelRooms'
 import { platform } from '@/platform'
 import { useServices } from '@/services'
@@ -19,14 +20,7 @@ import { picturesOf, type RoomType } from '@/components/hotel/booking/rooms'
 import { inTimeTextOf, namedServices, openHotelMap } from '@/components/hotel/details/parts'
 import type { HotelDetailsView } from '@/components/hotel/details/view'
 import { dayLabel } from '@/components/consumerHotel/stayLabels'
-import {
-  lastSaleDay,
-  readStayRecord,
-  shortDay,
-  stayOfDates,
-  todayText,
-  writeStayRecord,
-} from '@/components/hotel/stay'
+import { readStayRecord, shortDay } from '@/components/hotel/stay'
 
 const SLIDES = 5
 
@@ -54,17 +48,9 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
   const sliders = ref(picturesOf([], `${$appConfig.APP_IMAGE_URL}/images/img_zan.png`))
   const hotelService = ref<string[]>([])
   const inTime = ref<string[]>([])
-  const checkIn = ref('')
-  const checkOut = ref('')
-  const weekIn = ref('')
-  const weekOut = ref('')
-  const num = ref<string | number>('')
-  const startDate = ref('')
-  const endDate = ref('')
-  const multiBefore = ref('')
-  const multiAfter = ref('')
-  const showCalendar = ref(false)
   const collect = ref(false)
+  const stayLine = useDetailsStay(store.time)
+  const { checkIn, checkOut, weekIn, weekOut, num, multiBefore, multiAfter } = stayLine.line
   const rooms = useHotelRooms('/pages/hotel/book', () => sliders.value)
   const servicemaps = useHotelDetailsStore().hotelservicemaps as Record<
     string,
@@ -85,8 +71,7 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
     checkIn.value = stay.checkin ?? shortDay(store.time.checkIn)
     checkOut.value = stay.checkout ?? shortDay(store.time.checkOut)
     num.value = store.time.num
-    startDate.value = todayText()
-    endDate.value = lastSaleDay()
+    stayLine.setBounds()
   }
 
   function getHotelFacility(): void {
@@ -156,16 +141,8 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
   }
 
   function confirmStay(dates: string[]): void {
-    const stay = stayOfDates(dates)
-    if (!stay) return
-    checkIn.value = shortDay(stay.checkIn)
-    checkOut.value = shortDay(stay.checkOut)
-    num.value = stay.num
-    store.time.checkIn = stay.checkIn
-    store.time.checkOut = stay.checkOut
-    store.time.num = String(stay.num)
+    if (!stayLine.takeStay(dates)) return
     labelDays()
-    writeStayRecord({ checkin: checkIn.value, checkout: checkOut.value, num: stay.num })
     void getRoomPrice()
   }
 
@@ -211,11 +188,6 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
     retry: () => {},
     sliders,
     hotel: hotelRecord,
-    checkIn,
-    checkOut,
-    weekIn,
-    weekOut,
-    num,
     roomtypes: rooms.roomtypes,
     inquire,
     showRoom: rooms.showRoom,
@@ -225,13 +197,9 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
     services: computed(() => namedServices(hotelService.value, servicemaps)),
     facilityLabels: [],
     inTimeText: computed(() => inTimeTextOf(inTime.value)),
-    showCalendar,
-    setCalendarShown: (shown: boolean) => void (showCalendar.value = shown),
+    ...stayLine.line,
+    setCalendarShown: stayLine.setCalendarShown,
     calendarReady: true,
-    startDate,
-    endDate,
-    multiBefore,
-    multiAfter,
     openMap: () => openHotelMap(hotelRecord.value),
     openFacilities: () => void navigateTo({ url: '/pages/hotel/htl-dtl' }),
     toggleRoom: rooms.toggleRoom,

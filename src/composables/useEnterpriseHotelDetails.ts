@@ -7,6 +7,7 @@ import {
 } from '@/common/api/hotelBooking'
 import { formatDate } from '@/common/utils/date'
 import { useLatestRequest } from '@/composables/useLatestRequest'
+import { useDetailsStay } from '@/composables/useDetailsStay'
 import { useHotelRooms } from '@/composables/useHotelRooms'
 import { usePageLoad } from '@/composables/usePageLoad'
 import { platform } from '@/platform'
@@ -20,10 +21,8 @@ import { inTimeTextOf, namedServices, openHotelMap } from '@/components/hotel/de
 import type { HotelDetailsView } from '@/components/hotel/details/view'
 import {
   dayAfter,
-  lastSaleDay,
   readStayRecord,
   shortDay,
-  stayOfDates,
   todayText,
   weekdayOf,
   writeStayRecord,
@@ -49,18 +48,10 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
   const hotelService = ref<string[]>([])
   const hotelFacilities = ref<unknown[]>([])
   const inTime = ref<string[]>([])
-  const checkIn = ref('')
-  const checkOut = ref('')
-  const weekIn = ref('')
-  const weekOut = ref('')
-  const num = ref<string | number>('')
-  const startDate = ref('')
-  const endDate = ref('')
-  const multiBefore = ref('')
-  const multiAfter = ref('')
-  const showCalendar = ref(false)
   const calendarReady = ref(false)
   const details = useLatestRequest()
+  const stayLine = useDetailsStay(time)
+  const { checkIn, checkOut, weekIn, weekOut, num, multiBefore, multiAfter } = stayLine.line
   const rooms = useHotelRooms('/pages/enterprise/hotel/book', () => sliders.value)
   const servicemaps = useHotelDetailsStore().hotelservicemaps as Record<
     string,
@@ -101,8 +92,7 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
     checkIn.value = stay.checkin ?? ''
     checkOut.value = stay.checkout ?? ''
     num.value = stay.num ?? ''
-    startDate.value = todayText()
-    endDate.value = lastSaleDay()
+    stayLine.setBounds()
     labelDays(time.checkIn, time.checkOut)
   }
 
@@ -165,16 +155,9 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
   function confirmStay(dates: string[]): void {
     weekIn.value = ''
     weekOut.value = ''
-    const stay = stayOfDates(dates)
+    const stay = stayLine.takeStay(dates)
     if (!stay) return
-    num.value = stay.num
-    checkIn.value = shortDay(stay.checkIn)
-    checkOut.value = shortDay(stay.checkOut)
     labelDays(stay.checkIn, stay.checkOut)
-    time.checkIn = stay.checkIn
-    time.checkOut = stay.checkOut
-    time.num = String(stay.num)
-    writeStayRecord({ checkin: checkIn.value, checkout: checkOut.value, num: stay.num })
     inquire.value = true
     void load.start()
   }
@@ -200,11 +183,6 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
     retry: () => void load.start(),
     sliders,
     hotel: hotelRecord,
-    checkIn,
-    checkOut,
-    weekIn,
-    weekOut,
-    num,
     roomtypes: rooms.roomtypes,
     inquire,
     showRoom: rooms.showRoom,
@@ -213,13 +191,9 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
     services: computed(() => namedServices(hotelService.value, servicemaps)),
     facilityLabels: computed(() => facilityLabelsOf(hotelFacilities.value)),
     inTimeText: computed(() => inTimeTextOf(inTime.value)),
-    showCalendar,
-    setCalendarShown: (shown: boolean) => void (showCalendar.value = shown),
+    ...stayLine.line,
+    setCalendarShown: stayLine.setCalendarShown,
     calendarReady,
-    startDate,
-    endDate,
-    multiBefore,
-    multiAfter,
     openMap: () => openHotelMap(hotelRecord.value),
     openFacilities: () => void navigateTo({ url: '/pages/enterprise/hotel/htl-dtl' }),
     toggleRoom: rooms.toggleRoom,
