@@ -156,6 +156,15 @@ describe('hotel search panel: the city cache', () => {
     if (times) expect(useHotelStore().hotelCitys.cityList.length).toBeGreaterThan(10)
   })
 
+  it('asks the list and the slides with their bodies', async () => {
+    const opened = await openPanel()
+    const sent = (path: string) => opened.backend.requestsTo(path).map((r) => r.json())
+    expect(sent('hotelapi/b2b/hotel/getcitylist')).toEqual([{ data: {} }])
+    expect(sent('bapi/slideshow/getSlideshowList')).toEqual([
+      { data: { appside: '1', module: '1', pagetype: '1', location: '1' } },
+    ])
+  })
+
   it('keeps the cache when the list is refused', async () => {
     const backend = (await import('@harness/index')).createTestBackend()
     backend.on('hotelapi/b2b/hotel/getcitylist', { body: { errcode: 1, message: 'x', data: { citys: [] } } })

@@ -80,6 +80,7 @@ async function openCity(options: { storage?: Record<string, unknown>; fakeTimers
 describe('hotel city chooser: lists', () => {
   it('groups the answer by pinyin initial and takes the hot cities by their mark', async () => {
     const opened = await openCity()
+    expect(opened.backend.requestsTo(CITYS).map((r) => r.json())).toEqual([{ data: {} }])
     expect(group(opened, 'B')).toEqual(['北京', '包头'])
     expect(group(opened, 'C')).toEqual(['成都', '朝阳区'])
     expect(opened.el.querySelectorAll('.van-index-anchor')).toHaveLength(26)
