@@ -76,6 +76,7 @@ declare module 'vue' {
     HotelFilterBar: typeof import('./src/components/hotel/HotelFilterBar.vue')['default']
     HotelFilterColumns: typeof import('./src/components/hotel/HotelFilterColumns.vue')['default']
     HotelFilterRows: typeof import('./src/components/hotel/HotelFilterRows.vue')['default']
+    HotelListMap: typeof import('./src/components/hotel/HotelListMap.vue')['default']
     HotelOrderCard: typeof import('./src/components/hotelOrder/HotelOrderCard.vue')['default']
     HotelOrderTabs: typeof import('./src/components/hotelOrder/HotelOrderTabs.vue')['default']
     HotelPaySummary: typeof import('./src/components/hotel/HotelPaySummary.vue')['default']
