@@ -107,6 +107,7 @@ declare module 'vue' {
     MyTab: typeof import('./src/components/enterprise/MyTab.vue')['default']
     NamedOrderRow: typeof import('./src/components/invoice/NamedOrderRow.vue')['default']
     NameSwitch: typeof import('./src/components/passenger/NameSwitch.vue')['default']
+    NearbyResults: typeof import('./src/components/hotel/NearbyResults.vue')['default']
     NextPageFailed: typeof import('./src/components/load/NextPageFailed.vue')['default']
     OfferRow: typeof import('./src/components/flight/international/OfferRow.vue')['default']
     OfferRulesSheet: typeof import('./src/components/flight/international/OfferRulesSheet.vue')['default']
