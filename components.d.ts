@@ -73,6 +73,7 @@ declare module 'vue' {
     HeaderCard: typeof import('./src/components/invoice/HeaderCard.vue')['default']
     HomeTab: typeof import('./src/components/enterprise/HomeTab.vue')['default']
     HotelCard: typeof import('./src/components/hotel/HotelCard.vue')['default']
+    HotelCityScreen: typeof import('./src/components/hotel/HotelCityScreen.vue')['default']
     HotelFilterBar: typeof import('./src/components/hotel/HotelFilterBar.vue')['default']
     HotelFilterColumns: typeof import('./src/components/hotel/HotelFilterColumns.vue')['default']
     HotelFilterRows: typeof import('./src/components/hotel/HotelFilterRows.vue')['default']
