@@ -275,6 +275,21 @@ describe('hotel list filters: price and star', () => {
     expect(marked(opened, '.hotel-filters__chips')).toEqual(['￥100-200'])
   })
 
+  it('forgets a price row tapped off while a star stays chosen', async () => {
+    const opened = await openList()
+    await label(opened, '价格星级')
+    await chip(opened, '￥100-200')
+    await chip(opened, '三星')
+    await finish(opened)
+    await label(opened, labels(opened)[1])
+    await chip(opened, '￥100-200')
+    await finish(opened)
+    expect(lastBody(opened)).toMatchObject({ priceRange: '', starCode: '4' })
+    expect(useHotelStore().select.priceMark).toBe(-1)
+    await label(opened, labels(opened)[1])
+    expect(marked(opened, '.hotel-filters__chips')).toEqual(['三星'])
+  })
+
   it('arrives marked on a new list from the store, and resets everywhere', async () => {
     const backend = createTestBackend()
     const hotel = () => useHotelStore()
