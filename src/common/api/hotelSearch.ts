@@ -21,8 +21,20 @@ export interface HotelCityEntry extends Fields {
   acronym?: NumberLike
 }
 
-/** A hotel row of a list or a keyword answer. */
-export type HotelRow = Fields
+/** A hotel row of a list, keyword or deal answer: the fields the search pages read; cards read more. */
+export interface HotelRow extends Fields {
+  id?: NumberLike
+  outid?: NumberLike
+  hotelname?: string
+  startprice?: NumberLike
+  latitude?: NumberLike
+  longitude?: NumberLike
+}
+
+/** What a keyword finds: hotels, and on the consumer side places of several kinds. */
+export interface KeywordMatches extends Fields {
+  hotels?: unknown
+}
 
 /** A page of the hotel list. */
 export interface HotelPage {
@@ -96,18 +108,18 @@ export async function findHotels(side: HotelSide, query: Fields): Promise<HotelP
   const envelope = await bodyOf(PATHS[side].list, { data: query })
   if (!isZeroCode(envelope.errcode)) throw refusal(envelope)
   const payload = asRecord(envelope.data)
-  return { hotels: records(payload.hotels), totalPage: Number(payload.totalPage) || 0 }
+  return { hotels: records<HotelRow>(payload.hotels), totalPage: Number(payload.totalPage) || 0 }
 }
 
 /** A further page of a hotel query, read without a success test; null when the answer holds no page. */
 export async function moreHotels(side: HotelSide, query: Fields): Promise<HotelPage | null> {
   const payload = (await bodyOf(PATHS[side].list, { data: query })).data
   if (!isRecord(payload)) return null
-  return { hotels: records(payload.hotels), totalPage: Number(payload.totalPage) || 0 }
+  return { hotels: records<HotelRow>(payload.hotels), totalPage: Number(payload.totalPage) || 0 }
 }
 
 /** What a keyword finds, read without a success test; null when the answer holds no payload. */
-export async function keywordMatches(side: HotelSide, params: Fields): Promise<Fields | null> {
+export async function keywordMatches(side: HotelSide, params: Fields): Promise<KeywordMatches | null> {
   const payload = (await bodyOf(PATHS[side].keyword, { data: params })).data
   return isRecord(payload) ? payload : null
 }
@@ -140,5 +152,5 @@ export async function consumerDeals(params: {
 }): Promise<DealPage | null> {
   const payload = (await bodyOf('hotelapi/hotel/gethoteldiscount', { data: params })).data
   if (!isRecord(payload)) return null
-  return { hotels: records(payload.hotels), count: Number(payload.count) || 0 }
+  return { hotels: records<HotelRow>(payload.hotels), count: Number(payload.count) || 0 }
 }
