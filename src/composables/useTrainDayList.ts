@@ -4,7 +4,7 @@ import { useServices } from '@/services'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { NETWORK_FAILURE, flightMessage, reportFailure } from '@/components/flight/feedback'
 import { shortSeatName, trainOf, type TrainRecord } from '@/components/train/format'
-import { GROUP_KEYS, useTrainFilters } from '@/components/train/useTrainFilters'
+import { useTrainFilters } from '@/components/train/useTrainFilters'
 import { sortTrains } from '@/components/consumerTrain/sortTrains'
 import { isRecord, isSuccessCode, records } from '@/common/api/answers'
 
@@ -88,11 +88,6 @@ export function useTrainDayList() {
     takeTrains(isRecord(body.data) ? body.data : {})
   }
 
-  function sxChange(group: number, index: number): void {
-    const key = GROUP_KEYS[group - 1]
-    if (key) filters.pick(key, index)
-  }
-
   function cancel(): void {
     filters.cancel()
     showScreenOpt.value = false
@@ -137,7 +132,6 @@ export function useTrainDayList() {
     arriveCityName,
     querykey,
     bottomMenu,
-    sort,
     showScreenOpt,
     showCal,
     filters,
@@ -145,7 +139,6 @@ export function useTrainDayList() {
     setDate,
     screenFun,
     trainList,
-    sxChange,
     cancel,
     confirm,
     bottomMenuFun,
