@@ -66,9 +66,11 @@ describe('consumer train details: loads', () => {
       data: { fromStation: '北京南', toStation: '上海虹桥', trainDate: day(3), trainNo: 'G101' },
     })
     expect(classes(opened)).toEqual(['硬座', '二等', '商务'])
-    expect(
-      [...opened.el.querySelectorAll('.ctrain-details__num')].map((num) => num.textContent),
-    ).toEqual(['120张', '5张', '0张'])
+    expect([...opened.el.querySelectorAll('.ctrain-details__num')].map((num) => num.textContent)).toEqual([
+      '120张',
+      '5张',
+      '0张',
+    ])
     await opened.tap('经停信息')
     expect(
       [...document.querySelectorAll('.stops-popup__row')].map((row) => row.querySelector('*')?.textContent),

@@ -103,10 +103,7 @@ describe('consumer train list: load', () => {
     ['a refusal', { body: { errCode: 1, errMsg: '系统繁忙' } }, true, []],
     ['no body', { body: null }, false, ['网络异常']],
   ])('shows %s as the empty state or a message', async (_, answer, empty, toasts) => {
-    const { opened } = await openList(
-      {},
-      createTestBackend().on('trainapi/b2b/train/getTrainList', answer),
-    )
+    const { opened } = await openList({}, createTestBackend().on('trainapi/b2b/train/getTrainList', answer))
     expect(shown(opened)).toEqual([])
     expect(opened.text().includes('您访问的数据不存在')).toBe(empty)
     expect(opened.ui.toastTexts()).toEqual(toasts)

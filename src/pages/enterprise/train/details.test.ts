@@ -80,8 +80,7 @@ const chosenTab = (opened: OpenedPage) =>
   opened.el.querySelector('.train-details__tab--on strong')?.textContent
 const tapClass = (opened: OpenedPage, name: string) =>
   opened.tap({ text: name, within: '.train-details__tabs' })
-const bookButtons = (opened: OpenedPage) =>
-  opened.el.querySelectorAll('.train-details__option .van-button')
+const bookButtons = (opened: OpenedPage) => opened.el.querySelectorAll('.train-details__option .van-button')
 const shownDay = (opened: OpenedPage) =>
   opened.el.querySelector('.day-bar__day')?.textContent?.trim().split(' ')[0]
 
