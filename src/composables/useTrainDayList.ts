@@ -7,13 +7,14 @@ import { shortSeatName, trainOf, type TrainRecord } from '@/components/train/for
 import { useTrainFilters } from '@/components/train/useTrainFilters'
 import { sortTrains } from '@/components/consumerTrain/sortTrains'
 import { isRecord, isSuccessCode, records } from '@/common/api/answers'
+import { trainsOfDay } from '@/common/api/trainBooking'
 
 /**
  * The trains of one day between two stations, as both train lists show them: the day and its stepping, the
  * latest search only, the filters and the three sorts.
  */
 export function useTrainDayList() {
-  const { $request, $util } = useServices()
+  const { $util } = useServices()
   const list = ref<TrainRecord[]>([])
   const nodata = ref(false)
   const yesterday = ref(true)
@@ -63,13 +64,11 @@ export function useTrainDayList() {
     ui.showLoading({ title: '车次查询中...' })
     let body: unknown
     try {
-      const answer = await $request.postHearders('trainapi/b2b/train/getTrainList', {
-        data: {
-          fromStation: departCityName.value,
-          toStation: arriveCityName.value,
-          trainDate: departDate.value,
-          isDG: 0,
-        },
+      const answer = await trainsOfDay({
+        fromStation: departCityName.value,
+        toStation: arriveCityName.value,
+        trainDate: departDate.value,
+        isDG: 0,
       })
       body = answer.data
     } catch (failure) {
