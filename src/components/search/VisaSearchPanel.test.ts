@@ -23,6 +23,10 @@ const configAnswer = (data: unknown) => ({ body: { errCode: 0, errMsg: '', data 
 describe('visa search panel', () => {
   it('shows the hot countries first, a country in both its hot and its continent tab', async () => {
     const opened = await openPage(ROUTE, {}, { signedIn: true })
+    expect(opened.backend.requestsTo('visa/product/getconfig').map((r) => r.json())).toEqual([{}])
+    expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList').map((r) => r.json())).toEqual([
+      { data: { appside: '1', module: '1', pagetype: '1', location: '1' } },
+    ])
     expect(tabs(opened)).toEqual(['热门', '亚洲', '欧洲', '美洲', '大洋洲', '非洲'])
     expect(opened.el.querySelector('.visa-panel__tab--on')?.textContent).toBe('热门')
     expect(tiles(opened)).toEqual(['日本', '泰国', '美国', '英国', '澳大利亚', '新加坡'])

@@ -102,6 +102,9 @@ describe('visa booking form', () => {
   it('books the applicants, hands the order to payment with bid 9 and leaves the form behind', async () => {
     const { opened } = await openBook('8102', { fakeTimers: true })
     expect(opened.text()).toContain('日本单次商务签证')
+    expect(opened.backend.requestsTo('visa/product/details').map((r) => r.json())).toEqual([
+      { productId: '8102' },
+    ])
     expect(amount(opened)).toBe('￥499')
     await setCount(opened, 2)
     expect(amount(opened)).toBe('￥998')
