@@ -184,6 +184,7 @@ declare module 'vue' {
     TrainOrderCard: typeof import('./src/components/trainOrder/TrainOrderCard.vue')['default']
     TrainOrderTabsList: typeof import('./src/components/trainOrder/TrainOrderTabsList.vue')['default']
     TrainSearchPanel: typeof import('./src/components/search/TrainSearchPanel.vue')['default']
+    TrainSeatWait: typeof import('./src/components/train/TrainSeatWait.vue')['default']
     TrainSummary: typeof import('./src/components/train/TrainSummary.vue')['default']
     TrainTrip: typeof import('./src/components/trainOrder/TrainTrip.vue')['default']
     TrainTripCard: typeof import('./src/components/enterprise/TrainTripCard.vue')['default']
