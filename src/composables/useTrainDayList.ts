@@ -1,20 +1,24 @@
 import { reactive, ref } from 'vue'
 import { ui } from '@/shell/ui'
+import { onLoad } from '@/shell/lifecycle'
+import { navigateTo } from '@/shell/navigation'
+import { buildUrl } from '@/shell/url'
 import { useServices } from '@/services'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { NETWORK_FAILURE, flightMessage, reportFailure } from '@/components/flight/feedback'
 import { shortSeatName, trainOf, type TrainRecord } from '@/components/train/format'
 import { useTrainFilters } from '@/components/train/useTrainFilters'
 import { sortTrains } from '@/components/consumerTrain/sortTrains'
-import { isRecord, isSuccessCode, records } from '@/common/api/answers'
+import { isRecord, isSuccessCode, records, text } from '@/common/api/answers'
 import { trainsOfDay } from '@/common/api/trainBooking'
 
 /**
  * The trains of one day between two stations, as both train lists show them: the day and its stepping, the
- * latest search only, the filters and the three sorts.
+ * latest search only, the filters, the three sorts and the way on to the details. Called by the list page itself,
+ * whose load it handles.
  */
-export function useTrainDayList() {
-  const { $util } = useServices()
+export function useTrainDayList(side: 'enterprise' | 'consumer') {
+  const { $store, $util } = useServices()
   const list = ref<TrainRecord[]>([])
   const nodata = ref(false)
   const yesterday = ref(true)
@@ -120,6 +124,42 @@ export function useTrainDayList() {
     }
   }
 
+  const type = ref('0')
+
+  function toDetails(train: TrainRecord): void {
+    $store.train.setTrainInfo(train)
+    const query = {
+      type: type.value,
+      fromdate: departDate.value,
+      trainno: text(train.trainNo),
+      departDate: departDate.value,
+      departDateWeek: departDateWeek.value,
+      fromStation: text(train.fromStation),
+      toStation: text(train.toStation),
+    }
+    // The enterprise details page passes the search's key on to the booking.
+    const url = side === 'enterprise' ? { ...query, querykey: text(querykey.value) } : query
+    void navigateTo({ url: buildUrl('details', url) })
+  }
+
+  function calConfirm(fulldate: string): void {
+    showCal.value = false
+    setDate(fulldate)
+    if (side === 'consumer') yesterday.value = fulldate > today()
+    void trainList()
+  }
+
+  onLoad((query) => {
+    startDate.value = today()
+    setDate(query.departDate ?? '')
+    departCityName.value = query.departCityName ?? ''
+    arriveCityName.value = query.arriveCityName ?? ''
+    type.value = query.type ?? '0'
+    if (Number(query.isGD) === 1) filters.preselectHighSpeed()
+    if (departDate.value <= today()) yesterday.value = false
+    void trainList()
+  })
+
   return {
     list,
     nodata,
@@ -142,5 +182,7 @@ export function useTrainDayList() {
     confirm,
     bottomMenuFun,
     qhdate,
+    toDetails,
+    calConfirm,
   }
 }
