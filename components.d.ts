@@ -138,6 +138,7 @@ declare module 'vue' {
     ProfileForm: typeof import('./src/components/account/ProfileForm.vue')['default']
     ProofCell: typeof import('./src/components/flightAfterSale/ProofCell.vue')['default']
     QvxUpload: typeof import('./src/components/store/upload/QvxUpload.vue')['default']
+    RailwayCheckList: typeof import('./src/components/train/RailwayCheckList.vue')['default']
     RatingBlock: typeof import('./src/components/store/RatingBlock.vue')['default']
     ReasonPicker: typeof import('./src/components/flightAfterSale/ReasonPicker.vue')['default']
     RecordRow: typeof import('./src/components/invoice/RecordRow.vue')['default']
