@@ -178,6 +178,7 @@ declare module 'vue' {
     TabIcon: typeof import('./src/components/enterprise/TabIcon.vue')['default']
     TicketHolder: typeof import('./src/components/trainOrder/TicketHolder.vue')['default']
     TicketRulesSheet: typeof import('./src/components/consumerFlightOrder/TicketRulesSheet.vue')['default']
+    TrainBookTerms: typeof import('./src/components/train/TrainBookTerms.vue')['default']
     TrainChangeView: typeof import('./src/components/trainOrder/TrainChangeView.vue')['default']
     TrainInsuranceBlock: typeof import('./src/components/train/TrainInsuranceBlock.vue')['default']
     TrainListRow: typeof import('./src/components/train/TrainListRow.vue')['default']

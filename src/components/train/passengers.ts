@@ -10,3 +10,24 @@ export function childWithoutAdult(passengers: readonly Passenger[], field = 'typ
   const types = passengers.map((p) => passengerType(p, field))
   return types.includes(2) && !types.includes(1)
 }
+
+/** What the enterprise train booking checks before it books, in its order. */
+export interface BookingForm {
+  passengers: readonly Passenger[]
+  contactName: string
+  contactMobile: string
+  agreed: boolean
+}
+
+/** The first check the booking form fails, with the message's duration where it has its own. */
+export function firstFailedCheck(form: BookingForm): { message: string; duration?: number } | undefined {
+  const { passengers } = form
+  if (!passengers.length) return { message: '请选择乘客', duration: 1000 }
+  if (childWithoutAdult(passengers))
+    return { message: '儿童不能单独乘车。为确保出行安全，儿童需要有成人同行。' }
+  if (!form.contactName) return { message: '联系人不能为空', duration: 1500 }
+  if (!form.contactMobile) return { message: '联系人手机号不能为空', duration: 1500 }
+  if (!form.agreed) return { message: '请勾选同意火车票代订协议', duration: 1000 }
+  if (passengers.some((p) => !text(p.phone))) return { message: '乘客手机号不能为空' }
+  return undefined
+}
