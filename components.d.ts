@@ -231,6 +231,7 @@ declare module 'vue' {
     VanTag: typeof import('vant/es')['Tag']
     VisaDateField: typeof import('./src/components/visa/VisaDateField.vue')['default']
     VisaOrderCard: typeof import('./src/components/visaOrder/VisaOrderCard.vue')['default']
+    VisaResultDialog: typeof import('./src/components/visaOrder/VisaResultDialog.vue')['default']
     VisaSearchPanel: typeof import('./src/components/search/VisaSearchPanel.vue')['default']
     WalletAccountRow: typeof import('./src/components/consumer/WalletAccountRow.vue')['default']
   }
