@@ -3,9 +3,10 @@ import { onHide, onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { ui } from '@/shell/ui'
 import { useServices } from '@/services'
 import { useLatestRequest } from '@/composables/useLatestRequest'
-import { NETWORK_FAILURE, reportFailure } from '@/components/flight/feedback'
-import { isRecord, isSuccessCode, text } from '@/common/api/answers'
-import { trainOf, type StopRecord, type TrainRecord } from './format'
+import { reportFailure } from '@/components/flight/feedback'
+import { isRecord } from '@/common/api/answers'
+import type { StopRecord, TrainRecord } from './format'
+import { trainOfAnswer } from './trainAnswer'
 
 /** What a side's details page adds to the shared load. */
 export interface TrainDetailsSide {
@@ -72,11 +73,8 @@ export function useTrainDetails(side: TrainDetailsSide) {
     query.value = 0
     ui.hideLoading()
     if (body === undefined) return
-    if (!isRecord(body)) return ui.showToast({ title: NETWORK_FAILURE })
-    if (!isSuccessCode(body.errCode) || !isRecord(body.data))
-      return ui.showToast({ title: text(body.errMsg) || NETWORK_FAILURE })
-    const found = trainOf(body.data.trainInfo)
-    if (!found) return ui.showToast({ title: '未查询到信息' })
+    const found = trainOfAnswer(body)
+    if (!found) return
     list.value = found.trainTimes ?? []
     side.takeTrain?.(found)
   }
