@@ -31,3 +31,31 @@ export function firstFailedCheck(form: BookingForm): { message: string; duration
   if (passengers.some((p) => !text(p.phone))) return { message: '乘客手机号不能为空' }
   return undefined
 }
+
+/** A chosen traveller as the traveller choosers leave it. */
+interface ChosenTraveller {
+  name?: unknown
+  typeid?: unknown
+  idtype?: unknown
+  idcard?: unknown
+  birthday?: unknown
+  phone?: unknown
+  gender?: unknown
+}
+
+/** The travellers as a train booking carries them, each in the booked seat class; `sexOf` writes the gender. */
+export const bookedTravellers = (
+  list: readonly ChosenTraveller[],
+  seatType: string,
+  sexOf: (gender: unknown) => unknown = (gender) => gender,
+) =>
+  list.map((p) => ({
+    passengername: p.name,
+    passengertype: p.typeid,
+    idtype: p.idtype,
+    idnumber: p.idcard,
+    Birthday: p.birthday,
+    mobile: p.phone,
+    sex: sexOf(p.gender),
+    seattype: seatType,
+  }))
