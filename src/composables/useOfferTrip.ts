@@ -73,16 +73,18 @@ export function useOfferTrip(roundTrip: boolean) {
     })
   }
 
-  /** The fields both lists expose under these names. */
-  const fields = {
+  return {
     departCityCode,
     arriveCityCode,
     departCityName,
     arriveCityName,
     departDate,
+    arriveDate,
     cabin,
     adultNum,
     childNum,
+    takeQuery,
+    searchBody,
+    goBook,
   }
-  return { ...fields, arriveDate, fields, takeQuery, searchBody, goBook }
 }
