@@ -58,7 +58,7 @@ async function search(opened: OpenedPage, text: string) {
 describe('flight city pickers: lists', () => {
   it('fetches and groups the domestic list when the cache is empty: ten hot cities and 26 letters', async () => {
     const opened = await openPicker(DOMESTIC, { type: '1' })
-    expect(opened.backend.requestsTo('flightapi/flight/city')).toHaveLength(1)
+    expect(opened.backend.requestsTo('flightapi/flight/city').map((r) => r.body)).toEqual(['{}'])
     expect(chips(opened, HOT)).toEqual(domesticFlightCities.slice(0, 10).map((c) => c.name))
     expect(rowsUnder(opened, 'B')).toContain('北京')
     const text = opened.text()
@@ -82,7 +82,7 @@ describe('flight city pickers: lists', () => {
 
   it('fills both tabs of the international picker from its own list, history on the second tab only', async () => {
     const opened = await openPicker(INTERNATIONAL, { type: '2', inter: '1' })
-    expect(opened.backend.requestsTo('interflightapi/flight/city')).toHaveLength(1)
+    expect(opened.backend.requestsTo('interflightapi/flight/city').map((r) => r.body)).toEqual(['{}'])
     expect(textsOf(opened, '.city-index__tab')).toEqual(['国内', '国际/港澳台'])
     expect(chips(opened, HOT)).toEqual(['北京', '上海', '广州'])
     expect(opened.text()).not.toContain('最近访问')

@@ -89,9 +89,11 @@ async function filterGo(opened: OpenedPage, tags: string[], done: '完成' | '�
 describe('consumer round-trip list', () => {
   it('asks with the index cities and both days, counts the days and preselects the first pair', async () => {
     const opened = await openList(undefined, query({ cabin: '2' }))
-    expect(opened.backend.requestsTo(LIST).map((r) => r.json())).toEqual([
-      { departCityCode: 'BJS', arriveCityCode: '', departDate: OUT, arriveDate: BACK },
-    ])
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [{ departCityCode: 'BJS', arriveCityCode: '', departDate: OUT, arriveDate: BACK }].map((body) =>
+        JSON.stringify(body),
+      ),
+    )
     expect(opened.el.querySelector('.c-round__days')?.textContent).toBe('3天')
     expect(choice(opened)).toEqual(['MU5101', 'MU5102', '￥800'])
     expect(opened.ui.isLoading()).toBe(false)

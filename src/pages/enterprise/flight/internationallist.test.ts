@@ -71,16 +71,18 @@ const tapStripDay = (opened: OpenedPage, offset: number) =>
 describe('international one-way list: search', () => {
   it('searches the day, counts and cabin of the panel’s record over the query', async () => {
     const opened = await openList()
-    expect(bodies(opened)).toEqual([
-      {
-        departCityCode: 'BJS',
-        arriveCityCode: 'TYO',
-        departDate: day(7),
-        cabin: '',
-        adultNum: 1,
-        childNum: 0,
-      },
-    ])
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [
+        {
+          departCityCode: 'BJS',
+          arriveCityCode: 'TYO',
+          departDate: day(7),
+          cabin: '',
+          adultNum: 1,
+          childNum: 0,
+        },
+      ].map((body) => JSON.stringify(body)),
+    )
     useFlightStore().flight_date = {
       departDate: day(9),
       backDate: '',

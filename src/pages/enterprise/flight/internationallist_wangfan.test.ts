@@ -80,18 +80,20 @@ async function pickDay(opened: OpenedPage, end: '去' | '返', date: string) {
 describe('international round-trip list: search', () => {
   it('searches both days of the panel’s record in economy when no cabin is chosen', async () => {
     const opened = await openList()
-    expect(bodies(opened)).toEqual([
-      {
-        departCityCode: 'BJS',
-        arriveCityCode: 'TYO',
-        departDate: day(7),
-        arrivalDate: day(11),
-        cabin: 'Y',
-        adultNum: 1,
-        childNum: 0,
-        tripType: 'RT',
-      },
-    ])
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [
+        {
+          departCityCode: 'BJS',
+          arriveCityCode: 'TYO',
+          departDate: day(7),
+          arrivalDate: day(11),
+          cabin: 'Y',
+          adultNum: 1,
+          childNum: 0,
+          tripType: 'RT',
+        },
+      ].map((body) => JSON.stringify(body)),
+    )
     expect(tripLength(opened)).toBe('5天')
     await opened.tap({ within: '.trip-dates__day', nth: 0 })
     expect(opened.sees('去程日期')).toBe(true)

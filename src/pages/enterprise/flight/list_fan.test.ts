@@ -144,12 +144,13 @@ const tagsOf = (opened: OpenedPage, title: string, on = false) =>
 describe('round-trip list: fetching', () => {
   it('asks for the stored cities and both dates, and shows the sandbox pairs with the first chosen', async () => {
     const opened = await openList()
-    const bodies = opened.backend.requestsTo(LIST).map((r) => r.json())
     // The sandbox answers pairs at once: the first repeat already stops.
-    expect(bodies).toEqual([
-      { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
-      { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
-    ])
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [
+        { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
+        { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
+      ].map((body) => JSON.stringify(body)),
+    )
     expect(days(opened)).toBe('4天')
     const [firstGo] = rows(opened, 'go')
     const [firstBack] = rows(opened, 'back')
