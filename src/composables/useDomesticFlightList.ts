@@ -7,13 +7,13 @@ import { useFilterSheet } from '@/composables/useFilterSheet'
 import { useFlightFilters } from '@/composables/useFlightFilters'
 import { useFlightSort, type SortType } from '@/composables/useFlightSort'
 import { useLatestRequest } from '@/composables/useLatestRequest'
-import { flightMessage, refusalText, reportFailure } from '@/components/flight/feedback'
+import { reportFailure } from '@/components/flight/feedback'
 import type { FlightRow, StripEntry } from '@/components/flight/types'
-import { isRecord, isSuccessCode, records } from '@/common/api/answers'
+import { domesticFlights, type Side } from '@/common/api/flightSearch'
 
 /** The one-way domestic flight list of a day: search, day strip, filters and sorting. */
-export function useDomesticFlightList(listPath: string) {
-  const { $request, $util } = useServices()
+export function useDomesticFlightList(side: Side) {
+  const { $util } = useServices()
 
   const departCityCode = ref('')
   const arriveCityCode = ref('')
@@ -43,38 +43,23 @@ export function useDomesticFlightList(listPath: string) {
     const ticket = latestList.begin()
     Inv.value = 0
     ui.showLoading({ title: '航班查询中...', mask: true })
-    let body: unknown
+    let rows: FlightRow[]
     try {
-      const answer = await $request.postHearders(listPath, {
+      rows = await domesticFlights(side, {
         departCityCode: departCityCode.value,
         arriveCityCode: arriveCityCode.value,
         departDate: departDate.value,
         cabin: cabin.value,
       })
-      body = answer.data
     } catch (failure) {
       if (!latestList.isLatest(ticket)) return
+      // The loading indicator and the messages share one toast: it goes first.
       ui.hideLoading()
       showNoFlights()
       return reportFailure(failure)
     }
     if (!latestList.isLatest(ticket)) return
-    // The loading indicator and the messages share one toast: it goes first.
     ui.hideLoading()
-    if (!isRecord(body)) {
-      showNoFlights()
-      return flightMessage('网络异常')
-    }
-    if (!isSuccessCode(body.errCode)) {
-      showNoFlights()
-      return flightMessage(refusalText(body.errMsg))
-    }
-    const rows = records<FlightRow>(isRecord(body.data) ? body.data.flightlist : undefined)
-    if (!rows.length) {
-      showNoFlights()
-      return flightMessage('未查询到数据，请重新选择航线')
-    }
-    for (const row of rows) row.show = true
     filters.collect(rows)
     flightlist.value = rows
     if (sheet.isScreen.value > 0) screenFun()
