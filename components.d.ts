@@ -153,6 +153,7 @@ declare module 'vue' {
     RoundLegBlock: typeof import('./src/components/flight/roundTrip/RoundLegBlock.vue')['default']
     RoundLegRow: typeof import('./src/components/flight/roundTrip/RoundLegRow.vue')['default']
     RoundTravellers: typeof import('./src/components/flight/roundTrip/RoundTravellers.vue')['default']
+    RoundTripScreen: typeof import('./src/components/flight/roundTrip/RoundTripScreen.vue')['default']
     RouteHeader: typeof import('./src/components/flight/RouteHeader.vue')['default']
     RulesPanel: typeof import('./src/components/consumerFlight/RulesPanel.vue')['default']
     RulesSheet: typeof import('./src/components/flightOrderDetail/RulesSheet.vue')['default']

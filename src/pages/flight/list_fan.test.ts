@@ -75,7 +75,7 @@ const choice = (opened: OpenedPage) => [
       .map(codeOf)
       .join(),
   ),
-  opened.el.querySelector('.c-round__total')?.textContent?.trim(),
+  opened.el.querySelector('.round-list__total')?.textContent?.trim(),
 ]
 const tapRow = (opened: OpenedPage, column: Column, nth: number) =>
   opened.tap({ within: `[data-test="${column}-column"] .leg-row`, nth })
@@ -94,7 +94,7 @@ describe('consumer round-trip list', () => {
         JSON.stringify(body),
       ),
     )
-    expect(opened.el.querySelector('.c-round__days')?.textContent).toBe('3天')
+    expect(opened.el.querySelector('.round-list__days')?.textContent).toBe('3天')
     expect(choice(opened)).toEqual(['MU5101', 'MU5102', '￥800'])
     expect(opened.ui.isLoading()).toBe(false)
   })
@@ -167,7 +167,7 @@ describe('consumer round-trip list', () => {
     const opened = await openList(answer)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1500, mask: true })
     expect(opened.text()).toContain('您访问的数据不存在')
-    expect(opened.el.querySelector('.c-round__total')?.textContent?.trim()).toBe('￥0')
+    expect(opened.el.querySelector('.round-list__total')?.textContent?.trim()).toBe('￥0')
     expect(opened.ui.isLoading()).toBe(false)
   })
 
