@@ -46,6 +46,7 @@ declare module 'vue' {
     DeliveryAddressList: typeof import('./src/components/address/DeliveryAddressList.vue')['default']
     DetailSheet: typeof import('./src/components/flightOrderDetail/DetailSheet.vue')['default']
     DocumentCard: typeof import('./src/components/traveller/DocumentCard.vue')['default']
+    DomesticFlightScreen: typeof import('./src/components/flight/DomesticFlightScreen.vue')['default']
     FaceCheckResult: typeof import('./src/components/store/upload/FaceCheckResult.vue')['default']
     FactLines: typeof import('./src/components/approval/FactLines.vue')['default']
     FareFlightBox: typeof import('./src/components/consumerFlight/FareFlightBox.vue')['default']

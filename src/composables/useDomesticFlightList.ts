@@ -1,6 +1,8 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useServices } from '@/services'
-import type { Query } from '@/shell/url'
+import { onLoad } from '@/shell/lifecycle'
+import { navigateTo } from '@/shell/navigation'
+import { buildUrl, type Query } from '@/shell/url'
 import { ui } from '@/shell/ui'
 import { useDayStrip } from '@/composables/useDayStrip'
 import { useFilterSheet } from '@/composables/useFilterSheet'
@@ -8,12 +10,20 @@ import { useFlightFilters } from '@/composables/useFlightFilters'
 import { useFlightSort, type SortType } from '@/composables/useFlightSort'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { reportFailure } from '@/components/flight/feedback'
+import { buildStrip, STRIP_SEARCH } from '@/components/flight/strip'
 import type { FlightRow, StripEntry } from '@/components/flight/types'
-import { domesticFlights, type Side } from '@/common/api/flightSearch'
+import { text } from '@/common/api/answers'
+import { domesticFlights, lowFares, type Side } from '@/common/api/flightSearch'
 
-/** The one-way domestic flight list of a day: search, day strip, filters and sorting. */
+/**
+ * The one-way domestic flight list of a day: search, day strip, filters, sorting and the way on to a flight.
+ * Run from the route file, so its load is the page's. The enterprise strip and calendar show the low fares of
+ * the days and a flight opens its cabins (`details`); the consumer strip only searches and a flight opens `book`.
+ */
 export function useDomesticFlightList(side: Side) {
+  const enterprise = side === 'enterprise'
   const { $util } = useServices()
+  const reservetype = ref('0')
 
   const departCityCode = ref('')
   const arriveCityCode = ref('')
@@ -90,7 +100,59 @@ export function useDomesticFlightList(side: Side) {
     filters.chooseCabinAt(query.cabin ?? '')
   }
 
+  // Known low fares by day, for the calendar.
+  const calendarPrices = computed(() =>
+    Object.fromEntries(
+      lowPriceList.value.filter((e) => e.price !== STRIP_SEARCH).map((e) => [e.deptDate, e.price]),
+    ),
+  )
+
+  async function querypriceCalendar(): Promise<void> {
+    lowPriceList.value = buildStrip($util.stringToDate(today))
+    if (!enterprise) return
+    try {
+      const prices = await lowFares({
+        departCityCode: departCityCode.value,
+        arriveCityCode: arriveCityCode.value,
+        departDate: today,
+      })
+      for (const entry of lowPriceList.value) {
+        const price = prices.get(entry.deptDate)
+        if (price) entry.price = price
+      }
+    } catch {
+      // Without the calendar every day keeps "搜索".
+    }
+  }
+
+  function goDetails(flight: FlightRow): void {
+    const trip = {
+      duration: text(flight.duration),
+      flightNo: text(flight.flightNo),
+      departCityCode: departCityCode.value,
+      departCityName: departCityName.value,
+      arriveCityCode: arriveCityCode.value,
+      arriveCityName: arriveCityName.value,
+      departDate: departDate.value,
+    }
+    void navigateTo({
+      url: enterprise
+        ? buildUrl('details', { reservetype: reservetype.value, ...trip })
+        : buildUrl('book', trip),
+    })
+  }
+
+  onLoad((query) => {
+    takeQuery(query)
+    if (enterprise) reservetype.value = query.reservetype ?? '0'
+    void querypriceCalendar()
+    void getFlightList()
+  })
+
   return {
+    side,
+    calendarPrices,
+    goDetails,
     departCityCode,
     arriveCityCode,
     departCityName,
