@@ -150,6 +150,7 @@ declare module 'vue' {
     RoomArea: typeof import('./src/components/hotel/booking/RoomArea.vue')['default']
     RoomPopup: typeof import('./src/components/hotel/booking/RoomPopup.vue')['default']
     RoomTypePanel: typeof import('./src/components/hotelOrder/RoomTypePanel.vue')['default']
+    RoundDayList: typeof import('./src/components/flight/RoundDayList.vue')['default']
     RoundFareCard: typeof import('./src/components/flight/roundTrip/RoundFareCard.vue')['default']
     RoundLegBlock: typeof import('./src/components/flight/roundTrip/RoundLegBlock.vue')['default']
     RoundLegRow: typeof import('./src/components/flight/roundTrip/RoundLegRow.vue')['default']

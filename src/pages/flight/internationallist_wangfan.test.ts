@@ -47,7 +47,7 @@ async function openRound(reply?: Answer, query: Row = QUERY) {
 }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json() as Row)
 const answer = (flightlist: unknown[]) => ({ body: { errCode: 0, errMsg: '', data: { flightlist } } })
-const days = (opened: OpenedPage) => opened.el.querySelector('.date-bar__count')?.textContent
+const days = (opened: OpenedPage) => opened.el.querySelector('.trip-dates__length')?.textContent
 const GROUPS = ['舱位：', '起飞时间段：', '机场：', '航空公司：'] as const
 const groupOf = (group: (typeof GROUPS)[number]) =>
   `.filter-sheet__group:nth-of-type(${GROUPS.indexOf(group) + 1})`
