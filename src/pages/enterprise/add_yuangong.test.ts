@@ -51,9 +51,12 @@ const openColumns = () =>
   [...document.querySelectorAll<HTMLElement>('.van-popup')]
     .filter((p) => p.style.display !== 'none')
     .flatMap((p) => [...p.querySelectorAll('.van-picker-column')])
-    .map((column) => [...column.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()))
+    .map((column) =>
+      [...column.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()),
+    )
 const sentParameter = (opened: OpenedPage) =>
-  (opened.backend.requestsTo(ADD)[0].json() as { data: { parameter: Record<string, unknown> } }).data.parameter
+  (opened.backend.requestsTo(ADD)[0].json() as { data: { parameter: Record<string, unknown> } }).data
+    .parameter
 
 describe('traveller editor', () => {
   it('shows the Latin names only for documents other than the ID card, the job number only for employees', async () => {

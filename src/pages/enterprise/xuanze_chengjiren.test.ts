@@ -30,8 +30,7 @@ const lastNavigation = (opened: OpenedPage) => {
   const at = url.indexOf('?')
   return { path: at < 0 ? url : url.slice(0, at), query: at < 0 ? {} : parseQuery(url.slice(at + 1)) }
 }
-const tick = (opened: OpenedPage, name: string, nth?: number) =>
-  opened.tap({ role: 'checkbox', name, nth })
+const tick = (opened: OpenedPage, name: string, nth?: number) => opened.tap({ role: 'checkbox', name, nth })
 /** Opens the group and ticks the person in it. */
 async function choose(opened: OpenedPage, group: string, name: string) {
   const section = [...opened.el.querySelectorAll('.staff-chooser__group')].find(
@@ -40,7 +39,8 @@ async function choose(opened: OpenedPage, group: string, name: string) {
   if (!section?.querySelector('.staff-row')) await opened.tap(group)
   await tick(opened, name)
 }
-const tenants = (opened: OpenedPage) => (opened.device.storage.get('tenants') as StaffEntry[] | undefined) ?? []
+const tenants = (opened: OpenedPage) =>
+  (opened.device.storage.get('tenants') as StaffEntry[] | undefined) ?? []
 /** The staff answer's entry for the person in that group, as the sandbox sends it. */
 async function sentEntry(backend: TestBackend, group: string, name: string): Promise<StaffEntry> {
   const [asked] = backend.requestsTo(STAFF)
