@@ -1,12 +1,13 @@
 import type { Ref } from 'vue'
-import { useServices } from '@/services'
 import { hideNavigationBarLoading, navigateTo, showNavigationBarLoading } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
 import type { TravellerRecord } from '@/store/modules/common'
 import type { UserRecord } from '@/store/types'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { isRecord, records, text } from '@/common/api/answers'
+import { text } from '@/common/api/answers'
+import { isRejection } from '@/common/utils/envelope'
+import { fetchTravellerPage } from '@/common/api/enterprise'
 
 const PAGE_SIZE = 10
 
@@ -19,30 +20,16 @@ export function useTravellerPages(
   user: Ref<UserRecord | null>,
   extra: () => Record<string, unknown> = () => ({}),
 ) {
-  const { $request } = useServices()
-
   async function fetchPage(page: number, pagesize: number): Promise<PageAnswer<TravellerRecord>> {
     showNavigationBarLoading()
-    let body: unknown
     try {
-      body = (
-        await $request.postHearders('bapi/passenger/getlist', {
-          userid: user.value?.userId,
-          page,
-          pagesize,
-          ...extra(),
-        })
-      ).data
+      return await fetchTravellerPage({ userid: user.value?.userId, page, pagesize, ...extra() })
+    } catch (e) {
+      if (isRejection(e)) ui.showToast({ title: e.msg })
+      throw e
     } finally {
       hideNavigationBarLoading()
     }
-    if (!isRecord(body)) throw new Error('no list answer')
-    if (body.errcode !== 0) {
-      ui.showToast({ title: text(body.message) || '网络异常' })
-      throw new Error('list refused')
-    }
-    const data = isRecord(body.data) ? body.data : {}
-    return { list: records(data.list), pages: Number(data.pages) || 0 }
   }
 
   return usePagedList(fetchPage, { pageSize: PAGE_SIZE })

@@ -14,7 +14,7 @@ describe.each(['pages/enterprise/index', 'pages/enterprise/main'])('home tab on 
   it('shows the signed-in user and the company, loaded once', async () => {
     const opened = await openPage(route, {}, { signedIn: true })
     expect(header(opened)).toEqual({ title: null, name: '张伟', company: '上海远航信息科技有限公司' })
-    expect(opened.backend.requestsTo('bapi/company/getcompanyone')).toHaveLength(1)
+    expect(opened.backend.requestsTo('bapi/company/getcompanyone').map((r) => r.body)).toEqual(['{}'])
     expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList')[0].json()).toEqual({
       data: { appside: '1', module: '1', pagetype: '1', location: '1' },
     })

@@ -54,6 +54,11 @@ async function sentEntry(backend: TestBackend, group: string, name: string): Pro
 describe('enterprise traveller chooser', () => {
   it('asks for the staff twice on opening and shows every department closed, with its head count', async () => {
     const { opened } = await open()
+    const sent = [STAFF, STAFF, 'bapi/staff/purchasingagent'].map((path, i) => {
+      const request = opened.backend.requestsTo(path)[i === 1 ? 1 : 0]
+      return [request.body, request.headers['content-type']]
+    })
+    expect(sent).toEqual(Array(3).fill(['{}', 'application/json']))
     expect(opened.backend.requestsTo(STAFF)).toHaveLength(2)
     expect(opened.backend.requestsTo('bapi/staff/purchasingagent')).toHaveLength(1)
     expect(groupTitles(opened)).toEqual([

@@ -191,6 +191,7 @@ describe('travel policy page', () => {
     const { opened } = await openPolicy(backend)
     backend.on(TRAIN, { status: 500, body: {} })
     await tapTab(opened, '火车票')
+    expect(backend.requestsTo(TRAIN).map((r) => r.body)).toEqual(['{}'])
     expect(boxes(opened)).toEqual(['超标时：乘坐以下席位：'])
     backend.on(TRAIN, {
       body: {
