@@ -134,3 +134,30 @@ export async function sendFeedback(form: Fields): Promise<void> {
   const envelope = readEnvelope((await directPost('bapi/user/feedback', { ...form })).data)
   if (!succeeded(envelope)) throw refusal(messageOf(envelope))
 }
+
+/**
+ * An account change answered in an upper-case envelope. A refusal throws a `Rejection` with the backend's reason
+ * and its `code`; a lost answer, or one that is no envelope, throws "网络异常" without a code.
+ */
+async function changeAccount(path: string, body: object): Promise<void> {
+  let envelope
+  try {
+    envelope = readEnvelope((await directPost(path, body)).data)
+  } catch {
+    envelope = null
+  }
+  if (!envelope) throw refusal('网络异常')
+  if (!succeeded(envelope)) throw { msg: messageOf(envelope), code: envelope.errCode } satisfies Rejection
+}
+
+/** Sets a new password for the account of `mobile`, confirmed by the SMS code. */
+export const recoverPassword = (mobile: string, password: string, code: string): Promise<void> =>
+  changeAccount('bapi/user/findpwd', { mobile, password, code })
+
+/** Changes the user's password, given the old one. */
+export const changePassword = (password: string, newpassword: string, userId: unknown): Promise<void> =>
+  changeAccount('bapi/user/modifypwd', { password, newpassword, userId })
+
+/** Moves the user's account to a new mobile number, confirmed by the SMS code. */
+export const changeMobile = (mobile: string, userId: unknown, code: string): Promise<void> =>
+  changeAccount('bapi/user/modifymobile', { mobile, userId, code })
