@@ -2,6 +2,7 @@ import { HttpFailure, request } from '@/common/utils/request'
 import type { Rejection } from '@/common/utils/envelope'
 import type { UserRecord } from '@/store/types'
 import { directPost, type Fields } from './post'
+import { fetchPrincipal } from './session'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from './answers'
 
 /**
@@ -14,8 +15,8 @@ const refusal = (msg: string): Rejection => ({ msg })
 
 /** The user the session names (`auth/user`); null when the answer names none. */
 export async function fetchSessionUser(): Promise<UserRecord | null> {
-  const { data } = await request.get<unknown>('auth/user')
-  const principal = isRecord(data) ? data.principal : undefined
+  const { data } = await fetchPrincipal()
+  const principal: unknown = isRecord(data) ? data.principal : undefined
   return isRecord(principal) ? (principal as UserRecord) : null
 }
 
