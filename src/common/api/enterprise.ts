@@ -290,3 +290,125 @@ export async function decideApproval(trip: TripUnderApproval, judgeType: 0 | 1):
   const body = asRecord(data)
   if (!lowerAccepted(body)) throw refusal(text(body.message) || NETWORK_FAILURE)
 }
+
+// Invoices and addresses
+
+/** Which envelope an endpoint answers in: `errCode`/`errMsg`, or `errcode`/`message`. */
+export type EnvelopeCase = 'upper' | 'lower'
+
+/** What a post came to: `ok` for code 0, the message of a refusal, and the payload. */
+export interface Outcome {
+  ok: boolean
+  message: string
+  data: unknown
+}
+
+/** An answer that isn't a success; paged lists roll back on it. */
+export class Refused extends Error {
+  constructor(readonly outcome: Outcome | null) {
+    super(outcome?.message || 'refused')
+    this.name = 'Refused'
+  }
+}
+
+/** One page of rows; `pages` is missing when the answer gives no count. */
+export interface RowPage<T> {
+  list: T[]
+  pages?: number
+}
+
+function outcomeOf(body: unknown, envelope: EnvelopeCase): Outcome | null {
+  if (!isRecord(body)) return null
+  const code = envelope === 'upper' ? body.errCode : body.errcode
+  const message = envelope === 'upper' ? body.errMsg : body.message
+  return {
+    ok: isSuccessCode(code),
+    message: typeof message === 'string' || typeof message === 'number' ? String(message) : '',
+    data: body.data,
+  }
+}
+
+/** Posts and reads the envelope; null when no answer came (the HTTP client has reported that) or it is none. */
+async function send(path: string, body: object, envelope: EnvelopeCase = 'upper'): Promise<Outcome | null> {
+  try {
+    return outcomeOf((await directPost(path, body)).data, envelope)
+  } catch {
+    return null
+  }
+}
+
+/** The record an accepted answer carries in its `data.data`, as the single-record queries give it; else null. */
+async function fetchRecord<T>(path: string, id: unknown): Promise<T | null> {
+  const outcome = await send(path, { id })
+  const inner = outcome?.ok && isRecord(outcome.data) ? outcome.data.data : null
+  return isRecord(inner) ? (inner as T) : null
+}
+
+/** One page of rows from `data.list` and `data.pages`; throws `Refused` unless the answer is a success. */
+async function fetchRows<T extends AnswerFields>(
+  path: string,
+  body: object,
+  envelope: EnvelopeCase = 'upper',
+): Promise<RowPage<T>> {
+  const outcome = await send(path, body, envelope)
+  if (!outcome?.ok) throw new Refused(outcome)
+  const data = asRecord(outcome.data)
+  const rows = records<T>(data.list)
+  const pages = typeof data.pages === 'number' && Number.isFinite(data.pages) ? data.pages : undefined
+  return { list: rows, pages }
+}
+
+// The list queries go out as the caller builds them: some pages ask without a product.
+
+/** The user's invoice records, of one product (`bid`, null for all) or, without `bid`, of all. */
+export const fetchInvoiceRecords = <T extends AnswerFields>(query: {
+  bid?: NumberLike | null
+  page: number
+  pageSize: number
+  userId: unknown
+}) => fetchRows<T>('bapi/invoice/querylist', query)
+
+/** The user's invoice titles. */
+export const fetchInvoiceHeaders = <T extends AnswerFields>(query: {
+  page: number
+  pageSize: number
+  userId: unknown
+}) => fetchRows<T>('bapi/invoice/queryheaders', query)
+
+/** The user's postal addresses. */
+export const fetchAddresses = <T extends AnswerFields>(query: {
+  page: number
+  pageSize: number
+  userid: unknown
+}) => fetchRows<T>('bapi/address/querylist', query)
+
+export const fetchInvoiceRecord = <T>(id: unknown) => fetchRecord<T>('bapi/invoice/query', id)
+export const fetchInvoiceHeader = <T>(id: unknown) => fetchRecord<T>('bapi/invoice/queryheader', id)
+export const fetchAddress = <T>(id: unknown) => fetchRecord<T>('bapi/address/query', id)
+
+/** Saves an invoice title as the form holds it. */
+export const saveInvoiceHeader = (header: object) => send('bapi/invoice/saveheader', header)
+/** Saves a postal address as the form holds it. */
+export const saveAddress = (address: object) => send('bapi/address/save', address)
+/** The configuration that carries the region tree of the address form. */
+export const fetchRegionConfig = () => send('visa/product/getconfig', {})
+/** Applies for the invoices of the chosen orders. */
+export const applyForInvoices = (invoiceList: unknown[]) => send('bapi/invoice/create', { invoiceList })
+export const deleteInvoiceHeader = (id: unknown) => send('bapi/invoice/deleteheader', { id })
+export const deleteAddress = (id: unknown) => send('bapi/address/delete', { id })
+
+/** Where each product lists its invoiceable orders, and in which envelope. */
+const INVOICEABLE_ORDERS: Record<2 | 1 | 9, { path: string; envelope: EnvelopeCase }> = {
+  2: { path: 'flightapi/b2b/domestic/order/getinvoiceorders', envelope: 'upper' },
+  1: { path: 'hotelapi/tmc/indent/getinvoiceorders', envelope: 'lower' },
+  9: { path: 'visa/b2b/order/getinvoiceorders', envelope: 'upper' },
+}
+
+/** A page of the user's orders of one product (2 flights, 1 hotels, 9 visas) that can still be invoiced. */
+export function fetchInvoiceableOrders<T extends AnswerFields>(
+  bid: 2 | 1 | 9,
+  query: { page: number; pagesize: number; userid: unknown },
+): Promise<RowPage<T>> {
+  const { path, envelope } = INVOICEABLE_ORDERS[bid]
+  return fetchRows<T>(path, query, envelope)
+}
