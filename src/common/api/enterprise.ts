@@ -228,6 +228,28 @@ export async function fetchTripPage<T extends object>(page: number, pageSize: nu
   }
 }
 
+/** The `data` record of a task or inbox page; null when the answer carries none. */
+async function listPayload(path: string, params: Fields): Promise<AnswerFields | null> {
+  const { data } = await directPost(path, { data: params })
+  return isRecord(data) && isRecord(data.data) ? data.data : null
+}
+
+/** A page of the trips waiting for the user's approval. */
+export const fetchPendingApprovals = (params: { pageNum: number; pageSize: number }) =>
+  listPayload('bapi/activiti/queryToDoTasks', params)
+
+/** A page of the trips the user has decided. */
+export const fetchDecidedApprovals = (params: { pageNum: number; pageSize: number }) =>
+  listPayload('bapi/activiti/HistoryQuery', params)
+
+/** A page of the order notices, unread (`ordershowtype` 0) or read (1). */
+export const fetchOrderNotices = (params: { pageNum: number; pageSize: number; ordershowtype: number }) =>
+  listPayload('bapi/businessorder/selectNotordershowtype', params)
+
+/** A page of the approval messages, unread (`showtype` 0) or read (1). */
+export const fetchApprovalMessages = (params: { pageNum: number; pageSize: number; showtype: number }) =>
+  listPayload('bapi/businessorder/selectNotShowType', params)
+
 /** The trip under approval, as the approval lists hand it over. */
 export interface TripUnderApproval {
   businessorderid: NumberLike
