@@ -5,9 +5,8 @@ import { buildUrl } from '@/shell/url'
 import type { TravellerRecord } from '@/store/modules/common'
 import type { UserRecord } from '@/store/types'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { text } from '@/common/api/answers'
-import { isRejection } from '@/common/utils/envelope'
-import { fetchTravellerPage } from '@/common/api/enterprise'
+import { isRecord, records, text } from '@/common/api/answers'
+import { travellerPage } from '@/common/api/consumer'
 
 const PAGE_SIZE = 10
 
@@ -22,14 +21,19 @@ export function useTravellerPages(
 ) {
   async function fetchPage(page: number, pagesize: number): Promise<PageAnswer<TravellerRecord>> {
     showNavigationBarLoading()
+    let body: unknown
     try {
-      return await fetchTravellerPage({ userid: user.value?.userId, page, pagesize, ...extra() })
-    } catch (e) {
-      if (isRejection(e)) ui.showToast({ title: e.msg })
-      throw e
+      body = await travellerPage({ userid: user.value?.userId, page, pagesize, ...extra() })
     } finally {
       hideNavigationBarLoading()
     }
+    if (!isRecord(body)) throw new Error('no list answer')
+    if (body.errcode !== 0) {
+      ui.showToast({ title: text(body.message) || '网络异常' })
+      throw new Error('list refused')
+    }
+    const data = isRecord(body.data) ? body.data : {}
+    return { list: records(data.list), pages: Number(data.pages) || 0 }
   }
 
   return usePagedList(fetchPage, { pageSize: PAGE_SIZE })

@@ -3,6 +3,7 @@ import type { Rejection } from '@/common/utils/envelope'
 import type { UserRecord } from '@/store/types'
 import { directPost, type Fields } from './post'
 import { fetchPrincipal } from './session'
+import { enterpriseUser, noteSignInSuccess, passwordSignIn } from './consumer'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from './answers'
 
 /**
@@ -54,7 +55,7 @@ export interface TokenAnswer {
  */
 export async function signInWithPassword(form: PasswordSignIn): Promise<TokenAnswer | null> {
   try {
-    const answer = await request.login<TokenAnswer | null>('auth/oauth/token', {
+    const answer = await passwordSignIn({
       username: form.username,
       password: form.password,
       bindUsername: '',
@@ -66,7 +67,7 @@ export async function signInWithPassword(form: PasswordSignIn): Promise<TokenAns
       key: form.key,
       usertype: 2,
     })
-    return isRecord(answer.data) ? answer.data : null
+    return isRecord(answer) ? (answer as TokenAnswer) : null
   } catch (e) {
     const body = e instanceof HttpFailure ? e.response.data : null
     throw refusal(text(isRecord(body) ? body.message : undefined) || '验证码不正确')
@@ -75,14 +76,12 @@ export async function signInWithPassword(form: PasswordSignIn): Promise<TokenAns
 
 /** Tells the backend a sign-in succeeded; nothing depends on its answer. */
 export async function announceSignIn(): Promise<void> {
-  await request.get('system/user/success')
+  await noteSignInSuccess()
 }
 
 /** Whether the backend holds an account record for the user (`bapi/user/getuser`). */
 export async function hasAccountRecord(userid: unknown): Promise<boolean> {
-  const { data } = await directPost('bapi/user/getuser', { userid })
-  const payload: unknown = isRecord(data) ? data.data : undefined
-  return isRecord(payload) && Boolean(payload.user)
+  return Boolean(await enterpriseUser(userid))
 }
 
 /**

@@ -107,21 +107,6 @@ export async function fetchPurchasingAgent(): Promise<PurchasingAgent | null> {
   return isRecord(body) && isRecord(body.data) ? body.data : null
 }
 
-/** One page of the user's frequent travellers (`bapi/passenger/getlist`). */
-export interface TravellerPage {
-  list: AnswerFields[]
-  pages: number
-}
-
-/** A page of travellers; a refusal throws the backend's message, an answer that is no record throws an `Error`. */
-export async function fetchTravellerPage(query: Fields): Promise<TravellerPage> {
-  const body: unknown = (await directPost('bapi/passenger/getlist', query)).data
-  if (!isRecord(body)) throw new Error('no list answer')
-  if (body.errcode !== 0) throw refusal(text(body.message) || NETWORK_FAILURE)
-  const data = asRecord(body.data)
-  return { list: records(data.list), pages: Number(data.pages) || 0 }
-}
-
 /** A travel purpose the company offers for trip submissions. */
 export interface TravelPurpose {
   id: number | string
