@@ -146,6 +146,7 @@ declare module 'vue' {
     ProductIcon: typeof import('./src/components/enterprise/ProductIcon.vue')['default']
     ProductRow: typeof import('./src/components/store/ProductRow.vue')['default']
     ProfileForm: typeof import('./src/components/account/ProfileForm.vue')['default']
+    ProfileScreen: typeof import('./src/components/account/ProfileScreen.vue')['default']
     ProofCell: typeof import('./src/components/flightAfterSale/ProofCell.vue')['default']
     QvxUpload: typeof import('./src/components/store/upload/QvxUpload.vue')['default']
     RailwayCheckList: typeof import('./src/components/train/RailwayCheckList.vue')['default']
