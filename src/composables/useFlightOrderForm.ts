@@ -14,6 +14,7 @@ import {
 } from '@/components/consumerFlight/orderForm'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from '@/common/api/answers'
+import { flightBookingApi, type OrderPath } from '@/common/api/flightBooking'
 
 type Fields = Record<string, unknown>
 
@@ -34,8 +35,8 @@ export interface FlightOrderFormState {
 export interface FlightOrderFormOptions {
   /** How long the "at least one traveller" message stays; the round-trip form uses the default. */
   removeNoticeMs?: number
-  createPath: string
-  request: () => unknown
+  createPath: OrderPath
+  request: () => object
   /** A last page-specific refusal, checked once a fare is known. */
   lastCheck?: () => { message: string; duration?: number } | null
   /** More of the shared selection to clear when the page goes. */
@@ -44,7 +45,7 @@ export interface FlightOrderFormOptions {
 
 /** Traveller handling and order submission shared by the consumer flight order forms. */
 export function useFlightOrderForm(state: FlightOrderFormState, options: FlightOrderFormOptions) {
-  const { $request, $store, $util } = useServices()
+  const { $store, $util } = useServices()
   const { istijiao, begin, refuse } = useSubmitGuard()
   const { orderinfo } = state
   const notice = (message: string, duration?: number) => $util.showMsg(message, duration)
@@ -115,7 +116,7 @@ export function useFlightOrderForm(state: FlightOrderFormState, options: FlightO
     }
     let body: unknown
     try {
-      body = (await $request.postHearders(options.createPath, options.request())).data
+      body = await flightBookingApi.createOrder(options.createPath, options.request())
     } catch {
       refuse('')
       return notice('网络异常')

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { Enum } from '@/common/enum'
 import { toFen } from '@/common/utils/money'
-import { request } from '@/common/utils/request'
 import type { TravellerRecord } from '@/store/modules/common'
 import type { BreakdownRow } from '@/components/order/fareSum'
 import { ADULT, CHILD, INFANT, type PassengerType } from '@/components/order/travellers'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { isRecord, readEnvelope, records, succeeded, text } from '@/common/api/answers'
+import { flightBookingApi } from '@/common/api/flightBooking'
 
 type Fields = Record<string, unknown>
 
@@ -180,10 +180,7 @@ export function useConsumerInsurance(onChange: () => void) {
     const ticket = latest.begin()
     let envelope
     try {
-      const answer = await request.postHearders('bapi/insuranceproduct/querylist', {
-        queryParams: { businessid: 2, status: 1 },
-      })
-      envelope = readEnvelope(answer.data)
+      envelope = readEnvelope(await flightBookingApi.insuranceProducts())
     } catch {
       return
     }
@@ -214,7 +211,7 @@ export function useCouriers() {
 
   async function getExpress(): Promise<void> {
     try {
-      const envelope = readEnvelope((await request.postHearders('bapi/expressinfo/querylist', {})).data)
+      const envelope = readEnvelope(await flightBookingApi.couriers())
       if (!envelope || !succeeded(envelope) || !isRecord(envelope.data)) return
       if (!Array.isArray(envelope.data.list)) return
       expresslist.value = records(envelope.data.list).map((entry) => ({ ...entry, selected: false }))

@@ -109,6 +109,11 @@ describe('consumer round-trip order form', () => {
     expect(opened.text()).toContain('（最多添加9 人）')
     expect(opened.text()).toContain('成人含税¥1000')
     expect(opened.text()).toContain('北京')
+    // The products and couriers the form loads on each show, with their fixed bodies.
+    expect(opened.backend.requestsTo('bapi/insuranceproduct/querylist').map((r) => r.body)).toEqual([
+      '{"queryParams":{"businessid":2,"status":1}}',
+    ])
+    expect(opened.backend.requestsTo('bapi/expressinfo/querylist').map((r) => r.body)).toEqual(['{}'])
   })
 
   it('takes the traveller type as stored and prices two adults and a child', async () => {

@@ -355,6 +355,8 @@ describe('round-trip form: travellers and price', () => {
     release()
     await opened.settle()
     expect(await paymentTypes(opened)).toEqual(['个人支付', '预授信支付', '预存款支付'])
+    const bodies = (path: string) => opened.backend.requestsTo(path).map((r) => r.body)
+    expect([bodies('bapi/company/iscredit'), bodies('bapi/company/criteria')]).toEqual([['{}'], ['{}']])
   })
 
   it.each([
