@@ -85,10 +85,11 @@ export interface PayCheck {
   payInfo?: unknown
 }
 
+/** Absent ids are left out of the body; a missing business type is sent as null. */
 export interface PayCheckRequest {
-  bid: number | undefined
-  orderId: string
-  orderNo: string
+  bid: number | null
+  orderId?: string
+  orderNo?: string
 }
 
 export const flightBookingApi = {
