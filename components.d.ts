@@ -64,6 +64,7 @@ declare module 'vue' {
     FlightNoResult: typeof import('./src/components/flight/FlightNoResult.vue')['default']
     FlightOrderCard: typeof import('./src/components/flightOrder/FlightOrderCard.vue')['default']
     FlightOrderRow: typeof import('./src/components/invoice/FlightOrderRow.vue')['default']
+    FlightPayScreen: typeof import('./src/components/flightBooking/FlightPayScreen.vue')['default']
     FlightQueryForm: typeof import('./src/components/consumer/FlightQueryForm.vue')['default']
     FlightRouteLine: typeof import('./src/components/flight/FlightRouteLine.vue')['default']
     FlightSearchPanel: typeof import('./src/components/search/FlightSearchPanel.vue')['default']
