@@ -204,10 +204,9 @@ export function useConsumerInsurance(onChange: () => void) {
   return { insuranceproduct, insurances, insstr, isins, getInsuranceproduct, checkboxChange }
 }
 
-/** Courier options of the (hidden) delivery block, each unchosen. */
+/** Courier options of the (hidden) delivery block, each unchosen: loaded, never offered. */
 export function useCouriers() {
   const expresslist = ref<Fields[]>([])
-  const express = ref<Fields | null>(null)
 
   async function getExpress(): Promise<void> {
     try {
@@ -220,16 +219,5 @@ export function useCouriers() {
     }
   }
 
-  function chooseExpress(index: number): void {
-    expresslist.value.forEach((entry, i) => (entry.selected = i === index))
-    express.value = expresslist.value[index] ?? null
-  }
-
-  return { expresslist, express, getExpress, chooseExpress }
-}
-
-/** The address line of a mailing address, or the prompt while none is chosen. */
-export function regionOf(address: unknown): string {
-  if (!isRecord(address)) return '请选择收货地址'
-  return `${text(address.provincename)} ${text(address.cityname)} ${text(address.districtname)}${text(address.remark)}`
+  return { expresslist, getExpress }
 }

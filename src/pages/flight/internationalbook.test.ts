@@ -136,7 +136,7 @@ describe('consumer international fare choice', () => {
   it('shows a one-way itinerary with "单程", its transfer and "+1", and the discounts of its fares', async () => {
     const opened = await openBook(answer(FLIGHT))
     const box = opened.el.querySelector('.inter-book__box')!
-    expect([...box.querySelectorAll('.inter-book__badge')].map((b) => b.textContent)).toEqual(['单程'])
+    expect([...box.querySelectorAll('.inter-trip__badge')].map((b) => b.textContent)).toEqual(['单程'])
     expect(box.textContent).toContain('国航CA925')
     expect(box.textContent).toContain('大阪')
     expect(box.textContent).toContain('18:00+1')
@@ -150,17 +150,17 @@ describe('consumer international fare choice', () => {
 
   it('shows "去" and "返" for a round trip, and the overlay lists the outbound segments only', async () => {
     const opened = await openBook(answer({ ...FLIGHT, backTrip: trip([seg({ mainCode: 'NH9' })]) }))
-    expect([...opened.el.querySelectorAll('.inter-book__badge')].map((b) => b.textContent)).toEqual([
+    expect([...opened.el.querySelectorAll('.inter-trip__badge')].map((b) => b.textContent)).toEqual([
       '去',
       '返',
     ])
-    await opened.tap({ text: /^08:30/, within: '.inter-book__box .inter-book__times', nth: 0 })
-    const overlay = opened.el.querySelector('.inter-book__overlay')!
-    expect(overlay.querySelectorAll('.inter-book__segment')).toHaveLength(2)
+    await opened.tap({ text: /^08:30/, within: '.inter-book__box [data-test="times"]', nth: 0 })
+    const overlay = opened.el.querySelector('[data-test="details"]')!
+    expect(overlay.querySelectorAll('.inter-details__segment')).toHaveLength(2)
     expect(overlay.textContent).toContain('NH6')
     expect(overlay.textContent).not.toContain('NH9')
-    await opened.tap({ within: '.inter-book__overlay' })
-    expect(opened.el.querySelector('.inter-book__overlay')).toBeNull()
+    await opened.tap({ within: '[data-test="details"]' })
+    expect(opened.el.querySelector('[data-test="details"]')).toBeNull()
   })
 
   it('asks the rules of a fare once, and a tap while the panel is open only closes it', async () => {

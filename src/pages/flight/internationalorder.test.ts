@@ -226,7 +226,7 @@ describe('international order form: flight card', () => {
   ])('a round trip %s shows the badges %j', async (round, badges) => {
     const { opened } = await openForm({ round })
     const card = opened.el.querySelector('[data-test="flight-card"]')!
-    expect([...card.querySelectorAll('.i-order__badge')].map((b) => b.textContent)).toEqual(badges)
+    expect([...card.querySelectorAll('.inter-trip__badge')].map((b) => b.textContent)).toEqual(badges)
   })
 
   it('opens the details from the times, numbered from 0, and closes on a tap', async () => {
@@ -234,7 +234,7 @@ describe('international order form: flight card', () => {
     await opened.tap({ within: '[data-test="times"]', nth: 0 })
     const details = opened.el.querySelector<HTMLElement>('[data-test="details"]')!
     expect(details.textContent).toContain('航班详情')
-    expect(details.querySelector('.i-order__segment')!.textContent!.trim().startsWith('0.')).toBe(true)
+    expect(details.querySelector('.inter-details__segment')!.textContent!.trim().startsWith('0.')).toBe(true)
     await opened.tap({ within: '[data-test="details"]' })
     expect(opened.el.querySelector('[data-test="details"]')).toBeNull()
   })
