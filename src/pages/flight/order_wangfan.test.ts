@@ -116,6 +116,18 @@ describe('consumer round-trip order form', () => {
     expect(opened.backend.requestsTo('bapi/expressinfo/querylist').map((r) => r.body)).toEqual(['{}'])
   })
 
+  it('opens the details of both legs on a tap, and a tap on them closes them', async () => {
+    const opened = await openForm()
+    expect(opened.text()).toContain('08:30-10:40')
+    expect(opened.sees('航班详情')).toBe(false)
+    await opened.tap({ within: '[data-test="legs"]' })
+    expect(opened.sees('航班详情')).toBe(true)
+    expect(opened.sees('中国国航CA1501')).toBe(true)
+    expect(opened.sees('中国国航CA1502')).toBe(true)
+    await opened.tap('航班详情')
+    expect(opened.sees('航班详情')).toBe(false)
+  })
+
   it('takes the traveller type as stored and prices two adults and a child', async () => {
     const backend = createTestBackend().on('bapi/insuranceproduct/querylist', {
       body: { errCode: 0, data: { list: [] } },
