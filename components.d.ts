@@ -154,6 +154,7 @@ declare module 'vue' {
     RoomPopup: typeof import('./src/components/hotel/booking/RoomPopup.vue')['default']
     RoomTypePanel: typeof import('./src/components/hotelOrder/RoomTypePanel.vue')['default']
     RoundFareCard: typeof import('./src/components/flight/roundTrip/RoundFareCard.vue')['default']
+    RoundFaresScreen: typeof import('./src/components/flight/roundTrip/RoundFaresScreen.vue')['default']
     RoundInsurance: typeof import('./src/components/flight/roundTrip/RoundInsurance.vue')['default']
     RoundLegBlock: typeof import('./src/components/flight/roundTrip/RoundLegBlock.vue')['default']
     RoundLegRow: typeof import('./src/components/flight/roundTrip/RoundLegRow.vue')['default']
