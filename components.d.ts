@@ -153,6 +153,7 @@ declare module 'vue' {
     RoomArea: typeof import('./src/components/hotel/booking/RoomArea.vue')['default']
     RoomPopup: typeof import('./src/components/hotel/booking/RoomPopup.vue')['default']
     RoomTypePanel: typeof import('./src/components/hotelOrder/RoomTypePanel.vue')['default']
+    RoundChoiceRow: typeof import('./src/components/flight/roundTrip/RoundChoiceRow.vue')['default']
     RoundFareCard: typeof import('./src/components/flight/roundTrip/RoundFareCard.vue')['default']
     RoundFaresScreen: typeof import('./src/components/flight/roundTrip/RoundFaresScreen.vue')['default']
     RoundInsurance: typeof import('./src/components/flight/roundTrip/RoundInsurance.vue')['default']

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import type { Answer, TestBackend } from '@harness/backend'
+import type { Answer } from '@harness/backend'
+import { keepAnswers } from './sandboxAnswers.fixture'
 import { getCurrentPages } from '@/shell/navigation'
 import { waitFor } from '@harness'
 
@@ -59,23 +60,6 @@ const QUERY = {
   arriveCityCode: 'TYO',
   arriveCityName: '东京',
   departDate: '2027-03-15',
-}
-
-/** Lets the sandbox answer `path` and keeps each answer body, to know what the screen was given. */
-function keepAnswers(backend: TestBackend, path: string): Row[] {
-  const bodies: Row[] = []
-  backend.on(path, async (sent) => {
-    const answer = await backend.sandbox.app.fetch(
-      new Request(`http://sandbox.test/api/${sent.path}`, {
-        method: sent.method,
-        headers: { 'Content-Type': 'application/json', authorization: sent.headers.authorization ?? '' },
-        body: sent.body,
-      }),
-    )
-    bodies.push((await answer.clone().json()) as Row)
-    return answer
-  })
-  return bodies
 }
 
 const tapRules = (opened: OpenedPage, fare: number) =>

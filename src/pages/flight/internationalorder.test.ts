@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
 import { findControl, findField, tapElement } from '@harness/user'
-import type { Answer, TestBackend } from '@harness/backend'
+import type { Answer } from '@harness/backend'
+import { keepAnswers } from './sandboxAnswers.fixture'
 import { searchOffers } from '@sandbox/data/interOffers'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
@@ -44,23 +45,6 @@ function offer(round: boolean) {
   const search = { departCityCode: 'BJS', arriveCityCode: 'TYO', departDate: OUT, cabin: 'Y' }
   const offers = searchOffers({ ...search, returnDate: round ? BACK : '' }, Date.now())
   return offers.find((o) => o.fares.childPrice > 0 && o.maxSeat >= 2) ?? offers[0]
-}
-
-/** Lets the sandbox answer `path` and keeps each answer body, to know what the screen was given. */
-function keepAnswers(backend: TestBackend, path: string): Row[] {
-  const bodies: Row[] = []
-  backend.on(path, async (sent) => {
-    const answer = await backend.sandbox.app.fetch(
-      new Request(`http://sandbox.test/api/${sent.path}`, {
-        method: sent.method,
-        headers: { 'Content-Type': 'application/json', authorization: sent.headers.authorization ?? '' },
-        body: sent.body,
-      }),
-    )
-    bodies.push((await answer.clone().json()) as Row)
-    return answer
-  })
-  return bodies
 }
 
 const submitButton = (opened: OpenedPage) =>
