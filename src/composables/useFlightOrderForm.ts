@@ -19,11 +19,11 @@ import {
   typeOf,
   typeTravellers,
   useConsumerInsurance,
-  useCouriers,
   type ConsumerFares,
   type ConsumerSum,
 } from '@/components/consumerFlight/orderForm'
 import { CHILD, INFANT } from '@/components/order/travellers'
+import { useCouriers } from '@/components/flightBooking/useCouriers'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from '@/common/api/answers'
 import { flightBookingApi, type OrderPath } from '@/common/api/flightBooking'
