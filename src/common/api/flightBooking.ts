@@ -4,7 +4,8 @@ import { directPost, type Envelope, type Fields, type NumberLike } from './post'
  * Flight booking: fares, fare rules, price checks, orders and what the booking forms and pay pages load
  * beside them, on both sides. These pages read the answer envelope themselves, so each function posts its
  * body exactly as the page builds it and resolves with the answer body (null when there is none), whatever
- * the envelope says; a failed request rejects with the HTTP client's `HttpFailure`, which it has reported.
+ * the envelope says; a failed request rejects with the HTTP client's `HttpFailure` (the client has already
+ * told the user of some statuses).
  */
 
 /** An upper-case envelope as it arrived: every field may be missing. */
