@@ -1,7 +1,8 @@
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { onPullDownRefresh, onReachBottom, onShow } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/navigation'
-import { NoAnswer, pageOf, postList, reportFailure } from './requests'
+import { reportFailure } from '@/components/order/listRequests'
+import { NoAnswer, pageOf, type ListOutcome, type SubOrderListBody } from '@/common/api/orders'
 import type { Row } from './format'
 
 const PAGE_SIZE = 10
@@ -13,13 +14,13 @@ const PULL_SPINNER_MS = 1500
  * empty-handed stays to be asked again.
  */
 export function useSubOrderList(
-  path: string,
-  body: (page: number, pagesize: number) => object,
+  fetch: (body: SubOrderListBody) => Promise<ListOutcome>,
+  body: (page: number, pagesize: number) => SubOrderListBody,
   pagesField: 'totalpage' | 'total',
 ) {
   const paged = usePagedList<Row>(
     async (page, pagesize): Promise<PageAnswer<Row>> => {
-      const outcome = await postList(path, body(page, pagesize))
+      const outcome = await fetch(body(page, pagesize))
       if (outcome.kind === 'refused') return { list: [], pages: 0 }
       // An answer without a list is as good as none.
       if (outcome.kind === 'empty' || !Array.isArray(outcome.data.list)) throw new NoAnswer()
