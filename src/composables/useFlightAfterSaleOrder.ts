@@ -8,10 +8,10 @@ import {
   type Row,
 } from '@/components/flightAfterSale/afterSale'
 import { useServices } from '@/services'
+import { orderDetails } from '@/common/api/flightAfterSale'
 import { usePageLoad } from '@/composables/usePageLoad'
-import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
+import { messageOf, succeeded } from '@/common/api/answers'
 
-const DETAILS = 'flightapi/order/getorderdetails'
 const NETWORK = '网络异常'
 
 export interface AfterSaleOrder extends Row {
@@ -35,24 +35,21 @@ export interface AfterSaleOrderOptions {
 
 /** The order a refund or change is applied for, and the choice of its passengers. */
 export function useFlightAfterSaleOrder(options: AfterSaleOrderOptions) {
-  const { $request, $util } = useServices()
+  const { $util } = useServices()
   const orderinfo = ref<AfterSaleOrder | null>(null)
   const passengers = ref<ChoosablePassenger[]>([])
   const checkAll = ref(false)
   const load = usePageLoad(fetchOrder)
 
   async function fetchOrder(): Promise<void> {
-    let body: unknown
+    let envelope
     try {
-      body = (
-        await $request.postHearders(DETAILS, { orderno: options.orderno(), orderid: options.orderid() })
-      ).data
+      envelope = await orderDetails({ orderno: options.orderno(), orderid: options.orderid() })
     } catch (failure) {
       if (!options.isGone()) reportFailure(failure)
       return load.fail(failure)
     }
     if (options.isGone()) return
-    const envelope = readEnvelope(body)
     if (!envelope) {
       load.fail()
       return $util.showMsg(NETWORK)

@@ -2,25 +2,23 @@ import { reportFailure } from '@/components/flight/feedback'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { useServices } from '@/services'
 import { ui } from '@/shell/ui'
-import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
+import { messageOf, succeeded } from '@/common/api/answers'
+import type { Envelope } from '@/common/api/post'
 
 const NETWORK = '网络异常'
 
 export interface FlightOrderDetailOptions<T> {
-  /** Paths of the order's details and of its cancellation. */
-  details: string
-  cancel: string
-  /** The body of a details request, read at each load. */
-  detailsBody: () => Record<string, unknown>
-  /** The body of a cancellation, read when it is sent. */
-  cancelBody: () => Record<string, unknown>
+  /** Asks for the order's details, with what the page holds at each load. */
+  details: () => Promise<Envelope | null>
+  /** Cancels the order, with what the page holds when it is sent. */
+  cancel: () => Promise<Envelope | null>
   read: (data: unknown) => T | null
   take: (record: T) => void
 }
 
 /** Loads a flight order and cancels it: only the latest load lands, and nothing lands after the page unloads. */
 export function useFlightOrderDetail<T>(options: FlightOrderDetailOptions<T>) {
-  const { $request, $util } = useServices()
+  const { $util } = useServices()
   const loads = useLatestRequest()
   let pendingLoads = 0
   let cancelling = false
@@ -30,9 +28,9 @@ export function useFlightOrderDetail<T>(options: FlightOrderDetailOptions<T>) {
     const ticket = loads.begin()
     pendingLoads++
     ui.showLoading({ title: '努力加载中...' })
-    let body: unknown
+    let envelope: Envelope | null
     try {
-      body = (await $request.postHearders(options.details, options.detailsBody())).data
+      envelope = await options.details()
     } catch (failure) {
       if (!loads.isLatest(ticket) || unloaded) return
       return reportFailure(failure)
@@ -41,7 +39,6 @@ export function useFlightOrderDetail<T>(options: FlightOrderDetailOptions<T>) {
       if (--pendingLoads === 0) ui.hideLoading()
     }
     if (!loads.isLatest(ticket) || unloaded) return
-    const envelope = readEnvelope(body)
     if (!envelope) return $util.showMsg(NETWORK)
     if (!succeeded(envelope)) {
       return ui.showToast({ title: messageOf(envelope) || NETWORK, duration: 1500, mask: true })
@@ -55,14 +52,14 @@ export function useFlightOrderDetail<T>(options: FlightOrderDetailOptions<T>) {
     if (cancelling) return
     cancelling = true
     try {
-      let body: unknown
+      let envelope: Envelope | null
       try {
-        body = (await $request.postHearders(options.cancel, options.cancelBody())).data
+        envelope = await options.cancel()
       } catch (failure) {
         return reportFailure(failure)
       }
       if (unloaded) return
-      if (!succeeded(readEnvelope(body))) return $util.showMsg(NETWORK)
+      if (!succeeded(envelope)) return $util.showMsg(NETWORK)
       await getOrderDetails()
     } finally {
       cancelling = false

@@ -100,7 +100,8 @@ export async function businessTrips(page: number, pageSize: number): Promise<Tri
   const body = asRecord(answer.data)
   const data = asRecord(body.data)
   const accepted = body.errcode === 0
-  const rows = accepted && Array.isArray(data.businessorderList) ? data.businessorderList.filter(isRecord) : []
+  const rows =
+    accepted && Array.isArray(data.businessorderList) ? data.businessorderList.filter(isRecord) : []
   const pages = asRecord(data.pageInfo).pages
   return { accepted, rows, pages: typeof pages === 'number' ? pages : undefined }
 }

@@ -1,26 +1,9 @@
 import { ref } from 'vue'
-import { HttpFailure } from '@/common/utils/request'
+import { isUnanswered, uploadProof } from '@/common/api/flightAfterSale'
 import { showMsg } from '@/common/utils/showMsg'
 import { platform } from '@/platform'
 import type { ChosenImage } from '@/platform/images'
-import { useServices } from '@/services'
-import { isRecord, text } from './afterSale'
 import { PICTURE_LIMIT, refusedForSize } from '@/common/utils/uploadLimits'
-
-const UPLOAD = 'flightapi/common/upload'
-
-/** The upload answer's text or record, read for its `url`. */
-export function uploadedUrl(data: unknown): string {
-  let answer = data
-  if (typeof data === 'string') {
-    try {
-      answer = JSON.parse(data)
-    } catch {
-      return ''
-    }
-  }
-  return isRecord(answer) ? text(answer.url) : ''
-}
 
 export interface ProofUploadOptions {
   /** Ignore a new choice while an upload is still on its way. */
@@ -38,7 +21,6 @@ export function useProofUpload(
   isGone: () => boolean,
   { oneAtATime = false, quietWhenUnanswered = true }: ProofUploadOptions = {},
 ) {
-  const { $request } = useServices()
   const delaypic = ref('')
   const imgList = ref<{ url: string }[]>([])
   let uploading = false
@@ -60,9 +42,9 @@ export function useProofUpload(
     form.append('passengerids', '')
     let url: string
     try {
-      url = uploadedUrl((await $request.upload(UPLOAD, form)).data)
+      url = await uploadProof(form)
     } catch (failure) {
-      if (quietWhenUnanswered && failure instanceof HttpFailure && failure.response.status === null) return
+      if (quietWhenUnanswered && isUnanswered(failure)) return
       url = ''
     } finally {
       uploading = false
