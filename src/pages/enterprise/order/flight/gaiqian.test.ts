@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
-import { changeAnswer, changeFlight } from '@/components/flightAfterSale/changeSearch.fixture'
+import { changeAnswer, changeFlight } from '@/components/flightOrder/afterSale/changeSearch.fixture'
 import { navigateBack, navigateTo } from '@/shell/navigation'
 import { useFlightStore, type ChangeFlightChoice } from '@/store/modules/flight'
 import { waitFor } from '@harness'

@@ -1,6 +1,6 @@
 import { Enum } from '@/common/enum'
-import { orderFares, type Fields, type OrderFares } from '@/components/flightOrderDetail/orderDetail'
-import type { FareLine } from '@/components/flightOrderDetail/orderDetail'
+import { orderFares, type Fields, type OrderFares } from '@/components/flightOrder/details/orderDetail'
+import type { FareLine } from '@/components/flightOrder/details/orderDetail'
 import { isRecord, records, text } from '@/common/api/answers'
 
 /** Rule lines by passenger kind, as the rule sheet lists them. */

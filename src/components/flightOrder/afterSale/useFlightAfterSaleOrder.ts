@@ -6,7 +6,7 @@ import {
   tick,
   type ChoosablePassenger,
   type Row,
-} from '@/components/flightAfterSale/afterSale'
+} from '@/components/flightOrder/afterSale/afterSale'
 import { useServices } from '@/services'
 import { orderDetails } from '@/common/api/flightAfterSale'
 import { usePageLoad } from '@/composables/usePageLoad'

@@ -1,4 +1,4 @@
-import { isRecord, records, text, type Row } from './afterSale'
+import { isRecord, records, text, type Row } from '@/components/flightOrder/afterSale/afterSale'
 
 /** A change reason: its label and code. */
 export interface ChangeReason {

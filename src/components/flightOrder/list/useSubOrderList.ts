@@ -3,7 +3,7 @@ import { onPullDownRefresh, onReachBottom, onShow } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/navigation'
 import { reportFailure } from '@/components/order/listRequests'
 import { NoAnswer, pageOf, type ListOutcome, type SubOrderListBody } from '@/common/api/orders'
-import type { Row } from './format'
+import type { Row } from '@/components/flightOrder/format'
 
 const PAGE_SIZE = 10
 const PULL_SPINNER_MS = 1500
