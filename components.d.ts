@@ -144,6 +144,7 @@ declare module 'vue' {
     RefundChangeSheet: typeof import('./src/components/flightOrder/details/RefundChangeSheet.vue')['default']
     RefundOrderBlock: typeof import('./src/components/flightOrder/list/RefundOrderBlock.vue')['default']
     RefundOrderRow: typeof import('./src/components/flightOrder/list/RefundOrderRow.vue')['default']
+    RefundScreen: typeof import('./src/components/flightOrder/afterSale/RefundScreen.vue')['default']
     RegionPicker: typeof import('./src/components/address/RegionPicker.vue')['default']
     RichText: typeof import('./src/components/visa/RichText.vue')['default']
     RoomArea: typeof import('./src/components/hotel/booking/RoomArea.vue')['default']
