@@ -27,6 +27,7 @@ declare module 'vue' {
     ChangeFlightCard: typeof import('./src/components/flightOrder/afterSale/ChangeFlightCard.vue')['default']
     ChangeOrderBlock: typeof import('./src/components/flightOrder/list/ChangeOrderBlock.vue')['default']
     ChangeOrderRow: typeof import('./src/components/flightOrder/list/ChangeOrderRow.vue')['default']
+    ChangeScreen: typeof import('./src/components/flightOrder/afterSale/ChangeScreen.vue')['default']
     ChoiceField: typeof import('./src/components/traveller/ChoiceField.vue')['default']
     ChoiceList: typeof import('./src/components/passenger/ChoiceList.vue')['default']
     ChooserPanel: typeof import('./src/components/invoice/ChooserPanel.vue')['default']
