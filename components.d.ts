@@ -25,6 +25,7 @@ declare module 'vue' {
     ArrivalPopup: typeof import('./src/components/hotel/booking/ArrivalPopup.vue')['default']
     BusinessOrderList: typeof import('./src/components/approval/BusinessOrderList.vue')['default']
     ChangeFlightCard: typeof import('./src/components/flightOrder/afterSale/ChangeFlightCard.vue')['default']
+    ChangeFlightScreen: typeof import('./src/components/flightOrder/afterSale/ChangeFlightScreen.vue')['default']
     ChangeOrderBlock: typeof import('./src/components/flightOrder/list/ChangeOrderBlock.vue')['default']
     ChangeOrderRow: typeof import('./src/components/flightOrder/list/ChangeOrderRow.vue')['default']
     ChangeScreen: typeof import('./src/components/flightOrder/afterSale/ChangeScreen.vue')['default']
