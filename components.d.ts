@@ -112,6 +112,7 @@ declare module 'vue' {
     OfferRow: typeof import('./src/components/flight/international/OfferRow.vue')['default']
     OfferRulesSheet: typeof import('./src/components/flight/international/OfferRulesSheet.vue')['default']
     OrderDetailHeader: typeof import('./src/components/flightOrder/details/OrderDetailHeader.vue')['default']
+    OrderDetailsScreen: typeof import('./src/components/flightOrder/details/OrderDetailsScreen.vue')['default']
     OrderFlightCard: typeof import('./src/components/order/OrderFlightCard.vue')['default']
     OrderFormFields: typeof import('./src/components/consumerFlight/OrderFormFields.vue')['default']
     OrderRowCard: typeof import('./src/components/approval/OrderRowCard.vue')['default']
