@@ -65,6 +65,7 @@ declare module 'vue' {
     FlightListFrame: typeof import('./src/components/flight/FlightListFrame.vue')['default']
     FlightNoResult: typeof import('./src/components/flight/FlightNoResult.vue')['default']
     FlightOrderCard: typeof import('./src/components/flightOrder/list/FlightOrderCard.vue')['default']
+    FlightOrderListScreen: typeof import('./src/components/flightOrder/list/FlightOrderListScreen.vue')['default']
     FlightOrderRow: typeof import('./src/components/invoice/FlightOrderRow.vue')['default']
     FlightQueryForm: typeof import('./src/components/consumer/FlightQueryForm.vue')['default']
     FlightRouteLine: typeof import('./src/components/flight/FlightRouteLine.vue')['default']

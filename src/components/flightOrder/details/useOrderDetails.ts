@@ -8,7 +8,7 @@ import {
   orderDetails,
 } from '@/common/api/flightAfterSale'
 import type { Side } from '@/components/flightOrder/side'
-import { hasUser, LOGIN_PAGE, NOT_SIGNED_IN } from '@/components/flightOrder/signIn'
+import { LOGIN_PAGES, NOT_SIGNED_IN, signedInOn } from '@/components/flightOrder/signIn'
 import { useServices } from '@/services'
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/shell/lifecycle'
 import { navigateBack, navigateTo, reLaunch, stopPullDownRefresh } from '@/shell/navigation'
@@ -152,13 +152,8 @@ export function useOrderDetails(side: Side) {
 
   onLoad((query) => {
     const stored = $store.account.user
-    if (enterprise && !isSignedIn(stored)) {
-      return $util.showMsg('您尚未登录，请登录！', 1000, '/pages/enterprise/login', 'nt')
-    }
-    if (!enterprise) {
-      if (!hasUser(stored)) return $util.showMsg(NOT_SIGNED_IN, 1000, LOGIN_PAGE, 'nt')
-      user.value = stored
-    }
+    if (!signedInOn(side, stored)) return $util.showMsg(NOT_SIGNED_IN, 1000, LOGIN_PAGES[side], 'nt')
+    user.value = stored
     if (query.id) id.value = query.id
     if (query.orderno) orderno.value = query.orderno
   })
