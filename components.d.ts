@@ -179,6 +179,7 @@ declare module 'vue' {
     StoreFilterMenu: typeof import('./src/components/store/StoreFilterMenu.vue')['default']
     StorePoster: typeof import('./src/components/store/StorePoster.vue')['default']
     SubmitBar: typeof import('./src/components/flightOrder/afterSale/SubmitBar.vue')['default']
+    SubOrderListScreen: typeof import('./src/components/flightOrder/list/SubOrderListScreen.vue')['default']
     TabIcon: typeof import('./src/components/enterprise/TabIcon.vue')['default']
     TicketHolder: typeof import('./src/components/trainOrder/TicketHolder.vue')['default']
     TicketRulesSheet: typeof import('./src/components/flightOrder/details/TicketRulesSheet.vue')['default']
