@@ -3,6 +3,7 @@ import type { UserAccount } from './state.ts'
 import { ageOn, DOCUMENT_NAMES, typeByAge } from './data/passengers.ts'
 import { insuranceOf, type InsuranceProduct } from './data/insurances.ts'
 import { flightStandards } from './data/travelStandards.ts'
+import { segmentRecord } from './flightSegment.ts'
 import { fareOfSegment, rulesOf, seatsOf, type FareFound, type SpecialProductRule } from './flightFares.ts'
 
 const MAX_PASSENGERS = 9
@@ -111,30 +112,10 @@ function cabinRules(found: FareFound): string {
 }
 
 function segmentOf(found: FareFound) {
-  const { flight, cabin } = found
   return {
-    segmengindex: 1,
-    flightno: flight.flightNo,
-    flightnumber: flight.flightNo,
-    aircompanycode: flight.airlineCode,
-    aircompanyname: flight.airlineName,
-    departcityname: flight.departCityName,
-    arrivecityname: flight.arriveCityName,
-    departtime: `${flight.departDate}T${flight.departTime}:00`,
-    arrivetime: `${flight.arriveDate}T${flight.arriveTime}:00`,
-    startairportcode: flight.departAirportCode,
-    startairportname: flight.departAirportName,
-    startterimal: flight.departAirportTerminal,
-    departterimal: flight.departAirportTerminal,
-    arriveairportcode: flight.arriveAirportCode,
-    arriveairportname: flight.arriveAirportName,
-    arriveterimal: flight.arriveAirportTerminal,
-    cabincode: cabin.cabinCode,
-    cabinname: cabin.cabinClassName,
-    crafttype: flight.craftType,
-    meal: flight.meal,
+    ...segmentRecord(found.flight, found.cabin),
     cabinrules: cabinRules(found),
-    tickettimeinfo: cabin.ticketTime,
+    tickettimeinfo: found.cabin.ticketTime,
     baggageinfo: rulesOf(found).adult.baggagerule.baggageInfo,
   }
 }

@@ -14,6 +14,46 @@ export interface Envelope<T = unknown> {
 /** A JSON POST that must succeed at the HTTP level; signed in as the first demo user unless told otherwise. */
 export type Post = <T = unknown>(path: string, body: unknown, authorization?: string) => Promise<Envelope<T>>
 
+/** What a sandbox answered: the HTTP status and the JSON body. */
+export interface Answered<T> {
+  status: number
+  body: T
+}
+
+/** The Authorization header of an access token; none for no token. */
+export const bearer = (token: string | null | undefined): string | null => (token ? `bearer ${token}` : null)
+
+/** The Authorization header of a new session of `userId`. */
+export const signedIn = (sandbox: Sandbox, userId: number): string =>
+  `bearer ${sandbox.state.openSession(userId).accessToken}`
+
+/** POSTs `body` as JSON to `/api/<path>`, with `authorization` as the header when there is one. */
+export async function sendJson<T = unknown>(
+  sandbox: Sandbox,
+  path: string,
+  body: unknown,
+  authorization?: string | null,
+): Promise<Answered<T>> {
+  const res = await sandbox.app.request(`/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
+    body: JSON.stringify(body),
+  })
+  return { status: res.status, body: (await res.json()) as T }
+}
+
+/** The same, for an answer that must come with status 200: its body. */
+export async function postJson<T = unknown>(
+  sandbox: Sandbox,
+  path: string,
+  body: unknown,
+  authorization?: string | null,
+): Promise<T> {
+  const answer = await sendJson<T>(sandbox, path, body, authorization)
+  expect(answer.status).toBe(200)
+  return answer.body
+}
+
 /**
  * A fresh sandbox with the two demo users (10001 and 10002) signed in, their Authorization headers, and a
  * POST to it. `options` may give it a clock.
@@ -25,17 +65,9 @@ export function demoSandbox(options: Omit<SandboxOptions, 'clientAuthorization'>
   post: Post
 } {
   const sandbox = createSandbox({ clientAuthorization: 'Basic test', ...options })
-  const demo = `bearer ${sandbox.state.openSession(10001).accessToken}`
-  const lina = `bearer ${sandbox.state.openSession(10002).accessToken}`
-  async function post<T = unknown>(path: string, body: unknown, authorization = demo): Promise<Envelope<T>> {
-    const res = await sandbox.app.request(`/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: authorization },
-      body: JSON.stringify(body),
-    })
-    expect(res.status).toBe(200)
-    return (await res.json()) as Envelope<T>
-  }
+  const demo = bearer(sandbox.state.openSession(10001).accessToken)!
+  const lina = bearer(sandbox.state.openSession(10002).accessToken)!
+  const post: Post = (path, body, authorization = demo) => postJson(sandbox, path, body, authorization)
   return { sandbox, demo, lina, post }
 }
 

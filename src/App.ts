@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { db } from '@/common/utils/db'
 import { USER } from '@/common/utils/auth'
-import { request } from '@/common/utils/request'
+import { fetchPrincipal } from '@/common/api/session'
 import { compareVersions } from '@/common/utils/version'
 import { showMsg } from '@/common/utils/showMsg'
 import { openCustomerServiceChat } from '@/common/customerService'
@@ -30,7 +30,7 @@ export function createAppObject() {
       return undefined
     }
     try {
-      const answer = await request.get<{ principal?: UserRecord }>('auth/user')
+      const answer = await fetchPrincipal()
       const principal = answer.data?.principal
       if (!isSignedIn(principal)) return undefined
       account.setUser(principal!)

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { postJson } from '../testing.ts'
 
 // 2024-05-01 08:30:00 in China.
 const NOW = Date.UTC(2024, 4, 1, 0, 30)
-const { app } = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
+const sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
 
 interface FlightCity {
   name: string
@@ -26,15 +27,7 @@ interface Station {
   stationname: string
 }
 
-async function post<T>(path: string, body: unknown = {}): Promise<T> {
-  const res = await app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as T
-}
+const post = <T>(path: string, body: unknown = {}) => postJson<T>(sandbox, path, body)
 
 const flightCities = async (path: string) =>
   (await post<{ errCode: number; data: { flightlist: FlightCity[] } }>(path)).data.flightlist
@@ -162,7 +155,7 @@ describe('stations and the default city', () => {
 
 describe('reverse geocoding', () => {
   const geocode = async (query: string) => {
-    const res = await app.request(`/api/mapservice/reverse_geocoding/v3/?${query}`)
+    const res = await sandbox.app.request(`/api/mapservice/reverse_geocoding/v3/?${query}`)
     return (await res.json()) as {
       status: number
       result?: {

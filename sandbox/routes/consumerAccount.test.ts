@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { postJson } from '../testing.ts'
 import { hashPassword } from '../state.ts'
 
 interface Envelope<T = unknown> {
@@ -20,16 +21,7 @@ beforeEach(() => {
 const bearerOf = (userId: number) => `bearer ${sandbox.state.openSession(userId).accessToken}`
 
 async function post<T = unknown>(path: string, body: unknown, authorization?: string): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(authorization ? { Authorization: authorization } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, body, authorization)
 }
 
 function form(path: string, fields: Record<string, string>, authorization?: string) {

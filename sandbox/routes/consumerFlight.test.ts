@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 import { flightsOn } from '../data/domesticFlights.ts'
 
 // 2025-03-03 09:00 in China, a Monday.
@@ -11,13 +12,8 @@ function fresh() {
   const demo = sandbox.state.openSession(10001).accessToken
   const lina = sandbox.state.openSession(10002).accessToken
   async function post(path: string, body: unknown, token: string | null = demo) {
-    const res = await sandbox.app.request(`/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    })
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-    return { status: res.status, body: (await res.json()) as Record<string, any> }
+    return sendJson<Record<string, any>>(sandbox, path, body, bearer(token))
   }
   return { sandbox, post, demo, lina }
 }

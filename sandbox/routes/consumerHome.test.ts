@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { sendJson, signedIn } from '../testing.ts'
 
 function sandboxWithPost() {
   const sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  async function post(path: string, body: unknown, userId?: number) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (userId) headers.Authorization = `bearer ${sandbox.state.openSession(userId).accessToken}`
-    const res = await sandbox.app.request(`/api/${path}`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    })
-    return {
-      status: res.status,
-      body: (await res.json()) as { errCode: number; errMsg: string; data: Record<string, unknown[]> },
-    }
-  }
+  const post = (path: string, body: unknown, userId?: number) =>
+    sendJson<{ errCode: number; errMsg: string; data: Record<string, unknown[]> }>(
+      sandbox,
+      path,
+      body,
+      userId ? signedIn(sandbox, userId) : null,
+    )
   return { sandbox, post }
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 
 // 2025-03-03 09:00 in China, a Monday.
 const NOW = Date.UTC(2025, 2, 3, 1, 0)
@@ -17,12 +18,7 @@ beforeEach(() => {
 type Fields = Record<string, unknown>
 
 async function post(path: string, body: unknown, token: string | null = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Fields & { data: Fields | null } }
+  return sendJson<Fields & { data: Fields | null }>(sandbox, path, body, bearer(token))
 }
 
 describe('hotel specials', () => {

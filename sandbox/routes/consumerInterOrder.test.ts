@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 import { searchOffers } from '../data/interOffers.ts'
 
 // 2025-03-03 09:00 in China.
@@ -13,13 +14,8 @@ function fresh() {
   const sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
   const demo = sandbox.state.openSession(10001).accessToken
   async function post(path: string, body: unknown, token: string | null = demo) {
-    const res = await sandbox.app.request(`/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    })
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-    return { status: res.status, body: (await res.json()) as Record<string, any> }
+    return sendJson<Record<string, any>>(sandbox, path, body, bearer(token))
   }
   return { sandbox, post }
 }

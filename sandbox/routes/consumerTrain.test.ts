@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
@@ -18,12 +19,7 @@ interface Answer {
 }
 
 async function post(path: string, data: Record<string, unknown>, token: string | null = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-    body: JSON.stringify({ data }),
-  })
-  return { status: res.status, body: (await res.json()) as { errCode: number; errMsg: string; data: Answer } }
+  return sendJson<{ errCode: number; errMsg: string; data: Answer }>(sandbox, path, { data }, bearer(token))
 }
 const login = (account: string, password = 'rail2024', code = '', cardNo = '', token = demo) =>
   post('trainapi/b2b/trainorder/12306login', { account, password, code, cardNo }, token)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 import { airlineByCode } from '../data/airlines.ts'
 import { airportByCode } from '../data/airports.ts'
 
@@ -40,12 +41,7 @@ interface Envelope<T> {
 }
 
 async function post<T>(path: string, body: unknown, token: string | null = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
+  return sendJson<Envelope<T>>(sandbox, path, body, bearer(token))
 }
 
 const list = async (departDate: string, cabin = '', dep = 'BJS', arr = 'SHA') =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Order } from '../orders.ts'
-import { fileBytes } from '../testing.ts'
+import { bearer, fileBytes, sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
@@ -21,15 +21,7 @@ interface Envelope {
 type Row = Record<string, unknown>
 
 async function post(path: string, body: unknown, token: string | null = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Envelope }
+  return sendJson<Envelope>(sandbox, path, body, bearer(token))
 }
 
 async function upload(orderid: unknown, token = demo, type = 'image/png') {

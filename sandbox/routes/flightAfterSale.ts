@@ -13,6 +13,7 @@ import {
 } from '../data/domesticFlights.ts'
 import type { FlightChangeSeed, FlightRefundSeed } from '../data/flightOrderHistory.ts'
 import { flightChanges, type FlightChange } from '../flightOrders.ts'
+import { segmentRecord } from '../flightSegment.ts'
 import { serveUpload, startsAsDeclared } from '../uploads.ts'
 
 /**
@@ -411,30 +412,7 @@ const CHANGE_STATUS: Partial<Record<OrderState, [number, string]>> = {
 const changeStatusOf = (order: Order): [number, string] => CHANGE_STATUS[order.state] ?? [3, '改签成功']
 
 function segmentOf(flight: DomesticFlight, cabin: CabinFare) {
-  return {
-    segmengindex: 1,
-    flightno: flight.flightNo,
-    flightnumber: flight.flightNo,
-    shareflightno: flight.flightNo,
-    aircompanycode: flight.airlineCode,
-    aircompanyname: flight.airlineName,
-    departcityname: flight.departCityName,
-    arrivecityname: flight.arriveCityName,
-    departtime: `${flight.departDate}T${flight.departTime}:00`,
-    arrivetime: `${flight.arriveDate}T${flight.arriveTime}:00`,
-    addDay: flight.crossDay,
-    startairportcode: flight.departAirportCode,
-    startairportname: flight.departAirportName,
-    startterimal: flight.departAirportTerminal,
-    departterimal: flight.departAirportTerminal,
-    arriveairportcode: flight.arriveAirportCode,
-    arriveairportname: flight.arriveAirportName,
-    arriveterimal: flight.arriveAirportTerminal,
-    cabincode: cabin.cabinCode,
-    cabinname: cabin.cabinClassName,
-    crafttype: flight.craftType,
-    meal: flight.meal,
-  }
+  return { ...segmentRecord(flight, cabin), shareflightno: flight.flightNo, addDay: flight.crossDay }
 }
 
 /** A status that follows the new order, so the change lists and the pay pages read it as it stands. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 import { searchOffers } from '../data/interOffers.ts'
 
 // 2025-03-03 09:00 in China; trips a week ahead.
@@ -25,12 +26,7 @@ interface Envelope<T = Record<string, unknown>> {
 }
 
 async function post<T = Record<string, unknown>>(path: string, body: unknown, token = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
+  return sendJson<Envelope<T>>(sandbox, path, body, bearer(token))
 }
 
 const oneWay = {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, postJson } from '../testing.ts'
 import { flightsOn, type CabinFare, type DomesticFlight } from '../data/domesticFlights.ts'
 import type { Passenger } from '../data/passengers.ts'
 import { luggageDetailsOf } from '../flightFares.ts'
@@ -27,13 +28,7 @@ interface Envelope<T = unknown> {
 }
 
 async function post<T = unknown>(path: string, body: unknown, token = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, body, bearer(token))
 }
 
 const flights = () => flightsOn('BJS', 'SHA', DAY, NOW)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 import type { Order, OrderState } from '../orders.ts'
 
 let sandbox: Sandbox
@@ -19,15 +20,7 @@ interface Envelope {
 }
 
 async function post(path: string, body: unknown, token: string | null = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Envelope }
+  return sendJson<Envelope>(sandbox, path, body, bearer(token))
 }
 
 function addOrder(state: OrderState, userId = 10001, businessType: 1 | 2 = 2): Order {

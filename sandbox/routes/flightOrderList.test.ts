@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, postJson } from '../testing.ts'
 
 // 2025-03-03 09:00 in China.
 const NOW = Date.UTC(2025, 2, 3, 1, 0)
@@ -32,13 +33,7 @@ interface OrderEntry {
 }
 
 async function post<T>(path: string, body: unknown, token = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, body, bearer(token))
 }
 
 const orderList = (body: object, token = demo) =>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, sendJson } from '../testing.ts'
 import { flightsOn } from '../data/domesticFlights.ts'
 
 // 2025-03-03 09:00 in China, a Monday; out a week ahead, back four days later.
@@ -23,12 +24,7 @@ interface Envelope<T = Fields> {
 }
 
 async function post<T = Fields>(path: string, body: unknown, token: string | null = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Envelope<T> }
+  return sendJson<Envelope<T>>(sandbox, path, body, bearer(token))
 }
 
 const route = { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK }

@@ -8,6 +8,7 @@ import { fareRulesOf } from '../data/fareRules.ts'
 import { insuranceOf, insuranceProducts } from '../data/insurances.ts'
 import { DOCUMENT_NAMES } from '../data/passengers.ts'
 import { flightStandards } from '../data/travelStandards.ts'
+import { segmentRecord } from '../flightSegment.ts'
 
 /**
  * Domestic round trips: the pairs of outbound and return flights, their round-trip fares, the price check
@@ -342,30 +343,7 @@ function companyPays(companyId: number, method: number): boolean {
 }
 
 function segmentOf(leg: Leg, index: number) {
-  const { flight, cabin } = leg
-  return {
-    segmengindex: index,
-    flightno: flight.flightNo,
-    flightnumber: flight.flightNo,
-    aircompanycode: flight.airlineCode,
-    aircompanyname: flight.airlineName,
-    departcityname: flight.departCityName,
-    arrivecityname: flight.arriveCityName,
-    departtime: `${flight.departDate}T${flight.departTime}:00`,
-    arrivetime: `${flight.arriveDate}T${flight.arriveTime}:00`,
-    startairportcode: flight.departAirportCode,
-    startairportname: flight.departAirportName,
-    startterimal: flight.departAirportTerminal,
-    departterimal: flight.departAirportTerminal,
-    arriveairportcode: flight.arriveAirportCode,
-    arriveairportname: flight.arriveAirportName,
-    arriveterimal: flight.arriveAirportTerminal,
-    cabincode: cabin.cabinCode,
-    cabinname: cabin.cabinClassName,
-    crafttype: flight.craftType,
-    meal: flight.meal,
-    tickettimeinfo: cabin.ticketTime,
-  }
+  return { ...segmentRecord(leg.flight, leg.cabin, index), tickettimeinfo: leg.cabin.ticketTime }
 }
 
 function roundBooking(user: UserAccount, body: Fields, nowMs: number) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, postJson } from '../testing.ts'
 import { hotelById, nightPrice, sandboxHotels } from '../data/hotels.ts'
 
 // 2025-03-03 09:00 in China, a Monday. The stay runs Thursday to Saturday: one weekday night, one weekend night.
@@ -33,9 +34,7 @@ async function call(path: string, body: unknown, token: string | null = demo) {
   })
 }
 async function post<T = Record<string, unknown>>(path: string, body: unknown, token: string | null = demo) {
-  const res = await call(path, body, token)
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, body, bearer(token))
 }
 
 // Hangzhou (second tier, over the standard allowed and marked) and Beijing (first tier, over it refused).

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, postJson } from '../testing.ts'
 
 // 2025-03-03 09:00 in China.
 const NOW = Date.UTC(2025, 2, 3, 1, 0)
@@ -16,13 +17,7 @@ beforeEach(() => {
 
 type Body = Record<string, unknown>
 async function post(path: string, data: unknown, token = demo): Promise<Body> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: JSON.stringify({ data }),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
+  return postJson<Body>(sandbox, path, { data }, bearer(token))
 }
 
 const hotelOrders = (userId = 10001) => sandbox.state.orders.ofUser(userId, 1)

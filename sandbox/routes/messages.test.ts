@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { postJson } from '../testing.ts'
 
 interface Envelope<T = unknown> {
   errCode?: number
@@ -22,13 +23,7 @@ beforeEach(() => {
 })
 
 async function post<T = unknown>(path: string, data: unknown, authorization = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body: JSON.stringify({ data }),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, { data }, authorization)
 }
 
 const notices = async (ordershowtype: number, authorization = demo, pageSize = 5) =>

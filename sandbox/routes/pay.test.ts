@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { postJson } from '../testing.ts'
 import type { BusinessType, Order, OrderState } from '../orders.ts'
 import { companyAccount, payPart } from './pay.ts'
 
@@ -34,13 +35,7 @@ beforeEach(() => {
 const bearerOf = (userId: number) => `bearer ${sandbox.state.openSession(userId).accessToken}`
 
 async function post<T = unknown>(path: string, data: unknown, authorization = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body: JSON.stringify({ data }),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, { data }, authorization)
 }
 
 function orderOf(businessType: BusinessType, state: OrderState, userId = 10001): Order {

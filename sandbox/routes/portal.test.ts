@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { sendJson, signedIn } from '../testing.ts'
 
 const sandbox = createSandbox({ clientAuthorization: 'Basic test' })
 
-async function post(path: string, body: unknown, userId?: number) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (userId) headers.Authorization = `bearer ${sandbox.state.openSession(userId).accessToken}`
-  return sandbox.app.request(`/api/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-}
+const post = <T = unknown>(path: string, body: unknown, userId?: number) =>
+  sendJson<T>(sandbox, path, body, userId ? signedIn(sandbox, userId) : null)
 
 interface TripsAnswer {
   errcode: number
@@ -18,9 +16,7 @@ interface TripsAnswer {
 }
 
 async function trips(userId: number, page: number, pageSize = 10): Promise<TripsAnswer> {
-  return (await (
-    await post('bapi/businessorder/findbusinessorderlist', { page, pageSize, h: 1 }, userId)
-  ).json()) as TripsAnswer
+  return (await post<TripsAnswer>('bapi/businessorder/findbusinessorderlist', { page, pageSize, h: 1 }, userId)).body
 }
 
 describe('portal sandbox', () => {
@@ -79,15 +75,15 @@ describe('portal sandbox', () => {
   )
 
   it('answers the company as the whole body and the slides of the asked module', async () => {
-    expect(await (await post('bapi/company/getcompanyone', null, 10001)).json()).toMatchObject({
+    expect((await post('bapi/company/getcompanyone', null, 10001)).body).toMatchObject({
       id: 501,
       name: '上海远航信息科技有限公司',
     })
-    const slides = (await (
-      await post('bapi/slideshow/getSlideshowList', {
+    const slides = (
+      await post<{ errCode: number; data: { list: { module: string }[] } }>('bapi/slideshow/getSlideshowList', {
         data: { appside: '1', module: '5', pagetype: '1', location: '1' },
       })
-    ).json()) as { errCode: number; data: { list: { module: string }[] } }
+    ).body
     expect(slides.errCode).toBe(0)
     expect(slides.data.list.map((s) => s.module)).toEqual(['5'])
   })

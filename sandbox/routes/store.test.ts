@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { sendJson, signedIn } from '../testing.ts'
 
 interface Envelope {
   errCode: number
@@ -11,19 +12,13 @@ interface Envelope {
 function sandboxWithPost() {
   const sandbox = createSandbox({ clientAuthorization: 'Basic test' })
   const tokens = new Map<number, string>()
-  const auth = (userId?: number): Record<string, string> => {
-    if (!userId) return {}
-    if (!tokens.has(userId)) tokens.set(userId, sandbox.state.openSession(userId).accessToken)
-    return { Authorization: `bearer ${tokens.get(userId)}` }
+  // One session per user, as a signed-in app keeps it.
+  const auth = (userId?: number): string | null => {
+    if (!userId) return null
+    if (!tokens.has(userId)) tokens.set(userId, signedIn(sandbox, userId))
+    return tokens.get(userId)!
   }
-  async function post(path: string, body: unknown, userId?: number) {
-    const res = await sandbox.app.request(`/api/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...auth(userId) },
-      body: JSON.stringify(body),
-    })
-    return { status: res.status, body: (await res.json()) as Envelope }
-  }
+  const post = (path: string, body: unknown, userId?: number) => sendJson<Envelope>(sandbox, path, body, auth(userId))
   return { sandbox, post }
 }
 

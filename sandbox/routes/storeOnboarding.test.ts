@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
-import { fileBytes } from '../testing.ts'
+import { fileBytes, postJson } from '../testing.ts'
 
 interface Envelope<T = unknown> {
   errCode: number
@@ -18,16 +18,7 @@ beforeEach(() => {
 const bearerOf = (userId: number) => `bearer ${sandbox.state.openSession(userId).accessToken}`
 
 async function post<T = unknown>(path: string, body: unknown, authorization?: string): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(authorization ? { Authorization: authorization } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, body, authorization)
 }
 
 async function upload(file: Blob | null, authorization?: string, query = '') {

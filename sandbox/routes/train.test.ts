@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, postJson } from '../testing.ts'
 import { trainsBetween, type TrainRecord } from '../data/trainSchedule.ts'
 
 // 2025-03-03 09:00 in China; trains a week ahead.
@@ -24,13 +25,7 @@ interface Envelope<T = unknown> {
 }
 
 async function post<T = unknown>(path: string, body: unknown, token = demo): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, body, bearer(token))
 }
 
 const listOf = async (from: string, to: string, day = DAY) =>

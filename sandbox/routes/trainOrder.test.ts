@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { bearer, postJson } from '../testing.ts'
 import { trainsBetween } from '../data/trainSchedule.ts'
 import type { Order } from '../orders.ts'
 
@@ -37,13 +38,7 @@ async function post<T = Record<string, unknown>>(
   data: unknown,
   token = demo,
 ): Promise<Envelope<T>> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: JSON.stringify({ data }),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Envelope<T>
+  return postJson<Envelope<T>>(sandbox, path, { data }, bearer(token))
 }
 
 const trainOrders = (userId = 10001) => sandbox.state.orders.ofUser(userId, 4)

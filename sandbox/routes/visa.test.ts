@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
+import { sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
@@ -14,12 +15,7 @@ beforeEach(() => {
 const bearerOf = (userId: number) => `bearer ${sandbox.state.openSession(userId).accessToken}`
 
 async function post<T = Record<string, unknown>>(path: string, body: unknown, authorization = demo) {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as T & Record<string, unknown> }
+  return sendJson<T & Record<string, unknown>>(sandbox, path, body, authorization)
 }
 
 interface Listed {

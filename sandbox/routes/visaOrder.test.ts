@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
-import { fileBytes } from '../testing.ts'
+import { bearer, fileBytes, postJson } from '../testing.ts'
 
 // 2025-03-03 09:00 in China.
 const NOW = Date.UTC(2025, 2, 3, 1, 0)
@@ -17,13 +17,7 @@ beforeEach(() => {
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 async function post(path: string, body: unknown, token = demo): Promise<Row> {
-  const res = await sandbox.app.request(`/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Row
+  return postJson<Row>(sandbox, path, body, bearer(token))
 }
 const details = async (orderId: number, token = demo) =>
   (await post('visa/b2b/order/details', { data: { orderId } }, token)) as Row

@@ -1,18 +1,14 @@
 import { shallowRef } from 'vue'
-import { useServices } from '@/services'
 import { isRecord, isSuccessCode } from '@/common/api/answers'
+import { homeSlides } from '@/common/api/consumer'
 
 /** The slides of a search panel: kept, not shown, and left as they were when the answer is unusable. */
 export function useSlideshow() {
-  const { $request } = useServices()
   const slideshowList = shallowRef<unknown[]>([])
 
   async function getSlideshowList(): Promise<void> {
     try {
-      const answer = await $request.postHearders('bapi/slideshow/getSlideshowList', {
-        data: { appside: '1', module: '1', pagetype: '1', location: '1' },
-      })
-      const body = answer.data
+      const body = await homeSlides()
       if (
         isRecord(body) &&
         isSuccessCode(body.errCode) &&

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { request } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import { ui } from '@/shell/ui'
 import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
+import { submitAccountForm } from '@/common/api/consumer'
 
 export interface SubmissionOutcome {
   /** Runs on `errCode` 0. */
@@ -23,7 +23,7 @@ export function useSubmission() {
     ui.showLoading({ title: '正在提交中...' })
     let envelope
     try {
-      envelope = readEnvelope((await request.postHearders(path, body)).data)
+      envelope = readEnvelope(await submitAccountForm(path, body))
     } catch {
       envelope = null
     } finally {

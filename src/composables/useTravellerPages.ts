@@ -1,5 +1,4 @@
 import type { Ref } from 'vue'
-import { useServices } from '@/services'
 import { hideNavigationBarLoading, navigateTo, showNavigationBarLoading } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
@@ -7,6 +6,7 @@ import type { TravellerRecord } from '@/store/modules/common'
 import type { UserRecord } from '@/store/types'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { isRecord, records, text } from '@/common/api/answers'
+import { travellerPage } from '@/common/api/consumer'
 
 const PAGE_SIZE = 10
 
@@ -19,20 +19,11 @@ export function useTravellerPages(
   user: Ref<UserRecord | null>,
   extra: () => Record<string, unknown> = () => ({}),
 ) {
-  const { $request } = useServices()
-
   async function fetchPage(page: number, pagesize: number): Promise<PageAnswer<TravellerRecord>> {
     showNavigationBarLoading()
     let body: unknown
     try {
-      body = (
-        await $request.postHearders('bapi/passenger/getlist', {
-          userid: user.value?.userId,
-          page,
-          pagesize,
-          ...extra(),
-        })
-      ).data
+      body = await travellerPage({ userid: user.value?.userId, page, pagesize, ...extra() })
     } finally {
       hideNavigationBarLoading()
     }

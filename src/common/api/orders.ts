@@ -76,18 +76,6 @@ export const flightRefundOrders = (body: SubOrderListBody) =>
 export const flightChangeOrders = (body: SubOrderListBody) =>
   postList('flightapi/order/getchangeorderlist', body)
 
-/** The few newest flight orders of one status, for the consumer's trips. */
-export async function recentFlightOrders(
-  userid: NumberLike | undefined,
-  pagesize: number,
-  orderstatus: number,
-): Promise<unknown[] | null> {
-  const answer = await directPost('flightapi/order/getorderlist', { userid, page: 1, pagesize, orderstatus })
-  const body = asRecord(answer.data)
-  const list = asRecord(body.data).list
-  return body.errCode === 0 && Array.isArray(list) ? list : null
-}
-
 /** A page of the enterprise trips: the rows, the page count when the answer gives one, and whether it was a success. */
 export interface TripsPage {
   accepted: boolean

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
-import { request } from '@/common/utils/request'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import type { AddressRow } from './types'
 import { isRecord } from '@/common/api/answers'
+import { deliveryAddresses } from '@/common/api/consumer'
 
 /**
  * The user's delivery addresses, fetched afresh on each call; a failed or refused answer keeps the list. `edit`
@@ -17,7 +17,7 @@ export function useDeliveryAddresses() {
   async function getaddressList(): Promise<void> {
     loading.value = true
     try {
-      const body: unknown = (await request.postHearders('bapi/address/querylist', {})).data
+      const body = await deliveryAddresses()
       if (isRecord(body) && body.errCode === 0 && isRecord(body.data) && Array.isArray(body.data.list))
         list.value = body.data.list.filter(isRecord)
     } catch {

@@ -1,4 +1,10 @@
-import { request, HttpFailure } from '@/common/utils/request'
+import {
+  enterpriseUser,
+  noteSignInSuccess,
+  signedInPrincipal,
+  tokenRefusal,
+  type TokenAnswer,
+} from '@/common/api/consumer'
 import { showMsg, type NavigationMode } from '@/common/utils/showMsg'
 import { db } from '@/common/utils/db'
 import { findRoute, isTabPage } from '@/router/registry'
@@ -8,13 +14,7 @@ import { useCommonStore } from '@/store/modules/common'
 import { useRootStore } from '@/store/modules/root'
 import type { RecordedPage, UserRecord } from '@/store/types'
 
-/** The body of an HTTP-200 answer of the token endpoint. */
-export interface TokenAnswer {
-  access_token?: unknown
-  refresh_token?: unknown
-  expires_in?: unknown
-  message?: unknown
-}
+export type { TokenAnswer }
 
 /**
  * How a login page leaves after success: the password page asks `bapi/user/getuser` and opens the
@@ -32,12 +32,7 @@ export function isAppPage(url: unknown): url is string {
 }
 
 /** The message of a token answer refused with HTTP 200 or with an error status; empty when none. */
-export function refusalOf(answer: unknown): string {
-  const body = answer instanceof HttpFailure ? answer.response.data : answer
-  if (!body || typeof body !== 'object') return ''
-  const message = (body as { message?: unknown }).message
-  return typeof message === 'string' ? message : ''
-}
+export const refusalOf = tokenRefusal
 
 /** Empties the stored session the way the SMS and WeChat pages do: route token and permissions stay. */
 export function emptySession(): void {
@@ -65,10 +60,9 @@ export function useConsumerLogin(exit: LoginExit) {
 
   async function getUserDetailInfo(): Promise<void> {
     try {
-      const answer = await request.get<{ principal?: UserRecord } | null>('auth/user')
-      const principal = answer.data?.principal
+      const principal = await signedInPrincipal()
       if (!principal || typeof principal !== 'object') throw new Error('no principal')
-      account.setUser(principal)
+      account.setUser(principal as UserRecord)
     } catch {
       return showMsg('登录失败')
     }
@@ -76,7 +70,7 @@ export function useConsumerLogin(exit: LoginExit) {
   }
 
   function loginSuccessCallback(): void {
-    request.get('system/user/success').catch(() => console.warn('[login] success notice failed'))
+    noteSignInSuccess().catch(() => console.warn('[login] success notice failed'))
   }
 
   function getLoginSuccessRedirectPage(): RecordedPage | null {
@@ -112,10 +106,7 @@ export function useConsumerLogin(exit: LoginExit) {
     if (exit.kind === 'enterprise') {
       if (recorded) root.setLoginSuccessRedirectUrl(null)
       try {
-        const answer = await request.postHearders<{ data?: { user?: unknown } } | null>('bapi/user/getuser', {
-          userid: account.user.userId,
-        })
-        if (answer.data?.data?.user) void navigateTo({ url: '/pages/enterprise/index' })
+        if (await enterpriseUser(account.user.userId)) void navigateTo({ url: '/pages/enterprise/index' })
         else showMsg('网络异常')
       } catch {
         // The HTTP client has reported the status.

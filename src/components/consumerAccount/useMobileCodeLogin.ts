@@ -1,11 +1,9 @@
 import { ref } from 'vue'
-import { HttpFailure, type AnswerRecord } from '@/common/utils/request'
+import { toldByClient, type TokenRecord } from '@/common/api/consumer'
 import { showMsg } from '@/common/utils/showMsg'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { IsMobile } from '@/common/utils/validators'
-import { emptySession, refusalOf, useConsumerLogin, type TokenAnswer } from './useConsumerLogin'
-
-const CLIENT_SHOWN = [401, 403, 404]
+import { emptySession, refusalOf, useConsumerLogin } from './useConsumerLogin'
 
 /**
  * A sign-in by mobile number and SMS code (the SMS login and the WeChat binding). `signIn` sends the
@@ -13,7 +11,7 @@ const CLIENT_SHOWN = [401, 403, 404]
  */
 export function useMobileCodeLogin(
   type: 2 | 4,
-  signIn: (mobile: string, code: string) => Promise<AnswerRecord<TokenAnswer | null> | null>,
+  signIn: (mobile: string, code: string) => Promise<TokenRecord | null>,
 ) {
   const mobile = ref('')
   const code = ref('')
@@ -41,13 +39,12 @@ export function useMobileCodeLogin(
     if (!mobile.value) return showMsg('请输入手机号', 1000)
     if (!code.value) return showMsg('请输入验证码', 1000)
     loading.value = true
-    let answer: AnswerRecord<TokenAnswer | null> | null
+    let answer: TokenRecord | null
     try {
       answer = await signIn(mobile.value, String(code.value))
     } catch (e) {
       // The client has shown its own text for these statuses; for the others the backend's reason shows.
-      const shown = e instanceof HttpFailure && CLIENT_SHOWN.includes(e.response.status ?? 0)
-      return refused(shown ? '' : refusalOf(e))
+      return refused(toldByClient(e) ? '' : refusalOf(e))
     } finally {
       loading.value = false
     }

@@ -68,3 +68,12 @@ export function daysBetween(first: Date, last: Date): string[] {
   for (let d = new Date(first); d <= last; d = addDate(d, 1)) days.push(formatDate(d, 'yyyy-MM-dd'))
   return days
 }
+
+/** A one-night stay from today, as a later rebooking starts from: the module's stay and the stored record. */
+export function resetStayToTonight(time: { checkIn: string; checkOut: string; num: string | number }): void {
+  const checkIn = todayText()
+  const checkOut = dayAfter(checkIn)
+  time.checkIn = checkIn
+  time.checkOut = checkOut
+  writeStayRecord({ checkin: shortDay(checkIn), checkout: shortDay(checkOut), num: time.num })
+}

@@ -1,4 +1,4 @@
-import type { request as Request } from '@/common/utils/request'
+import { storeOrderAction } from '@/common/api/consumer'
 import { asRecord, text } from '@/common/api/answers'
 
 /** A store order row of the order list and details answers. */
@@ -16,19 +16,18 @@ export interface StoreOrderRow {
 }
 
 /**
- * Posts an order action ({ data: { orderId } }); true when accepted. A refusal shows its `errMsg`, a rejected
+ * Posts an order action; true when accepted. A refusal shows its `errMsg`, a rejected
  * request its `msg`, an answer that cannot be read `fallback`.
  */
 export async function orderAction(
-  $request: typeof Request,
-  path: string,
+  action: 'cancel' | 'refundapply',
   orderId: unknown,
   showMsg: (message: string) => void,
   fallback = '网络异常',
 ): Promise<boolean> {
-  let answer: Awaited<ReturnType<typeof Request.postHearders>>
+  let answer: Awaited<ReturnType<typeof storeOrderAction>>
   try {
-    answer = await $request.postHearders(path, { data: { orderId } })
+    answer = await storeOrderAction(action, orderId)
   } catch (e) {
     showMsg(text(asRecord(e).msg) || '网络异常')
     return false

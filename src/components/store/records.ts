@@ -1,4 +1,4 @@
-import { asRecord, isSuccessCode, text } from '@/common/api/answers'
+import { text } from '@/common/api/answers'
 
 /** A store product as the list, home and details answers give it; prices in yuan. */
 export interface StoreProduct {
@@ -10,13 +10,6 @@ export interface StoreProduct {
   stock?: string | number
   price?: string | number
   [field: string]: unknown
-}
-
-/** The payload of an accepted envelope (`errCode` 0), or null for a refusal or no envelope. */
-export function acceptedData(answer: unknown): Record<string, unknown> | null {
-  const envelope = asRecord(asRecord(answer).data)
-  if (!isSuccessCode(envelope.errCode)) return null
-  return asRecord(envelope.data)
 }
 
 /** The details route of a product. */

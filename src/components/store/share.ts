@@ -22,14 +22,3 @@ export function productLink(shareId: unknown, productId: unknown, storeId: unkno
 export function shareWebPage(options: WebPageShare): Promise<void> {
   return shareWithFeedback({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...options })
 }
-
-/** The Base64 text of a picture answered as bytes (one character per byte) or as text, as a data address. */
-export function pngDataUrl(bytes: unknown): string {
-  let textOf = typeof bytes === 'string' ? bytes.trim() : ''
-  const view =
-    bytes instanceof Uint8Array ? bytes : bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : null
-  if (view) for (const byte of view) textOf += String.fromCharCode(byte)
-  // Anything but Base64 would be read as markup or script by the picture's address.
-  if (!/^[A-Za-z0-9+/=\s]+$/.test(textOf)) return ''
-  return `data:image/png;base64,${textOf}`
-}

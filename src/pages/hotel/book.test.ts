@@ -144,6 +144,8 @@ describe('consumer hotel booking form', () => {
       orderSource: 3,
       earlyarrivetime: arrival,
     })
+    // The hotel code and the invoice flag go only with the enterprise side's booking.
+    for (const field of ['outid', 'isneedbill', 'invoiceInfo']) expect(sent).not.toHaveProperty(field)
     expect(opened.ui.toastTexts()).toContain('预订成功')
     expect(opened.sees('订单提交中')).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
@@ -161,10 +163,10 @@ describe('consumer hotel booking form', () => {
     const { opened } = await openForm()
     expect(total(opened)).toBe('￥620.00')
     await opened.fill('入住人1', '张伟')
-    await opened.tap({ text: '3', within: '.book__counts' })
+    await opened.tap({ text: '3', within: '.hotel-book__counts' })
     expect(total(opened)).toBe('￥1860.00')
     expect(guestNames(opened)).toEqual(['张伟', '', ''])
-    await opened.tap({ text: '1', within: '.book__counts' })
+    await opened.tap({ text: '1', within: '.hotel-book__counts' })
     expect(guestNames(opened)).toEqual(['张伟'])
     const facilities = await facilitiesShown(opened)
     expect(facilities).toContain('配套设施卫浴设施、拖鞋')
@@ -179,13 +181,22 @@ describe('consumer hotel booking form', () => {
     expect(opened.backend.requestsTo('hotelapi/hotel/getschedulrdrules')[0].json()).toEqual({
       productId: '1',
     })
-    expect(opened.el.querySelectorAll('.book__count')).toHaveLength(4)
+    expect(opened.el.querySelectorAll('.hotel-book__count')).toHaveLength(4)
+  })
+
+  it('offers an invoice behind its switch', async () => {
+    const { opened } = await openForm()
+    expect(opened.sees('需要发票')).toBe(true)
+    expect(opened.sees('发票抬头')).toBe(false)
+    await opened.tap({ within: '.van-switch' })
+    await opened.fill('住客姓名或公司名称', '某某公司')
+    expect(findField(opened.el, '发票抬头').value).toBe('某某公司')
   })
 
   it('without rules offers 1 to 10 rooms', async () => {
     const backend = createTestBackend().on('hotelapi/hotel/getschedulrdrules', { status: 500 })
     const { opened } = await openForm(backend)
-    expect(opened.el.querySelectorAll('.book__count')).toHaveLength(10)
+    expect(opened.el.querySelectorAll('.hotel-book__count')).toHaveLength(10)
   })
 
   it('a stay from tomorrow offers arrivals from 14:00 with 12:00 closing the list, once per show', async () => {
@@ -197,7 +208,7 @@ describe('consumer hotel booking form', () => {
     expect(times.at(-1)).toBe('12:00')
     expect(times).toHaveLength(17)
     expect(current).toBe('14:00')
-    expect(opened.el.querySelector('.book__grow')?.textContent).toBe('14:00')
+    expect(opened.el.querySelector('.hotel-book__grow')?.textContent).toBe('14:00')
     expect(await facilitiesShown(opened)).toContain('配套设施卫浴设施、拖鞋')
   })
 

@@ -7,20 +7,17 @@ const ROUTE = 'pages/hotel/details'
 const DETAILS = 'hotelapi/hotel/gethoteldetails'
 const PRICES = 'hotelapi/hotel/gethotelroomprice'
 
-interface DetailsPage {
-  loading: number
-  sliders: { imgurl: string }[]
-  roomtypes: Record<string, unknown>[]
-  showRoom: boolean
-  weekIn: string
-  weekOut: string
-  collect: boolean
-  calConfirm(days: string[]): void
-  showResidue(): void
-  collection(): Promise<void>
+const marked = (opened: OpenedPage) =>
+  opened.el.querySelector('.details-bar__collect')?.classList.contains('van-icon-star') ?? false
+
+/** Taps the stay line, the days of the new stay (one day twice for a single night) and "确定". */
+async function chooseStay(opened: OpenedPage, first: string, last: string) {
+  await opened.tap(/^共\d+晚$/)
+  await opened.chooseDay(first)
+  await opened.chooseDay(last)
+  await opened.tap({ text: '确定', role: 'button' })
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as DetailsPage
 const plan = (id: number, status = 1) => ({
   id,
   productname: `方案${id}`,
@@ -61,12 +58,13 @@ describe('hotel details', () => {
       userId: 10001,
       hotelid: '800001',
     })
-    expect(pageOf(opened).loading).toBe(2)
+    expect(opened.text()).not.toContain('加载中...')
     expect(opened.device.storage.get('hotelDetails')).toMatchObject({ id: 800001 })
     expect(opened.text()).toContain('今天入住')
     expect(opened.text()).toContain('明天离店')
     expect(opened.el.querySelectorAll('.room-area__card').length).toBeGreaterThan(0)
     expect(opened.text()).toMatch(/入住时间：14:00以后，离店时间12:00以前/)
+    expect(opened.text()).toContain('住客评价暂无评价')
   })
 
   it('shows three of four room types with the control for the last one', async () => {
@@ -74,8 +72,7 @@ describe('hotel details', () => {
     const opened = await openDetails({ backend })
     expect(opened.el.querySelectorAll('.room-area__card')).toHaveLength(3)
     expect(opened.text()).toContain('展示剩余1个房型')
-    pageOf(opened).showResidue()
-    await opened.settle()
+    await opened.tap('展示剩余1个房型')
     expect(opened.el.querySelectorAll('.room-area__card')).toHaveLength(4)
     expect(opened.text()).toContain('含早|25㎡|大床|有窗')
   })
@@ -83,19 +80,39 @@ describe('hotel details', () => {
   it('a full plan shows "满房" and cannot be booked; a bookable one is stored and opens the form', async () => {
     const backend = createTestBackend().on(PRICES, roomsAnswer([room(1, [plan(1, 2)]), room(2)]))
     const opened = await openDetails({ backend })
-    const buttons = [...opened.el.querySelectorAll('.room-area__book')] as HTMLElement[]
+    const buttons = [...opened.el.querySelectorAll('.room-area__book')]
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['满房', '预定'])
-    buttons[0].click()
-    await opened.settle()
+    await opened.tap('满房')
     expect(opened.device.storage.get('products')).toBeUndefined()
-    buttons[1].click()
-    await opened.settle()
+    expect(opened.route()).toBe(ROUTE)
+    await opened.tap('预定')
     expect(opened.device.storage.get('products')).toMatchObject({
       id: 2,
       roomTypeName: '房型2',
       acreage: '25',
     })
     expect(opened.navigations.at(-1)?.url).toBe('/pages/hotel/book')
+  })
+
+  it('opens the map at the hotel, the facilities from both headers, and goes back with the arrow', async () => {
+    const opened = await openDetails()
+    const hotel = opened.device.storage.get('hotelDetails') as Record<string, unknown>
+    await opened.tap('地图/导航')
+    expect(opened.route()).toBe('pages/enterprise/navigation')
+    expect(opened.shell.top?.options).toMatchObject({
+      latitude: String(hotel.latitude),
+      longitude: String(hotel.longitude),
+      name: hotel.hotelname,
+      address: hotel.address,
+    })
+    for (const link of [{ text: '详细设施', nth: 1 }, { text: '全部详情' }]) {
+      await opened.back()
+      await opened.tap(link)
+      expect(opened.route()).toBe('pages/hotel/htl-dtl')
+    }
+    await opened.back()
+    await opened.tap({ text: '返回', role: 'button' })
+    expect(opened.route()).toBe('pages/hotel/index')
   })
 
   it('a refused room answer leaves no rooms and ends the loading', async () => {
@@ -109,12 +126,17 @@ describe('hotel details', () => {
     const opened = await openDetails()
     const ahead = dayAfter(todayText(), 7)
     const count = opened.backend.requestsTo(PRICES).length
-    pageOf(opened).calConfirm([ahead])
-    await opened.settle()
+    await chooseStay(opened, ahead, ahead)
     const hotel = useHotelStore()
     expect(hotel.time).toMatchObject({ checkIn: ahead, checkOut: dayAfter(ahead), num: '1' })
-    expect(pageOf(opened).weekIn).toBe(`${weekdayOf(ahead)}入住`)
+    expect(opened.text()).toContain(`${weekdayOf(ahead)}入住`)
+    expect(opened.text()).toContain(`${weekdayOf(dayAfter(ahead))}离店`)
+    expect(opened.text()).not.toContain('今天入住')
+    expect(opened.text()).toContain('共1晚')
     expect(opened.backend.requestsTo(PRICES)).toHaveLength(count + 1)
+    expect(opened.backend.requestsTo(PRICES).at(-1)?.json()).toEqual({
+      data: { hotelId: '800001', checkinDate: ahead, checkoutDate: dayAfter(ahead) },
+    })
   })
 
   it('shows at most five pictures', async () => {
@@ -123,28 +145,32 @@ describe('hotel details', () => {
       body: { errcode: 0, data: { hotelinfo: { id: 800001, hotelname: '测试酒店', imageList } } },
     })
     const opened = await openDetails({ backend })
-    expect(pageOf(opened).sliders).toHaveLength(5)
-    expect(opened.el.querySelector('.details__counter')?.textContent).toBe('1/5')
+    expect(opened.el.querySelectorAll('.hotel-details__slide')).toHaveLength(5)
+    expect(opened.el.querySelector('.hotel-details__counter')?.textContent).toBe('1/5')
   })
 
   it('a signed-out user is asked to log in and the mark stays', async () => {
     const opened = await openDetails({ signedIn: false })
-    await pageOf(opened).collection()
+    await opened.tap({ text: '收藏', role: 'button' })
     expect(opened.ui.toastTexts()).toContain('请先登录再收藏')
-    expect(pageOf(opened).collect).toBe(false)
+    expect(marked(opened)).toBe(false)
+    expect(opened.backend.requestsTo('hotelapi/hotel/membercollect')).toEqual([])
   })
 
   it('saves and unsaves with the answer’s message, and turns a refused save back', async () => {
     const opened = await openDetails()
-    await pageOf(opened).collection()
-    expect(pageOf(opened).collect).toBe(true)
+    const save = { data: { userId: 10001, type: 'hotel', id: 800001 } }
+    await opened.tap({ text: '收藏', role: 'button' })
+    expect(marked(opened)).toBe(true)
     expect(opened.ui.toastTexts()).toContain('收藏成功')
-    await pageOf(opened).collection()
-    expect(pageOf(opened).collect).toBe(false)
+    expect(opened.backend.requestsTo('hotelapi/hotel/membercollect')[0].json()).toEqual(save)
+    await opened.tap({ text: '收藏', role: 'button' })
+    expect(marked(opened)).toBe(false)
     expect(opened.ui.toastTexts()).toContain('已取消收藏')
+    expect(opened.backend.requestsTo('hotelapi/hotel/membercancelcollect')[0].json()).toEqual(save)
     opened.backend.on('hotelapi/hotel/membercollect', { body: { errCode: 1, errMsg: '收藏失败' } })
-    await pageOf(opened).collection()
-    expect(pageOf(opened).collect).toBe(false)
+    await opened.tap({ text: '收藏', role: 'button' })
+    expect(marked(opened)).toBe(false)
     expect(opened.ui.toastTexts()).toContain('收藏失败')
   })
 })

@@ -21,19 +21,22 @@ const stored = (fields: Record<string, unknown>) => ({
 describe('hotel facilities page', () => {
   it('lists each known facility once and the known services, skipping unknown codes', async () => {
     const opened = await openPage(ROUTE, {}, { storage: stored({ floornum: 12 }) })
-    const items = [...opened.el.querySelectorAll('.facts__items li')].map((li) => li.textContent?.trim())
+    const items = [...opened.el.querySelectorAll('.hotel-facts__facilities li')].map((li) =>
+      li.textContent?.trim(),
+    )
     expect(items).toEqual(['前台保险柜', '酒吧', expect.any(String), expect.any(String)])
     expect(new Set(items).size).toBe(items.length)
     expect(opened.text()).toContain('入住时间：14:00以后，离店时间24:00以前')
     expect(opened.text()).toContain('楼层高度：12层')
     expect(opened.text()).toContain('房间总数：120间')
     expect(opened.text()).toContain('酒店电话：010-65550001')
+    expect(opened.text()).toContain('资质证书')
   })
 
   it('shows no floor line without a floor count and renders the introduction without scripts', async () => {
     const opened = await openPage(ROUTE, {}, { storage: stored({}) })
     expect(opened.text()).not.toContain('楼层高度')
-    const intro = opened.el.querySelector('.facts__intro') as HTMLElement
+    const intro = opened.el.querySelector('.hotel-facts__intro') as HTMLElement
     expect(intro.textContent).toContain('位于市中心')
     expect(intro.innerHTML).not.toMatch(/onerror|script/)
   })
@@ -42,8 +45,7 @@ describe('hotel facilities page', () => {
     const opened = await openPage('pages/hotel/Comment', {}, { storage: stored({}) })
     await opened.shell.navigateTo(`/${ROUTE}`)
     await opened.settle()
-    ;(opened.el.querySelector('.facts__bar button') as HTMLElement).click()
-    await opened.settle()
+    await opened.tap({ text: '查看房型', role: 'button' })
     expect(opened.shell.top?.route).toBe('pages/hotel/Comment')
     expect(opened.text()).toContain('共234条评论')
   })

@@ -33,11 +33,13 @@ const chips = (opened: OpenedPage, heading: string) => {
 const group = (opened: OpenedPage, letter: string) => {
   const rows: string[] = []
   let el = opened.el.querySelector(`#inToView${letter}`)?.nextElementSibling
-  for (; el?.classList.contains('store-city__row'); el = el.nextElementSibling) rows.push(el.textContent!.trim())
+  for (; el?.classList.contains('store-city__row'); el = el.nextElementSibling)
+    rows.push(el.textContent!.trim())
   return rows
 }
 
-const found = (opened: OpenedPage) => texts(opened.el.querySelectorAll('.store-city__results .city-list__row'))
+const found = (opened: OpenedPage) =>
+  texts(opened.el.querySelectorAll('.store-city__results .city-list__row'))
 const resultsOpen = (opened: OpenedPage) => !!opened.el.querySelector('.store-city__results')
 
 afterEach(() => vi.restoreAllMocks())
@@ -112,7 +114,9 @@ describe('store city chooser: search', () => {
     await vi.advanceTimersByTimeAsync(2)
     await opened.settle()
     expect(resultsOpen(opened)).toBe(true)
-    expect(found(opened)).toEqual(cities.map((name) => `${name}(${LIST.find((c) => c.name === name)?.pinyin})`))
+    expect(found(opened)).toEqual(
+      cities.map((name) => `${name}(${LIST.find((c) => c.name === name)?.pinyin})`),
+    )
   })
 
   it('a miss after a hit leaves the panel open and empty; clearing or emptying hides it', async () => {
@@ -171,7 +175,9 @@ describe('store city chooser: choice', () => {
     await vi.advanceTimersByTimeAsync(100)
     await opened.settle()
     await opened.tap('苏州(suzhou)')
-    expect(opened.device.storage.get('storeHistoryCitys')).toEqual([{ cityId: '10', name: '苏州', pinyin: 'suzhou' }])
+    expect(opened.device.storage.get('storeHistoryCitys')).toEqual([
+      { cityId: '10', name: '苏州', pinyin: 'suzhou' },
+    ])
     expect(opened.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pagestore/index/index' })
   })
 

@@ -6,7 +6,9 @@ const COMMENTS = 'storeapi/app/store/getComment'
 const times = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.comment-block__time')].map((e) => e.textContent!.trim())
 const kindsOn = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll('.store-comments__kind')].map((e) => e.classList.contains('store-comments__kind--on'))
+  [...opened.el.querySelectorAll('.store-comments__kind')].map((e) =>
+    e.classList.contains('store-comments__kind--on'),
+  )
 type Body = { data: Record<string, unknown> }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(COMMENTS).map((r) => (r.json() as Body).data)
 

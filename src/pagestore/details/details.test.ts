@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
-import StorePoster from '@/components/store/StorePoster.vue'
+import { productLink } from '@/components/store/share'
+import { useSharePoster } from '@/components/store/useSharePoster'
 import { fakeShare } from '@harness/facilities'
 
 const ROUTE = 'pagestore/details/details'
@@ -150,21 +151,45 @@ describe('store product details: links and sharing', () => {
   it.each([
     ['a Base64 picture', 'iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
     ['markup', '<script>alert(1)</script>', ''],
-  ])('the poster takes its code from %s', async (_, answer, code) => {
+  ])('the share sheet opens and the poster takes its code from %s', async (_, answer, code) => {
     const backend = createTestBackend().on('storeapi/qrcode/getPoster', {
       text: answer,
       contentType: 'text/plain',
     })
-    const opened = await open(QUERY, { backend, signedIn: true })
-    // No control on the page opens the share sheet: it is reached through the page itself.
-    await (opened.page as unknown as { shareEvn(): Promise<void> }).shareEvn()
-    await opened.settle()
+    // No control on the page opens the share sheet: its composable is driven here, on the page's app.
+    await open(QUERY, { backend, signedIn: true })
+    const link = productLink(10001, '910008', '920006')
+    const sheet = useSharePoster(
+      () => '920006',
+      () => link,
+    )
+    sheet.setBackground('/upload/cover2.svg')
+    await sheet.shareEvn()
     const asked = backend.requestsTo('storeapi/qrcode/getPoster')[0].path
-    const url = new URLSearchParams(asked.split('?')[1]).get('url')
-    expect(url).toMatch(/#\/pagestore\/details\/details\?shareId=10001&productId=910008&storeId=920006$/)
-    expect(opened.sees('分享给好友')).toBe(true)
-    const poster = opened.wrapper.findComponent(StorePoster).props('canvasAttr')
-    expect(poster.posterCodeUrl).toBe(code)
-    expect(poster.posterBgUrl).toMatch(COVER)
+    const query = new URLSearchParams(asked.split('?')[1])
+    expect(query.get('storeid')).toBe('920006')
+    expect(query.get('url')).toMatch(
+      /#\/pagestore\/details\/details\?shareId=10001&productId=910008&storeId=920006$/,
+    )
+    expect(sheet.deliveryFlag.value).toBe(true)
+    expect(sheet.posterObj.value.posterCodeUrl).toBe(code)
+    expect(sheet.posterObj.value.posterBgUrl).toMatch(COVER)
+  })
+
+  it('a failed poster code keeps the code picture the poster had', async () => {
+    const backend = createTestBackend().on('storeapi/qrcode/getPoster', {
+      text: 'iVBORw0KGgo=',
+      contentType: 'text/plain',
+    })
+    await open(QUERY, { backend, signedIn: true })
+    const sheet = useSharePoster(
+      () => '920006',
+      () => 'x',
+    )
+    await sheet.shareEvn()
+    backend.on('storeapi/qrcode/getPoster', () => Response.json(null, { status: 500 }))
+    await sheet.shareEvn()
+    expect(backend.requestsTo('storeapi/qrcode/getPoster')).toHaveLength(2)
+    expect(sheet.posterObj.value.posterCodeUrl).toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 })

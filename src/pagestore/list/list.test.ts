@@ -23,7 +23,8 @@ const rows = (opened: OpenedPage) => opened.el.querySelectorAll('.product-row')
 
 /** Opens the filter menu `m` (0 kind, 1 place, 2 order, 3 price) by its title. */
 const openMenu = (opened: OpenedPage, m: number) => opened.tap({ within: '.filter-menu__title', nth: m })
-const inPanel = (opened: OpenedPage, name: string) => opened.tap({ text: name, within: '.filter-menu__panel' })
+const inPanel = (opened: OpenedPage, name: string) =>
+  opened.tap({ text: name, within: '.filter-menu__panel' })
 const panelItems = (opened: OpenedPage, column = 0) =>
   texts(
     opened.el.querySelectorAll(

@@ -30,6 +30,9 @@ describe('store shop page', () => {
     const backend = createTestBackend().on(SITE, site(rows))
     const opened = await openPage(ROUTE, { storeId: '920007' }, { backend })
     expect(backend.requestsTo(SITE)[0].json()).toEqual({ storeid: '920007' })
+    expect(backend.requestsTo('storeapi/app/store/getComment')[0].json()).toEqual({
+      data: { page: 1, pageSize: 3, productid: '', storeid: '920007' },
+    })
     expect(names(opened)).toEqual(['商品1', '商品5', '商品6'])
     expect(opened.text()).toContain('查看剩余1个套餐>>')
     expect(opened.text()).toContain('蜀香老火锅')

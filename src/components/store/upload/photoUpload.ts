@@ -1,10 +1,8 @@
 import { platform } from '@/platform'
-import { request } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import { PICTURE_LIMIT, refusedForSize } from '@/common/utils/uploadLimits'
 import { asRecord, text } from '@/common/api/answers'
-
-const UPLOAD_PATH = 'bapi/upload'
+import { uploadPicture } from '@/common/api/store'
 
 /**
  * Picks one album picture and uploads it for an onboarding photo box. Resolves with the stored
@@ -28,7 +26,7 @@ export async function uploadPhoto(): Promise<string> {
   form.append('ordertype', '1')
   form.append('passengerids', '')
   try {
-    const answer = await request.upload(UPLOAD_PATH, form)
+    const answer = await uploadPicture(form)
     const url = text(asRecord(asRecord(answer.data).data).url)
     if (url) showMsg('上传成功')
     return url

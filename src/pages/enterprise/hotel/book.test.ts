@@ -253,6 +253,8 @@ describe('hotel booking form: checks and answers', () => {
     expect(text).toContain('单早|大床|无窗')
     expect(text).not.toContain('㎡')
     expect(opened.el.querySelectorAll('.hotel-book__count')).toHaveLength(9)
+    // The invoice block is the consumer side's.
+    expect(opened.sees('需要发票')).toBe(false)
   })
 
   it('refuses to send a price whose nights do not make up the stay', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
+import { waitFor } from '@harness'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
 import { parseQuery } from '@/shell/url'
@@ -12,23 +13,6 @@ const ROUTE = 'pages/enterprise/hotel/details'
 const OPENER = 'pages/enterprise/flight/pay_ok'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const short = (offset: number) => formatDate(addDate(new Date(), offset), 'M月d日')
-
-interface DetailsPage {
-  hotel: Record<string, unknown>
-  roomtypes: Record<string, unknown>[]
-  showRoom: boolean
-  loading: number
-  inquire: boolean
-  weekIn: string
-  weekOut: string
-  num: string | number
-  hotelService: string[]
-  calConfirm(days: string[]): void
-  showResidue(): void
-  onClick(room: Record<string, unknown>): void
-  products(room: Record<string, unknown>, product: Record<string, unknown>): void
-  openMap(): void
-}
 
 const product = (id: number, status = 1, extra: Record<string, unknown> = {}) => ({
   id,
@@ -99,7 +83,19 @@ async function openDetails(
   })
   await opened.shell.navigateTo(`/${ROUTE}?${new URLSearchParams(query)}`)
   await opened.settle()
-  return { opened, page: () => opened.page as unknown as DetailsPage, backend }
+  return { opened, backend }
+}
+
+const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.room-area__card')]
+const serviceNames = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.hotel-details__service')].map((el) => el.textContent?.trim())
+
+/** Taps the stay line, the days of the new stay (one day twice for a single night) and "确定". */
+async function chooseStay(opened: OpenedPage, first: string, last: string) {
+  await opened.tap(/^共\d+晚$/)
+  await opened.chooseDay(first)
+  await opened.chooseDay(last)
+  await opened.tap({ text: '确定', role: 'button' })
 }
 
 const detailsBodies = (backend: TestBackend) =>
@@ -107,7 +103,7 @@ const detailsBodies = (backend: TestBackend) =>
 
 describe('hotel details: loading the hotel', () => {
   it('asks for the stay, shows the sandbox hotel, and hands over a bookable product', async () => {
-    const { opened, page, backend } = await openDetails({ id: '800001', outid: 'H110100001' })
+    const { opened, backend } = await openDetails({ id: '800001', outid: 'H110100001' })
     expect(detailsBodies(backend)[0]).toEqual({
       hotelId: '800001',
       userId: 0,
@@ -115,17 +111,20 @@ describe('hotel details: loading the hotel', () => {
       checkinDate: day(0),
       checkoutDate: day(2),
     })
-    const hotel = page().hotel
+    const hotel = opened.device.storage.get('hotelDetails') as Record<string, unknown>
+    expect(hotel).toMatchObject({ id: 800001, hotelname: expect.any(String) })
     expect(opened.entry.title).toBe(hotel.hotelname)
-    expect(page()).toMatchObject({ loading: 2, weekIn: '今天入住', weekOut: '后天离店', num: '2' })
-    expect(opened.text()).toContain('共2晚')
-    expect(opened.device.storage.get('hotelDetails')).toEqual(hotel)
+    expect(opened.el.querySelector('.hotel-details__name')?.textContent).toContain(String(hotel.hotelname))
+    const text = opened.text()
+    expect(text).not.toContain('加载中...')
+    expect(text).toContain('今天入住')
+    expect(text).toContain('后天离店')
+    expect(text).toContain('共2晚')
     // The sandbox prices every plan per night of the stay.
-    const room = page().roomtypes[0]
+    const room = (hotel.roomtypeList as Record<string, unknown>[])[0]
     const first = (room.products as Record<string, unknown>[])[0]
     expect(first.roomprices).toHaveLength(2)
-    page().products(room, first)
-    await opened.settle()
+    await opened.tap({ text: '预定', within: '.room-area__card:first-child' })
     // Signed out, the booking form opens and sends the user on to the login.
     expect(opened.navigations.filter((n) => n.kind === 'navigateTo').at(-2)?.url).toMatch(/(^|\/)book$/)
     expect(opened.device.storage.get('products')).toMatchObject({
@@ -158,25 +157,37 @@ describe('hotel details: loading the hotel', () => {
 
   it('shows three room types and the link to the other two, then all five', async () => {
     const five = [1, 2, 3, 4, 5].map((n) => roomType(n, [product(n)]))
-    const { opened, page } = await openDetails({ id: '1', outid: 'H1' }, answering(hotelFixture(five)))
-    expect(page().roomtypes).toHaveLength(3)
-    expect(opened.text()).toContain('展示剩余2个房型')
-    page().showResidue()
-    await opened.settle()
-    expect(page().roomtypes).toHaveLength(5)
+    const { opened } = await openDetails({ id: '1', outid: 'H1' }, answering(hotelFixture(five)))
+    expect(cards(opened)).toHaveLength(3)
+    await opened.tap('展示剩余2个房型')
+    expect(cards(opened).map((card) => card.querySelector('.room-area__name')?.textContent)).toEqual([
+      '房型1',
+      '房型2',
+      '房型3',
+      '房型4',
+      '房型5',
+    ])
     expect(opened.text()).not.toContain('展示剩余')
   })
 
   it('keeps the services to four distinct codes and reads a check-out of 0 as 24:00', async () => {
-    const { opened, page } = await openDetails({ id: '1' }, answering(hotelFixture([])))
-    expect(page().hotelService).toEqual(['101006', '101038', '101009', '101041'])
+    const { opened } = await openDetails({ id: '1' }, answering(hotelFixture([])))
+    // Four distinct codes (101006, 101038, 101009, 101041), of which the map names three; the fifth is left out.
+    expect(serviceNames(opened)).toEqual([
+      '停车场',
+      '叫醒服务',
+      '24小时接待',
+      'WiFi',
+      '停车',
+      '餐厅',
+      '健身房',
+    ])
     const text = opened.text()
-    expect(text).toContain('停车场')
-    expect(text).toContain('叫醒服务')
-    expect(text).toContain('24小时接待')
     expect(text).not.toContain('公共wifi')
-    expect(text).toContain('WiFi')
     expect(text).not.toContain('会议室')
+    // Reviews, the favourite mark and sharing belong to the consumer's screen.
+    expect(text).not.toContain('住客评价')
+    expect(opened.el.querySelector('[aria-label="收藏"], [aria-label="分享"]')).toBeNull()
     expect(text).toContain('入住时间：14:00以后，离店时间24:00以前')
     expect(text).toContain('暂无房源')
   })
@@ -206,24 +217,23 @@ describe('hotel details: rooms and products', () => {
         bedtype: JSON.stringify([[{ type: '大床' }], [{ type: '双床' }]]),
       }),
     ]
-    const { opened, page } = await openDetails({ id: '1' }, answering(hotelFixture(rooms)))
-    const cards = opened.el.querySelectorAll('.room-area__card')
-    expect(cards[0].textContent).toContain('单早|25㎡|大床|有窗')
-    expect(cards[1].querySelector('.room-area__book--full')?.textContent?.trim()).toBe('满房')
-    page().products(page().roomtypes[1], (page().roomtypes[1].products as Record<string, unknown>[])[0])
-    await opened.settle()
+    const { opened } = await openDetails({ id: '1' }, answering(hotelFixture(rooms)))
+    expect(cards(opened)[0].textContent).toContain('单早|25㎡|大床|有窗')
+    expect(cards(opened)[1].querySelector('.room-area__book--full')?.textContent?.trim()).toBe('满房')
+    await opened.tap('满房')
     expect(opened.entry.route).toBe(ROUTE)
     expect(opened.device.storage.get('products')).toBeUndefined()
-    expect(cards[2].querySelectorAll('.room-area__book')).toHaveLength(0)
-    page().onClick(page().roomtypes[2])
-    await opened.settle()
+    expect(cards(opened)[2].querySelectorAll('.room-area__book')).toHaveLength(0)
+    await opened.tap('房型3')
     const rows = opened.el.querySelectorAll('.room-area__product')
     expect(rows).toHaveLength(3)
     // Each row speaks of its own plan's terms and the room's own beds.
     expect(rows[1].textContent).toContain('不可取消')
     expect(rows[1].textContent).toContain('大床或双床')
-    page().onClick(page().roomtypes[2])
-    await opened.settle()
+    await opened.tap('房型3')
+    expect(opened.el.querySelectorAll('.room-area__product')).toHaveLength(0)
+    // A single product's card has no rows to open.
+    await opened.tap('房型1')
     expect(opened.el.querySelectorAll('.room-area__product')).toHaveLength(0)
   })
 
@@ -256,15 +266,26 @@ describe('hotel details: rooms and products', () => {
 
 describe('hotel details: the stay and its answers', () => {
   it('makes a single chosen day a one-night stay and asks again for it', async () => {
-    const { opened, page, backend } = await openDetails({ id: '800001', outid: 'H110100001' })
-    page().calConfirm([day(5)])
-    expect(page().inquire).toBe(true)
-    await opened.settle()
+    const { opened, backend } = await openDetails({ id: '800001', outid: 'H110100001' })
+    const releases: (() => void)[] = []
+    const answer = { errCode: 0, data: { hotelinfo: hotelFixture([roomType(1, [product(1)])]) } }
+    backend.on(
+      'hotelapi/b2b/hotel/gethoteldetails',
+      () => new Promise<Response>((resolve) => releases.push(() => resolve(Response.json(answer)))),
+    )
+    await chooseStay(opened, day(5), day(5))
+    // The rooms show their loading block until the new stay's answer is in.
+    expect(opened.el.querySelector('.room-area')?.textContent).toContain('加载中...')
     expect(useHotelStore().time).toMatchObject({ checkIn: day(5), checkOut: day(6), num: '1' })
     expect(opened.device.storage.get('time')).toEqual({ checkin: short(5), checkout: short(6), num: 1 })
-    expect(page().weekIn).toBe(`${formatDate(day(5), 'EE')}入住`)
+    expect(opened.text()).toContain(`${formatDate(day(5), 'EE')}入住`)
+    expect(opened.text()).toContain('共1晚')
     expect(detailsBodies(backend).at(-1)).toMatchObject({ checkinDate: day(5), checkoutDate: day(6) })
-    expect(page().inquire).toBe(false)
+    releases.forEach((release) => release())
+    await waitFor(() => expect(opened.el.querySelector('.room-area')?.textContent).not.toContain('加载中...'))
+    expect(cards(opened).map((card) => card.querySelector('.room-area__name')?.textContent)).toEqual([
+      '房型1',
+    ])
   })
 
   it('shows the answer of the latest query even when an older one arrives after it', async () => {
@@ -278,21 +299,24 @@ describe('hotel details: the stay and its answers', () => {
         ),
       )
     })
-    const { opened, page } = await openDetails({ id: '1' }, backend)
-    page().calConfirm([day(5), day(6)])
+    const { opened } = await openDetails({ id: '1' }, backend)
+    releases[0]()
+    await opened.settle()
+    // Back on the page, it asks again for the stay it has; the new stay's query follows before that answer.
+    await opened.returnFrom('pages/enterprise/hotel/htl-dtl')
+    await chooseStay(opened, day(5), day(6))
+    expect(releases).toHaveLength(3)
+    releases[2]()
     await opened.settle()
     releases[1]()
     await opened.settle()
-    releases[0]()
-    await opened.settle()
-    expect(page().hotel.hotelname).toBe('新的')
+    expect(opened.el.querySelector('.hotel-details__name')?.textContent).toContain('新的')
     expect((opened.device.storage.get('hotelDetails') as { hotelname: string }).hotelname).toBe('新的')
   })
 
-  it('opens the map with the hotel texts encoded, and the facilities page', async () => {
-    const { opened, page } = await openDetails({ id: '1' }, answering(hotelFixture([])))
-    page().openMap()
-    await opened.settle()
+  it('opens the map with the hotel texts encoded, and the facilities page from both headers', async () => {
+    const { opened } = await openDetails({ id: '1' }, answering(hotelFixture([])))
+    await opened.tap('地图/导航')
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/enterprise/navigation')
     expect(top.options).toEqual(
@@ -302,44 +326,10 @@ describe('hotel details: the stay and its answers', () => {
       ),
     )
     expect(top.options.name).toBe('北京国贸&大酒店')
-  })
-})
-
-describe('hotel details: the favourite operations', () => {
-  interface Favourite {
-    collect: boolean
-    collection(): Promise<void>
-    collectStatus(): Promise<void>
-  }
-
-  it('toggles the favourite for the signed-in user and reads it back', async () => {
-    const backend = createTestBackend()
-    const opened = await openPage(ROUTE, { id: '800001', outid: 'H110100001' }, { backend, signedIn: true })
-    const page = opened.page as unknown as Favourite
-    await page.collection()
-    expect(page.collect).toBe(true)
-    expect(opened.ui.toasts.at(-1)?.title).toBe('收藏成功')
-    expect(backend.requestsTo('hotelapi/hotel/membercollect')[0].json()).toEqual({
-      data: { userId: 10001, type: 'hotel', id: 800001 },
-    })
-    page.collect = false
-    await page.collectStatus()
-    expect(page.collect).toBe(true)
-    await page.collection()
-    expect(page.collect).toBe(false)
-    expect(opened.ui.toasts.at(-1)?.title).toBe('已取消收藏')
-  })
-
-  it.each([
-    ['nobody is signed in', false, null, '请先登录再收藏'],
-    ['the backend refuses', true, { body: { errCode: 1, errMsg: '收藏失败' } }, '收藏失败'],
-  ])('when %s leaves the flag clear and says so', async (_, signedIn, answer, message) => {
-    const backend = createTestBackend()
-    if (answer) backend.on('hotelapi/hotel/membercollect', answer)
-    const opened = await openPage(ROUTE, { id: '800001' }, { backend, signedIn })
-    const page = opened.page as unknown as Favourite
-    await page.collection()
-    expect(page.collect).toBe(false)
-    expect(opened.ui.toasts.at(-1)?.title).toBe(message)
+    for (const link of [{ text: '详细设施', nth: 1 }, { text: '全部详情' }]) {
+      await opened.back()
+      await opened.tap(link)
+      expect(opened.route()).toBe('pages/enterprise/hotel/htl-dtl')
+    }
   })
 })

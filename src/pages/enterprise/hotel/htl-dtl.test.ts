@@ -69,6 +69,8 @@ describe('hotel facilities page', () => {
     const opened = await openFacts(record({ facilities }))
     expect(opened.el.querySelectorAll('.hotel-facts__facilities li')).toHaveLength(0)
     expect(opened.text()).toContain('装修时间：2019年')
+    // The certificates row is the consumer side's.
+    expect(opened.text()).not.toContain('资质证书')
   })
 
   it('reads a record stored as JSON text, and goes back to the rooms', async () => {

@@ -91,6 +91,10 @@ describe('staff hotel order form', () => {
     expect(roomCount(opened)).toBe('3间')
     expect(guests(opened)).toEqual(['刘洋', '王建国', '陈静'])
     expect(backend.requestsTo('bapi/portal/hotel/authorityjudge')[0].json()).toEqual({ data: { cityid: '6' } })
+    for (const arrangement of ['bapi/company/criteria', 'bapi/company/iscredit']) {
+      const [asked] = backend.requestsTo(arrangement)
+      expect([asked.body, asked.headers['content-type']]).toEqual(['{}', 'application/json'])
+    }
     await opened.tap('房间数')
     expect(shownOptions()).toEqual(['1', '2', '3'])
     await opened.choose('2')

@@ -4,20 +4,10 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
 import { registerGlobalComponents } from '@/components'
 
-interface ListPage {
-  orderList: { id: number; orderstatus: number }[]
-  orderstatus: number
-  totalPage: number
-  nodata: boolean
-  orderstatusClick(value: number): void
-}
-
 const ROUTE = 'pages/my/other/index'
 const LIST = 'storeapi/app/order/order/list'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
 type Body = { data: Record<string, unknown> }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => (r.json() as Body).data)
-const toasts = (opened: OpenedPage) => opened.ui.toasts.map((t) => t.title)
 
 beforeAll(async () => {
   const app = createApp({})
@@ -32,102 +22,99 @@ async function openList(backend = createTestBackend()) {
   return opened
 }
 
-const rowOf = (opened: OpenedPage, status: number) => {
-  const index = pageOf(opened).orderList.findIndex((r) => r.orderstatus === status)
-  return opened.el.querySelectorAll('.other-orders__row')[index] as HTMLElement | undefined
+const rowEls = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.other-orders__row')]
+const statusOf = (row: Element) => row.querySelector('.other-orders__status')?.textContent?.trim() ?? ''
+const buttonsOf = (row: Element) => [...row.querySelectorAll('button')].map((b) => b.textContent?.trim())
+/** Each row as the user reads it: its status label and its buttons. */
+const rows = (opened: OpenedPage) =>
+  rowEls(opened).map((row) => ({ status: statusOf(row), buttons: buttonsOf(row) }))
+
+/** A selector for the first row the user sees with this status label, to tap a button inside it. */
+function rowLabelled(opened: OpenedPage, label: string): string {
+  const row = rowEls(opened).find((r) => statusOf(r) === label)
+  if (!row)
+    throw new Error(
+      `No row labelled ${label}; rows: ${rows(opened)
+        .map((r) => r.status)
+        .join(', ')}`,
+    )
+  return `.other-orders__row:nth-child(${[...row.parentElement!.children].indexOf(row) + 1})`
 }
-/** Loads the second page too, where the oldest (the unpaid) orders stand. */
-async function loadAll(opened: OpenedPage) {
-  opened.entry.hooks.run('reachBottom')
-  await opened.settle()
-}
-const tapIn = async (opened: OpenedPage, row: HTMLElement, label: string) => {
-  ;[...row.querySelectorAll('button')].find((b) => b.textContent?.includes(label))!.click()
-  await opened.settle()
-}
+const tapInRow = (opened: OpenedPage, label: string, button: string) =>
+  opened.tap({ text: button, within: rowLabelled(opened, label) })
+const tapTab = (opened: OpenedPage, tab: string) => opened.tap({ text: tab, within: '.other-orders__tabs' })
 
 describe('other orders list: loading and tabs', () => {
   it('loads the first five orders of every status once the user is known, and pages to the end', async () => {
     const opened = await openList()
     expect(bodies(opened)[0]).toEqual({ page: 1, status: -1, pageSize: 5 })
-    const page = pageOf(opened)
-    expect(page.orderList).toHaveLength(5)
-    expect(page.totalPage).toBe(2)
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    expect(rows(opened)).toHaveLength(5)
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
+    // Two pages in all: the second bottom-reach asks for nothing.
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
-    expect(page.orderList).toHaveLength(7)
-    expect(opened.text()).toContain('待支付')
-    expect(opened.text()).toContain('交易失败')
+    const statuses = rows(opened).map((r) => r.status)
+    expect(statuses).toHaveLength(7)
+    expect(statuses).toContain('待支付')
+    expect(statuses).toContain('交易失败')
   })
 
   it('a tab change starts again at page 1; the active tab does nothing; 退款/售后 sends 6', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    page.orderstatusClick(6)
-    await opened.settle()
-    page.orderstatusClick(6)
-    await opened.settle()
+    await opened.scrollToEnd()
+    await tapTab(opened, '退款/售后')
+    await tapTab(opened, '退款/售后')
     expect(bodies(opened).slice(2)).toEqual([{ page: 1, status: 6, pageSize: 5 }])
-    expect(page.orderList.map((r) => r.orderstatus).sort()).toEqual([5, 6])
+    // The refunded and the cancelled order, and nothing of the other tab's pages.
+    expect(rows(opened)).toEqual([
+      { status: '交易失败', buttons: ['删除订单'] },
+      { status: '交易失败', buttons: ['删除订单'] },
+    ])
     expect(opened.el.querySelector('.other-orders__tab--on')?.textContent).toBe('退款/售后')
   })
 
   it('shows the empty state after an empty first page', async () => {
     const backend = createTestBackend().on(LIST, { body: { errCode: 0, data: { list: [], totalPage: 0 } } })
     const opened = await openList(backend)
-    expect(pageOf(opened).nodata).toBe(true)
+    expect(rows(opened)).toEqual([])
     expect(opened.text()).toContain('您访问的数据不存在')
   })
 })
 
 describe('other orders list: row actions', () => {
   it.each([
-    [-1, true],
-    [0, false],
-  ])('cancelling from tab %i keeps the row relabelled: %s', async (tab, kept) => {
+    ['全部', true],
+    ['待支付', false],
+  ])('cancelling from tab %s keeps the row relabelled: %s', async (tab, kept) => {
     const opened = await openList()
-    const page = pageOf(opened)
-    if (tab !== -1) {
-      page.orderstatusClick(tab)
-      await opened.settle()
-    } else await loadAll(opened)
-    const before = page.orderList.length
+    if (tab === '全部') await opened.scrollToEnd()
+    else await tapTab(opened, tab)
+    const before = rows(opened).length
+    const failedBefore = rows(opened).filter((r) => r.status === '交易失败').length
     opened.ui.answerModal(true)
-    await tapIn(opened, rowOf(opened, 0)!, '取消订单')
+    await tapInRow(opened, '待支付', '取消订单')
     expect(opened.ui.modals.at(-1)).toMatchObject({ title: '取消提示', content: '您确定取消该订单吗？' })
-    expect(page.orderList).toHaveLength(kept ? before : before - 1)
-    if (kept) expect(page.orderList.some((r) => r.orderstatus === 6)).toBe(true)
-    expect(toasts(opened).includes('取消成功')).toBe(!kept)
+    expect(rows(opened)).toHaveLength(kept ? before : before - 1)
+    expect(rows(opened).some((r) => r.status === '待支付')).toBe(false)
+    expect(rows(opened).filter((r) => r.status === '交易失败')).toHaveLength(kept ? failedBefore + 1 : 0)
+    expect(opened.toasts().includes('取消成功')).toBe(!kept)
   })
 
   it('a refund from 全部 relabels the row 退款中 with its own buttons; a second refund is refused', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    const row = rowOf(opened, 1)!
-    const id = page.orderList.find((r) => r.orderstatus === 1)!.id
+    const row = rowLabelled(opened, '待使用')
     opened.ui.answerModal(true)
-    await tapIn(opened, row, '申请退款')
+    await opened.tap({ text: '申请退款', within: row })
     expect(opened.ui.modals.at(-1)).toMatchObject({ title: '退款提示', content: '是否申请退款？' })
-    const changed = page.orderList.find((r) => r.id === id)!
-    expect(changed.orderstatus).toBe(4)
-    const index = page.orderList.indexOf(changed)
-    const buttons = [
-      ...opened.el.querySelectorAll('.other-orders__row')[index].querySelectorAll('button'),
-    ].map((b) => b.textContent?.trim())
-    expect(buttons).toEqual(['删除订单', '撤销申请'])
+    const changed = opened.el.querySelector(row)!
+    expect(statusOf(changed)).toBe('退款中')
+    expect(buttonsOf(changed)).toEqual(['删除订单', '撤销申请'])
+    const [asked] = opened.backend.requestsTo('storeapi/app/order/order/refundapply')
     const refused = await opened.backend.fetch(
       new Request('http://x/api/storeapi/app/order/order/refundapply', {
         method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: opened.backend.requestsTo(LIST)[0].headers.authorization,
-        },
-        body: JSON.stringify({ data: { orderId: id } }),
+        headers: { 'Content-Type': 'application/json', Authorization: asked.headers.authorization },
+        body: JSON.stringify(asked.json()),
       }),
     )
     expect(((await refused.json()) as { errMsg: string }).errMsg).toBe('该订单已申请退款')
@@ -138,33 +125,41 @@ describe('other orders list: row actions', () => {
       body: { errCode: 1, errMsg: '该订单不能取消', data: null },
     })
     const opened = await openList(backend)
-    await loadAll(opened)
+    await opened.scrollToEnd()
     opened.ui.answerModal(false)
-    await tapIn(opened, rowOf(opened, 0)!, '取消订单')
+    await tapInRow(opened, '待支付', '取消订单')
     expect(backend.requestsTo('storeapi/app/order/order/cancel')).toHaveLength(0)
     opened.ui.answerModal(true)
-    await tapIn(opened, rowOf(opened, 0)!, '取消订单')
-    expect(toasts(opened)).toContain('该订单不能取消')
-    expect(pageOf(opened).orderList.some((r) => r.orderstatus === 0)).toBe(true)
+    await tapInRow(opened, '待支付', '取消订单')
+    expect(opened.toasts()).toContain('该订单不能取消')
+    expect(rows(opened).some((r) => r.status === '待支付')).toBe(true)
   })
 
   it('deletes a used order without confirmation, and opens details, voucher, payment and review', async () => {
     const opened = await openList()
-    await loadAll(opened)
-    const page = pageOf(opened)
-    const before = page.orderList.length
-    await tapIn(opened, rowOf(opened, 2)!, '立即评价')
+    await opened.scrollToEnd()
+    const before = rows(opened).length
+    await tapInRow(opened, '待评价', '立即评价')
     expect(opened.navigations.at(-1)?.url).toMatch(/^\/pages\/my\/other\/tocomment\?orderid=\d+$/)
-    await opened.shell.navigateBack(1)
-    await tapIn(opened, rowOf(opened, 2)!, '删除订单')
-    expect(page.orderList).toHaveLength(before - 1)
-    expect(toasts(opened)).toContain('删除成功')
-    await tapIn(opened, rowOf(opened, 0)!, '立即付款')
+    await opened.back()
+    await tapInRow(opened, '待评价', '删除订单')
+    const [deleted] = opened.backend.requestsTo('storeapi/app/order/order/delet')
+    expect(Object.keys((deleted.json() as Body).data)).toEqual(['orderId'])
+    expect((deleted.json() as Body).data.orderId).toEqual(expect.any(Number))
+    expect(rows(opened)).toHaveLength(before - 1)
+    expect(rows(opened).some((r) => r.status === '待评价')).toBe(false)
+    expect(opened.toasts()).toContain('删除成功')
+    await tapInRow(opened, '待支付', '立即付款')
     expect(opened.navigations.at(-1)?.url).toMatch(/^\/pagestore\/pay\/pay\?orderNo=S\d+&orderId=\d+$/)
-    await opened.shell.navigateBack(1)
-    await tapIn(opened, rowOf(opened, 1)!, '核销码')
+    await opened.back()
+    await tapInRow(opened, '待使用', '核销码')
     expect(opened.navigations.at(-1)?.url).toMatch(
       /^\/pages\/my\/other\/quanma\?verificationcode=\d{12}&orderId=\d+&orderNo=S\d+$/,
+    )
+    await opened.back()
+    await tapInRow(opened, '待使用', '查看详情')
+    expect(opened.navigations.at(-1)?.url).toMatch(
+      /^\/pages\/my\/other\/orderDetails\?orderNo=S\d+&orderId=\d+$/,
     )
   })
 })

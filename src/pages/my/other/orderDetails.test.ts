@@ -4,22 +4,11 @@ import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
 import { buildUrl } from '@/shell/url'
 
-interface DetailsPage {
-  btnEnable: Record<string, boolean>
-  showLeftTime: boolean
-  payLeftTimeInfo: string
-  order: Record<string, unknown>
-  cancelOrder(): Promise<void>
-  refundApply(): Promise<void>
-  goComment(): void
-  goVoucher(): void
-  openMap(): void
-}
-
 const ROUTE = 'pages/my/other/orderDetails'
 const DETAILS = 'storeapi/app/order/order/details'
-const pageOf = (opened: OpenedPage) => opened.page as unknown as DetailsPage
-const shownButtons = (page: DetailsPage) => Object.keys(page.btnEnable).filter((k) => page.btnEnable[k])
+const shownButtons = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.other-details__buttons button')].map((b) => b.textContent?.trim())
+const countdown = (opened: OpenedPage) => /支付剩余时间(\d+:\d+)/.exec(opened.text())?.[1]
 
 function addOrder(
   backend: TestBackend,
@@ -53,65 +42,73 @@ async function openDetails(backend: TestBackend, order: Order, fakeTimers = true
 
 describe('other order details', () => {
   it.each([
-    ['unpaid', {}, ['WaitPay', 'cancelOrder']],
-    ['paid', {}, ['Verifyed', 'RefundApply']],
-    ['completed', {}, ['comment']],
+    ['unpaid', {}, ['取消订单', '去支付']],
+    ['paid', {}, ['去核销', '申请退款']],
+    ['completed', {}, ['去评价']],
     ['completed', { reviewed: true }, []],
     ['refunded', {}, []],
   ] as const)('a %s order %j shows %j', async (state, detail, buttons) => {
     const backend = createTestBackend()
     const opened = await openDetails(backend, addOrder(backend, 90, state, detail))
-    expect(shownButtons(pageOf(opened))).toEqual(buttons)
+    expect(shownButtons(opened)).toEqual(buttons)
   })
 
   it('counts down an unpaid order and shows none past the window', async () => {
     const backend = createTestBackend()
     const opened = await openDetails(backend, addOrder(backend, 90, 'unpaid'))
-    expect(pageOf(opened).showLeftTime).toBe(true)
+    expect(opened.text()).toContain('支付剩余时间')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(pageOf(opened).payLeftTimeInfo).toBe('28:29')
+    expect(countdown(opened)).toBe('28:29')
     const late = await openDetails(backend, addOrder(backend, 1800, 'unpaid'))
-    expect(pageOf(late).showLeftTime).toBe(false)
-    expect(shownButtons(pageOf(late))).toEqual(['WaitPay', 'cancelOrder'])
+    expect(late.text()).not.toContain('支付剩余时间')
+    expect(shownButtons(late)).toEqual(['取消订单', '去支付'])
   })
 
   it('reloads at each show with one countdown', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 90, 'unpaid')
     const opened = await openDetails(backend, order)
-    await opened.shell.navigateTo('/pagestore/index/index')
-    await opened.shell.navigateBack(1)
-    await opened.settle()
+    await opened.returnFrom('pagestore/index/index')
     expect(backend.requestsTo(DETAILS)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(pageOf(opened).payLeftTimeInfo).toBe('28:29')
+    expect(countdown(opened)).toBe('28:29')
+    // One countdown: a second one would have taken another second off.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(countdown(opened)).toBe('28:28')
   })
 
   it('an accepted cancel reloads the order and follows its new status', async () => {
     const backend = createTestBackend()
     const opened = await openDetails(backend, addOrder(backend, 90, 'unpaid'))
     opened.ui.answerModal(true)
-    await pageOf(opened).cancelOrder()
-    await opened.settle()
+    await opened.tap('取消订单')
     expect(opened.ui.modals.at(-1)).toMatchObject({ title: '取消提示', content: '您确定取消该订单吗？' })
-    expect(opened.ui.toasts.map((t) => t.title)).toContain('取消成功')
-    expect(pageOf(opened).showLeftTime).toBe(false)
-    expect(shownButtons(pageOf(opened))).toEqual([])
-    expect(pageOf(opened).order.orderstatus).toBe(6)
+    expect(opened.toasts()).toContain('取消成功')
+    expect(backend.requestsTo(DETAILS)).toHaveLength(2)
+    expect(opened.text()).not.toContain('支付剩余时间')
+    expect(shownButtons(opened)).toEqual([])
+    expect(opened.el.querySelector('.other-details__head b')?.textContent).toBe('已取消')
   })
 
   it('a refund is asked once; the second is refused with its message', async () => {
     const backend = createTestBackend()
     const opened = await openDetails(backend, addOrder(backend, 90, 'paid'))
     opened.ui.answerModal(true)
-    await pageOf(opened).refundApply()
-    await opened.settle()
+    await opened.tap('申请退款')
     expect(opened.ui.modals.at(-1)).toMatchObject({ title: '申请提示', content: '您确定要申请退款吗？' })
-    expect(opened.ui.toasts.map((t) => t.title)).toContain('申请成功')
-    expect(pageOf(opened).order.orderstatus).toBe(4)
-    opened.ui.answerModal(true)
-    await pageOf(opened).refundApply()
-    expect(opened.ui.toasts.map((t) => t.title)).toContain('该订单已申请退款')
+    expect(opened.toasts()).toContain('申请成功')
+    expect(opened.el.querySelector('.other-details__head b')?.textContent).toBe('退款中')
+    expect(shownButtons(opened)).toEqual([])
+    // The refund button has gone with the reload: a second ask from elsewhere is refused by the backend.
+    const [asked] = backend.requestsTo('storeapi/app/order/order/refundapply')
+    const refused = await backend.fetch(
+      new Request('http://x/api/storeapi/app/order/order/refundapply', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: asked.headers.authorization },
+        body: JSON.stringify(asked.json()),
+      }),
+    )
+    expect(((await refused.json()) as { errMsg: string }).errMsg).toBe('该订单已申请退款')
   })
 
   it("another user's order shows nothing and no action", async () => {
@@ -119,15 +116,16 @@ describe('other order details', () => {
     const order = addOrder(backend, 90, 'paid')
     order.userId = 10002
     const opened = await openDetails(backend, order)
-    expect(pageOf(opened).order).toEqual({})
-    expect(shownButtons(pageOf(opened))).toEqual([])
+    expect(opened.text()).not.toContain('川味麻辣火锅2-3人餐')
+    expect(opened.text()).not.toContain(order.orderno)
+    expect(shownButtons(opened)).toEqual([])
   })
 
   it('opens the review after 100 ms, the voucher with its order, and the map at the shop', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 90, 'completed')
     const opened = await openDetails(backend, order)
-    pageOf(opened).goComment()
+    await opened.tap('去评价')
     await vi.advanceTimersByTimeAsync(99)
     expect(opened.entry.route).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1)
@@ -135,12 +133,26 @@ describe('other order details', () => {
     expect(opened.navigations.at(-1)?.url).toBe(
       buildUrl('/pages/my/other/tocomment', { orderid: String(order.id) }),
     )
-    await opened.shell.navigateBack(1)
-    await opened.settle()
-    pageOf(opened).openMap()
-    await opened.settle()
+    await opened.back()
+    await opened.tap('地图导航')
     expect(opened.navigations.at(-1)?.url).toMatch(
       /^\/pages\/enterprise\/navigation\?latitude=39\.8295&longitude=116\.2897&name=/,
     )
+  })
+
+  it('opens the voucher with its order from either voucher control', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 90, 'paid')
+    const opened = await openDetails(backend, order)
+    const voucher = /^\/pages\/my\/other\/quanma\?verificationcode=\d{12}&orderId=(\d+)&orderNo=(S\d+)$/
+    for (const control of ['去核销', '查看券码']) {
+      await opened.tap(control)
+      expect(opened.navigations.at(-1)?.url).toMatch(voucher)
+      expect(voucher.exec(opened.navigations.at(-1)?.url ?? '')?.slice(1)).toEqual([
+        String(order.id),
+        String(order.orderno),
+      ])
+      await opened.back()
+    }
   })
 })

@@ -41,6 +41,9 @@ describe('voucher page', () => {
       },
     )
     expect(backend.requestsTo(QR)[0].path).toBe(`${QR}?verificationcode=${code}`)
+    expect(backend.requestsTo('storeapi/app/order/order/details')[0].json()).toEqual({
+      data: { orderNo: order.orderno, orderId: String(order.id) },
+    })
     expect(codePicture(opened)?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/)
     expect(opened.text()).toContain(code)
     await opened.tap('联系商家')
@@ -78,6 +81,8 @@ describe('voucher page', () => {
     bare.ui.answerModal(true)
     await bare.tap('申请退款')
     expect(bare.ui.toasts.map((t) => t.title)).toContain('退款失败')
-    expect(backend.requestsTo('storeapi/app/order/order/refundapply')).toHaveLength(1)
+    expect(backend.requestsTo('storeapi/app/order/order/refundapply').map((r) => r.json())).toEqual([
+      { data: { orderId: String(order.id) } },
+    ])
   })
 })

@@ -1,26 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { waitUntil } from '@harness/payment'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { passengerBook } from '@sandbox/data/passengers'
 import { buildUrl } from '@/shell/url'
-import { getCurrentPages, startPullDownRefresh } from '@/shell/navigation'
+import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore, type TravellerRecord } from '@/store/modules/common'
 
 const CHOOSER = 'pages/my/person/chosperson'
 /** The page the chooser is opened from, so that leaving has somewhere to go. */
 const OPENER = 'pages/enterprise/flight/pay_ok'
 const LIST = 'bapi/passenger/getlist'
-
-interface ChooserPage {
-  page: number
-  status: string
-  rows: (TravellerRecord & { selected: boolean })[]
-  choice: TravellerRecord[]
-  total: number
-  toggle(row: TravellerRecord): void
-  leave(): void
-}
 
 /** The demo employee's travellers filed under flights, as the chooser hands records around. */
 const flightBook = (backend: TestBackend): TravellerRecord[] =>
@@ -38,26 +27,39 @@ async function openChooser({
   const opened = await openPage(OPENER, {}, { backend, signedIn, fakeTimers })
   useCommonStore().pushOrderSelectedPs(chosen)
   await opened.shell.navigateTo(`/${buildUrl(CHOOSER, { business })}`)
-  await waitUntil(() => chooserOf(opened)?.status !== 'loading', opened.settle)
+  await loaded(opened)
   return opened
 }
 
-function chooserOf(opened: OpenedPage): ChooserPage | null {
-  const entry = opened.shell.top
-  return entry?.route === CHOOSER ? (entry.vm as unknown as ChooserPage | null) : null
+/** Waits until the bar's spinner of the chooser is gone. */
+async function loaded(opened: OpenedPage) {
+  await opened.settle()
+  await waitFor(() => expect(opened.el.querySelector('.chooser__spinner')).toBeNull())
 }
+
+/** The rows as the user reads them: name, id number, ticked or not. */
+const rows = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.chooser__row')].map((row) => ({
+    name: row.querySelector('.chooser__name')?.textContent?.trim(),
+    idcard: row.querySelector('.chooser__id')?.textContent?.trim(),
+    selected: row.querySelector('.van-checkbox__icon--checked') !== null,
+  }))
+const tickedNames = (opened: OpenedPage) =>
+  rows(opened)
+    .filter((r) => r.selected)
+    .map((r) => r.name)
+const endOfList = (opened: OpenedPage) => opened.sees('没有更多了')
 
 const names = (list: readonly TravellerRecord[]) => list.map((p) => p.name)
 
 async function nextPage(opened: OpenedPage) {
-  opened.entry.hooks.run('reachBottom')
-  await waitUntil(() => chooserOf(opened)!.status !== 'loading', opened.settle)
+  await opened.scrollToEnd()
+  await loaded(opened)
 }
 
+/** Taps each traveller's row by the name on it. */
 async function tick(opened: OpenedPage, ...who: unknown[]) {
-  const page = chooserOf(opened)!
-  for (const name of who) page.toggle(page.rows.find((r) => r.name === name)!)
-  await opened.settle()
+  for (const name of who) await opened.tap({ text: String(name), within: '.chooser__list' })
 }
 
 describe('passenger chooser: the list', () => {
@@ -72,16 +74,21 @@ describe('passenger chooser: the list', () => {
       pagesize: 10,
       business: 'flight',
     })
-    const page = chooserOf(opened)!
-    expect(names(page.rows.slice(0, 2))).toEqual([book[4].name, book[1].name])
-    expect(page.rows.filter((r) => r.selected)).toHaveLength(2)
-    expect(page.total).toBe(10)
+    expect(
+      rows(opened)
+        .slice(0, 2)
+        .map((r) => r.name),
+    ).toEqual([book[4].name, book[1].name])
+    expect(tickedNames(opened)).toEqual([book[4].name, book[1].name])
+    expect(rows(opened)).toHaveLength(10)
     expect(opened.text()).toContain('已选择2/10位成人')
-    expect(page.status).toBe('more')
+    expect(endOfList(opened)).toBe(false)
     await nextPage(opened)
     expect(backend.requestsTo(LIST)[1].json()).toMatchObject({ page: 2 })
-    expect(page.status).toBe('nomore')
-    expect(names(page.rows)).toEqual(names([book[4], book[1], ...book.filter((p) => !chosen.includes(p))]))
+    expect(endOfList(opened)).toBe(true)
+    expect(rows(opened).map((r) => r.name)).toEqual(
+      names([book[4], book[1], ...book.filter((p) => !chosen.includes(p))]),
+    )
     expect(opened.text()).toContain(`已选择2/${book.length}位成人`)
     await nextPage(opened)
     expect(backend.requestsTo(LIST)).toHaveLength(2)
@@ -91,19 +98,17 @@ describe('passenger chooser: the list', () => {
     const backend = createTestBackend()
     const later = flightBook(backend)[10]
     const opened = await openChooser({ backend, chosen: [{ ...later, name: '旧名字' }] })
-    const page = chooserOf(opened)!
-    expect(page.rows[0]).toMatchObject({ id: later.id, name: '旧名字', selected: true })
+    expect(rows(opened)[0]).toEqual({ name: '旧名字', idcard: later.idcard, selected: true })
     await nextPage(opened)
-    expect(page.rows[0]).toMatchObject({ id: later.id, name: later.name, selected: true })
-    expect(page.rows.filter((r) => r.id === later.id)).toHaveLength(1)
-    expect(names(page.choice)).toEqual([later.name])
+    expect(rows(opened)[0]).toEqual({ name: later.name, idcard: later.idcard, selected: true })
+    expect(rows(opened).filter((r) => r.idcard === later.idcard)).toHaveLength(1)
+    expect(tickedNames(opened)).toEqual([later.name])
   })
 
   it('keeps a chosen traveller the backend no longer lists first and ticked', async () => {
     const gone = { id: 1, name: '离职同事', idcard: '110105198001010011' }
     const opened = await openChooser({ chosen: [gone] })
-    expect(chooserOf(opened)!.rows[0]).toMatchObject({ ...gone, selected: true })
-    expect(opened.text()).toContain('110105198001010011')
+    expect(rows(opened)[0]).toEqual({ name: gone.name, idcard: gone.idcard, selected: true })
   })
 
   it('reloads from the first page on every show, so no traveller is listed twice', async () => {
@@ -111,19 +116,22 @@ describe('passenger chooser: the list', () => {
     const opened = await openChooser({ backend })
     await nextPage(opened)
     await tick(opened, '周杰')
-    opened.entry.hooks.run('show')
-    await waitUntil(() => chooserOf(opened)!.status !== 'loading', opened.settle)
-    const page = chooserOf(opened)!
+    await opened.tap('添加常用旅客')
+    expect(opened.route()).toBe('pages/my/person/add')
+    expect(opened.navigations.at(-1)?.url).toBe('/pages/my/person/add?business=flight')
+    await opened.back()
+    await loaded(opened)
+    expect(opened.route()).toBe(CHOOSER)
     expect(backend.requestsTo(LIST).at(-1)!.json()).toMatchObject({ page: 1 })
-    expect(page.rows[0]).toMatchObject({ name: '周杰', selected: true })
-    expect(new Set(page.rows.map((r) => r.id)).size).toBe(page.rows.length)
+    expect(rows(opened)[0]).toMatchObject({ name: '周杰', selected: true })
+    const shown = rows(opened).map((r) => `${r.name} ${r.idcard}`)
+    expect(new Set(shown).size).toBe(shown.length)
   })
 
   it('reloads on a pull and stops the spinner 1500 ms later', async () => {
     const backend = createTestBackend()
     const opened = await openChooser({ backend, fakeTimers: true })
-    startPullDownRefresh()
-    await opened.settle()
+    await opened.pullDown()
     expect(backend.requestsTo(LIST)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1499)
     expect(opened.entry.refreshing).toBe(true)
@@ -134,24 +142,28 @@ describe('passenger chooser: the list', () => {
   it('shows a refusal and keeps the list; a failed page can be asked for again', async () => {
     const backend = createTestBackend()
     const opened = await openChooser({ backend })
-    const page = chooserOf(opened)!
     backend.on(LIST, { body: { errcode: 1, message: '服务繁忙' } })
     await nextPage(opened)
     expect(opened.ui.toastTexts()).toEqual(['服务繁忙'])
-    expect(page.total).toBe(10)
+    expect(opened.text()).toContain('已选择0/10位成人')
     backend.on(LIST, 'network')
     await nextPage(opened)
     expect(opened.entry.navBarLoading).toBe(false)
-    expect(page.status).toBe('more')
     expect(opened.ui.toastTexts()).toEqual(['服务繁忙'])
+    expect(rows(opened)).toHaveLength(10)
+    // The failed page is asked for again at the next bottom-reach.
+    backend.off(LIST)
+    await nextPage(opened)
+    expect(backend.requestsTo(LIST).map((r) => (r.json() as { page: number }).page)).toEqual([1, 2, 2, 2])
+    expect(rows(opened).length).toBeGreaterThan(10)
+    expect(endOfList(opened)).toBe(true)
   })
 
   it('shows nothing chosen out of nothing for an empty address book, and hands back an empty list', async () => {
     const backend = createTestBackend().on(LIST, { body: { errcode: 0, data: { list: [], pages: 0 } } })
     const opened = await openChooser({ backend })
     expect(opened.text()).toContain('已选择0/0位成人')
-    chooserOf(opened)!.leave()
-    await opened.settle()
+    await opened.tap('确定')
     expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER])
     expect(useCommonStore().OrderSelectedPs).toEqual([])
   })
@@ -176,9 +188,8 @@ describe('passenger chooser: the choice', () => {
       const opened = await openChooser({ backend, chosen: [book[3]] })
       await tick(opened, book[5].name, book[1].name, book[3].name)
       expect(opened.text()).toContain('已选择2/10位成人')
-      if (leave === '确定') chooserOf(opened)!.leave()
-      else opened.shell.navigateBack()
-      await opened.settle()
+      if (leave === '确定') await opened.tap('确定')
+      else await opened.back()
       expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER])
       expect(names(useCommonStore().OrderSelectedPs)).toEqual([book[1].name, book[5].name])
     }
@@ -190,26 +201,28 @@ describe('passenger chooser: the choice', () => {
     const opened = await openChooser({ backend })
     await nextPage(opened)
     await tick(opened, ...names(book.slice(0, 10)))
-    chooserOf(opened)!.leave()
-    await opened.settle()
+    await opened.tap('确定')
     expect(opened.ui.toastTexts()).toEqual(['最多只能选择9个乘机人'])
     expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER, CHOOSER])
     await tick(opened, book[9].name)
-    chooserOf(opened)!.leave()
-    await opened.settle()
+    await opened.tap('确定')
     expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER])
     expect(names(useCommonStore().OrderSelectedPs)).toEqual(names(book.slice(0, 9)))
   })
 
-  it('keeps the form’s earlier choice when the back key leaves with ten flight passengers', async () => {
+  it('the back key refuses ten flight passengers; a close no page can refuse keeps the form’s earlier choice', async () => {
     const backend = createTestBackend()
     const book = flightBook(backend)
     const opened = await openChooser({ backend, chosen: [book[0]] })
     await nextPage(opened)
     await tick(opened, ...names(book.slice(1, 10)))
+    await opened.back()
+    expect(opened.ui.toastTexts()).toEqual(['最多只能选择9个乘机人'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER, CHOOSER])
     opened.shell.navigateBack()
     await opened.settle()
-    expect(opened.ui.toastTexts()).toEqual(['最多只能选择9个乘机人'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER])
+    expect(opened.ui.toastTexts()).toEqual(['最多只能选择9个乘机人', '最多只能选择9个乘机人'])
     expect(names(useCommonStore().OrderSelectedPs)).toEqual([book[0].name])
   })
 
@@ -221,8 +234,8 @@ describe('passenger chooser: the choice', () => {
     }))
     const opened = await openChooser({ backend, business: 'train', chosen: many })
     expect(backend.requestsTo(LIST)[0].json()).toMatchObject({ business: 'train' })
-    chooserOf(opened)!.leave()
-    await opened.settle()
+    await opened.tap('确定')
+    expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER])
     expect(useCommonStore().OrderSelectedPs).toHaveLength(12)
   })
 })

@@ -2,11 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { ChosenImage } from '@/platform/images'
 import { useStoreStore } from '@/store/modules/store'
-import { DEFAULT_LOGO } from './application'
+import { DEFAULT_LOGO, shopInfoFault } from './application'
 import { fileBytes } from '@sandbox/testing'
 
-type Page = Record<string, unknown>
-const pageOf = (opened: OpenedPage) => opened.page as unknown as Page
 const toasts = (opened: OpenedPage) => opened.ui.toasts.map((t) => t.title)
 const lastToast = (opened: OpenedPage) => toasts(opened).at(-1)
 const REGISTER = 'storeapi/app/store/storeregister'
@@ -29,106 +27,141 @@ const validShop = {
   contactmobile: '13900139000',
 }
 
+const ZHUCE = 'pagestore/store/register/zhuce'
+
+/** The options of each column of the open region picker, as the user reads them. */
+const regionColumns = () =>
+  [...document.querySelectorAll('.van-popup .van-picker-column')]
+    .filter((column) => column.closest<HTMLElement>('.van-popup')!.style.display !== 'none')
+    .map((column) =>
+      [...column.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent?.trim()),
+    )
+
+/** Taps an option of the open region picker, as a finger turns its column to it. */
+const turnTo = (opened: OpenedPage, option: string) => opened.tap({ text: option, role: 'option' })
+
+/** Fills the shop form as a merchant does; `skip` leaves those entries alone, `typed` types other texts. */
+async function fillShop(opened: OpenedPage, skip: string[] = [], typed: Record<string, string> = {}) {
+  const texts: Record<string, string> = {
+    店铺名称: '老街小馆',
+    详细地址: '建国路88号',
+    门店电话: '13800138000',
+    联系人: '李娜',
+    联系电话: '13900139000',
+    ...typed,
+  }
+  for (const [label, value] of Object.entries(texts))
+    if (!skip.includes(label)) await opened.fill(label, value)
+  if (!skip.includes('主营品类')) {
+    await opened.tap('主营品类')
+    await opened.choose('餐饮')
+  }
+  if (!skip.includes('店铺地址')) {
+    await opened.tap('店铺地址')
+    await opened.chooseInColumns('北京市', '北京市', '朝阳区')
+  }
+}
+
 describe('merchant step 1, shop information', () => {
-  it('loads the three region lists one after the other with empty bodies', async () => {
-    const opened = await openPage('pagestore/store/register/zhuce', {}, { signedIn: true })
+  it('loads the three region lists one after the other with empty bodies, and the picker shows them', async () => {
+    const opened = await openPage(ZHUCE, {}, { signedIn: true })
     const paths = opened.requests.filter((r) => r.path.includes('storeapi/app/store/')).map((r) => r.path)
     expect(paths.map((p) => p.split('/').pop())).toEqual(['provincelist', 'citylist', 'districtlist'])
     for (const r of opened.requests.filter((q) => q.path.includes('list'))) expect(r.json()).toEqual({})
-    const page = pageOf(opened) as { provinces: unknown[]; cities: unknown[]; districts: unknown[] }
-    expect(page.provinces.length).toBeGreaterThan(30)
-    expect(page.cities.length).toBeGreaterThan(300)
+    await opened.tap('店铺地址')
+    const [provinces, cities, districts] = regionColumns()
+    expect(provinces.length).toBeGreaterThan(30)
+    expect([provinces[0], cities, districts]).toEqual(['请选择', ['请选择'], ['请选择']])
+    await turnTo(opened, '浙江省')
+    expect(regionColumns()[1]).toEqual(expect.arrayContaining(['杭州市', '宁波市', '温州市']))
   })
 
   it('a failed region list leaves its column with the placeholder alone', async () => {
     const backend = createTestBackend().on('storeapi/app/store/citylist', () =>
       Response.json(null, { status: 500 }),
     )
-    const opened = await openPage('pagestore/store/register/zhuce', {}, { backend, signedIn: true })
-    const page = pageOf(opened) as unknown as {
-      cities: unknown[]
-      cityColumn: { id: number }[]
-      changeRegion(e: { columnIndex: number; selectedValues: number[] }): void
-    }
-    expect(page.cities).toEqual([])
-    page.changeRegion({ columnIndex: 0, selectedValues: [110000, 0, 0] })
-    expect(page.cityColumn).toEqual([])
+    const opened = await openPage(ZHUCE, {}, { backend, signedIn: true })
+    await opened.tap('店铺地址')
+    expect(regionColumns()[0].length).toBeGreaterThan(30)
+    await turnTo(opened, '北京市')
+    expect(regionColumns().slice(1)).toEqual([[], []])
   })
 
   it.each([
-    [{ storename: '' }, '请填写店铺名称'],
+    [{ skip: ['店铺名称'] }, '请填写店铺名称'],
+    [{ skip: ['主营品类'] }, '请选择营品类型'],
+    [{ skip: ['店铺地址'] }, '请选择店铺地址'],
+    [{ skip: ['详细地址'] }, '请填写地址'],
+    [{ typed: { 门店电话: '010-1234' } }, '请填写正确的门店电话'],
+    [{ typed: { 联系人: '李娜1' } }, '请填写正确联系人姓名'],
+    [{ typed: { 联系电话: '1390013' } }, '请填写正确的手机号'],
+  ] as [{ skip?: string[]; typed?: Record<string, string> }, string][])(
+    'with %o it stops at "%s"',
+    async ({ skip, typed }, message) => {
+      const opened = await openPage(ZHUCE, {}, { signedIn: true })
+      await fillShop(opened, skip, typed)
+      await opened.tap('下一步')
+      expect(lastToast(opened)).toBe(message)
+      expect(opened.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
+    },
+  )
+
+  it.each([
     [{ logoimg: '' }, '请选择店铺logo'],
-    [{ type: -1 }, '请选择营品类型'],
+    [{ cityid: 110100, districtid: 0 }, ''],
+    [{ cityid: 0, districtid: 110105 }, ''],
     [{ cityid: 0, districtid: 0 }, '请选择店铺地址'],
-    [{ address: '' }, '请填写地址'],
-    [{ storetel: '010-1234' }, '请填写正确的门店电话'],
-    [{ contactname: '李娜1' }, '请填写正确联系人姓名'],
-    [{ contactmobile: '1390013' }, '请填写正确的手机号'],
-  ])('with %o it stops at "%s"', async (change, message) => {
-    const opened = await openPage('pagestore/store/register/zhuce', {}, { signedIn: true })
-    Object.assign(pageOf(opened).storeInfo as Page, validShop, change)
-    ;(pageOf(opened).next as () => void)()
-    await opened.settle()
-    expect(lastToast(opened)).toBe(message)
-    expect(opened.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
+    [{ storename: '', logoimg: '' }, '请填写店铺名称'],
+  ])('the shop %o is judged "%s"', (change, message) => {
+    expect(shopInfoFault({ ...validShop, logoimg: DEFAULT_LOGO, ...change })).toBe(message)
   })
 
-  it('passes with the default logo and a province-only region whose city id is set, then hands on the record', async () => {
-    const opened = await openPage('pagestore/store/register/zhuce', {}, { signedIn: true })
-    Object.assign(pageOf(opened).storeInfo as Page, validShop, { districtid: 0 })
-    expect((pageOf(opened).storeInfo as Page).logoimg).toBe(DEFAULT_LOGO)
-    ;(pageOf(opened).next as () => void)()
-    await opened.settle()
-    expect(useStoreStore().storeinfo).toMatchObject({ ...validShop, districtid: 0, logoimg: DEFAULT_LOGO })
-    expect(opened.entry.route).toBe('pagestore/store/register/storeimage')
+  it('passes with the default logo, then hands on the record with the chosen type and region', async () => {
+    const opened = await openPage(ZHUCE, {}, { signedIn: true })
+    expect(opened.el.querySelector<HTMLImageElement>('.store-zhuce__logo')?.getAttribute('src')).toBe(
+      DEFAULT_LOGO,
+    )
+    await fillShop(opened)
+    expect(opened.text()).toContain('餐饮')
+    expect(opened.text()).toContain('北京市 北京市 朝阳区')
+    await opened.tap('下一步')
+    expect(useStoreStore().storeinfo).toMatchObject({ ...validShop, logoimg: DEFAULT_LOGO })
+    expect(opened.route()).toBe('pagestore/store/register/storeimage')
   })
 
   it('cascades the region columns and shows the confirmed names', async () => {
-    const opened = await openPage('pagestore/store/register/zhuce', {}, { signedIn: true })
-    type Region = { id: number; fullname: string }
-    const page = pageOf(opened) as unknown as {
-      cityColumn: Region[]
-      districtColumn: Region[]
-      regionSelected: number[]
-      regionText: string
-      storeInfo: { cityid: number; districtid: number }
-      changeRegion(e: { columnIndex: number; selectedValues: number[] }): void
-      confirmRegion(e: { selectedOptions: Region[] }): void
-    }
-    page.changeRegion({ columnIndex: 0, selectedValues: [330000, 0, 0] })
-    expect(page.cityColumn[0]).toMatchObject({ id: 330100, fullname: '杭州市' })
-    expect(page.districtColumn.every((d) => String(d.id).startsWith('3301'))).toBe(true)
-    expect(page.regionSelected).toEqual([330000, 330100, page.districtColumn[0].id])
-    const ningbo = page.cityColumn[1]
-    page.changeRegion({ columnIndex: 1, selectedValues: [330000, ningbo.id, 0] })
-    expect(page.districtColumn.every((d) => String(d.id).startsWith(String(ningbo.id).slice(0, 4)))).toBe(
-      true,
-    )
-    page.changeRegion({ columnIndex: 0, selectedValues: [0, ningbo.id, 0] })
-    expect(page.cityColumn).toEqual([{ id: 0, fullname: '请选择' }])
-    expect(page.regionSelected).toEqual([0, 0, 0])
-    page.confirmRegion({
-      selectedOptions: [
-        { id: 330000, fullname: '浙江省' },
-        { id: 330100, fullname: '杭州市' },
-        { id: 330106, fullname: '西湖区' },
-      ],
-    })
-    expect(page.storeInfo).toMatchObject({ cityid: 330100, districtid: 330106 })
-    expect(page.regionText).toBe('浙江省 杭州市 西湖区')
+    const opened = await openPage(ZHUCE, {}, { signedIn: true })
+    await opened.tap('店铺地址')
+    await turnTo(opened, '浙江省')
+    const [, cities] = regionColumns()
+    let [, , districts] = regionColumns()
+    expect(cities[0]).toBe('杭州市')
+    expect(districts).toContain('西湖区')
+    expect(districts).not.toContain('海曙区')
+    // Turning the province turns the other columns to their first entries.
+    await opened.tap({ text: '确认', within: '.van-picker' })
+    expect(opened.text()).toContain(`浙江省 杭州市 ${districts[0]}`)
+    await opened.tap('店铺地址')
+    await turnTo(opened, '宁波市')
+    ;[, , districts] = regionColumns()
+    expect(districts).toContain('海曙区')
+    expect(districts).not.toContain('西湖区')
+    await opened.tap({ text: '请选择', role: 'option', within: '.van-picker-column:first-child' })
+    expect(regionColumns().slice(1)).toEqual([['请选择'], ['请选择']])
+    await opened.chooseInColumns('浙江省', '杭州市', '西湖区')
+    expect(opened.text()).toContain('浙江省 杭州市 西湖区')
+    await fillShop(opened, ['店铺地址'])
+    await opened.tap('下一步')
+    expect(useStoreStore().storeinfo).toMatchObject({ cityid: 330100, districtid: 330106 })
   })
 
   it.each([
     ['a picture', picture(), '上传成功'],
     ['a gif', picture('image/gif'), undefined],
   ])('uploading %s as the logo', async (_, image, message) => {
-    const opened = await openPage(
-      'pagestore/store/register/zhuce',
-      {},
-      { signedIn: true, platform: picking(image) },
-    )
-    await (pageOf(opened).changeLogo as () => Promise<void>)()
-    const logo = (pageOf(opened).storeInfo as Page).logoimg as string
+    const opened = await openPage(ZHUCE, {}, { signedIn: true, platform: picking(image) })
+    await opened.tap('店铺logo')
+    const logo = opened.el.querySelector<HTMLImageElement>('.store-zhuce__logo')?.getAttribute('src')
     const sent = opened.backend.requestsTo('bapi/upload')[0]
     expect(sent.path).toBe('bapi/upload')
     expect(sent.body).toContain('name="ordertype"')
@@ -139,12 +172,13 @@ describe('merchant step 1, shop information', () => {
 
   it('an upload answered 500 says "文件上传失败"; a lost connection says nothing', async () => {
     const backend = createTestBackend().on('bapi/upload', () => Response.json(null, { status: 500 }))
-    const opened = await openPage('pagestore/store/register/zhuce', {}, { backend, signedIn: true })
-    await (pageOf(opened).changeLogo as () => Promise<void>)()
+    const opened = await openPage(ZHUCE, {}, { backend, signedIn: true })
+    await opened.tap('店铺logo')
     expect(toasts(opened)).toContain('文件上传失败')
     const offline = createTestBackend().on('bapi/upload', () => Promise.reject(new TypeError('offline')))
-    const second = await openPage('pagestore/store/register/zhuce', {}, { backend: offline, signedIn: true })
-    await (pageOf(second).changeLogo as () => Promise<void>)()
+    const second = await openPage(ZHUCE, {}, { backend: offline, signedIn: true })
+    await second.tap('店铺logo')
+    expect(second.backend.requestsTo('bapi/upload')).toHaveLength(1)
     expect(toasts(second)).toEqual([])
   })
 })
@@ -268,7 +302,9 @@ describe('merchant step 3, licences and submission', () => {
 
 describe('one-page merchant application', () => {
   const thumbs = (opened: OpenedPage) =>
-    [...opened.el.querySelectorAll<HTMLImageElement>('.store-apply__thumb')].map((img) => img.getAttribute('src'))
+    [...opened.el.querySelectorAll<HTMLImageElement>('.store-apply__thumb')].map((img) =>
+      img.getAttribute('src'),
+    )
 
   it('uploads the avatar and the licence through the upload component and submits without checks', async () => {
     const opened = await openPage('pagestore/store/register/index', {}, { signedIn: true })

@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
+import { useHotelStore } from '@/store/modules/hotel'
 import { areaText, facilityLines, floorText, windowText } from '@/components/hotelOrder/format'
 
 const DETAILS = 'pages/enterprise/order/hotel/details'
@@ -85,10 +86,7 @@ describe('hotel order details', () => {
     const { opened } = await open(answer())
     const today = formatDate(new Date(), 'yyyy-MM-dd')
     const tomorrow = formatDate(new Date(Date.now() + 86400000), 'yyyy-MM-dd')
-    const store = (
-      opened.wrapper.vm.$pinia as unknown as { state: { value: Record<string, { time: unknown }> } }
-    ).state.value
-    expect(store.hotel.time).toMatchObject({ checkIn: today, checkOut: tomorrow })
+    expect(useHotelStore().time).toMatchObject({ checkIn: today, checkOut: tomorrow })
     expect(opened.device.storage.get('time')).toMatchObject({
       checkin: formatDate(today, 'M月d日'),
       checkout: formatDate(tomorrow, 'M月d日'),
@@ -172,22 +170,19 @@ describe('hotel order details', () => {
 
   it('pays, rebooks, navigates and copies with the values of the record', async () => {
     const { opened } = await open(answer({ orderstatus: 1 }))
-    button(opened, '去支付')!.click()
-    await opened.settle()
+    await opened.tap({ text: /^去支付/, role: 'button' })
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/pay/index',
       options: { orderid: '5001', bid: '1', orderno: 'H202701015001' },
     })
     const { opened: again } = await open(answer({ orderstatus: 6 }))
-    button(again, '再次预订')!.click()
-    await again.settle()
+    await again.tap({ text: /^再次预订/, role: 'button' })
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/hotel/details',
       options: { id: '800002', outid: 'H010002' },
     })
     const third = await open(answer({ hotelname: '国贸&酒店 A座' }))
-    button(third.opened, '地图导航')!.click()
-    await third.opened.settle()
+    await third.opened.tap({ text: /^地图导航/, role: 'button' })
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/navigation',
       options: {
@@ -224,8 +219,7 @@ describe('hotel order details', () => {
         },
       },
     )
-    button(opened, '复制')!.click()
-    await opened.settle()
+    await opened.tap({ text: /^复制/, role: 'button' })
     expect(opened.ui.toastTexts()).toContain(toast)
     expect(copied).toEqual(works ? ['H202701015001'] : [])
   })
@@ -252,8 +246,7 @@ describe('hotel order details', () => {
         },
       },
     )
-    button(opened, '酒店电话')!.click()
-    await opened.settle()
+    await opened.tap({ text: /^酒店电话/, role: 'button' })
     expect(called).toEqual(calls)
   })
 
@@ -262,8 +255,7 @@ describe('hotel order details', () => {
     const order = backend.sandbox.state.orders.ofUser(10001, 1).find((o) => o.state === 'unpaid')!
     const opened = await openPage(DETAILS, { id: order.id }, { signedIn: true, backend, fakeTimers: true })
     opened.ui.answerModal(true)
-    button(opened, '取消订单')!.click()
-    await opened.settle()
+    await opened.tap({ text: /^取消订单/, role: 'button' })
     expect(opened.ui.modals.at(-1)).toMatchObject({ title: '取消提示', content: '您确定取消该订单吗？' })
     expect(backend.requestsTo(CANCEL).map((r) => r.json())).toEqual([
       { data: { orderId: order.id, cancelReason: '行程变更' } },
@@ -282,8 +274,7 @@ describe('hotel order details', () => {
     const { opened } = await open(answer({ orderstatus: 1 }))
     opened.backend.on(CANCEL, cancel as Answer)
     const loads = opened.backend.requestsTo(LOAD).length
-    button(opened, '取消订单')!.click()
-    await opened.settle()
+    await opened.tap({ text: /^取消订单/, role: 'button' })
     expect(opened.ui.toastTexts()).toContain(toast)
     expect(opened.backend.requestsTo(LOAD)).toHaveLength(loads)
     expect(shown(opened)).toEqual(['取消订单', '去支付'])
@@ -292,8 +283,7 @@ describe('hotel order details', () => {
   it('declining the cancel question sends nothing', async () => {
     const { opened } = await open(answer({ orderstatus: 1 }))
     opened.ui.answerModal(false)
-    button(opened, '取消订单')!.click()
-    await opened.settle()
+    await opened.tap({ text: /^取消订单/, role: 'button' })
     expect(opened.backend.requestsTo(CANCEL)).toHaveLength(0)
   })
 
@@ -301,16 +291,14 @@ describe('hotel order details', () => {
     const backend = createTestBackend()
     const arranged = backend.sandbox.state.orders.ofUser(10001, 1).find((o) => o.detail.hotelstatus === 3)!
     const opened = await openPage(DETAILS, { id: arranged.id }, { signedIn: true, backend, fakeTimers: true })
-    button(opened, '申请退房')!.click()
-    await opened.settle()
+    await opened.tap({ text: /^申请退房/, role: 'button' })
     expect(backend.requestsTo(CHECKOUT).map((r) => r.json())).toEqual([{ data: { orderId: arranged.id } }])
     expect(opened.text()).toContain('退房退款中')
     expect(shown(opened)).toEqual([])
 
     const refused = await open(answer())
     refused.opened.backend.on(CHECKOUT, { body: { errCode: 1, errMsg: '已过退房时间', success: false } })
-    button(refused.opened, '申请退房')!.click()
-    await refused.opened.settle()
+    await refused.opened.tap({ text: /^申请退房/, role: 'button' })
     expect(refused.opened.ui.toastTexts()).toContain('已过退房时间')
     expect(shown(refused.opened)).toEqual(['申请退房'])
   })
@@ -324,8 +312,7 @@ describe('hotel order details', () => {
 
   it('shows the price details with a null discount as 0 and the per-room price', async () => {
     const { opened } = await open(answer())
-    ;[...opened.el.querySelectorAll<HTMLElement>('a')].find((a) => a.textContent === '费用明细')!.click()
-    await opened.settle()
+    await opened.tap('费用明细')
     const panel = document.body.querySelector('.price-panel')!.textContent!
     expect(panel).toContain('- ￥0')
     expect(panel).toContain('2 × ￥530.00')
@@ -334,8 +321,7 @@ describe('hotel order details', () => {
 
   it('shows the room type with its texts, and WIFI from the facility list', async () => {
     const { opened } = await open(answer())
-    ;[...opened.el.querySelectorAll<HTMLElement>('a')].find((a) => a.textContent === '查看房型')!.click()
-    await opened.settle()
+    await opened.tap('查看房型')
     const panel = document.body.querySelector('.room-panel')!.textContent!
     expect(panel).toContain('面积20㎡')
     expect(panel).toContain('楼层3层')

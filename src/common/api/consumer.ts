@@ -1,0 +1,197 @@
+import { HttpFailure, request, type AnswerRecord } from '@/common/utils/request'
+import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
+
+/**
+ * The consumer side's account, traveller, address and store-order endpoints. Each posts its body as the page
+ * builds it and hands back what the page reads (the answer body, or the whole record where the page needs
+ * it); the pages judge the envelope themselves, since each judges it its own way. A failed request rejects
+ * with the HTTP client's failure, which has already shown its own text for the statuses it knows.
+ */
+
+/** A lower-case envelope (`errcode`, `message`), as the traveller endpoints answer. */
+export interface LowerEnvelope<T = unknown> {
+  errcode?: unknown
+  message?: unknown
+  data?: T
+}
+
+/** The body of an answer, or null when none came. */
+async function bodyOf<T>(answer: Promise<AnswerRecord<T | null>>): Promise<T | null> {
+  return (await answer).data ?? null
+}
+
+const postBody = <T>(path: string, body: unknown) => bodyOf(request.postHearders<T | null>(path, body))
+
+/** The upper-case envelope a page reads itself, or null when the backend sent no body. */
+const envelopeOf = <T = unknown>(path: string, body: object): Promise<Envelope<T> | null> =>
+  directPost<T>(path, body).then((answer) => answer.data)
+
+/** A list payload. */
+export interface ListPayload {
+  list?: unknown
+}
+
+// Account
+
+/** The body of an HTTP-200 answer of the token endpoints. */
+export interface TokenAnswer {
+  access_token?: unknown
+  refresh_token?: unknown
+  expires_in?: unknown
+  message?: unknown
+}
+
+/** What a sign-in by mobile number resolves with: the token endpoint's answer record. */
+export type TokenRecord = AnswerRecord<TokenAnswer | null>
+
+/** The statuses whose text the HTTP client shows itself. */
+const SHOWN_BY_CLIENT = [401, 403, 404]
+
+/** Whether the HTTP client has already told the user about this failure. */
+export const toldByClient = (failure: unknown): boolean =>
+  failure instanceof HttpFailure && SHOWN_BY_CLIENT.includes(failure.response.status ?? 0)
+
+/** The message of a token answer refused with HTTP 200 or with an error status; empty when none. */
+export function tokenRefusal(answer: unknown): string {
+  const body = answer instanceof HttpFailure ? answer.response.data : answer
+  if (!body || typeof body !== 'object') return ''
+  const message = (body as { message?: unknown }).message
+  return typeof message === 'string' ? message : ''
+}
+
+/** The captcha picture's bytes for the key the page made up. */
+export const captchaPicture = async (key: string): Promise<unknown> =>
+  (await request.captcha(`auth/captcha?key=${key}`)).data
+
+/** The password sign-in: the form fields as the token endpoint takes them. */
+export const passwordSignIn = (fields: Fields): Promise<TokenAnswer | null> =>
+  bodyOf(request.login<TokenAnswer | null>('auth/oauth/token', fields))
+
+/** Binds the WeChat account to the mobile number and signs in. */
+export const wechatBindSignIn = (mobile: string, code: string): Promise<TokenRecord> =>
+  request.post<TokenAnswer | null>('auth/social/app/bind/login', {
+    bindUsername: mobile,
+    bindPassword: code,
+    type: '4',
+  })
+
+/** The signed-in principal as the answer holds it (the caller checks it is a record), or undefined. */
+export async function signedInPrincipal(): Promise<unknown> {
+  const body: unknown = (await request.get<unknown>('auth/user')).data
+  return body && typeof body === 'object' ? (body as { principal?: unknown }).principal : undefined
+}
+
+/** Tells the backend a sign-in has completed; nothing is read back. */
+export const noteSignInSuccess = (): Promise<unknown> => request.get('system/user/success')
+
+/** The enterprise user record of a user id, or null when the answer holds none. */
+export async function enterpriseUser(userid: unknown): Promise<unknown> {
+  const body = await postBody<{ data?: { user?: unknown } }>('bapi/user/getuser', { userid })
+  return body?.data?.user ?? null
+}
+
+/** The consumer sign-up form, as the page holds it. */
+export const registerConsumer = (user: Fields): Promise<Envelope | null> =>
+  envelopeOf('bapi/register', { ...user })
+
+/** Asks to join the company of this name. */
+export const bindCompany = (name: string): Promise<Envelope | null> =>
+  envelopeOf('bapi/company/bindingCompany', { data: { name } })
+
+/** An account form's submission: the form's own endpoint and body, answered by an upper-case envelope. */
+export const submitAccountForm = (path: string, body: object): Promise<Envelope | null> =>
+  envelopeOf(path, body)
+
+/** The banners of the consumer home and the search panels. */
+export const homeSlides = (): Promise<Envelope<ListPayload> | null> =>
+  envelopeOf('bapi/slideshow/getSlideshowList', {
+    data: { appside: '1', module: '1', pagetype: '1', location: '1' },
+  })
+
+// Travellers
+
+/** One page of the user's frequent travellers (`extra` narrows them, as the chooser does by business). */
+export const travellerPage = (query: {
+  userid: unknown
+  page: number
+  pagesize: number
+  [field: string]: unknown
+}): Promise<LowerEnvelope<{ list?: unknown; pages?: unknown }> | null> =>
+  postBody('bapi/passenger/getlist', query)
+
+/** One traveller, looked up by id. */
+export const travellerRecord = (
+  id: unknown,
+  userid: unknown,
+): Promise<LowerEnvelope<{ list?: unknown }> | null> => postBody('bapi/passenger/getlist', { id, userid })
+
+/** Files a traveller: `optype` 0 adds, 1 changes. */
+export const saveTraveller = (optype: unknown, passenger: object): Promise<LowerEnvelope | null> =>
+  postBody('bapi/passenger/modify', { optype, passenger })
+
+export const removeTravellers = (ids: unknown[]): Promise<LowerEnvelope | null> =>
+  postBody('bapi/passenger/delpassengers', { ids })
+
+// Delivery addresses
+
+export const deliveryAddresses = (): Promise<Envelope<ListPayload> | null> =>
+  envelopeOf('bapi/address/querylist', {})
+
+/** One address, under `data.data`. */
+export const deliveryAddress = (id: number): Promise<Envelope<{ data?: unknown }> | null> =>
+  envelopeOf('bapi/address/query', { id })
+
+/** A whole region list of the address form, asked with an empty body. */
+export const addressRegions = (
+  level: 'provincelist' | 'citylist' | 'districtlist',
+): Promise<Envelope<ListPayload> | null> => envelopeOf(`bapi/region/${level}`, {})
+
+/** Files an address: a new one (no id yet) is added, a known one updated. */
+export const saveDeliveryAddress = (address: {
+  id: number
+  [field: string]: unknown
+}): Promise<Envelope | null> =>
+  envelopeOf(address.id > 0 ? 'bapi/address/updata' : 'bapi/address/add', { queryParams: address })
+
+// Itinerary
+
+/** The user's flight orders of one status, newest first. */
+export const flightOrderList = (query: {
+  userid: unknown
+  page: number
+  pagesize: number
+  orderstatus: NumberLike
+}): Promise<Envelope<ListPayload> | null> => envelopeOf('flightapi/order/getorderlist', query)
+
+// Store orders
+
+const ORDER = 'storeapi/app/order/'
+
+export interface StoreOrderPage {
+  list?: unknown
+  totalPage?: unknown
+}
+
+export const storeOrders = (query: {
+  page: number
+  status: number
+  pageSize: number
+}): Promise<DirectAnswer<StoreOrderPage>> => directPost(`${ORDER}order/list`, { data: query })
+
+/** One store order; the caller gives `orderId` and `orderNo` in the order its page sends them. */
+export const storeOrderDetails = (query: Fields): Promise<DirectAnswer<{ orderDetails?: unknown }>> =>
+  directPost(`${ORDER}order/details`, { data: query })
+
+/** An action on a store order: cancel, refund request or delete. */
+export const storeOrderAction = (
+  action: 'cancel' | 'refundapply' | 'delet',
+  orderId: unknown,
+): Promise<DirectAnswer> => directPost(`${ORDER}order/${action}`, { data: { orderId } })
+
+/** Places a store order: the booking form as the page builds it. */
+export const bookStoreOrder = (body: Fields): Promise<DirectAnswer<Fields>> =>
+  directPost(`${ORDER}booking`, { data: body })
+
+/** The user's review of a used store order. */
+export const reviewStoreOrder = (commentInfo: Fields): Promise<DirectAnswer> =>
+  directPost(`${ORDER}comment/usercomment`, { data: { commentInfo } })
