@@ -1,7 +1,12 @@
 import { Enum } from '@/common/enum'
-import { orderFares, type Fields, type OrderFares } from '@/components/flightOrder/details/orderDetail'
+import {
+  orderFares,
+  readOrder,
+  type Fields,
+  type OrderFares,
+} from '@/components/flightOrder/details/orderDetail'
 import type { FareLine } from '@/components/flightOrder/details/orderDetail'
-import { isRecord, records, text } from '@/common/api/answers'
+import { isRecord, text } from '@/common/api/answers'
 
 /** Rule lines by passenger kind, as the rule sheet lists them. */
 export type RuleLines = Record<string, string[]>
@@ -39,19 +44,8 @@ export function ruleLines(raw: unknown): RuleLines | null {
   return lines
 }
 
-/** The order record of an answer's `data` with its lists made lists and its rules read; null when it is none. */
-export function readConsumerOrder(data: unknown): ConsumerFlightOrder | null {
-  if (!isRecord(data)) return null
-  return {
-    ...data,
-    segmentinfos: records(data.segmentinfos).map((segment) => ({
-      ...segment,
-      cabinrules: ruleLines(segment.cabinrules),
-    })),
-    passengers: records(data.passengers),
-    insuranceorders: records(data.insuranceorders),
-  }
-}
+/** The order record of an answer's `data` with its rules read by line; null when it is none. */
+export const readConsumerOrder = (data: unknown): ConsumerFlightOrder | null => readOrder(data, ruleLines)
 
 export interface ConsumerControls {
   cancel: boolean

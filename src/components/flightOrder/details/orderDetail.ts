@@ -42,19 +42,28 @@ export function parseCabinRules(raw: unknown): CabinRules | null {
   return rules
 }
 
-/** The order record of an answer's `data`, its lists made lists and its rules read; null when it is none. */
-export function readFlightOrder(data: unknown): FlightOrder | null {
+/** An order record with its lists made lists and each segment's rules read by `rules`. */
+export interface OrderRecord<R> extends Fields {
+  segmentinfos: (Omit<Fields, 'cabinrules'> & { cabinrules: R })[]
+  passengers: Fields[]
+  insuranceorders: Fields[]
+}
+
+/** The order record of an answer's `data`, its rules read by `rules`; null when it is none. */
+export function readOrder<R>(data: unknown, rules: (raw: unknown) => R): OrderRecord<R> | null {
   if (!isRecord(data)) return null
   return {
     ...data,
     segmentinfos: records(data.segmentinfos).map((segment) => ({
       ...segment,
-      cabinrules: parseCabinRules(segment.cabinrules),
+      cabinrules: rules(segment.cabinrules),
     })),
     passengers: records(data.passengers),
     insuranceorders: records(data.insuranceorders),
   }
 }
+
+export const readFlightOrder = (data: unknown): FlightOrder | null => readOrder(data, parseCabinRules)
 
 /** "2时5分" from departure to arrival; nothing when either time is missing or unreadable. */
 export function segmentDuration(departtime: unknown, arrivetime: unknown): string {
