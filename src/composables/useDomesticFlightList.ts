@@ -1,19 +1,29 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useServices } from '@/services'
-import type { Query } from '@/shell/url'
+import { onLoad } from '@/shell/lifecycle'
+import { navigateTo } from '@/shell/navigation'
+import { buildUrl, type Query } from '@/shell/url'
 import { ui } from '@/shell/ui'
 import { useDayStrip } from '@/composables/useDayStrip'
 import { useFilterSheet } from '@/composables/useFilterSheet'
 import { useFlightFilters } from '@/composables/useFlightFilters'
 import { useFlightSort, type SortType } from '@/composables/useFlightSort'
 import { useLatestRequest } from '@/composables/useLatestRequest'
-import { flightMessage, refusalText, reportFailure } from '@/components/flight/feedback'
+import { reportFailure } from '@/components/flight/feedback'
+import { buildStrip, STRIP_SEARCH } from '@/components/flight/strip'
 import type { FlightRow, StripEntry } from '@/components/flight/types'
-import { isRecord, isSuccessCode, records } from '@/common/api/answers'
+import { text } from '@/common/api/answers'
+import { domesticFlights, lowFares, type Side } from '@/common/api/flightSearch'
 
-/** The one-way domestic flight list of a day: search, day strip, filters and sorting. */
-export function useDomesticFlightList(listPath: string) {
-  const { $request, $util } = useServices()
+/**
+ * The one-way domestic flight list of a day: search, day strip, filters, sorting and the way on to a flight.
+ * Run from the route file, so its load is the page's. The enterprise strip and calendar show the low fares of
+ * the days and a flight opens its cabins (`details`); the consumer strip only searches and a flight opens `book`.
+ */
+export function useDomesticFlightList(side: Side) {
+  const enterprise = side === 'enterprise'
+  const { $util } = useServices()
+  const reservetype = ref('0')
 
   const departCityCode = ref('')
   const arriveCityCode = ref('')
@@ -43,38 +53,23 @@ export function useDomesticFlightList(listPath: string) {
     const ticket = latestList.begin()
     Inv.value = 0
     ui.showLoading({ title: '航班查询中...', mask: true })
-    let body: unknown
+    let rows: FlightRow[]
     try {
-      const answer = await $request.postHearders(listPath, {
+      rows = await domesticFlights(side, {
         departCityCode: departCityCode.value,
         arriveCityCode: arriveCityCode.value,
         departDate: departDate.value,
         cabin: cabin.value,
       })
-      body = answer.data
     } catch (failure) {
       if (!latestList.isLatest(ticket)) return
+      // The loading indicator and the messages share one toast: it goes first.
       ui.hideLoading()
       showNoFlights()
       return reportFailure(failure)
     }
     if (!latestList.isLatest(ticket)) return
-    // The loading indicator and the messages share one toast: it goes first.
     ui.hideLoading()
-    if (!isRecord(body)) {
-      showNoFlights()
-      return flightMessage('网络异常')
-    }
-    if (!isSuccessCode(body.errCode)) {
-      showNoFlights()
-      return flightMessage(refusalText(body.errMsg))
-    }
-    const rows = records<FlightRow>(isRecord(body.data) ? body.data.flightlist : undefined)
-    if (!rows.length) {
-      showNoFlights()
-      return flightMessage('未查询到数据，请重新选择航线')
-    }
-    for (const row of rows) row.show = true
     filters.collect(rows)
     flightlist.value = rows
     if (sheet.isScreen.value > 0) screenFun()
@@ -105,7 +100,59 @@ export function useDomesticFlightList(listPath: string) {
     filters.chooseCabinAt(query.cabin ?? '')
   }
 
+  // Known low fares by day, for the calendar.
+  const calendarPrices = computed(() =>
+    Object.fromEntries(
+      lowPriceList.value.filter((e) => e.price !== STRIP_SEARCH).map((e) => [e.deptDate, e.price]),
+    ),
+  )
+
+  async function querypriceCalendar(): Promise<void> {
+    lowPriceList.value = buildStrip($util.stringToDate(today))
+    if (!enterprise) return
+    try {
+      const prices = await lowFares({
+        departCityCode: departCityCode.value,
+        arriveCityCode: arriveCityCode.value,
+        departDate: today,
+      })
+      for (const entry of lowPriceList.value) {
+        const price = prices.get(entry.deptDate)
+        if (price) entry.price = price
+      }
+    } catch {
+      // Without the calendar every day keeps "搜索".
+    }
+  }
+
+  function goDetails(flight: FlightRow): void {
+    const trip = {
+      duration: text(flight.duration),
+      flightNo: text(flight.flightNo),
+      departCityCode: departCityCode.value,
+      departCityName: departCityName.value,
+      arriveCityCode: arriveCityCode.value,
+      arriveCityName: arriveCityName.value,
+      departDate: departDate.value,
+    }
+    void navigateTo({
+      url: enterprise
+        ? buildUrl('details', { reservetype: reservetype.value, ...trip })
+        : buildUrl('book', trip),
+    })
+  }
+
+  onLoad((query) => {
+    takeQuery(query)
+    if (enterprise) reservetype.value = query.reservetype ?? '0'
+    void querypriceCalendar()
+    void getFlightList()
+  })
+
   return {
+    side,
+    calendarPrices,
+    goDetails,
     departCityCode,
     arriveCityCode,
     departCityName,

@@ -9,6 +9,16 @@ export interface SheetFilters<K extends string> {
   confirm(): void
 }
 
+/** The sheet's state and handlers as the list frames take them. */
+export interface SheetBindings<K extends string> {
+  showFilter: boolean
+  groups: { key: K; title: string; options: FilterOption[] }[]
+  onFilter: () => void
+  onPick: (key: K, index: number) => void
+  onCancel: () => void
+  onConfirm: () => void
+}
+
 /**
  * The filter sheet of a flight list. Each confirm counts up `isScreen`, and every count applies the filters
  * anew through `screen`. `bindings` are the sheet's state and handlers as `FlightListFrame` takes them.

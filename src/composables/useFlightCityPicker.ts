@@ -13,6 +13,7 @@ import {
 } from '@/store/modules/flight'
 import { flightMessage } from '@/components/flight/feedback'
 import { isRecord } from '@/common/api/answers'
+import { flightCities } from '@/common/api/flightSearch'
 
 /** A part of the city cache: 26 letter groups and the hot cities; empty until loaded. */
 export type CityPart = Partial<GroupedCities<FlightCity>>
@@ -56,7 +57,7 @@ function readHistory(): HistoryEntry[] {
  * "国际/港澳台"). A choice goes straight into the search record's city entry, in place, and the page goes back.
  */
 export function useFlightCityPicker(international: boolean) {
-  const { $request, $store, $db } = useServices()
+  const { $store, $db } = useServices()
   const Inv = ref<0 | 1>(0)
   const type = ref('1')
   const inter = ref('0')
@@ -82,17 +83,13 @@ export function useFlightCityPicker(international: boolean) {
   }
 
   async function initFlightCity(): Promise<void> {
-    const path = international ? 'interflightapi/flight/city' : 'flightapi/flight/city'
-    let body: unknown
+    let citys: FlightCity[] | null
     try {
-      body = (await $request.postHearders(path, null)).data
+      citys = await flightCities(international)
     } catch {
-      // The HTTP client has reported the failure; the lists stay empty until a later show.
+      // The lists stay empty until a later show.
       return
     }
-    if (!isRecord(body) || !isRecord(body.data)) return
-    const list = body.data.flightlist
-    const citys = Array.isArray(list) ? (list as FlightCity[]) : null
     if (international) {
       $store.flight.pushFlightInternationalCity({ citys, type: 0 })
       $store.flight.pushFlightInternationalCity({ citys, type: 1 })

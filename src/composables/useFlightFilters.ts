@@ -28,6 +28,23 @@ const option = (code: string | number, name: string, chosen = false): FilterOpti
 
 const ANY = '不限'
 
+/** The open sheet's steps over filter groups: a tap makes a pending choice, cancel drops it, confirm applies it. */
+export function pendingChoices<K extends string>(lists: Record<K, Ref<FilterOption[]>>) {
+  const all = () => Object.values<Ref<FilterOption[]>>(lists)
+  return {
+    /** The tapped option becomes its group's only pending choice. */
+    pick(key: K, index: number): void {
+      lists[key].value.forEach((entry, i) => (entry.clickSelect = i === index))
+    },
+    cancel(): void {
+      for (const list of all()) list.value.forEach((entry) => (entry.clickSelect = entry.selected))
+    },
+    confirm(): void {
+      for (const list of all()) list.value.forEach((entry) => (entry.selected = entry.clickSelect))
+    },
+  }
+}
+
 /**
  * The four filter groups of a flight list, each with one choice pending in the sheet and one applied. The
  * airline and airport groups only grow: what earlier answers brought stays for the page's life.
@@ -60,20 +77,7 @@ export function useFlightFilters() {
     })
   }
 
-  /** A tap in the open sheet: the tapped option becomes its group's only pending choice. */
-  function pick(key: FilterGroupKey, index: number): void {
-    lists[key].value.forEach((entry, i) => (entry.clickSelect = i === index))
-  }
-
-  function cancel(): void {
-    for (const list of Object.values(lists))
-      list.value.forEach((entry) => (entry.clickSelect = entry.selected))
-  }
-
-  function confirm(): void {
-    for (const list of Object.values(lists))
-      list.value.forEach((entry) => (entry.selected = entry.clickSelect))
-  }
+  const { pick, cancel, confirm } = pendingChoices(lists)
 
   function append(list: Ref<FilterOption[]>, code: string, name: string): void {
     if (code && !list.value.some((entry) => entry.code === code)) list.value.push(option(code, name))

@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
 import { journeysOf, leadSegment, segmentsOf, stopOversOf } from '@/components/flight/international/format'
 import type { Offer, OfferJourney } from '@/components/flight/international/types'
-import type { FilterOption } from './useFlightFilters'
+import { pendingChoices, type FilterOption } from './useFlightFilters'
 import { text } from '@/common/api/answers'
 
 export type OfferFilterKey = 'times' | 'airPortList' | 'airComList' | 'airStopList'
@@ -45,19 +45,7 @@ export function useOfferFilters(roundTrip = false) {
   const stopJourneys = (offer: Offer): OfferJourney[] =>
     roundTrip ? journeysOf(offer) : journeysOf(offer).slice(0, 1)
 
-  function pick(key: OfferFilterKey, index: number): void {
-    lists[key].value.forEach((entry, i) => (entry.clickSelect = i === index))
-  }
-
-  function cancel(): void {
-    for (const list of Object.values(lists))
-      list.value.forEach((entry) => (entry.clickSelect = entry.selected))
-  }
-
-  function confirm(): void {
-    for (const list of Object.values(lists))
-      list.value.forEach((entry) => (entry.selected = entry.clickSelect))
-  }
+  const { pick, cancel, confirm } = pendingChoices(lists)
 
   /** Adds what an answer brings that the groups lack: airlines and airports by code, stopovers by city. */
   function collect(offers: readonly Offer[]): void {

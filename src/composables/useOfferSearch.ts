@@ -1,8 +1,7 @@
-import { request } from '@/common/utils/request'
 import { ui } from '@/shell/ui'
-import { flightMessage, reportFailure } from '@/components/flight/feedback'
-import { OFFER_LIST, readOffers } from '@/components/flight/international/search'
+import { reportFailure } from '@/components/flight/feedback'
 import type { Offer } from '@/components/flight/international/types'
+import { internationalOffers, type OfferSearch } from '@/common/api/flightSearch'
 import { useLatestRequest } from './useLatestRequest'
 
 /**
@@ -13,26 +12,20 @@ export function useOfferSearch() {
   const latest = useLatestRequest()
 
   /** The offers found, [] when there are none (the reason is shown), null when a later search took over. */
-  async function searchOffers(body: Record<string, unknown>): Promise<Offer[] | null> {
+  async function searchOffers(search: OfferSearch): Promise<Offer[] | null> {
     const ticket = latest.begin()
     ui.showLoading({ title: '航班查询中...', mask: true })
-    let answer: unknown
     try {
-      answer = (await request.postHearders(OFFER_LIST, body)).data
+      const offers = await internationalOffers(search)
+      if (!latest.isLatest(ticket)) return null
+      ui.hideLoading()
+      return offers
     } catch (failure) {
       if (!latest.isLatest(ticket)) return null
       ui.hideLoading()
       reportFailure(failure)
       return []
     }
-    if (!latest.isLatest(ticket)) return null
-    ui.hideLoading()
-    const outcome = readOffers(answer)
-    if ('message' in outcome) {
-      flightMessage(outcome.message)
-      return []
-    }
-    return outcome.offers
   }
 
   return { searchOffers }

@@ -6,6 +6,7 @@ import { journeysOf, leadSegment } from '@/components/flight/international/forma
 import { cabinAt, countOf, searchFromStore } from '@/components/flight/international/search'
 import type { Offer } from '@/components/flight/international/types'
 import { text } from '@/common/api/answers'
+import type { OfferSearch } from '@/common/api/flightSearch'
 
 /**
  * The trip an international list searches: one way, or out and back when `roundTrip`. The search panel's
@@ -43,16 +44,16 @@ export function useOfferTrip(roundTrip: boolean) {
   }
 
   /** The body of the offer search; a round trip adds its return day and trip type. */
-  function searchBody(): Record<string, unknown> {
-    const body: Record<string, unknown> = {
+  function searchBody(): OfferSearch {
+    const day = {
       departCityCode: departCityCode.value,
       arriveCityCode: arriveCityCode.value,
       departDate: departDate.value,
     }
-    if (roundTrip) body.arrivalDate = arriveDate.value
-    Object.assign(body, { cabin: cabin.value, adultNum: adultNum.value, childNum: childNum.value })
-    if (roundTrip) body.tripType = 'RT'
-    return body
+    const counts = { cabin: cabin.value, adultNum: adultNum.value, childNum: childNum.value }
+    return roundTrip
+      ? { ...day, arrivalDate: arriveDate.value, ...counts, tripType: 'RT' }
+      : { ...day, ...counts }
   }
 
   function goBook(offer: Offer): void {
@@ -73,16 +74,18 @@ export function useOfferTrip(roundTrip: boolean) {
     })
   }
 
-  /** The fields both lists expose under these names. */
-  const fields = {
+  return {
     departCityCode,
     arriveCityCode,
     departCityName,
     arriveCityName,
     departDate,
+    arriveDate,
     cabin,
     adultNum,
     childNum,
+    takeQuery,
+    searchBody,
+    goBook,
   }
-  return { ...fields, arriveDate, fields, takeQuery, searchBody, goBook }
 }

@@ -1,19 +1,24 @@
 import { reactive, ref } from 'vue'
 import { ui } from '@/shell/ui'
+import { onLoad } from '@/shell/lifecycle'
+import { navigateTo } from '@/shell/navigation'
+import { buildUrl } from '@/shell/url'
 import { useServices } from '@/services'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { NETWORK_FAILURE, flightMessage, reportFailure } from '@/components/flight/feedback'
 import { shortSeatName, trainOf, type TrainRecord } from '@/components/train/format'
-import { GROUP_KEYS, useTrainFilters } from '@/components/train/useTrainFilters'
+import { useTrainFilters } from '@/components/train/useTrainFilters'
 import { sortTrains } from '@/components/consumerTrain/sortTrains'
-import { isRecord, isSuccessCode, records } from '@/common/api/answers'
+import { isRecord, isSuccessCode, records, text } from '@/common/api/answers'
+import { trainsOfDay } from '@/common/api/trainBooking'
 
 /**
  * The trains of one day between two stations, as both train lists show them: the day and its stepping, the
- * latest search only, the filters and the three sorts.
+ * latest search only, the filters, the three sorts and the way on to the details. Called by the list page itself,
+ * whose load it handles.
  */
-export function useTrainDayList() {
-  const { $request, $util } = useServices()
+export function useTrainDayList(side: 'enterprise' | 'consumer') {
+  const { $store, $util } = useServices()
   const list = ref<TrainRecord[]>([])
   const nodata = ref(false)
   const yesterday = ref(true)
@@ -63,13 +68,11 @@ export function useTrainDayList() {
     ui.showLoading({ title: '车次查询中...' })
     let body: unknown
     try {
-      const answer = await $request.postHearders('trainapi/b2b/train/getTrainList', {
-        data: {
-          fromStation: departCityName.value,
-          toStation: arriveCityName.value,
-          trainDate: departDate.value,
-          isDG: 0,
-        },
+      const answer = await trainsOfDay({
+        fromStation: departCityName.value,
+        toStation: arriveCityName.value,
+        trainDate: departDate.value,
+        isDG: 0,
       })
       body = answer.data
     } catch (failure) {
@@ -86,11 +89,6 @@ export function useTrainDayList() {
       return
     }
     takeTrains(isRecord(body.data) ? body.data : {})
-  }
-
-  function sxChange(group: number, index: number): void {
-    const key = GROUP_KEYS[group - 1]
-    if (key) filters.pick(key, index)
   }
 
   function cancel(): void {
@@ -126,6 +124,42 @@ export function useTrainDayList() {
     }
   }
 
+  const type = ref('0')
+
+  function toDetails(train: TrainRecord): void {
+    $store.train.setTrainInfo(train)
+    const query = {
+      type: type.value,
+      fromdate: departDate.value,
+      trainno: text(train.trainNo),
+      departDate: departDate.value,
+      departDateWeek: departDateWeek.value,
+      fromStation: text(train.fromStation),
+      toStation: text(train.toStation),
+    }
+    // The enterprise details page passes the search's key on to the booking.
+    const url = side === 'enterprise' ? { ...query, querykey: text(querykey.value) } : query
+    void navigateTo({ url: buildUrl('details', url) })
+  }
+
+  function calConfirm(fulldate: string): void {
+    showCal.value = false
+    setDate(fulldate)
+    if (side === 'consumer') yesterday.value = fulldate > today()
+    void trainList()
+  }
+
+  onLoad((query) => {
+    startDate.value = today()
+    setDate(query.departDate ?? '')
+    departCityName.value = query.departCityName ?? ''
+    arriveCityName.value = query.arriveCityName ?? ''
+    type.value = query.type ?? '0'
+    if (Number(query.isGD) === 1) filters.preselectHighSpeed()
+    if (departDate.value <= today()) yesterday.value = false
+    void trainList()
+  })
+
   return {
     list,
     nodata,
@@ -137,7 +171,6 @@ export function useTrainDayList() {
     arriveCityName,
     querykey,
     bottomMenu,
-    sort,
     showScreenOpt,
     showCal,
     filters,
@@ -145,10 +178,11 @@ export function useTrainDayList() {
     setDate,
     screenFun,
     trainList,
-    sxChange,
     cancel,
     confirm,
     bottomMenuFun,
     qhdate,
+    toDetails,
+    calConfirm,
   }
 }

@@ -2,17 +2,9 @@ import { ref, shallowRef } from 'vue'
 import { Enum, type CodeTextTable } from '@/common/enum'
 import { platform } from '@/platform'
 import type { useHotelStore } from '@/store/modules/hotel'
-import {
-  DEFAULT_CONTENT,
-  DEFAULT_CONTENT2,
-  chosenPrice,
-  chosenStars,
-  clearChoice,
-  markChoice,
-  priceEntries,
-  starEntries,
-  togglePrice,
-} from './priceStar'
+import { starEntries } from '@/components/hotel/priceStar'
+import { usePriceStarChoice } from '@/components/hotel/usePriceStarChoice'
+import { useOrderChoice } from '@/components/hotel/useOrderChoice'
 import { text } from '@/common/api/answers'
 import { records } from '@/common/api/answers'
 
@@ -84,15 +76,7 @@ export interface BrandEntry {
 export type ListPanel = '' | 'site' | 'price' | 'order' | 'filter' | 'brand'
 
 const SITE_LABEL = '位置区域'
-const ORDER_LABEL = '智能排序'
 const KILOMETRES = [0, 1, 3, 5, 10]
-const ORDERINGS: Record<number, { orderby: string; sort: number }> = {
-  0: { orderby: '', sort: 0 },
-  3: { orderby: 'startprice', sort: 0 },
-  4: { orderby: 'startprice', sort: 1 },
-  6: { orderby: 'starcode', sort: 0 },
-  7: { orderby: 'starcode', sort: 1 },
-}
 /** What each location tab lists: the source list and, for landmarks, their type. */
 const TAB_ITEMS: Record<
   number,
@@ -135,14 +119,9 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
   const a1 = shallowRef<SiteItem | null>(null)
   const marks = { site: 0, item: 0 }
 
-  const seachText = ref('')
-  const seachText2 = ref('')
-  const priceList = ref(priceEntries())
-  const starList = ref(starEntries())
-  const content2 = ref(DEFAULT_CONTENT2)
+  const priceStar = usePriceStarChoice(hotel, q)
 
-  const hotelordering = ref<{ id: number; value: string; prevselected: boolean }[]>([])
-  const ordering = ref(ORDER_LABEL)
+  const order = useOrderChoice(q, open, query)
 
   const conditions = ref<FilterGroup[]>([])
   const hotelBrand = ref<BrandEntry[]>([])
@@ -156,20 +135,13 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
       prevselected: false,
       list: [],
     }))
-    hotelordering.value = ascending(Enum.hotelOrdering).map(([id, value]) => ({
-      id,
-      value,
-      prevselected: false,
-    }))
-    starList.value = starEntries()
+    priceStar.stars.value = starEntries()
   }
 
   function toggle(panel: Exclude<ListPanel, ''>): void {
     open.value = open.value === panel ? '' : panel
-    if (open.value === 'price') showPage()
-    if (open.value === 'order' && ordering.value === ORDER_LABEL) {
-      hotelordering.value.forEach((r, i) => (r.prevselected = i === 0))
-    }
+    if (open.value === 'price') priceStar.showPage()
+    if (open.value === 'order') order.markDefault()
   }
 
   function takePlaces(field: keyof typeof places.value, list: unknown): void {
@@ -281,104 +253,15 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
     condition2(0)
   }
 
-  function showPage(): void {
-    clearChoice(priceList.value, starList.value)
-    if (hotel.starPrice.content !== DEFAULT_CONTENT) {
-      content2.value = hotel.starPrice.content
-      markChoice(priceList.value, starList.value, hotel.select.priceMark, hotel.select.starMark)
-    } else {
-      content2.value = hotel.starPrice.content2
-    }
-  }
-
-  function priceClick(index: number): void {
-    togglePrice(priceList.value, index)
-  }
-
-  function starredHotelClick(index: number): void {
-    const entry = starList.value[index]
-    if (entry) entry.prevselected = !entry.prevselected
-  }
-
   function closePopup(): void {
-    const min = String(seachText.value ?? '').trim()
-    const max = String(seachText2.value ?? '').trim()
-    let price: string
-    if (min || max) {
-      priceList.value.forEach((p) => (p.prevselected = false))
-      hotel.select.priceMark = -1
-      price = `${min}-${max}`
-    } else {
-      const chosen = chosenPrice(priceList.value)
-      price = chosen.value
-      hotel.select.priceMark = chosen.mark
-    }
-    const stars = chosenStars(starList.value)
-    hotel.select.starMark = stars.marks
-    hotel.starPrice.hotelPrice = price
-    hotel.starPrice.starList = stars.codes
-    q.hotelPrice = price
-    q.starList = stars.codes
-    const label = `${price}   ${stars.text}`
-    if (label.length > 3) {
-      content2.value = label
-      hotel.starPrice.content2 = label
-      hotel.starPrice.content = label
-    } else {
-      content2.value = DEFAULT_CONTENT2
-      hotel.starPrice.content2 = DEFAULT_CONTENT2
-      hotel.starPrice.content = DEFAULT_CONTENT
-      hotel.select.priceMark = -1
-      hotel.select.starMark = []
-    }
+    priceStar.apply()
     open.value = ''
     query()
-  }
-
-  function resetClick2(): void {
-    q.hotelPrice = ''
-    q.starList = []
-    seachText.value = ''
-    seachText2.value = ''
-    Object.assign(hotel.starPrice, {
-      hotelPrice: '',
-      starList: [],
-      content2: DEFAULT_CONTENT2,
-      content: DEFAULT_CONTENT,
-    })
-    content2.value = DEFAULT_CONTENT2
-    hotel.select.priceMark = -1
-    hotel.select.starMark = []
-    clearChoice(priceList.value, starList.value)
   }
 
   /** The clear control of the search field empties the typed minimum only. */
   function clearMinimum(): void {
-    seachText.value = ''
-  }
-
-  function condition3(index: number): void {
-    const row = hotelordering.value[index]
-    if (!row) return
-    hotelordering.value.forEach((r, i) => (r.prevselected = i === index))
-    ordering.value = row.value
-    const order = ORDERINGS[row.id] ?? ORDERINGS[0]
-    q.orderby = order.orderby
-    q.sort = order.sort
-  }
-
-  function orderFinish(): void {
-    open.value = ''
-    query()
-  }
-
-  function orderReset(): void {
-    hotelordering.value.forEach((r, i) => (r.prevselected = i === 0))
-    ordering.value = ORDER_LABEL
-    q.orderby = ''
-    q.sort = 0
-    query()
-    open.value = ''
+    priceStar.seachText.value = ''
   }
 
   function takeConditions(list: unknown): void {
@@ -493,13 +376,8 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
     hotelSite,
     a,
     a1,
-    seachText,
-    seachText2,
-    priceList,
-    starList,
-    content2,
-    hotelordering,
-    ordering,
+    ...priceStar,
+    ...order,
     conditions,
     hotelBrand,
     themeOn,
@@ -511,15 +389,9 @@ export function useListFilters(hotel: HotelStore, q: ListQuery, query: () => voi
     condition,
     siteFinish,
     siteReset,
-    showPage,
-    priceClick,
-    starredHotelClick,
     closePopup,
-    resetClick2,
+    resetClick2: priceStar.reset,
     clearMinimum,
-    condition3,
-    orderFinish,
-    orderReset,
     takeConditions,
     openGroup,
     tapCondition,

@@ -29,8 +29,3 @@ export function travellerForm(p: Passenger12306): TravellerRecord {
     gender: p.gender,
   }
 }
-
-/** The 12306 request body: the linked account, kept in memory for the run. */
-export const accountBody = (login: { account: string; password: string }) => ({
-  data: { account: login.account, password: login.password, type: 1 },
-})

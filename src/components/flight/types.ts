@@ -30,6 +30,12 @@ export interface FlightRow {
   [field: string]: unknown
 }
 
+/** A row of a day's list, flight or offer: shown while it passes the filters. */
+export interface DayListRow {
+  show?: boolean
+  [field: string]: unknown
+}
+
 /** An entry of the 180-day strip. */
 export interface StripEntry {
   deptDate: string

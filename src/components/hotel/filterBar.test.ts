@@ -15,16 +15,17 @@ const enterpriseList = async (): Promise<Opened> => ({
   list: 'hotelapi/b2b/hotel/gethotellist',
 })
 
-const tap = async (opened: OpenedPage, el: Element | undefined) => {
-  expect(el).toBeInstanceOf(HTMLElement)
-  ;(el as HTMLElement).click()
-  await opened.settle()
-}
 const all = (opened: OpenedPage, selector: string) => [...opened.el.querySelectorAll(selector)]
 const chips = (opened: OpenedPage) => all(opened, '.hotel-filters__chips')
 // The place choices of the open group, not the metro stations beside them.
 const SITE_ITEMS = '.hotel-filters__columns > .hotel-filters__items:not(.hotel-filters__stations) li'
 const rows = (opened: OpenedPage) => all(opened, '.hotel-filters__rows li')
+/** The bar's n-th label: its texts differ between the sides. */
+const label = (opened: OpenedPage, nth: number) => opened.tap({ within: '.hotel-filters__label', nth })
+const typeRange = async (opened: OpenedPage, low: string, high: string) => {
+  await opened.fill('最低价', low)
+  await opened.fill('最高价', high)
+}
 
 // Both hotel lists' filter bars draw their panels with the shared pieces: each must still reach its own filters.
 describe.each([
@@ -33,14 +34,12 @@ describe.each([
 ])('%s hotel list: the filter bar', (_side, open) => {
   it('opens a group on tap and marks the choice tapped in it', async () => {
     const { opened } = await open()
-    await tap(opened, opened.el.querySelector('.hotel-filters__label') ?? undefined)
-    const groups = all(opened, '.hotel-filters__tabs li')
-    expect(groups.length).toBeGreaterThan(1)
-    await tap(opened, groups[0])
+    await label(opened, 0)
+    expect(all(opened, '.hotel-filters__tabs li').length).toBeGreaterThan(1)
+    await opened.tap({ within: '.hotel-filters__tabs li', nth: 0 })
     expect(all(opened, '.hotel-filters__tabs li')[0].classList.contains('on')).toBe(true)
-    const items = all(opened, SITE_ITEMS)
-    expect(items.length).toBeGreaterThan(1)
-    await tap(opened, items[1])
+    expect(all(opened, SITE_ITEMS).length).toBeGreaterThan(1)
+    await opened.tap({ within: SITE_ITEMS, nth: 1 })
     const marks = all(opened, SITE_ITEMS).map((li) => li.classList.contains('on'))
     expect(marks[1]).toBe(true)
     expect(marks.filter(Boolean)).toHaveLength(1)
@@ -48,34 +47,22 @@ describe.each([
 
   it('marks the tapped price and star and hands the typed range to the filters', async () => {
     const { opened, list } = await open()
-    await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
-    const [low, high] = [...opened.el.querySelectorAll<HTMLInputElement>('.hotel-filters__input')]
-    low.value = '150'
-    low.dispatchEvent(new Event('input'))
-    high.value = '400'
-    high.dispatchEvent(new Event('input'))
-    await opened.settle()
+    await label(opened, 1)
+    await typeRange(opened, '150', '400')
 
-    const [prices, stars] = chips(opened)
-    await tap(opened, prices.children[1])
-    await tap(opened, stars.children[1])
+    await opened.tap({ within: '.hotel-filters__chip', nth: 1 })
+    await opened.tap({ within: '.hotel-filters__chip', nth: chips(opened)[0].children.length + 1 })
     const [pricesNow, starsNow] = chips(opened)
     expect(pricesNow.children[1].classList.contains('on')).toBe(true)
     expect(starsNow.children[1].classList.contains('on')).toBe(true)
 
-    await tap(opened, [...opened.el.querySelectorAll('.hotel-filters__actions button')][0])
+    await opened.tap({ text: '重置', within: '.hotel-filters__actions' })
     // The enterprise bar closes on reset: open it again to look.
-    if (!chips(opened).length) await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
+    if (!chips(opened).length) await label(opened, 1)
     expect([...chips(opened)[0].children].some((c) => c.classList.contains('on'))).toBe(false)
 
     // The typed range is what the list is asked for once the panel is done.
-    if (!chips(opened).length) await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[1])
-    const [min, max] = [...opened.el.querySelectorAll<HTMLInputElement>('.hotel-filters__input')]
-    min.value = '150'
-    min.dispatchEvent(new Event('input'))
-    max.value = '400'
-    max.dispatchEvent(new Event('input'))
-    await opened.settle()
+    await typeRange(opened, '150', '400')
     const asked = opened.backend.requestsTo(list).length
     await opened.tap({ text: '完成', role: 'button' })
     await waitFor(() => expect(opened.backend.requestsTo(list).length).toBeGreaterThan(asked))
@@ -84,10 +71,10 @@ describe.each([
 
   it('ticks the one order tapped', async () => {
     const { opened } = await open()
-    await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[2])
+    await label(opened, 2)
     expect(rows(opened).length).toBeGreaterThan(1)
-    await tap(opened, rows(opened)[1])
-    if (!rows(opened).length) await tap(opened, opened.el.querySelectorAll('.hotel-filters__label')[2])
+    await opened.tap({ within: '.hotel-filters__rows li', nth: 1 })
+    if (!rows(opened).length) await label(opened, 2)
     const marks = rows(opened).map((li) => [
       li.classList.contains('on'),
       li.querySelector('.van-icon') !== null,

@@ -4,6 +4,8 @@ import { platform } from '@/platform'
 import { ui } from '@/shell/ui'
 import type { useHotelStore } from '@/store/modules/hotel'
 import { records, text } from '@/common/api/answers'
+import { usePriceStarChoice } from './usePriceStarChoice'
+import { useOrderChoice } from './useOrderChoice'
 
 type HotelStore = ReturnType<typeof useHotelStore>
 
@@ -63,19 +65,9 @@ export type FilterPanel = '' | 'site' | 'price' | 'order' | 'brand'
 
 const NEARBY = '0'
 const LOCATION_LABEL = '位置区域'
-const PRICE_LABEL = '价格星级'
-const PRICE_CONTENT = '设置我喜欢的星级和价格'
-const ORDER_LABEL = '智能排序'
 const BRAND_LABEL = '酒店品牌'
 /** Kilometres of the distance items "全城", "1km" ... "10km"; "全城" leaves the distance as it was. */
 const KILOMETRES = [null, 1, 3, 5, 10]
-const ORDERINGS: Record<string, { orderby: string; sort: number }> = {
-  '0': { orderby: '', sort: 0 },
-  '3': { orderby: 'startprice', sort: 0 },
-  '4': { orderby: 'startprice', sort: 1 },
-  '6': { orderby: 'starcode', sort: 0 },
-  '7': { orderby: 'starcode', sort: 1 },
-}
 /** Landmarks by type; other types are not offered. */
 const LANDMARK_GROUPS: Record<string, 'scenic' | 'traffic' | 'hospital' | 'collages' | 'metro'> = {
   '2': 'scenic',
@@ -94,15 +86,6 @@ const TAB_SOURCES: Record<string, keyof Landmarks> = {
   '6': 'collages',
   '7': 'hospital',
 }
-
-export const PRICES = [
-  { text: '￥0-100', value: '0-100' },
-  { text: '￥100-200', value: '100-200' },
-  { text: '￥200-300', value: '200-300' },
-  { text: '￥300-400', value: '300-400' },
-  { text: '￥400-500', value: '400-500' },
-  { text: '￥500以上', value: '>500' },
-]
 
 interface Landmarks {
   hotelarea: Place[]
@@ -144,29 +127,18 @@ export function useHotelFilters(hotel: HotelStore, q: FilterQuery, query: () => 
   const siteSelected = ref(hotel.select.siteSelected)
   const chosenItem = shallowRef<SiteItem | null>(null)
 
-  // Price and star.
-  const seachText = ref('')
-  const seachText2 = ref('')
-  const prices = ref(PRICES.map((p) => ({ ...p, prevselected: false })))
-  const enumHotelStarType = ref(
-    ascending(Enum.hotelStarType).map(([code, value]) => ({ code, value, prevselected: false })),
-  )
-  const content2 = ref(PRICE_LABEL)
+  const priceStar = usePriceStarChoice(hotel, q)
 
   // Ordering and brand.
-  const hotelordering = ref(
-    ascending(Enum.hotelOrdering).map(([id, value]) => ({ id, value, prevselected: false })),
-  )
-  const ordering = ref(hotel.select.orderingSelect)
+  const order = useOrderChoice(q, open, query)
+  order.ordering.value = hotel.select.orderingSelect
   const hotelBrand = ref<Brand[]>([])
   const brandname = ref(BRAND_LABEL)
 
   function toggle(panel: Exclude<FilterPanel, ''>): void {
     open.value = open.value === panel ? '' : panel
-    if (panel === 'price') showPage()
-    if (panel === 'order' && ordering.value === ORDER_LABEL) {
-      hotelordering.value.forEach((row, i) => (row.prevselected = i === 0))
-    }
+    if (panel === 'price') priceStar.showPage()
+    if (panel === 'order') order.markDefault()
   }
 
   const openTab = () => hotelSite.value.find((t) => t.prevselected)
@@ -293,118 +265,16 @@ export function useHotelFilters(hotel: HotelStore, q: FilterQuery, query: () => 
     condition(0)
   }
 
-  function tapPrice(index: number): void {
-    prices.value.forEach((row, i) => (row.prevselected = i === index ? !row.prevselected : false))
-  }
-
-  function tapStar(index: number): void {
-    const row = enumHotelStarType.value[index]
-    if (row) row.prevselected = !row.prevselected
-  }
-
-  /** Marks the stored price and star choice again. */
-  function showPage(): void {
-    const select = hotel.select
-    const starPrice = hotel.starPrice
-    if (starPrice.content !== PRICE_CONTENT) {
-      content2.value = starPrice.content
-      prices.value.forEach((row, i) => (row.prevselected = select.priceMark !== -1 && i === select.priceMark))
-      const marks = Array.isArray(select.starMark) ? select.starMark : []
-      enumHotelStarType.value.forEach((row, i) => (row.prevselected = marks.includes(i)))
-    } else {
-      content2.value = starPrice.content2
-      prices.value.forEach((row) => (row.prevselected = false))
-      enumHotelStarType.value.forEach((row) => (row.prevselected = false))
-    }
-  }
-
   function closePopup(): void {
     open.value = ''
-    const select = hotel.select
-    const typed = `${seachText.value.trim()}-${seachText2.value.trim()}`
-    const hasTyped = typed.length > 1
-    if (hasTyped) {
-      prices.value.forEach((row) => (row.prevselected = false))
-      select.priceMark = -1
-    }
-    let price = ''
-    const marked = prices.value.findIndex((row) => row.prevselected)
-    if (hasTyped) price = typed
-    else if (marked >= 0) {
-      price = prices.value[marked].value
-      select.priceMark = marked
-    }
-    const starList: string[] = []
-    const starMark: number[] = []
-    let starText = ''
-    enumHotelStarType.value.forEach((row, i) => {
-      if (!row.prevselected) return
-      starList.push(row.code)
-      starMark.push(i)
-      starText += `  ${row.value}`
-    })
-    select.starMark = starMark
-    Object.assign(hotel.starPrice, { hotelPrice: price, starList })
-    const summary = `${price}   ${starText}`
-    if (summary.length > 3) {
-      content2.value = summary
-      hotel.starPrice.content2 = summary
-      hotel.starPrice.content = summary
-    } else {
-      content2.value = PRICE_LABEL
-      hotel.starPrice.content2 = PRICE_LABEL
-      hotel.starPrice.content = PRICE_CONTENT
-      select.priceMark = -1
-      select.starMark = []
-    }
-    q.hotelPrice = price
-    q.starList = starList
+    priceStar.apply()
     query()
   }
 
   function resetClick2(): void {
     open.value = ''
-    q.hotelPrice = ''
-    q.starList = []
-    seachText.value = ''
-    seachText2.value = ''
-    content2.value = PRICE_LABEL
-    Object.assign(hotel.starPrice, {
-      content2: PRICE_LABEL,
-      content: PRICE_CONTENT,
-      hotelPrice: '',
-      starList: [],
-    })
-    // "No choice" is -1 and an empty list everywhere else; the restore relies on it.
-    hotel.select.starMark = []
-    hotel.select.priceMark = -1
-    prices.value.forEach((row) => (row.prevselected = false))
-    enumHotelStarType.value.forEach((row) => (row.prevselected = false))
+    priceStar.reset()
     query()
-  }
-
-  function condition3(index: number): void {
-    const row = hotelordering.value[index]
-    if (!row) return
-    hotelordering.value.forEach((r, i) => (r.prevselected = i === index))
-    ordering.value = row.value
-    const { orderby, sort } = ORDERINGS[row.id] ?? ORDERINGS['0']
-    q.orderby = orderby
-    q.sort = sort
-  }
-
-  function orderFinish(): void {
-    open.value = ''
-    query()
-  }
-
-  function orderReset(): void {
-    q.orderby = ''
-    q.sort = 0
-    hotelordering.value.forEach((r, i) => (r.prevselected = i === 0))
-    ordering.value = ORDER_LABEL
-    query()
-    open.value = ''
   }
 
   function tapBrand(index: number): void {
@@ -439,13 +309,8 @@ export function useHotelFilters(hotel: HotelStore, q: FilterQuery, query: () => 
     hotelSite,
     siteSelected,
     chosenItem,
-    seachText,
-    seachText2,
-    prices,
-    enumHotelStarType,
-    content2,
-    hotelordering,
-    ordering,
+    ...priceStar,
+    ...order,
     hotelBrand,
     brandname,
     toggle,
@@ -455,14 +320,8 @@ export function useHotelFilters(hotel: HotelStore, q: FilterQuery, query: () => 
     condition4,
     siteFinish,
     siteReset,
-    tapPrice,
-    tapStar,
-    showPage,
     closePopup,
     resetClick2,
-    condition3,
-    orderFinish,
-    orderReset,
     tapBrand,
     brandFinshClick,
     brandReset,

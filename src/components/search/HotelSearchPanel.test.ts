@@ -117,14 +117,9 @@ describe('hotel search panel: what it shows and opens', () => {
     expect(lastUrl(opened)).toBe('/pages/enterprise/hotel/list')
     await opened.shell.top!.ready
     await opened.back()
-    // Booking for colleagues is the hotel module's mode; no control on the panel sets it yet.
-    ;(opened.page as unknown as { reserve(): void }).reserve()
-    expect(hotel.reserve.scheduledType).toBe(1)
-    await opened.tap({ text: '查找酒店', role: 'button' })
-    expect(lastUrl(opened)).toBe('/pages/enterprise/xuanze_chengjiren?type=H')
-    await opened.shell.top!.ready
-    await opened.back()
-    // A panel opened afresh takes the mode from the module.
+    // Booking for colleagues is the hotel module's mode; no control on the panel sets it, and a panel opened
+    // afresh takes it from the module.
+    hotel.reserve.scheduledType = 1
     await reopen(opened)
     await opened.tap({ text: '查找酒店', role: 'button' })
     expect(lastUrl(opened)).toBe('/pages/enterprise/xuanze_chengjiren?type=H')
@@ -159,6 +154,15 @@ describe('hotel search panel: the city cache', () => {
     const opened = await openPanel({ storage })
     expect(opened.backend.requestsTo('hotelapi/b2b/hotel/getcitylist')).toHaveLength(times)
     if (times) expect(useHotelStore().hotelCitys.cityList.length).toBeGreaterThan(10)
+  })
+
+  it('asks the list and the slides with their bodies', async () => {
+    const opened = await openPanel()
+    const sent = (path: string) => opened.backend.requestsTo(path).map((r) => r.json())
+    expect(sent('hotelapi/b2b/hotel/getcitylist')).toEqual([{ data: {} }])
+    expect(sent('bapi/slideshow/getSlideshowList')).toEqual([
+      { data: { appside: '1', module: '1', pagetype: '1', location: '1' } },
+    ])
   })
 
   it('keeps the cache when the list is refused', async () => {

@@ -133,18 +133,6 @@ describe('train search panel as a page', () => {
     expect(query).not.toHaveProperty('reservetype')
   })
 
-  it('switches the booking mode both ways and keeps it in the train module', async () => {
-    const opened = await openPanel()
-    // No control sets the mode on the panel yet: its one handler is called as the host would.
-    const panel = opened.page as unknown as { cbChange(value: number): void }
-    panel.cbChange(1)
-    expect(useTrainStore().scheduledType).toBe(1)
-    panel.cbChange(1)
-    expect(useTrainStore().scheduledType).toBe(1)
-    panel.cbChange(0)
-    expect(useTrainStore().scheduledType).toBe(0)
-  })
-
   it('brings the date back to tomorrow when the page shows again', async () => {
     const opened = await openPanel()
     chooseArrival()

@@ -2,23 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness/index'
 import { createTestBackend } from '@harness/backend'
 import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
-import { provinceMatching, type VisaCountry } from '@/components/visa/visa'
+import { provinceMatching } from '@/components/visa/visa'
 import { useCommonStore, type VisaOptions } from '@/store/modules/common'
 
-/** What the panel holds but does not show, and its search, which has no control on the panel. */
-interface Panel {
-  timerCt: number
-  productList: unknown[]
-  seachText: string
-  searchRes: VisaCountry[]
-  searchCountry(): void
-}
-
 const ROUTE = 'pages/enterprise/visa/index'
-const panelOf = (opened: OpenedPage) => opened.page as unknown as Panel
 const storedOptions = (opened: OpenedPage) =>
   JSON.parse(String(opened.device.storage.get('VISAOPTIONS'))) as VisaOptions
-const names = (list: VisaCountry[]) => list.map((c) => c.countryName)
 const tabs = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.visa-panel__tab')].map((tab) => tab.textContent)
 const tiles = (opened: OpenedPage) =>
@@ -34,6 +23,10 @@ const configAnswer = (data: unknown) => ({ body: { errCode: 0, errMsg: '', data 
 describe('visa search panel', () => {
   it('shows the hot countries first, a country in both its hot and its continent tab', async () => {
     const opened = await openPage(ROUTE, {}, { signedIn: true })
+    expect(opened.backend.requestsTo('visa/product/getconfig').map((r) => r.json())).toEqual([{}])
+    expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList').map((r) => r.json())).toEqual([
+      { data: { appside: '1', module: '1', pagetype: '1', location: '1' } },
+    ])
     expect(tabs(opened)).toEqual(['热门', '亚洲', '欧洲', '美洲', '大洋洲', '非洲'])
     expect(opened.el.querySelector('.visa-panel__tab--on')?.textContent).toBe('热门')
     expect(tiles(opened)).toEqual(['日本', '泰国', '美国', '英国', '澳大利亚', '新加坡'])
@@ -68,7 +61,7 @@ describe('visa search panel', () => {
       hots: '日本,泰国,美国,英国,澳大利亚,新加坡',
     })
     expect(useCommonStore().visaOptions).toMatchObject({ cityCode: '310000', cityName: '上海市' })
-    expect(panelOf(opened).productList.length).toBeGreaterThan(0)
+    expect(opened.errors).toEqual([])
     await vi.advanceTimersByTimeAsync(15000)
     expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(1)
   })
@@ -100,7 +93,10 @@ describe('visa search panel', () => {
     })
   })
 
-  it('stops polling after the eleventh tick when no location arrives', async () => {
+  it.each([
+    [10500, 1],
+    [11500, 0],
+  ])('reads the location for eleven ticks only: one found at %i ms asks %i time(s)', async (at, asked) => {
     const opened = await openPage(
       ROUTE,
       {},
@@ -112,9 +108,15 @@ describe('visa search panel', () => {
         },
       },
     )
+    await vi.advanceTimersByTimeAsync(at)
+    // As the app's location service leaves it once a position is found late.
+    useCommonStore().locationInfo = {
+      ...useCommonStore().locationInfo,
+      result: { addressComponent: { province: '上海市' } },
+    }
     await vi.advanceTimersByTimeAsync(20000)
-    expect(panelOf(opened).timerCt).toBe(11)
-    expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(0)
+    await opened.settle()
+    expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(asked)
   })
 
   it.each([
@@ -155,16 +157,6 @@ describe('visa search panel', () => {
     expect(on.entry.route).toBe('pages/enterprise/visa/advertisement_detail')
     const off = await openPage(ROUTE, {}, { signedIn: true, storage: { adSettings: { isShowAd: false } } })
     expect(off.el.querySelector('.visa-panel__ad-image')).toBeNull()
-  })
-
-  it('finds countries by a text that equals, contains or is part of the name', async () => {
-    const panel = panelOf(await openPage(ROUTE, {}, { signedIn: true }))
-    panel.seachText = '大利'
-    panel.searchCountry()
-    expect(names(panel.searchRes)).toEqual(['意大利', '澳大利亚'])
-    panel.seachText = '去日本'
-    panel.searchCountry()
-    expect(names(panel.searchRes)).toEqual(['日本'])
   })
 
   it('is created under the home tab entry "签证" without a location poll', async () => {

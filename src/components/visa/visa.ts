@@ -1,3 +1,4 @@
+import { isRecord, text } from '@/common/api/answers'
 /** Visa records as the visa backend answers them; every field is checked before it is read. */
 
 export interface VisaCountry {
@@ -30,11 +31,9 @@ export interface VisaProductSummary {
 
 type Fields = Record<string, unknown>
 
-export const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+// The answer readers under the names the visa pages use.
+export const isFields = isRecord
+export const textOf = text
 
 export const listOf = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isFields) : [])
 

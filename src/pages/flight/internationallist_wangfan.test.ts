@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { getCurrentPages } from '@/shell/navigation'
 
 const ROUTE = 'pages/flight/internationallist_wangfan'
 const LIST = 'interflightapi/flight/flightList'
@@ -41,31 +40,23 @@ const ROW = {
   backTrip: trip([seg('NH', '全日空', '22:00')], 1),
 }
 
-interface RoundPage {
-  tian: number
-  cabin: string
-  Inv: number
-  flightlist: (Row & { show: boolean })[]
-  cabinSelList: { name: string; selected: boolean }[]
-  airComList: { code: string }[]
-  departConfirm(day: string): void
-  arriveConfirm(day: string): void
-  pick(key: string, index: number): void
-  confirm(): void
-}
-
 async function openRound(reply?: Answer, query: Row = QUERY) {
   const backend = createTestBackend()
   if (reply) backend.on(LIST, reply)
-  const opened = await openPage(ROUTE, query, { backend })
-  return { opened, page: opened.page as unknown as RoundPage }
+  return openPage(ROUTE, query, { backend })
 }
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json() as Row)
 const answer = (flightlist: unknown[]) => ({ body: { errCode: 0, errMsg: '', data: { flightlist } } })
+const days = (opened: OpenedPage) => opened.el.querySelector('.trip-dates__length')?.textContent
+const GROUPS = ['舱位：', '起飞时间段：', '机场：', '航空公司：'] as const
+const groupOf = (group: (typeof GROUPS)[number]) =>
+  `.filter-sheet__group:nth-of-type(${GROUPS.indexOf(group) + 1})`
+const optionsOf = (opened: OpenedPage, group: (typeof GROUPS)[number], on = '') =>
+  [...opened.el.querySelectorAll(`${groupOf(group)} .filter-sheet__option${on}`)].map((o) => o.textContent)
 
 describe('consumer international round-trip list', () => {
   it('searches both days from the store cities with the searched cabin shown in the sheet', async () => {
-    const { opened, page } = await openRound()
+    const opened = await openRound()
     expect(bodies(opened)).toEqual([
       {
         departCityCode: 'BJS',
@@ -75,15 +66,15 @@ describe('consumer international round-trip list', () => {
         cabin: '2',
       },
     ])
-    expect(page.tian).toBe(5)
     expect(opened.text()).toContain('去 03月01日 周一')
-    expect(opened.text()).toContain('5天')
+    expect(days(opened)).toBe('5天')
     expect(opened.text()).toContain('返 03月05日 周五')
-    expect(page.cabinSelList.find((o) => o.selected)?.name).toBe('头等舱/商务舱')
+    await opened.tap('筛选')
+    expect(optionsOf(opened, '舱位：', '--on')).toEqual(['头等舱/商务舱'])
   })
 
   it('shows the return under the outbound trip with its own "+1", and the price once', async () => {
-    const { opened } = await openRound(answer([ROW]))
+    const opened = await openRound(answer([ROW]))
     const row = opened.el.querySelector<HTMLElement>('.itinerary')!
     expect([...row.querySelectorAll('.itinerary__badge')].map((b) => b.textContent)).toEqual(['去', '返'])
     expect([...row.querySelectorAll('.itinerary__cross')].map((c) => c.textContent)).toEqual(['+1'])
@@ -92,35 +83,36 @@ describe('consumer international round-trip list', () => {
       '国航',
       '全日空',
     ])
-    row.click()
-    await opened.settle()
-    expect(getCurrentPages().at(-1)).toMatchObject({
-      route: 'pages/flight/internationalbook',
-      options: { flightCodes: 'RT1', duration: '3h', departDate: '2027-03-01', arriveDate: '2027-03-05' },
+    await opened.tap({ within: '.itinerary' })
+    expect(opened.route()).toBe('pages/flight/internationalbook')
+    expect(opened.entry.options).toMatchObject({
+      flightCodes: 'RT1',
+      duration: '3h',
+      departDate: '2027-03-01',
+      arriveDate: '2027-03-05',
     })
   })
 
   it('filters by the outbound airline only and keeps the searched cabin on confirm', async () => {
-    const { opened, page } = await openRound(answer([ROW]))
+    const opened = await openRound(answer([ROW]))
+    await opened.tap('筛选')
     // The return trip brings no options.
-    expect(page.airComList.map((o) => o.code)).toEqual(['', 'CA'])
-    page.pick('airComList', 1)
-    page.confirm()
-    await opened.settle()
-    expect(page.flightlist.map((r) => r.show)).toEqual([true])
+    expect(optionsOf(opened, '航空公司：')).toEqual(['不限', '国航'])
+    await opened.tap({ text: '国航', within: groupOf('航空公司：') })
+    await opened.tap('完成')
+    expect(opened.el.querySelectorAll('.itinerary')).toHaveLength(1)
     expect(bodies(opened).map((b) => b.cabin)).toEqual(['2'])
   })
 
   it.each<[string, 'depart' | 'arrive', string, number, boolean]>([
     ['a later return', 'arrive', '2027-03-08', 8, true],
-    ['a return on the outbound day', 'arrive', '2027-03-01', 1, true],
+    ['an outbound day on the return day', 'depart', '2027-03-05', 1, true],
     ['an outbound day past the return', 'depart', '2027-03-09', -3, false],
-  ])('%s counts its days and searches only for a sound pair', async (_, which, day, days, searched) => {
-    const { opened, page } = await openRound(answer([ROW]))
-    if (which === 'depart') page.departConfirm(day)
-    else page.arriveConfirm(day)
-    await opened.settle()
-    expect(page.tian).toBe(days)
+  ])('%s counts its days and searches only for a sound pair', async (_, which, day, count, searched) => {
+    const opened = await openRound(answer([ROW]))
+    await opened.tap(which === 'depart' ? '去 03月01日 周一' : '返 03月05日 周五')
+    await opened.chooseDay(day)
+    expect(days(opened)).toBe(`${count}天`)
     expect(bodies(opened)).toHaveLength(searched ? 2 : 1)
     if (!searched) expect(opened.ui.toastTexts()).toContain('出发日期不能大于返程日期')
   })

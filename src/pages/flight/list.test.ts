@@ -93,9 +93,11 @@ describe('consumer flight list: load and rows', () => {
     ['2', '2', '头等舱/商务舱'],
   ])('query cabin %s asks with cabin "%s" and chooses %s', async (cabin, sent, chosen) => {
     const opened = await openList(undefined, query({ cabin }))
-    expect(bodies(opened)).toEqual([
-      { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: day(7), cabin: sent },
-    ])
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [{ departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: day(7), cabin: sent }].map((body) =>
+        JSON.stringify(body),
+      ),
+    )
     expect(opened.ui.loadings).toContain('航班查询中...')
     expect(opened.ui.isLoading()).toBe(false)
     await opened.tap('筛选')

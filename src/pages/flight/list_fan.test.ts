@@ -75,7 +75,7 @@ const choice = (opened: OpenedPage) => [
       .map(codeOf)
       .join(),
   ),
-  opened.el.querySelector('.c-round__total')?.textContent?.trim(),
+  opened.el.querySelector('.round-list__total')?.textContent?.trim(),
 ]
 const tapRow = (opened: OpenedPage, column: Column, nth: number) =>
   opened.tap({ within: `[data-test="${column}-column"] .leg-row`, nth })
@@ -89,10 +89,12 @@ async function filterGo(opened: OpenedPage, tags: string[], done: '完成' | '�
 describe('consumer round-trip list', () => {
   it('asks with the index cities and both days, counts the days and preselects the first pair', async () => {
     const opened = await openList(undefined, query({ cabin: '2' }))
-    expect(opened.backend.requestsTo(LIST).map((r) => r.json())).toEqual([
-      { departCityCode: 'BJS', arriveCityCode: '', departDate: OUT, arriveDate: BACK },
-    ])
-    expect(opened.el.querySelector('.c-round__days')?.textContent).toBe('3天')
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [{ departCityCode: 'BJS', arriveCityCode: '', departDate: OUT, arriveDate: BACK }].map((body) =>
+        JSON.stringify(body),
+      ),
+    )
+    expect(opened.el.querySelector('.round-list__days')?.textContent).toBe('3天')
     expect(choice(opened)).toEqual(['MU5101', 'MU5102', '￥800'])
     expect(opened.ui.isLoading()).toBe(false)
   })
@@ -165,7 +167,7 @@ describe('consumer round-trip list', () => {
     const opened = await openList(answer)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1500, mask: true })
     expect(opened.text()).toContain('您访问的数据不存在')
-    expect(opened.el.querySelector('.c-round__total')?.textContent?.trim()).toBe('￥0')
+    expect(opened.el.querySelector('.round-list__total')?.textContent?.trim()).toBe('￥0')
     expect(opened.ui.isLoading()).toBe(false)
   })
 

@@ -10,17 +10,6 @@ interface CityEntry {
   typeid?: number
 }
 
-interface CityPage {
-  cnCitys: { letterCitys: { name: string; citys: CityEntry[] }[]; hotCitys: CityEntry[] }
-  historyCitys: Record<string, unknown>[]
-  locationCityName: Record<string, unknown>
-  results: CityEntry[]
-  showResult: boolean
-  searchKw(value: string): void
-  clearSearch(): void
-  onCityClick(city: Partial<CityEntry>): void
-}
-
 const ROUTE = 'pages/hotel/city'
 const CITYS = 'hotelapi/hotel/getcitylist'
 const entry = (name: string, pinyin: string, cityid: string, extra: Partial<CityEntry> = {}): CityEntry => ({
@@ -46,7 +35,37 @@ const CITY_LIST: CityEntry[] = [
 const MANY = Array.from({ length: 9 }, (_, i) => entry(`城市${i}`, `chengshi${i}`, String(100 + i)))
 const answered = () =>
   createTestBackend().on(CITYS, { body: { errcode: 0, data: { citys: [...CITY_LIST, ...MANY] } } })
-const pageOf = (opened: OpenedPage) => opened.page as unknown as CityPage
+const texts = (els: Iterable<Element>) => [...els].map((el) => el.textContent!.trim())
+
+/** The chips of the section with this heading. */
+const chips = (opened: OpenedPage, heading: string) => {
+  const section = [...opened.el.querySelectorAll('.city__section')].find(
+    (s) => s.querySelector('h3')?.textContent === heading,
+  )
+  return section ? texts(section.querySelectorAll('.city__chip')) : []
+}
+
+/** The cities listed under a letter. */
+const group = (opened: OpenedPage, letter: string) => {
+  const anchor = [...opened.el.querySelectorAll('.van-index-anchor')].find(
+    (a) => a.textContent?.trim() === letter,
+  )
+  const rows: string[] = []
+  let el = anchor?.parentElement?.nextElementSibling
+  for (; el?.classList.contains('city__row'); el = el.nextElementSibling) rows.push(el.textContent!.trim())
+  return rows
+}
+
+const found = (opened: OpenedPage) => texts(opened.el.querySelectorAll('.city__results .city-list__row'))
+const resultsOpen = (opened: OpenedPage) => !!opened.el.querySelector('.city__results')
+
+/** Taps the city's row in its letter group, below any chip of the same name. */
+const tapRow = (opened: OpenedPage, name: string) =>
+  opened.tap({
+    text: name,
+    within: '.van-index-bar',
+    nth: texts(opened.el.querySelectorAll('.city__chip')).filter((chip) => chip === name).length,
+  })
 
 async function openCity(options: { storage?: Record<string, unknown>; fakeTimers?: boolean } = {}) {
   const opened = await openPage('pages/hotel/index', {}, { backend: answered(), ...options })
@@ -58,12 +77,10 @@ async function openCity(options: { storage?: Record<string, unknown>; fakeTimers
 describe('hotel city chooser: lists', () => {
   it('fetches the cities once, groups them by pinyin and takes the first ten as hot', async () => {
     const opened = await openCity()
-    const page = pageOf(opened)
-    expect(opened.backend.requestsTo(CITYS)[0].json()).toEqual({ data: {} })
-    expect(page.cnCitys.hotCitys.map((c) => c.name)).toEqual(CITY_LIST.slice(0, 10).map((c) => c.name))
-    const b = page.cnCitys.letterCitys.find((g) => g.name === 'B')
-    expect(b?.citys.map((c) => c.name)).toEqual(['北京', '包头', '蚌埠', '北海'])
-    expect(page.cnCitys.letterCitys.flatMap((g) => g.citys).some((c) => c.name === '无拼音')).toBe(false)
+    expect(opened.backend.requestsTo(CITYS).map((r) => r.json())).toEqual([{ data: {} }])
+    expect(chips(opened, '热门城市')).toEqual(CITY_LIST.slice(0, 10).map((c) => c.name))
+    expect(group(opened, 'B')).toEqual(['北京', '包头', '蚌埠', '北海'])
+    expect(texts(opened.el.querySelectorAll('.city__row'))).not.toContain('无拼音')
     expect(opened.text()).toContain('未定位')
     const letters = [...opened.el.querySelectorAll('.van-index-bar__index')].map((e) => e.textContent)
     expect(letters).not.toEqual(expect.arrayContaining(['I']))
@@ -79,8 +96,8 @@ describe('hotel city chooser: lists', () => {
     }
     const opened = await openCity({ storage: cached })
     expect(opened.backend.requestsTo(CITYS)).toHaveLength(0)
-    expect(pageOf(opened).cnCitys.hotCitys).toHaveLength(10)
-    expect(opened.text()).toContain('上海')
+    expect(chips(opened, '热门城市')).toHaveLength(10)
+    expect(opened.el.querySelector('.city__chip--located')?.textContent?.trim()).toBe('上海')
   })
 
   it('keeps the lists empty when the list is refused, and hides the loading', async () => {
@@ -88,41 +105,48 @@ describe('hotel city chooser: lists', () => {
     const opened = await openPage('pages/hotel/index', {}, { backend })
     await opened.shell.navigateTo(`/${ROUTE}`)
     await opened.settle()
-    expect(pageOf(opened).cnCitys.hotCitys).toEqual([])
+    expect(chips(opened, '热门城市')).toEqual([])
+    expect(opened.el.querySelectorAll('.city__row')).toHaveLength(0)
     expect(opened.ui.isLoading()).toBe(false)
   })
 })
 
 describe('hotel city chooser: search', () => {
   it.each([
-    ['bei', ['北京', '北海']],
-    ['北', ['北京', '北海']],
+    ['bei', ['北京(beijing)', '北海(beihai)']],
+    ['北', ['北京(beijing)', '北海(beihai)']],
     ['zzz', []],
-  ])('"%s" finds %j 100 ms later', async (typed, names) => {
+  ])('"%s" finds %j 100 ms later', async (typed, shown) => {
     const opened = await openCity({ fakeTimers: true })
-    const page = pageOf(opened)
-    page.searchKw(typed)
-    expect(page.results).toEqual([])
-    await opened.settle()
-    expect(page.results).toEqual([])
-    await vi.advanceTimersByTimeAsync(100)
-    expect(page.results.map((c) => c.name)).toEqual(names)
-    expect(page.showResult).toBe(names.length > 0)
+    await opened.fill('城市', typed)
+    expect(found(opened)).toEqual([])
+    await vi.advanceTimersByTimeAsync(99)
+    expect(found(opened)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(found(opened)).toEqual(shown)
+    expect(resultsOpen(opened)).toBe(shown.length > 0)
   })
 
   it('an empty text or the clear control hides the results', async () => {
     const opened = await openCity({ fakeTimers: true })
-    const page = pageOf(opened)
-    page.searchKw('shang')
+    await opened.fill('城市', 'shang')
     await vi.advanceTimersByTimeAsync(100)
-    expect(page.showResult).toBe(true)
-    page.searchKw('')
-    expect(page.showResult).toBe(false)
-    page.searchKw('shang')
+    expect(resultsOpen(opened)).toBe(true)
+    await opened.fill('城市', '')
+    expect(resultsOpen(opened)).toBe(false)
+    await opened.fill('城市', 'shang')
     await vi.advanceTimersByTimeAsync(100)
-    page.clearSearch()
-    expect(page.showResult).toBe(false)
-    expect(page.results).toEqual([])
+    await opened.clear('城市')
+    expect(resultsOpen(opened)).toBe(false)
+    expect(found(opened)).toEqual([])
+  })
+
+  it('chooses a match from the results', async () => {
+    const opened = await openCity({ fakeTimers: true })
+    await opened.fill('城市', 'hang')
+    await vi.advanceTimersByTimeAsync(100)
+    await opened.tap('杭州(hangzhou)')
+    expect(useHotelStore().departCity).toMatchObject({ hotelCityName: '杭州', cityId: '8' })
   })
 })
 
@@ -131,8 +155,7 @@ describe('hotel city chooser: choice', () => {
     const opened = await openCity()
     const hotel = useHotelStore()
     hotel.departCity.districtid = 'old'
-    pageOf(opened).onCityClick(CITY_LIST[1])
-    await opened.settle()
+    await tapRow(opened, '上海')
     expect(hotel.departCity).toMatchObject({
       hotelCityName: '上海',
       hotelPinyin: 'shanghai',
@@ -141,14 +164,13 @@ describe('hotel city chooser: choice', () => {
     })
     expect(hotel.nearby.nearbyName).toBe('搜索酒店/地名/关键词')
     expect(opened.device.storage.get('hotelDepartCity')).toBeUndefined()
-    expect(opened.shell.top?.route).toBe('pages/hotel/index')
+    expect(opened.route()).toBe('pages/hotel/index')
   })
 
   it('a district keeps its city as the hotel city and shows its name as the place', async () => {
     const opened = await openCity()
     const hotel = useHotelStore()
-    pageOf(opened).onCityClick(CITY_LIST[4])
-    await opened.settle()
+    await tapRow(opened, '朝阳区')
     expect(hotel.departCity).toMatchObject({ hotelCityName: '北京', cityId: '1', districtid: 'bj-cy' })
     expect(hotel.nearby.nearbyName).toBe('朝阳区')
   })
@@ -156,26 +178,38 @@ describe('hotel city chooser: choice', () => {
   it('keeps a city chosen twice once, at its first place, and at most eight', async () => {
     const history = MANY.slice(0, 8).map((c) => ({ id: c.pinyin, name: c.name, key: c.cityid }))
     const opened = await openCity({ storage: { hotelHistoryCitys: history } })
-    pageOf(opened).onCityClick(MANY[8])
-    await opened.settle()
+    expect(chips(opened, '最近访问')).toEqual(history.map((h) => h.name))
+    await tapRow(opened, MANY[8].name)
     let stored = opened.device.storage.get('hotelHistoryCitys') as { name: string }[]
     expect(stored.map((h) => h.name)).toEqual(MANY.slice(1, 9).map((c) => c.name))
     await opened.shell.navigateTo(`/${ROUTE}`)
     await opened.settle()
-    pageOf(opened).onCityClick(MANY[3])
-    await opened.settle()
+    await tapRow(opened, MANY[3].name)
     stored = opened.device.storage.get('hotelHistoryCitys') as { name: string }[]
     expect(stored.map((h) => h.name)).toEqual(MANY.slice(1, 9).map((c) => c.name))
   })
 
+  it('a recent choice is chosen again under its stored fields', async () => {
+    const recent = { id: 'chaoyangqu', name: '朝阳区', key: '1', typeid: 2, districtid: 'bj-cy' }
+    const opened = await openCity({ storage: { hotelHistoryCitys: [recent] } })
+    // The recent row comes before the hot one of the same name.
+    await opened.tap({ text: '朝阳区', within: '.city__chips', nth: 0 })
+    expect(useHotelStore().departCity).toMatchObject({
+      hotelCityName: '北京',
+      cityId: '1',
+      districtid: 'bj-cy',
+    })
+    expect(opened.route()).toBe('pages/hotel/index')
+  })
+
   it('resolves a located city known only by name, and ignores "未定位"', async () => {
+    const unlocated = await openCity()
+    await unlocated.tap({ within: '.city__chip--located' })
+    expect(unlocated.route()).toBe(ROUTE)
     const opened = await openCity({ storage: { current: { name: '成都' } } })
     const hotel = useHotelStore()
-    pageOf(opened).onCityClick({ name: '未定位' })
-    await opened.settle()
-    expect(opened.shell.top?.route).toBe(ROUTE)
-    pageOf(opened).onCityClick(pageOf(opened).locationCityName as Partial<CityEntry>)
-    await opened.settle()
+    await opened.tap({ within: '.city__chip--located' })
     expect(hotel.departCity).toMatchObject({ hotelCityName: '成都', cityId: '4', hotelPinyin: 'chengdu' })
+    expect(opened.route()).toBe('pages/hotel/index')
   })
 })

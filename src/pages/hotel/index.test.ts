@@ -3,7 +3,7 @@ import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import { useHotelStore } from '@/store/modules/hotel'
 import { dayAfter, shortDay, todayText } from '@/components/hotel/stay'
 import type { HotelRecord } from '@/components/hotel/records'
-import { priceEntries, starEntries } from '@/components/consumerHotel/priceStar'
+import { priceEntries, starEntries } from '@/components/hotel/priceStar'
 
 const ROUTE = 'pages/hotel/index'
 const DISCOUNT = 'hotelapi/hotel/gethoteldiscount'

@@ -68,6 +68,14 @@ async function openList(backend: TestBackend = createTestBackend()) {
 }
 
 describe('hotel list: query', () => {
+  it('asks the city’s places, filter groups and brands once, each with its own body', async () => {
+    const opened = await openList()
+    const sent = (path: string) => opened.backend.requestsTo(`hotelapi/hotel/${path}`).map((r) => r.json())
+    for (const path of ['getlandmarklist', 'gethotelarea', 'gethoteldistrict', 'gethotelbrand'])
+      expect(sent(path)).toEqual([{ cityid: '1' }])
+    expect(sent('gethotelfilterconditions')).toEqual([{ data: {} }])
+  })
+
   it('sends the whole search twice on the first display, fields in order, from the module', async () => {
     const opened = await openPage('pages/hotel/index')
     const hotel = useHotelStore()

@@ -4,18 +4,7 @@ import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { useTrainStore } from '@/store/modules/train'
 import { useRootStore } from '@/store/modules/root'
-import type { SeatRecord, StopRecord, TrainRecord } from '@/components/train/format'
-
-interface DetailsPage {
-  seats: SeatRecord[]
-  list: StopRecord[]
-  query: number
-  nodata: boolean
-  noseats: boolean
-  departDate: string
-  addDay(days: number): void
-  choose(seat: SeatRecord): void
-}
+import type { SeatRecord, TrainRecord } from '@/components/train/format'
 
 const ROUTE = 'pages/train/details'
 const DETAILS = 'trainapi/b2b/train/getTrainDetails'
@@ -56,23 +45,36 @@ async function openDetails(
       '&fromStation=北京南&toStation=上海虹桥',
   )
   await shown(opened)
-  return { opened, page: opened.page as unknown as DetailsPage }
+  return { opened }
 }
 async function shown(opened: OpenedPage) {
   await vi.advanceTimersByTimeAsync(100)
   await opened.settle()
 }
 
+const classes = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.ctrain-details__name')].map((name) => name.textContent)
+const shownDay = (opened: OpenedPage) =>
+  opened.el.querySelector('.day-bar__day')?.textContent?.trim().split(' ')[0]
+
 afterEach(() => vi.useRealTimers())
 
 describe('consumer train details: loads', () => {
   it('asks with the list date, lists the classes by tickets and the stops, 预订 only with tickets', async () => {
-    const { opened, page } = await openDetails()
+    const { opened } = await openDetails()
     expect(opened.backend.requestsTo(DETAILS).at(-1)?.json()).toEqual({
       data: { fromStation: '北京南', toStation: '上海虹桥', trainDate: day(3), trainNo: 'G101' },
     })
-    expect(page.seats.map((s) => s.seatNum)).toEqual([120, 5, 0])
-    expect(page.list).toHaveLength(3)
+    expect(classes(opened)).toEqual(['硬座', '二等', '商务'])
+    expect([...opened.el.querySelectorAll('.ctrain-details__num')].map((num) => num.textContent)).toEqual([
+      '120张',
+      '5张',
+      '0张',
+    ])
+    await opened.tap('经停信息')
+    expect(
+      [...document.querySelectorAll('.stops-popup__row')].map((row) => row.querySelector('*')?.textContent),
+    ).toEqual(['北京南', '济南西', '上海虹桥'])
     expect(opened.el.querySelectorAll('[data-test="book"]')).toHaveLength(2)
     expect(opened.el.querySelectorAll('[data-test="buy"]')).toHaveLength(6)
     expect(opened.text()).toContain('4时30分')
@@ -83,52 +85,49 @@ describe('consumer train details: loads', () => {
     ['no trainInfo', { body: { errCode: 0, data: {} } }, ['未查询到信息']],
     ['a refusal', { body: { errCode: 5, errMsg: '车次已停运' } }, ['车次已停运']],
     ['no body', { body: null }, ['网络异常']],
-  ])('reports %s, sets nodata and frees the day controls', async (_, answer, toasts) => {
-    const { opened, page } = await openDetails(undefined, {
+  ])('reports %s and frees the day controls', async (_, answer, toasts) => {
+    const { opened } = await openDetails(undefined, {
       backend: createTestBackend().on(DETAILS, answer),
     })
     expect(opened.ui.toastTexts()).toEqual(toasts)
-    expect(page.nodata).toBe(true)
-    expect(page.query).toBe(0)
-    page.addDay(1)
-    expect(page.departDate).toBe(day(4))
+    expect(classes(opened)).toEqual(['硬座', '二等', '商务'])
+    await opened.tap('后一天')
+    expect(shownDay(opened)).toBe(day(4))
+    expect(opened.backend.requestsTo(DETAILS)).toHaveLength(2)
   })
 
   it('shows the empty picture without seat classes', async () => {
-    const { opened, page } = await openDetails([])
-    expect(page.noseats).toBe(true)
+    const { opened } = await openDetails([])
+    expect(classes(opened)).toEqual([])
     expect(opened.el.querySelector('.flight-no-result')).not.toBeNull()
   })
 
   it('moves the day but keeps asking with the list date; never before today', async () => {
-    const { opened, page } = await openDetails()
-    page.addDay(1)
-    await opened.settle()
-    expect(page.departDate).toBe(day(4))
+    const { opened } = await openDetails()
+    await opened.tap('后一天')
+    expect(shownDay(opened)).toBe(day(4))
+    expect(opened.backend.requestsTo(DETAILS)).toHaveLength(2)
     expect(opened.backend.requestsTo(DETAILS).at(-1)?.json()).toMatchObject({ data: { trainDate: day(3) } })
-    for (let i = 0; i < 6; i++) {
-      page.addDay(-1)
-      await opened.settle()
-    }
-    expect(page.departDate).toBe(day(0))
+    for (let i = 0; i < 6; i++) await opened.tap('前一天')
+    expect(shownDay(opened)).toBe(day(0))
+    expect(opened.backend.requestsTo(DETAILS)).toHaveLength(6)
   })
 })
 
 describe('consumer train details: choosing a class', () => {
   it.each([0, 1])('opens the 12306 login without a linked account (type %s)', async (type) => {
-    const { opened, page } = await openDetails(undefined, { type })
-    page.choose(page.seats[2])
+    const { opened } = await openDetails(undefined, { type })
+    // The class without tickets offers only its two 买票 buttons.
+    await opened.tap({ text: '买票', nth: 4 })
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '../login/12306login' })
     expect(useRootStore().trainChangeSelected).toEqual([])
   })
 
   it('opens the booking form with the moved day and the class', async () => {
-    const { opened, page } = await openDetails(undefined, { account: 'zhang12306' })
-    page.addDay(1)
-    await opened.settle()
-    page.choose(page.seats[0])
-    const url = opened.navigations.at(-1)?.url ?? ''
-    expect(url.split('?')[0]).toBe('book')
+    const { opened } = await openDetails(undefined, { account: 'zhang12306' })
+    await opened.tap('后一天')
+    await opened.tap({ text: '预订', nth: 0 })
+    const url = opened.navigations.find((n) => n.url?.startsWith('book?'))?.url ?? ''
     expect(parseQuery(url.split('?')[1])).toEqual({
       trainno: 'G101',
       departDate: day(4),
@@ -139,8 +138,8 @@ describe('consumer train details: choosing a class', () => {
   })
 
   it('in change mode hands one entry back two pages, with the journey in minutes', async () => {
-    const { opened, page } = await openDetails(undefined, { type: 1, account: 'zhang12306' })
-    page.choose(page.seats[1])
+    const { opened } = await openDetails(undefined, { type: 1, account: 'zhang12306' })
+    await opened.tap({ text: '预订', nth: 1 })
     expect(useRootStore().trainChangeSelected).toEqual([
       {
         fromdate: day(3),

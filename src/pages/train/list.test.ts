@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { findControl } from '@harness/user'
 import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { useTrainStore } from '@/store/modules/train'
 import type { TrainRecord } from '@/components/train/format'
-import type { FilterOption } from '@/composables/useFlightFilters'
-
-interface ListPage {
-  list: TrainRecord[]
-  nodata: boolean
-  yesterday: boolean
-  departDate: string
-  sort: { listSortTime: number; listSortCostTime: number; listSortPrice: number }
-  groups: Record<string, FilterOption[]>
-  sxChange(group: number, index: number): void
-  confirm(): void
-  cancel(): void
-  bottomMenuFun(item: number): void
-  qhdate(days: number): void
-  toDetails(train: TrainRecord): void
-}
 
 const ROUTE = 'pages/train/list'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -73,18 +58,31 @@ async function openList(query: Record<string, unknown> = {}, backend = answering
     { departCityName: '北京', arriveCityName: '上海', departDate: day(3), isGD: 0, ...query },
     { signedIn: true, backend },
   )
-  return { opened, page: opened.page as unknown as ListPage }
+  return { opened }
 }
-const shown = (page: ListPage) => page.list.filter((t) => t.show).map((t) => t.trainNo)
-const order = (page: ListPage) => page.list.map((t) => t.trainNo)
+/** The train numbers of the rows on screen, top to bottom. */
+const shown = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.train-list__no')].map((el) => el.firstChild?.textContent?.trim())
+const dayShown = (opened: OpenedPage) =>
+  opened.el.querySelector('.day-bar__day')?.textContent?.trim().split(' ')[0]
+const canGoBack = (opened: OpenedPage) =>
+  !findControl(opened.el, '前一天').classList.contains('day-bar__step--dim')
+const menu = (opened: OpenedPage, label: string) => opened.tap({ text: label, within: '.train-screen__menu' })
+/** Groups of the filter sheet, numbered from 1 top to bottom: type, departs, arrives, from, to, special. */
+const pick = (opened: OpenedPage, n: number, option: string) =>
+  opened.tap({ text: option, within: `.filter-sheet__group:nth-of-type(${n})` })
+const marked = (n: number) =>
+  [...document.querySelectorAll(`.filter-sheet__group:nth-of-type(${n}) .filter-sheet__option`)].map((el) =>
+    el.classList.contains('filter-sheet__option--on'),
+  )
 
 describe('consumer train list: load', () => {
   it('asks for the day with isDG 0 and shows short seat names, counts and the grab mark', async () => {
-    const { opened, page } = await openList()
+    const { opened } = await openList()
     expect(opened.backend.requestsTo('trainapi/b2b/train/getTrainList')[0].json()).toEqual({
       data: { fromStation: '北京', toStation: '上海', trainDate: day(3), isDG: 0 },
     })
-    expect(order(page)).toEqual(['G1', 'K1234', 'D5'])
+    expect(shown(opened)).toEqual(['G1', 'K1234', 'D5'])
     const text = opened.text()
     for (const shownText of [
       '二等 30张',
@@ -105,11 +103,8 @@ describe('consumer train list: load', () => {
     ['a refusal', { body: { errCode: 1, errMsg: '系统繁忙' } }, true, []],
     ['no body', { body: null }, false, ['网络异常']],
   ])('shows %s as the empty state or a message', async (_, answer, empty, toasts) => {
-    const { opened, page } = await openList(
-      {},
-      createTestBackend().on('trainapi/b2b/train/getTrainList', answer),
-    )
-    expect(page.nodata).toBe(empty)
+    const { opened } = await openList({}, createTestBackend().on('trainapi/b2b/train/getTrainList', answer))
+    expect(shown(opened)).toEqual([])
     expect(opened.text().includes('您访问的数据不存在')).toBe(empty)
     expect(opened.ui.toastTexts()).toEqual(toasts)
     expect(opened.ui.isLoading()).toBe(false)
@@ -118,73 +113,73 @@ describe('consumer train list: load', () => {
 
 describe('consumer train list: filters and sorting', () => {
   it('opened with isGD 1 shows only G and D trains with the preset chosen', async () => {
-    const { page } = await openList({ isGD: 1 })
-    expect(shown(page)).toEqual(['G1', 'D5'])
-    expect(page.groups.trainTypes.map((o) => o.selected)).toEqual([false, true, false])
+    const { opened } = await openList({ isGD: 1 })
+    expect(shown(opened)).toEqual(['G1', 'D5'])
+    await menu(opened, '筛选')
+    expect(marked(1)).toEqual([false, true, false])
   })
 
   it.each([
-    ['普通车次', 1, 2, ['K1234']],
-    ['只看有票', 6, 1, ['G1', 'D5']],
-    ['只看始发', 6, 2, ['G1', 'D5']],
-    ['18:00 - 24:00 departures', 2, 4, ['K1234', 'D5']],
-    ['出发车站 北京', 4, 2, ['K1234']],
-  ])('applies %s on 完成 only', async (_, group, index, expected) => {
-    const { page } = await openList()
-    page.sxChange(group, index)
-    page.cancel()
-    expect(shown(page)).toEqual(['G1', 'K1234', 'D5'])
-    page.sxChange(group, index)
-    page.confirm()
-    expect(shown(page)).toEqual(expected)
+    ['普通车次', 1, '普通车次', ['K1234']],
+    ['只看有票', 6, '只看有票', ['G1', 'D5']],
+    ['只看始发', 6, '只看始发', ['G1', 'D5']],
+    ['18:00 - 24:00 departures', 2, '18:00 - 24:00', ['K1234', 'D5']],
+    ['出发车站 北京', 4, '北京', ['K1234']],
+  ])('applies %s on 完成 only', async (_, group, option, expected) => {
+    const { opened } = await openList()
+    await menu(opened, '筛选')
+    await pick(opened, group, option)
+    await opened.tap('取消')
+    expect(shown(opened)).toEqual(['G1', 'K1234', 'D5'])
+    await menu(opened, '筛选')
+    await pick(opened, group, option)
+    await opened.tap('完成')
+    expect(shown(opened)).toEqual(expected)
   })
 
   it('shows the empty state when no train passes the filters', async () => {
-    const { opened, page } = await openList({}, answering([FIXTURE[1]]))
-    page.sxChange(6, 1)
-    page.confirm()
-    expect(page.nodata).toBe(true)
-    await opened.settle()
+    const { opened } = await openList({}, answering([FIXTURE[1]]))
+    await menu(opened, '筛选')
+    await pick(opened, 6, '只看有票')
+    await opened.tap('完成')
+    expect(shown(opened)).toEqual([])
     expect(opened.text()).toContain('您访问的数据不存在')
   })
 
   it.each([
-    [1, 1, ['D5', 'G1', 'K1234']],
-    [1, 2, ['K1234', 'G1', 'D5']],
-    [2, 1, ['D5', 'G1', 'K1234']],
-    [2, 2, ['K1234', 'G1', 'D5']],
-    [3, 1, ['G1', 'D5', 'K1234']],
-    [3, 2, ['K1234', 'G1', 'D5']],
-    [3, 3, ['D5', 'G1', 'K1234']],
-    [3, 4, ['K1234', 'D5', 'G1']],
-  ])('control %s tapped %s times orders %j', async (control, taps, expected) => {
-    const { page } = await openList()
-    for (let i = 0; i < taps; i++) page.bottomMenuFun(control)
-    expect(order(page)).toEqual(expected)
+    ['最早出发', 1, ['D5', 'G1', 'K1234']],
+    ['最早出发', 2, ['K1234', 'G1', 'D5']],
+    ['历时', 1, ['D5', 'G1', 'K1234']],
+    ['历时', 2, ['K1234', 'G1', 'D5']],
+    ['余位/票价', 1, ['G1', 'D5', 'K1234']],
+    ['余位/票价', 2, ['K1234', 'G1', 'D5']],
+    ['余位/票价', 3, ['D5', 'G1', 'K1234']],
+    ['余位/票价', 4, ['K1234', 'D5', 'G1']],
+  ])('%s tapped %s times orders %j', async (control, taps, expected) => {
+    const { opened } = await openList()
+    for (let i = 0; i < taps; i++) await menu(opened, control)
+    expect(shown(opened)).toEqual(expected)
   })
 })
 
 describe('consumer train list: dates and details', () => {
   it('dims 前一天 on today and does nothing there; 后一天 reloads', async () => {
-    const { opened, page } = await openList({ departDate: day(0) })
-    expect(page.yesterday).toBe(false)
-    page.qhdate(-1)
-    await opened.settle()
-    expect(page.departDate).toBe(day(0))
+    const { opened } = await openList({ departDate: day(0) })
+    expect(canGoBack(opened)).toBe(false)
+    await opened.tap('前一天')
+    expect(dayShown(opened)).toBe(day(0))
     expect(opened.backend.requestsTo('trainapi/b2b/train/getTrainList')).toHaveLength(1)
-    page.qhdate(1)
-    await opened.settle()
-    expect(page.departDate).toBe(day(1))
-    expect(page.yesterday).toBe(true)
-    page.qhdate(-1)
-    await opened.settle()
-    expect([page.departDate, page.yesterday]).toEqual([day(0), false])
+    await opened.tap('后一天')
+    expect(dayShown(opened)).toBe(day(1))
+    expect(canGoBack(opened)).toBe(true)
+    await opened.tap('前一天')
+    expect([dayShown(opened), canGoBack(opened)]).toEqual([day(0), false])
     expect(opened.backend.requestsTo('trainapi/b2b/train/getTrainList')).toHaveLength(3)
   })
 
   it('hands the tapped train to the module and opens the details with the query in order', async () => {
-    const { opened, page } = await openList({ type: 1 })
-    page.toDetails(page.list[0])
+    const { opened } = await openList({ type: 1 })
+    await opened.tap({ within: '.train-list__row', nth: 0 })
     expect(useTrainStore().trainInfo).toMatchObject({ trainNo: 'G1' })
     const url = opened.navigations.at(-1)?.url ?? ''
     expect(url.split('?')[0]).toBe('details')

@@ -1,16 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { elapsedText } from '@/components/train/elapsed'
-
-interface OccupiedPage {
-  orderInfo: Record<string, unknown> | null
-  second: number
-  timerStr: string
-  toolTips: string
-  isTicking(): boolean
-  goPay(): void
-  whetherconfirmchange(): Promise<void>
-}
 
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
 const order = (orderstatus: number, extra: Record<string, unknown> = {}) => ({
@@ -42,32 +32,37 @@ async function openOccupied(backend = occupying(3, order(1)), orderid: unknown =
     { ordertype: 3, orderid },
     { signedIn: true, backend, fakeTimers: true },
   )
-  return { opened, page: opened.page as unknown as OccupiedPage }
+  return { opened }
 }
+const headline = (opened: OpenedPage) =>
+  opened.el.querySelector('.ctrain-occupied__headline')?.textContent?.trim()
+const hint = (opened: OpenedPage) => opened.el.querySelector('.ctrain-occupied__hint')?.textContent?.trim()
+const clock = (opened: OpenedPage) => opened.el.querySelector('.ctrain-occupied__timer')?.textContent ?? ''
+const fetches = (opened: OpenedPage) => opened.backend.requestsTo(DETAILS).length
 
 afterEach(() => vi.useRealTimers())
 
 describe('consumer seat occupation', () => {
   it('fetches every second until the seats are held, then freezes the time and offers payment', async () => {
-    const { opened, page } = await openOccupied()
-    expect(page.orderInfo?.orderstatus).toBe(0)
+    const { opened } = await openOccupied()
+    expect(headline(opened)).toBe('占座中')
     expect(opened.text()).toContain('正在为您占座中')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.timerStr).toBe('00:01')
+    await opened.settle()
+    expect(clock(opened)).toBe('00:01')
     await vi.advanceTimersByTimeAsync(2000)
     await opened.settle()
-    expect(page.isTicking()).toBe(false)
-    expect(page.orderInfo?.orderstatus).toBe(1)
-    expect(page.toolTips).toBe('系统占座成功请尽快支付')
-    const frozen = page.timerStr
+    expect(headline(opened)).toBe('待支付')
+    expect(hint(opened)).toBe('系统占座成功请尽快支付00:03秒')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(page.timerStr).toBe(frozen)
+    await opened.settle()
+    expect(clock(opened)).toBe('00:03')
     expect(opened.backend.requestsTo(DETAILS)).toHaveLength(4)
     expect(opened.backend.requestsTo(DETAILS)[0].json()).toEqual({ data: { userid: 1, orderid: '400123' } })
     await opened.settle()
     expect(opened.text()).toContain('成人票')
     expect(opened.text()).toContain('身份证：110101199001011234')
-    page.goPay()
+    await opened.tap('去支付')
     expect(opened.navigations.at(-1)).toEqual({
       kind: 'reLaunch',
       url: '/pages/train/pay?ordertype=3&orderid=400123',
@@ -75,24 +70,32 @@ describe('consumer seat occupation', () => {
   })
 
   it('counts the wait as mm:ss, and as h:mm:ss from the first hour', async () => {
-    const { page } = await openOccupied(occupying(10000, order(1)))
+    const { opened } = await openOccupied(occupying(10000, order(1)))
     await vi.advanceTimersByTimeAsync(59 * 1000)
-    expect(page.timerStr).toBe('00:59')
+    await opened.settle()
+    expect(clock(opened)).toBe('00:59')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.timerStr).toBe('01:00')
+    await opened.settle()
+    expect(clock(opened)).toBe('01:00')
     expect(elapsedText(3600)).toBe('1:00:00')
   })
 
   it('stops at the first answer when the order is already settled', async () => {
-    const { page } = await openOccupied(occupying(0, order(7, { orderstatusmsg: '预订失败' })))
-    expect(page.isTicking()).toBe(false)
-    expect(page.toolTips).toBe('正在为您占座中')
+    const { opened } = await openOccupied(occupying(0, order(7, { orderstatusmsg: '预订失败' })))
+    expect(headline(opened)).toBe('预订失败')
+    expect(hint(opened)).toBe('正在为您占座中秒')
+    const asked = fetches(opened)
+    await vi.advanceTimersByTimeAsync(3000)
+    await opened.settle()
+    expect(clock(opened)).toBe('')
+    expect(fetches(opened)).toBe(asked)
   })
 
   it('runs no poll without an order id, only the fetch on show', async () => {
-    const { opened, page } = await openOccupied(occupying(0, order(1)), '')
+    const { opened } = await openOccupied(occupying(0, order(1)), '')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(page.isTicking()).toBe(false)
+    await opened.settle()
+    expect(clock(opened)).toBe('')
     expect(opened.backend.requestsTo(DETAILS)).toHaveLength(1)
   })
 
@@ -104,12 +107,14 @@ describe('consumer seat occupation', () => {
       if (n === 2) await new Promise<void>((r) => (release = r))
       return Response.json({ errCode: 0, data: { order: n >= 3 ? order(1) : order(0) } })
     })
-    const { opened, page } = await openOccupied(backend)
+    const { opened } = await openOccupied(backend)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(page.orderInfo?.orderstatus).toBe(1)
+    await opened.settle()
+    expect(headline(opened)).toBe('待支付')
     release?.()
     await opened.settle()
-    expect(page.orderInfo?.orderstatus).toBe(1)
+    expect(headline(opened)).toBe('待支付')
+    expect(opened.text()).toContain('去支付')
   })
 
   it.each([
@@ -126,11 +131,11 @@ describe('consumer seat occupation', () => {
       'trainapi/b2b/trainorder/confirmchange',
       { body: { errCode: 0, data: null } },
     )
-    const { opened, page } = await openOccupied(backend)
+    const { opened } = await openOccupied(backend)
     opened.ui.answerModal(false)
-    await page.whetherconfirmchange()
+    await opened.tap('确认改签')
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/confirmchange')).toHaveLength(0)
-    await page.whetherconfirmchange()
+    await opened.tap('确认改签')
     expect(opened.ui.modals.at(-1)).toMatchObject({ content: '你即将要确认改签是否继续' })
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/confirmchange')[0].json()).toEqual({
       data: { orderNo: 'T400123' },
@@ -146,10 +151,13 @@ describe('consumer seat occupation', () => {
     ['no body', { body: null }, '网络异常'],
     ['a refusal', { body: { errCode: 2, errMsg: '订单不存在' } }, '订单不存在'],
   ])('shows %s and keeps polling', async (_, answer, message) => {
-    const { opened, page } = await openOccupied(createTestBackend().on(DETAILS, answer))
+    const { opened } = await openOccupied(createTestBackend().on(DETAILS, answer))
     expect(opened.ui.toastTexts()).toEqual([message])
     await vi.advanceTimersByTimeAsync(2000)
-    expect(page.isTicking()).toBe(true)
+    await opened.settle()
     expect(opened.backend.requestsTo(DETAILS)).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(2000)
+    await opened.settle()
+    expect(opened.backend.requestsTo(DETAILS)).toHaveLength(5)
   })
 })

@@ -1,10 +1,6 @@
 import type { FlightSearchRecord } from '@/store/modules/flight'
-import { refusalText, NETWORK_FAILURE } from '@/components/flight/feedback'
-import type { Offer } from './types'
-import { isRecord, isSuccessCode, records } from '@/common/api/answers'
 
-export const OFFER_LIST = 'interflightapi/b2b/inter/flight/flightList'
-export const NO_OFFERS = '未查询到数据，请重新选择航线'
+export { NO_FLIGHTS as NO_OFFERS } from '@/common/api/flightSearch'
 
 const CABIN_AT: Record<number, string> = { 0: '', 1: 'Y', 2: 'C', 3: 'F' }
 
@@ -30,16 +26,4 @@ export function searchFromStore(record: FlightSearchRecord | undefined) {
     childNum: record?.childNum,
     cabinIndex: record?.cabinIndex,
   }
-}
-
-export type SearchOutcome = { offers: Offer[] } | { message: string }
-
-/** The offers of a search answer, or the message that tells why there are none. */
-export function readOffers(body: unknown): SearchOutcome {
-  if (!isRecord(body)) return { message: NETWORK_FAILURE }
-  if (!isSuccessCode(body.errCode)) return { message: refusalText(body.errMsg) }
-  const offers = records<Offer>(isRecord(body.data) ? body.data.flightlist : undefined)
-  if (!offers.length) return { message: NO_OFFERS }
-  for (const offer of offers) offer.show = true
-  return { offers }
 }

@@ -1,6 +1,6 @@
 import { timeComprise } from '@/common/utils/date'
 import { toFen } from '@/common/utils/money'
-import { isRecord, records, text } from '@/common/api/answers'
+import { text } from '@/common/api/answers'
 
 /** A flight of a round-trip answer: the outbound flight of a pair, or one of its return options. */
 export interface RoundLeg {
@@ -32,20 +32,6 @@ export interface RoundPair {
   show: boolean
   selected: boolean
   [field: string]: unknown
-}
-
-/** The pairs of an answer's `flightlist`; an entry without an outbound flight is no pair. */
-export function pairsOf(list: unknown): RoundPair[] {
-  return records(list)
-    .filter((entry) => isRecord(entry.go))
-    .map((entry) => ({
-      ...entry,
-      go: entry.go as RoundLeg,
-      back: records<RoundLeg>(entry.back),
-      priceItem: isRecord(entry.priceItem) ? entry.priceItem : {},
-      show: true,
-      selected: false,
-    }))
 }
 
 /** Yuan amounts of the answers in fen; nonsense counts as nothing. */

@@ -59,13 +59,15 @@ describe('flight details: fares', () => {
   it('asks for the flight’s fares with the session in the body and lists its cabins', async () => {
     const flight = sandboxFlight()
     const opened = await openDetails(flight)
-    expect(opened.backend.requestsTo(PRICE)[0].json()).toEqual({
-      departCityCode: 'BJS',
-      arriveCityCode: 'SHA',
-      departDate,
-      flightNo: flight.flightNo,
-      sessionId: useAccountStore().accessToken,
-    })
+    expect(opened.backend.requestsTo(PRICE)[0].body).toBe(
+      JSON.stringify({
+        departCityCode: 'BJS',
+        arriveCityCode: 'SHA',
+        departDate,
+        flightNo: flight.flightNo,
+        sessionId: useAccountStore().accessToken,
+      }),
+    )
     expect(opened.ui.loadings).toEqual(['报价查询中...'])
     expect(opened.ui.isLoading()).toBe(false)
     const box = opened.el.querySelector('.flight-details__box')!.textContent!
@@ -179,31 +181,33 @@ describe('flight details: rules', () => {
     await openRules(opened, 0)
     const requests = opened.backend.requestsTo(TGQ)
     expect(requests).toHaveLength(1)
-    expect(requests[0].json()).toEqual({
-      dpt: flight.departAirportCode,
-      arr: flight.arriveAirportCode,
-      dptDate: departDate,
-      dptTime: flight.departTime,
-      arrDate: flight.arriveDate,
-      flightNum: flight.flightNo,
-      airlineCode: flight.airlineCode,
-      cabin: first.cabinCode,
-      policyId: first.policy.policyId,
-      maxSellPrice: first.priceInfo.adult.oriPrice,
-      minSellPrice: first.priceInfo.adult.oriPrice,
-      printPrice: first.priceInfo.adult.facePrice,
-      tagName: first.productId,
-      sfid: first.groupId,
-      businessExt: first.businessExt,
-      client: first.domain,
-      depCode: flight.departAirportCode,
-      arrCode: flight.arriveAirportCode,
-      depDate: departDate,
-      saleDate: departDate,
-      translate: false,
-      needPercentTgqText: false,
-      sessionId: useAccountStore().accessToken,
-    })
+    expect(requests[0].body).toBe(
+      JSON.stringify({
+        dpt: flight.departAirportCode,
+        arr: flight.arriveAirportCode,
+        dptDate: departDate,
+        dptTime: flight.departTime,
+        arrDate: flight.arriveDate,
+        flightNum: flight.flightNo,
+        airlineCode: flight.airlineCode,
+        cabin: first.cabinCode,
+        policyId: first.policy.policyId,
+        maxSellPrice: first.priceInfo.adult.oriPrice,
+        minSellPrice: first.priceInfo.adult.oriPrice,
+        printPrice: first.priceInfo.adult.facePrice,
+        tagName: first.productId,
+        sfid: first.groupId,
+        businessExt: first.businessExt,
+        client: first.domain,
+        depCode: flight.departAirportCode,
+        arrCode: flight.arriveAirportCode,
+        depDate: departDate,
+        saleDate: departDate,
+        translate: false,
+        needPercentTgqText: false,
+        sessionId: useAccountStore().accessToken,
+      }),
+    )
     expect(opened.ui.loadings.at(-1)).toBe('查询中...')
     expect(rulesShown(opened)).toBe(true)
     expect(ruleValue('退票规定')).toBeTruthy()
@@ -274,7 +278,7 @@ describe('flight details: booking', () => {
     await openRules(opened, 1)
     await opened.tap('关闭')
     await bookCabin(opened, 1)
-    expect(opened.backend.requestsTo(ROLE)[0].json()).toEqual({ type: '国内机票', b2b: 1 })
+    expect(opened.backend.requestsTo(ROLE)[0].body).toBe(JSON.stringify({ type: '国内机票', b2b: 1 }))
     const bookInfo = useFlightStore().bookInfo
     expect(Object.keys(bookInfo)).toEqual(['cabinIndex', 'cabinCode', 'flight', 'hasChildren', 'trip'])
     expect(bookInfo).toMatchObject({ cabinIndex: 1, cabinCode: flight.cabinList[1].cabinCode, trip: 1 })

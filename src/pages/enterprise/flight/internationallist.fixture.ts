@@ -25,15 +25,37 @@ export const offersAnswer = (offers: Offer[]) =>
 /** The bodies of the offer searches the page sent. */
 export const searchBodies = (opened: OpenedPage) => opened.backend.requestsTo(LIST).map((r) => r.json())
 
-interface Filterable {
-  pick(key: OfferFilterKey, index: number): void
-  confirm(): void
+const GROUP_ORDER: OfferFilterKey[] = ['times', 'airPortList', 'airComList', 'airStopList']
+const groupOf = (key: OfferFilterKey) => `.filter-sheet__group:nth-of-type(${GROUP_ORDER.indexOf(key) + 1})`
+
+/** Taps each option on the open filter sheet, by its place in its group. */
+export async function pickOptions(opened: OpenedPage, choices: [OfferFilterKey, number][]) {
+  for (const [key, index] of choices)
+    await opened.tap({ within: `${groupOf(key)} .filter-sheet__option`, nth: index })
 }
 
-/** Picks the options on the page's filter sheet and confirms them. */
+/** Opens the filter sheet, taps the options, and taps "完成". */
 export async function filterBy(opened: OpenedPage, choices: [OfferFilterKey, number][]) {
-  const page = opened.page as unknown as Filterable
-  for (const [key, index] of choices) page.pick(key, index)
-  page.confirm()
-  await opened.settle()
+  await opened.tap('筛选')
+  await pickOptions(opened, choices)
+  await opened.tap('完成')
+}
+
+/** The names of a group's options on the open filter sheet; `on` only the highlighted ones. */
+export const sheetOptions = (opened: OpenedPage, key: OfferFilterKey, on = false) =>
+  [...opened.el.querySelectorAll(`${groupOf(key)} .filter-sheet__option${on ? '--on' : ''}`)].map(
+    (o) => o.textContent,
+  )
+
+/** The names of a group's options, read on the filter sheet, which is closed again. */
+export async function optionNames(opened: OpenedPage, key: OfferFilterKey) {
+  await opened.tap('筛选')
+  const names = sheetOptions(opened, key)
+  await opened.tap('取消')
+  return names
+}
+
+/** Sorts by departure time (1) or price (2) with the sort bar. */
+export async function sortBy(opened: OpenedPage, type: 1 | 2) {
+  await opened.tap({ within: '.sort-bar__item', nth: type })
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
+import { formatDate } from '@/common/utils/date'
 import { useFlightStore } from '@/store/modules/flight'
-import type { FilterOption } from '@/composables/useFlightFilters'
 import type { OfferFilterKey } from '@/composables/useOfferFilters'
 import { offer } from '@/components/flight/international/fixtures'
 import type { Offer } from '@/components/flight/international/types'
@@ -12,29 +12,13 @@ import {
   day,
   filterBy,
   offersAnswer as answer,
+  optionNames,
+  pickOptions,
   searchBodies as bodies,
+  sheetOptions,
+  sortBy,
   tripQuery as query,
 } from './internationallist.fixture'
-
-interface ListPage {
-  departDate: string
-  cabin: string
-  adultNum: number
-  childNum: number
-  flightlist: Offer[]
-  lowPriceList: { deptDate: string; price: string }[]
-  Inv: number
-  airComList: FilterOption[]
-  airPortList: FilterOption[]
-  airStopList: FilterOption[]
-  times: FilterOption[]
-  search(entry: { deptDate: string }): void
-  onCalClick(date: string): void
-  pick(key: OfferFilterKey, index: number): void
-  cancel(): void
-  confirm(): void
-  listSort(type: 1 | 2): void
-}
 
 const ROUTE = 'pages/enterprise/flight/internationallist'
 
@@ -72,29 +56,33 @@ async function openList(days: Record<string, () => Offer[]> = { [day(7)]: DAY_OF
   return openPage(ROUTE, q, { signedIn: true, backend: backendWith(days) })
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
-const ids = (opened: OpenedPage) => pageOf(opened).flightlist.map((o) => o.offerId)
-const shown = (opened: OpenedPage) =>
-  pageOf(opened)
-    .flightlist.filter((o) => o.show)
-    .map((o) => o.offerId)
-const names = (options: FilterOption[]) => options.map((o) => o.name)
 const rows = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.offer-row')].map((r) => r.textContent ?? '')
+/** The offers on screen, told apart by their prices. */
+const PRICES: Record<string, string> = { 3200: 'A', 2100: 'B', 4800: 'C', 2600: 'D', 1800: 'E' }
+const shown = (opened: OpenedPage) => rows(opened).map((row) => PRICES[/￥(\d+)/.exec(row)?.[1] ?? ''])
+const noResult = (opened: OpenedPage) => opened.el.querySelector('.flight-no-result') !== null
+const stripDays = (opened: OpenedPage) => [...opened.el.querySelectorAll('.date-strip__day')]
+const chosenDay = (opened: OpenedPage) => opened.el.querySelector('.date-strip__day--on')?.textContent
+const stripText = (offset: number) => formatDate(day(offset), 'MM-dd')
+const tapStripDay = (opened: OpenedPage, offset: number) =>
+  opened.tap({ within: '.date-strip__day', nth: offset })
 
 describe('international one-way list: search', () => {
   it('searches the day, counts and cabin of the panel’s record over the query', async () => {
     const opened = await openList()
-    expect(bodies(opened)).toEqual([
-      {
-        departCityCode: 'BJS',
-        arriveCityCode: 'TYO',
-        departDate: day(7),
-        cabin: '',
-        adultNum: 1,
-        childNum: 0,
-      },
-    ])
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [
+        {
+          departCityCode: 'BJS',
+          arriveCityCode: 'TYO',
+          departDate: day(7),
+          cabin: '',
+          adultNum: 1,
+          childNum: 0,
+        },
+      ].map((body) => JSON.stringify(body)),
+    )
     useFlightStore().flight_date = {
       departDate: day(9),
       backDate: '',
@@ -113,8 +101,10 @@ describe('international one-way list: search', () => {
       childNum: 1,
     })
     // The strip still starts today, whatever day is searched.
-    expect(pageOf(opened).lowPriceList[0]).toEqual({ deptDate: day(0), price: '搜索' })
-    expect(pageOf(opened).lowPriceList).toHaveLength(180)
+    expect(stripDays(opened)).toHaveLength(180)
+    expect(stripDays(opened)[0].textContent).toContain(stripText(0))
+    expect(stripDays(opened)[0].textContent).toContain('搜索')
+    expect(chosenDay(opened)).toContain(stripText(9))
   })
 
   it.each([
@@ -154,8 +144,7 @@ describe('international one-way list: search', () => {
 
   it('opens the preview of a tapped offer with its first flight and the page’s search', async () => {
     const opened = await openList()
-    opened.el.querySelectorAll<HTMLElement>('.offer-row')[1].click()
-    await opened.settle()
+    await opened.tap({ within: '.offer-row', nth: 1 })
     expect(opened.navigations.at(-1)?.url).toBe(
       buildUrl('internationalbook', {
         flightCodes: 'NH100',
@@ -178,17 +167,15 @@ describe('international one-way list: search', () => {
 describe('international one-way list: days and answers', () => {
   it('searches the tapped day and the calendar’s day, and keeps confirmed filters and options', async () => {
     const opened = await openList({ [day(7)]: DAY_OFFERS, [day(8)]: OTHER_DAY, [day(30)]: DAY_OFFERS })
-    const page = pageOf(opened)
     await filterBy(opened, [['airStopList', 1]])
     expect(shown(opened)).toEqual(['A', 'B'])
-    page.search({ deptDate: day(8) })
-    await opened.settle()
-    expect(page.departDate).toBe(day(8))
-    expect(ids(opened)).toEqual(['E'])
+    await tapStripDay(opened, 8)
+    expect(chosenDay(opened)).toContain(stripText(8))
     // "直飞" still holds: the day's only offer stops, so the empty picture shows.
-    expect(page.Inv).toBe(1)
-    expect(opened.el.querySelector('.flight-no-result')).not.toBeNull()
-    expect(names(page.airComList)).toEqual([
+    expect(shown(opened)).toEqual([])
+    expect(noResult(opened)).toBe(true)
+    // The day's offer was taken all the same: its airline and stop city join the options.
+    expect(await optionNames(opened, 'airComList')).toEqual([
       '不限',
       '中国国航',
       '全日空',
@@ -197,8 +184,8 @@ describe('international one-way list: days and answers', () => {
       '大韩航空',
       '国泰航空',
     ])
-    page.onCalClick(day(30))
-    await opened.settle()
+    await opened.tap('低价日历')
+    await opened.chooseDay(day(30))
     expect(bodies(opened).map((b) => (b as { departDate: string }).departDate)).toEqual([
       day(7),
       day(8),
@@ -215,13 +202,12 @@ describe('international one-way list: days and answers', () => {
       return new Promise<Response>((resolve) => releases.push(() => resolve(answer(offers))))
     })
     const opened = await openPage(ROUTE, query(), { signedIn: true, backend })
-    pageOf(opened).search({ deptDate: day(8) })
-    await opened.settle()
+    await tapStripDay(opened, 8)
     releases[1]()
     await opened.settle()
     releases[0]()
     await opened.settle()
-    expect(ids(opened)).toEqual(['E'])
+    expect(shown(opened)).toEqual(['E'])
     expect(opened.ui.isLoading()).toBe(false)
   })
 
@@ -241,14 +227,13 @@ describe('international one-way list: days and answers', () => {
   ])('after %s shows the message and none of the earlier day’s offers', async (_, reply, message) => {
     const opened = await openList()
     opened.backend.on(LIST, reply)
-    pageOf(opened).search({ deptDate: day(8) })
-    await opened.settle()
+    await tapStripDay(opened, 8)
     expect(opened.ui.toastTexts()).toContain(message)
     expect(opened.ui.toasts.at(-1)).toMatchObject({ duration: 1500, mask: true })
-    expect(ids(opened)).toEqual([])
-    expect(pageOf(opened).Inv).toBe(1)
+    expect(shown(opened)).toEqual([])
+    expect(noResult(opened)).toBe(true)
     expect(opened.ui.isLoading()).toBe(false)
-    pageOf(opened).listSort(2)
+    await sortBy(opened, 2)
     await filterBy(opened, [])
     expect(rows(opened)).toEqual([])
   })
@@ -256,18 +241,25 @@ describe('international one-way list: days and answers', () => {
   it('ends a failed request without a spinner or the earlier offers', async () => {
     const opened = await openList()
     opened.backend.on(LIST, 'network')
-    pageOf(opened).search({ deptDate: day(8) })
-    await opened.settle()
-    expect(ids(opened)).toEqual([])
+    await tapStripDay(opened, 8)
+    expect(shown(opened)).toEqual([])
     expect(opened.ui.isLoading()).toBe(false)
   })
 })
 
 describe('international one-way list: filters and sorting', () => {
   it('offers airlines and airports of every flight, counts only beyond one stop, and stop cities', async () => {
-    const page = pageOf(await openList())
-    expect(names(page.airStopList)).toEqual(['不限', '直飞', '中转1次', '中转2次', '香港', '首尔', 'SAI'])
-    expect(names(page.airPortList)).toEqual([
+    const opened = await openList()
+    expect(await optionNames(opened, 'airStopList')).toEqual([
+      '不限',
+      '直飞',
+      '中转1次',
+      '中转2次',
+      '香港',
+      '首尔',
+      'SAI',
+    ])
+    expect(await optionNames(opened, 'airPortList')).toEqual([
       '不限',
       '首都国际机场',
       '成田国际机场',
@@ -277,8 +269,8 @@ describe('international one-way list: filters and sorting', () => {
       '仁川国际机场',
       '吴哥国际机场',
     ])
-    const single = pageOf(await openList({ [day(7)]: () => DAY_OFFERS().slice(0, 3) }))
-    expect(names(single.airStopList)).toEqual(['不限', '直飞', '香港'])
+    const single = await openList({ [day(7)]: () => DAY_OFFERS().slice(0, 3) })
+    expect(await optionNames(single, 'airStopList')).toEqual(['不限', '直飞', '香港'])
   })
 
   it.each([
@@ -305,8 +297,7 @@ describe('international one-way list: filters and sorting', () => {
       const opened = await openList()
       await filterBy(opened, choices)
       expect(shown(opened)).toEqual(expected)
-      expect(pageOf(opened).Inv).toBe(expected.length ? 0 : 1)
-      expect(rows(opened)).toHaveLength(expected.length)
+      expect(noResult(opened)).toBe(!expected.length)
       await filterBy(opened, [
         ['times', 0],
         ['airComList', 0],
@@ -319,29 +310,30 @@ describe('international one-way list: filters and sorting', () => {
 
   it('leaves every confirmed choice as it was on cancel', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
     await filterBy(opened, [['airStopList', 1]])
-    page.pick('airStopList', 4)
-    page.pick('airComList', 2)
-    page.pick('times', 3)
-    page.cancel()
-    for (const group of [page.airStopList, page.airComList, page.times]) {
-      expect(group.map((o) => o.clickSelect)).toEqual(group.map((o) => o.selected))
-    }
-    expect(page.airStopList[1].selected).toBe(true)
+    await opened.tap('筛选')
+    await pickOptions(opened, [
+      ['airStopList', 4],
+      ['airComList', 2],
+      ['times', 3],
+    ])
+    expect(sheetOptions(opened, 'airStopList', true)).toEqual(['香港'])
+    await opened.tap('取消')
     expect(shown(opened)).toEqual(['A', 'B'])
+    await opened.tap('筛选')
+    expect(sheetOptions(opened, 'airStopList', true)).toEqual(['直飞'])
+    expect(sheetOptions(opened, 'airComList', true)).toEqual(['不限'])
+    expect(sheetOptions(opened, 'times', true)).toEqual(['不限'])
   })
 
   it('orders the dearest or the latest first on the first tap and reverses on the second', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    page.listSort(2)
-    expect(ids(opened)).toEqual(['C', 'A', 'D', 'B'])
-    page.listSort(2)
-    expect(ids(opened)).toEqual(['B', 'D', 'A', 'C'])
-    page.listSort(1)
-    expect(ids(opened)).toEqual(['B', 'C', 'A', 'D'])
-    await opened.settle()
+    await sortBy(opened, 2)
+    expect(shown(opened)).toEqual(['C', 'A', 'D', 'B'])
+    await sortBy(opened, 2)
+    expect(shown(opened)).toEqual(['B', 'D', 'A', 'C'])
+    await sortBy(opened, 1)
+    expect(shown(opened)).toEqual(['B', 'C', 'A', 'D'])
     expect(rows(opened)[0]).toContain('22:30')
   })
 })

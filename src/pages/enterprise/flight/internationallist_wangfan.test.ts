@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
+import { calendarDrawn } from '@harness/user'
 import { addDate, formatDate } from '@/common/utils/date'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
-import type { FilterOption } from '@/composables/useFlightFilters'
 import type { OfferFilterKey } from '@/composables/useOfferFilters'
 import { offer, type LegShape } from '@/components/flight/international/fixtures'
 import type { Offer } from '@/components/flight/international/types'
@@ -13,33 +13,11 @@ import {
   day,
   filterBy,
   offersAnswer,
+  optionNames,
   searchBodies as bodies,
+  sortBy,
   tripQuery,
 } from './internationallist.fixture'
-
-interface RoundTripPage {
-  departDate: string
-  arriveDate: string
-  departDateStr: string
-  arriveDateStr: string
-  tian: number
-  cabin: string
-  flightlistAll: Offer[]
-  flightlist: Offer[]
-  page: number
-  pages: number
-  Inv: number
-  airComList: FilterOption[]
-  airPortList: FilterOption[]
-  airStopList: FilterOption[]
-  departCalendarRender: boolean
-  showPage(p: number): void
-  pick(key: OfferFilterKey, index: number): void
-  confirm(): void
-  listSort(type: 1 | 2): void
-  onDepartPicked(date: string): void
-  onArrivePicked(date: string): void
-}
 
 const ROUTE = 'pages/enterprise/flight/internationallist_wangfan'
 const query = (overrides: Record<string, string> = {}) =>
@@ -75,34 +53,50 @@ async function openList(offers: () => Offer[] = MIXED, q = query()) {
   return openPage(ROUTE, q, { signedIn: true, backend })
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as RoundTripPage
-const ids = (list: Offer[]) => list.map((o) => o.offerId)
-const shownOnPage = (opened: OpenedPage) => ids(pageOf(opened).flightlist.filter((o) => o.show))
+const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll('.offer-row')]
+/** The offers on screen, told apart by price (and the other airline's copies by their airline). */
+const MIXED_PRICES: Record<string, string> = { 3000: 'DD', 2800: 'DS', 2500: 'SD' }
+function shownOnPage(opened: OpenedPage): string[] {
+  return rows(opened).map((row) => {
+    const price = /￥(\d+)/.exec(row.textContent ?? '')?.[1] ?? ''
+    const id = MIXED_PRICES[price] ?? `O${Number(price) - 1999}`
+    return row.textContent?.includes('全日空NH') && !MIXED_PRICES[price] ? `N${id}` : id
+  })
+}
 const pager = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll<HTMLButtonElement>('.pager button')].map((b) => [
     b.textContent?.trim(),
     b.disabled,
   ])
+const dates = (opened: OpenedPage) => opened.el.querySelector('.trip-dates')?.textContent ?? ''
+const tripLength = (opened: OpenedPage) => opened.el.querySelector('.trip-dates__length')?.textContent
+const dayText = (offset: number) => formatDate(addDate(new Date(), offset), 'MM月dd日')
+
+async function pickDay(opened: OpenedPage, end: '去' | '返', date: string) {
+  await opened.tap({ within: `.trip-dates__day${end === '返' ? '--back' : ':not(.trip-dates__day--back)'}` })
+  await opened.chooseDay(date)
+}
 
 describe('international round-trip list: search', () => {
   it('searches both days of the panel’s record in economy when no cabin is chosen', async () => {
     const opened = await openList()
-    expect(bodies(opened)).toEqual([
-      {
-        departCityCode: 'BJS',
-        arriveCityCode: 'TYO',
-        departDate: day(7),
-        arrivalDate: day(11),
-        cabin: 'Y',
-        adultNum: 1,
-        childNum: 0,
-        tripType: 'RT',
-      },
-    ])
-    const page = pageOf(opened)
-    expect(page.tian).toBe(5)
-    expect(page.departCalendarRender).toBe(true)
-    expect(opened.el.querySelector('.trip-dates')?.textContent).toContain('5天')
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [
+        {
+          departCityCode: 'BJS',
+          arriveCityCode: 'TYO',
+          departDate: day(7),
+          arrivalDate: day(11),
+          cabin: 'Y',
+          adultNum: 1,
+          childNum: 0,
+          tripType: 'RT',
+        },
+      ].map((body) => JSON.stringify(body)),
+    )
+    expect(tripLength(opened)).toBe('5天')
+    await opened.tap({ within: '.trip-dates__day', nth: 0 })
+    expect(opened.sees('去程日期')).toBe(true)
     useFlightStore().flight_date = {
       departDate: day(9),
       backDate: day(9),
@@ -118,11 +112,8 @@ describe('international round-trip list: search', () => {
       cabin: 'F',
       adultNum: 2,
     })
-    expect(pageOf(opened)).toMatchObject({
-      tian: 1,
-      departDateStr: formatDate(addDate(new Date(), 9), 'MM月dd日'),
-      arriveDateStr: formatDate(addDate(new Date(), 9), 'MM月dd日'),
-    })
+    expect(tripLength(opened)).toBe('1天')
+    expect(dates(opened).match(/\d\d月\d\d日/g)).toEqual([dayText(9), dayText(9)])
   })
 
   it('shows both journeys of a row, marked, with the offer’s price', async () => {
@@ -137,8 +128,7 @@ describe('international round-trip list: search', () => {
 
   it('opens the preview with the return day after the departure day', async () => {
     const opened = await openList()
-    opened.el.querySelector<HTMLElement>('.offer-row')!.click()
-    await opened.settle()
+    await opened.tap({ within: '.offer-row', nth: 0 })
     expect(opened.navigations.at(-1)?.url).toBe(
       buildUrl('internationalbook', {
         flightCodes: 'CA100',
@@ -159,12 +149,10 @@ describe('international round-trip list: search', () => {
   it('keeps nothing of an earlier search when a new one brings no offers', async () => {
     const opened = await openList()
     opened.backend.on(LIST, { body: { errCode: 0, errMsg: '', data: { flightlist: [] } } })
-    pageOf(opened).onArrivePicked(day(12))
-    await opened.settle()
+    await pickDay(opened, '返', day(12))
     expect(opened.ui.toastTexts()).toContain('未查询到数据，请重新选择航线')
-    pageOf(opened).listSort(2)
+    await sortBy(opened, 2)
     await filterBy(opened, [])
-    expect(pageOf(opened)).toMatchObject({ flightlistAll: [], flightlist: [], pages: 0 })
     expect(opened.el.querySelector('.pager')).toBeNull()
     expect(opened.el.querySelectorAll('.offer-row')).toHaveLength(0)
   })
@@ -194,12 +182,12 @@ describe('international round-trip list: pages', () => {
     ],
   ])('makes %s offers %s page(s)', async (n, pageCount, buttons) => {
     const opened = await openList(() => many(n))
-    expect(pageOf(opened)).toMatchObject({ pages: pageCount, page: 1 })
-    expect(pageOf(opened).flightlist).toHaveLength(60)
+    expect(rows(opened)).toHaveLength(60)
     expect(pager(opened)).toEqual(buttons)
-    pageOf(opened).showPage(pageCount)
-    await opened.settle()
-    expect(ids(pageOf(opened).flightlist)).toEqual(n === 61 ? ['O61'] : ids(many(60)))
+    await opened.tap('末页')
+    expect(shownOnPage(opened)).toEqual(n === 61 ? ['O61'] : many(60).map((o) => o.offerId))
+    expect(pager(opened).at(-1)).toEqual(['末页', true])
+    if (pageCount > 1) expect(pager(opened)[1]).toEqual(['上一页', false])
     expect(opened.backend.requestsTo(LIST)).toHaveLength(1)
   })
 
@@ -209,23 +197,24 @@ describe('international round-trip list: pages', () => {
       ...many(5, { carrier: 'NH' }).map((o) => ({ ...o, offerId: `N${String(o.offerId)}` })),
     ]
     const opened = await openList(offers)
-    const page = pageOf(opened)
-    expect(page.pages).toBe(3)
-    page.showPage(3)
-    page.listSort(2)
-    await opened.settle()
-    expect(page.page).toBe(1)
-    expect(ids(page.flightlist)[0]).toBe('O130')
+    await opened.tap('末页')
+    await opened.tap('末页')
+    // Three pages: the last holds what is left over two full ones.
+    expect(rows(opened)).toHaveLength(15)
+    await sortBy(opened, 2)
+    expect(pager(opened)[1]).toEqual(['上一页', true])
+    expect(shownOnPage(opened)[0]).toBe('O130')
     await filterBy(opened, [['airComList', 1]])
-    expect(page.pages).toBe(3)
-    const seen = [...ids(page.flightlist)]
-    page.showPage(2)
-    seen.push(...ids(page.flightlist))
-    page.showPage(3)
-    seen.push(...ids(page.flightlist))
+    const seen = [...shownOnPage(opened)]
+    await opened.tap('下一页')
+    seen.push(...shownOnPage(opened))
+    await opened.tap('下一页')
+    seen.push(...shownOnPage(opened))
+    expect(pager(opened)[2]).toEqual(['下一页', true])
     expect(seen).toHaveLength(130)
     expect(new Set(seen).size).toBe(130)
-    expect(ids(page.flightlist)).toHaveLength(10)
+    expect(seen.every((id) => id.startsWith('O'))).toBe(true)
+    expect(rows(opened)).toHaveLength(10)
   })
 })
 
@@ -245,31 +234,40 @@ describe('international round-trip list: filters and dates', () => {
   )
 
   it('offers airlines and airports of the outbound journey only', async () => {
-    const page = pageOf(await openList())
-    expect(page.airComList.map((o) => o.name)).toEqual(['不限', '中国国航', '全日空'])
-    expect(page.airPortList.map((o) => o.name)).not.toContain('羽田机场')
-    expect(page.airStopList.map((o) => o.name)).toEqual(['不限', '直飞', '首尔', '香港'])
+    const opened = await openList()
+    expect(await optionNames(opened, 'airComList')).toEqual(['不限', '中国国航', '全日空'])
+    expect(await optionNames(opened, 'airPortList')).not.toContain('羽田机场')
+    expect(await optionNames(opened, 'airStopList')).toEqual(['不限', '直飞', '首尔', '香港'])
   })
 
-  it.each([
-    ['a departure after the return', 'onDepartPicked', 12],
-    ['a return before the departure', 'onArrivePicked', 6],
-  ] as const)('refuses %s and searches nothing', async (_, picker, offset) => {
+  it('refuses a departure after the return and searches nothing', async () => {
     const opened = await openList()
-    pageOf(opened)[picker](day(offset))
-    await opened.settle()
+    await pickDay(opened, '去', day(12))
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '出发日期不能大于返程日期', duration: 1500 })
     expect(bodies(opened)).toHaveLength(1)
-    expect(pageOf(opened)).toMatchObject({ departDate: day(7), arriveDate: day(11), tian: 5 })
+    expect(tripLength(opened)).toBe('5天')
+    expect(dates(opened).match(/\d\d月\d\d日/g)).toEqual([dayText(7), dayText(11)])
+  })
+
+  it('offers no return day before the departure', async () => {
+    const opened = await openList()
+    await opened.tap({ within: '.trip-dates__day--back' })
+    await waitFor(calendarDrawn)
+    const firstOpen = [...document.querySelectorAll('.van-calendar__day')].find(
+      (cell) => !cell.className.includes('--disabled') && !cell.className.includes('--placeholder'),
+    )
+    const copy = firstOpen?.cloneNode(true) as HTMLElement
+    copy
+      .querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')
+      .forEach((info) => info.remove())
+    expect(copy.textContent?.trim()).toBe(String(Number(day(7).slice(8))))
   })
 
   it('accepts the same day both ways and searches it', async () => {
     const opened = await openList()
-    pageOf(opened).onArrivePicked(day(7))
-    await opened.settle()
-    expect(pageOf(opened)).toMatchObject({ arriveDate: day(7), tian: 1 })
-    expect(pageOf(opened).arriveDateStr).toBe(formatDate(addDate(new Date(), 7), 'MM月dd日'))
+    await pickDay(opened, '返', day(7))
+    expect(tripLength(opened)).toBe('1天')
+    expect(dates(opened).match(/\d\d月\d\d日/g)).toEqual([dayText(7), dayText(7)])
     expect(bodies(opened).at(-1)).toMatchObject({ departDate: day(7), arrivalDate: day(7) })
-    expect(opened.el.querySelector('.trip-dates__length')?.textContent).toBe('1天')
   })
 })

@@ -72,7 +72,8 @@ const infant: TravellerRecord = { ...idCardAdult, id: 4, name: '张小宝', birt
 
 const orders = (opened: OpenedPage) => opened.backend.requestsTo(ADD_ORDER)
 const FORM = 'pages/enterprise/flight/internationalorder'
-const onForm = (opened: OpenedPage) => () => opened.route() === FORM && !!opened.el.querySelector('.price-bar')
+const onForm = (opened: OpenedPage) => () =>
+  opened.route() === FORM && !!opened.el.querySelector('.price-bar')
 
 /** The preview, answered with the offer, once its book button is on screen. */
 async function openPreview(query: Record<string, unknown>, backend: TestBackend) {
@@ -152,7 +153,9 @@ const orderedCovers = (opened: OpenedPage, at = 0) =>
 /** The counts of the breakdown's ticket rows, as "label × n 人". */
 async function breakdown(opened: OpenedPage) {
   if (!opened.el.querySelector('.breakdown__row')) await opened.tap({ within: '.price-bar__sum' })
-  const rows = [...document.querySelectorAll('.breakdown__row')].map((row) => row.textContent!.replace(/\s+/g, ''))
+  const rows = [...document.querySelectorAll('.breakdown__row')].map((row) =>
+    row.textContent!.replace(/\s+/g, ''),
+  )
   await opened.tap({ within: '.price-bar__sum' })
   return rows
 }
@@ -509,7 +512,9 @@ describe('international order creation', () => {
     expect(opened.ui.isLoading()).toBe(false)
     expect(opened.entry.route).toBe('pages/enterprise/flight/internationalorder')
     expect(travellerNames(opened)).toEqual(['刘洋'])
-    opened.backend.on(ADD_ORDER, { body: { errCode: 0, errMsg: '', data: { orderid: 300124, orderno: 'I300124' } } })
+    opened.backend.on(ADD_ORDER, {
+      body: { errCode: 0, errMsg: '', data: { orderid: 300124, orderno: 'I300124' } },
+    })
     await submit(opened)
     expect(orders(opened)).toHaveLength(2)
     expect(opened.route()).toBe('pages/enterprise/pay/index')

@@ -147,9 +147,11 @@ const sortBy = (opened: OpenedPage, type: 1 | 2) => opened.tap({ within: '.sort-
 describe('flight list: load and rows', () => {
   it('asks for the day and cabin of the query and shows each row as the list reads it', async () => {
     const opened = await openList()
-    expect(listBodies(opened)).toEqual([
-      { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: day(7), cabin: '' },
-    ])
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [{ departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: day(7), cabin: '' }].map((body) =>
+        JSON.stringify(body),
+      ),
+    )
     expect(opened.ui.loadings).toContain('航班查询中...')
     expect(opened.ui.isLoading()).toBe(false)
     expect(opened.el.querySelector('.route-header')?.textContent).toContain('北京')
@@ -220,11 +222,13 @@ describe('flight list: days', () => {
       formatDate(day(0), 'MM-dd'),
       formatDate(day(179), 'MM-dd'),
     ])
-    expect(opened.backend.requestsTo('flightapi/b2b/domestic/flight/getcalendar')[0].json()).toEqual({
-      departCityCode: 'BJS',
-      arriveCityCode: 'SHA',
-      departDate: day(0),
-    })
+    expect(opened.backend.requestsTo('flightapi/b2b/domestic/flight/getcalendar')[0].body).toBe(
+      JSON.stringify({
+        departCityCode: 'BJS',
+        arriveCityCode: 'SHA',
+        departDate: day(0),
+      }),
+    )
     const listed = [...opened.el.querySelectorAll('.flight-card__amount')].map((el) =>
       Number(el.textContent!.replace('￥', '')),
     )

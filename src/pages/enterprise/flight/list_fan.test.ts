@@ -1,41 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
 import { addDate, formatDate } from '@/common/utils/date'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
-import type { FilterTag, RoundLeg, RoundPair } from '@/components/flight/roundTrip/pairs'
-import type { FilterSection } from '@/components/flight/roundTrip/LegFilterPopup.vue'
-
-interface ListPage {
-  departDate: string
-  arriveDate: string
-  arriveDateStr: string
-  tian: number
-  flightlist: RoundPair[]
-  backlist: RoundLeg[]
-  gflightCode: string
-  bflightCode: string
-  goprice: number
-  backprice: number
-  price: number
-  zanwu: boolean
-  airComList: FilterTag[]
-  airPortList: FilterTag[]
-  backvalue: string
-  calendarFrom: string
-  chooseGo(pair: RoundPair): void
-  chooseBack(leg: RoundLeg): void
-  sortGo(position: number): void
-  sortBack(position: number): void
-  pickTag(leg: 'go' | 'back', section: FilterSection, index: number): void
-  screenGo(): void
-  screenBack(): void
-  openCalendar(leg: 'go' | 'back'): void
-  changeDate(leg: 'go' | 'back', date: string): void
-  next(): void
-}
+import type { RoundLeg } from '@/components/flight/roundTrip/pairs'
+import { calendarDrawn } from '@harness/user'
 
 const LIST = 'flightapi/enterpriseflight/roundflightList'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -118,31 +89,77 @@ async function openList(backend = createTestBackend(), q: Record<string, string>
   return opened
 }
 
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
-const goCodes = (opened: OpenedPage) => pageOf(opened).flightlist.map((p) => p.go.flightCode)
-const shownCodes = (opened: OpenedPage) =>
-  pageOf(opened)
-    .flightlist.filter((p) => p.show)
-    .map((p) => p.go.flightCode)
-const backCodes = (opened: OpenedPage) => pageOf(opened).backlist.map((l) => l.flightCode)
+type Column = 'go' | 'back'
+const rows = (opened: OpenedPage, column: Column) => [
+  ...opened.el.querySelectorAll(`[data-test="${column}-column"] .leg-row`),
+]
+const codeOf = (row: Element) =>
+  /[A-Z]{2}\d{4}/.exec(row.querySelector('.leg-row__airline')?.textContent ?? '')?.[0]
+/** The flight codes of a column, top to bottom. */
+const codes = (opened: OpenedPage, column: Column) => rows(opened, column).map(codeOf)
+const chosen = (opened: OpenedPage, column: Column) =>
+  rows(opened, column)
+    .filter((row) => row.classList.contains('leg-row--chosen'))
+    .map(codeOf)
+/** The chosen outbound and return codes and the total shown. */
+const choice = (opened: OpenedPage) => [
+  chosen(opened, 'go').join(),
+  chosen(opened, 'back').join(),
+  opened.el.querySelector('.round-list__total')?.textContent?.trim(),
+]
+const tapRow = (opened: OpenedPage, column: Column, nth: number) =>
+  opened.tap({ within: `[data-test="${column}-column"] .leg-row`, nth })
+const days = (opened: OpenedPage) => opened.el.querySelector('.round-list__days')?.textContent
+const dateShown = (opened: OpenedPage, column: Column) =>
+  opened.el.querySelector(`[data-test="${column}-date"]`)?.textContent ?? ''
+const dayText = (offset: number) => formatDate(day(offset), 'MM月dd日')
+const noResult = (opened: OpenedPage) => opened.el.querySelector('img[src="/static/img/zanwu.png"]') !== null
+
+async function pickDay(opened: OpenedPage, column: Column, date: string) {
+  await opened.tap({ within: `[data-test="${column}-date"]` })
+  await opened.chooseDay(date)
+}
+
+async function sortColumn(opened: OpenedPage, column: Column, position: number) {
+  opened.ui.answerActionSheet(position)
+  await opened.tap({ within: `[data-test="${column}-sort"]` })
+}
+
+/** Opens a column's filter popup, taps each tag, and taps 完成 (or leaves it open). */
+async function filter(opened: OpenedPage, column: Column, tags: string[], done = true) {
+  await opened.tap({ text: '筛选', nth: column === 'go' ? 0 : 1 })
+  for (const tag of tags) await opened.tap({ text: tag, within: '.leg-filter' })
+  if (done) await opened.tap({ text: '完成', within: '.leg-filter' })
+}
+
+/** The tag names of a section of the open filter popup; `on` only the chosen ones. */
+const tagsOf = (opened: OpenedPage, title: string, on = false) =>
+  [...opened.el.querySelectorAll<HTMLElement>('.leg-filter')]
+    .filter((popup) => popup.style.display !== 'none')
+    .flatMap((popup) => [...popup.querySelectorAll('.leg-filter__section')])
+    .filter((section) => section.querySelector('.leg-filter__title')?.textContent === title)
+    .flatMap((section) => [...section.querySelectorAll(`.leg-filter__tag${on ? '--chosen' : ''}`)])
+    .map((tag) => tag.textContent)
 
 describe('round-trip list: fetching', () => {
   it('asks for the stored cities and both dates, and shows the sandbox pairs with the first chosen', async () => {
     const opened = await openList()
-    const page = pageOf(opened)
-    const bodies = opened.backend.requestsTo(LIST).map((r) => r.json())
     // The sandbox answers pairs at once: the first repeat already stops.
-    expect(bodies).toEqual([
-      { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
-      { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
-    ])
-    expect(page.tian).toBe(4)
-    expect(page.flightlist.length).toBeGreaterThan(0)
-    const [first] = page.flightlist
-    expect(first.selected).toBe(true)
-    expect(page.gflightCode).toBe(first.go.flightCode)
-    expect(page.bflightCode).toBe(first.back[0].flightCode)
-    expect(page.price).toBe(Number(first.priceItem.facePrice) + Number(first.back[0].facePrice))
+    expect(opened.backend.requestsTo(LIST).map((r) => r.body)).toEqual(
+      [
+        { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
+        { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: OUT, arriveDate: BACK },
+      ].map((body) => JSON.stringify(body)),
+    )
+    expect(days(opened)).toBe('4天')
+    const [firstGo] = rows(opened, 'go')
+    const [firstBack] = rows(opened, 'back')
+    expect(firstGo).toBeDefined()
+    expect(choice(opened).slice(0, 2)).toEqual([codeOf(firstGo), codeOf(firstBack)])
+    const amount = (row: Element) =>
+      Number(/[\d.]+/.exec(row.querySelector('.leg-row__amount')!.textContent!)![0])
+    const total = Number(choice(opened)[2]!.replace('￥', ''))
+    expect(total).toBeCloseTo(amount(firstGo) + amount(firstBack), 2)
     expect(opened.el.querySelector('.route-header')?.textContent).toContain('北京')
     expect(opened.text()).toContain('往返总价')
     expect(opened.ui.loadings).toEqual(['航班查询中...'])
@@ -152,24 +169,20 @@ describe('round-trip list: fetching', () => {
   it('takes a fuller repeat answer over the first: two pairs after three, the first of the two chosen', async () => {
     const two = THREE().slice(1)
     const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(two)]))
-    const page = pageOf(opened)
-    expect(goCodes(opened)).toEqual(['MU5101', 'CZ3907'])
-    expect(page.gflightCode).toBe('MU5101')
-    expect(page.bflightCode).toBe('MU5102')
-    expect(page.price).toBe(1299.9)
+    expect(codes(opened, 'go')).toEqual(['MU5101', 'CZ3907'])
+    expect(choice(opened)).toEqual(['MU5101', 'MU5102', '￥1299.9'])
     expect(opened.backend.requestsTo(LIST)).toHaveLength(2)
   })
 
   it('asks six times when every repeat is empty, and ends with two empty columns and nothing to book', async () => {
     const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer([])]))
-    const page = pageOf(opened)
     expect(opened.backend.requestsTo(LIST)).toHaveLength(6)
-    expect(page.flightlist).toEqual([])
-    expect(page.backlist).toEqual([])
-    expect(page.zanwu).toBe(false)
-    expect(page.price).toBe(0)
-    page.next()
-    expect(opened.entry.route).toBe('pages/enterprise/flight/list_fan')
+    expect(codes(opened, 'go')).toEqual([])
+    expect(codes(opened, 'back')).toEqual([])
+    expect(noResult(opened)).toBe(false)
+    expect(choice(opened)).toEqual(['', '', '￥0'])
+    await opened.tap({ text: '下一步', role: 'button' })
+    expect(opened.route()).toBe('pages/enterprise/flight/list_fan')
     expect(opened.ui.toastTexts()).toContain('请选择去程和返程航班')
   })
 
@@ -183,7 +196,7 @@ describe('round-trip list: fetching', () => {
       ]),
     )
     expect(opened.backend.requestsTo(LIST)).toHaveLength(4)
-    expect(goCodes(opened)).toEqual(['CA1501'])
+    expect(codes(opened, 'go')).toEqual(['CA1501'])
   })
 
   it.each([
@@ -192,11 +205,9 @@ describe('round-trip list: fetching', () => {
     ['an answer without a body', { text: '' }, '网络异常'],
   ])('shows the empty picture after %s, asking once', async (_, first, message) => {
     const opened = await openList(answering(createTestBackend(), [first as Answer]))
-    const page = pageOf(opened)
     expect(opened.backend.requestsTo(LIST)).toHaveLength(1)
-    expect(page.zanwu).toBe(true)
-    expect(page.price).toBe(0)
-    expect(opened.el.querySelector('img[src="/static/img/zanwu.png"]')).not.toBeNull()
+    expect(noResult(opened)).toBe(true)
+    expect(opened.el.querySelector('.round-list__total')).toBeNull()
     expect(opened.text()).not.toContain('下一步')
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1500, mask: true })
     expect(opened.ui.isLoading()).toBe(false)
@@ -214,29 +225,29 @@ describe('round-trip list: fetching', () => {
       return Response.json(answer(THREE().slice(2)).body)
     })
     const opened = await openList(backend)
-    pageOf(opened).changeDate('go', day(8))
-    await opened.settle()
+    await pickDay(opened, 'go', day(8))
     release()
     await opened.settle()
-    expect(goCodes(opened)).toEqual(['CZ3907'])
-    expect(pageOf(opened).gflightCode).toBe('CZ3907')
+    expect(codes(opened, 'go')).toEqual(['CZ3907'])
+    expect(chosen(opened, 'go')).toEqual(['CZ3907'])
   })
 })
 
 describe('round-trip list: choosing both legs', () => {
+  const openThree = () => openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
+
   it('sums the second pair and its third return option and hands both flight numbers on', async () => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    page.chooseGo(page.flightlist[1])
-    page.chooseBack(page.backlist[2])
-    await opened.settle()
+    const opened = await openThree()
+    await tapRow(opened, 'go', 1)
+    await tapRow(opened, 'back', 2)
     // 1299.9 + 260.3 in fen, not in binary fractions.
-    expect(page.price).toBe(1560.2)
-    expect(page.flightlist.map((p) => p.selected)).toEqual([false, true, false])
-    expect(page.backlist.map((l) => l.selected)).toEqual([false, false, true])
-    expect(opened.el.querySelector('.round-list__total')?.textContent).toBe('￥1560.2')
-    page.next()
-    await opened.settle()
+    expect(choice(opened)).toEqual(['MU5101', 'MU5110', '￥1560.2'])
+    expect(rows(opened, 'go').map((r) => r.classList.contains('leg-row--chosen'))).toEqual([
+      false,
+      true,
+      false,
+    ])
+    await opened.tap({ text: '下一步', role: 'button' })
     expect(opened.entry.route).toBe('pages/enterprise/flight/book_wangfan')
     expect(opened.entry.options).toEqual({
       reservetype: '1',
@@ -249,21 +260,19 @@ describe('round-trip list: choosing both legs', () => {
   })
 
   it('adds a return supplement that comes as text', async () => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    page.chooseBack(page.backlist[1])
-    expect(page.price).toBe(2010.5)
+    const opened = await openThree()
+    await tapRow(opened, 'back', 1)
+    expect(choice(opened)[2]).toBe('￥2010.5')
   })
 
   it('shows a newly chosen pair’s returns in their received order while the sort label stays', async () => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    page.sortBack(1)
-    expect(backCodes(opened)).toEqual(['CA5110', 'CA5108', 'CA5102'])
-    page.chooseGo(page.flightlist[2])
-    expect(backCodes(opened)).toEqual(['CZ5102', 'CZ5108', 'CZ5110'])
-    expect(page.backlist[0].selected).toBe(true)
-    expect(page.backvalue).toBe('价格：高—低')
+    const opened = await openThree()
+    await sortColumn(opened, 'back', 1)
+    expect(codes(opened, 'back')).toEqual(['CA5110', 'CA5108', 'CA5102'])
+    await tapRow(opened, 'go', 2)
+    expect(codes(opened, 'back')).toEqual(['CZ5102', 'CZ5108', 'CZ5110'])
+    expect(chosen(opened, 'back')).toEqual(['CZ5102'])
+    expect(opened.el.querySelector('[data-test="back-sort"]')?.textContent).toBe('价格：高—低')
   })
 
   it.each([
@@ -271,67 +280,60 @@ describe('round-trip list: choosing both legs', () => {
     [1, ['CZ3907', 'CA1501', 'MU5101']],
     [2, ['MU5101', 'CA1501', 'CZ3907']],
     [3, ['CZ3907', 'CA1501', 'MU5101']],
-  ])('sorts the outbound column by order %i keeping the choice', async (position, codes) => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    page.sortGo(position)
-    expect(goCodes(opened)).toEqual(codes)
-    expect(page.flightlist.find((p) => p.selected)?.go.flightCode).toBe('CA1501')
+  ])('sorts the outbound column by order %i keeping the choice', async (position, order) => {
+    const opened = await openThree()
+    await sortColumn(opened, 'go', position)
+    expect(codes(opened, 'go')).toEqual(order)
+    expect(chosen(opened, 'go')).toEqual(['CA1501'])
   })
 })
 
 describe('round-trip list: filters', () => {
-  const tagIndex = (tags: FilterTag[], code: string | number) => tags.findIndex((t) => t.code === code)
+  const openThree = () => openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
 
   it('keeps the pairs landing at a chosen arrival airport, and hides on airline and airport alike', async () => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    expect(page.airPortList.map((t) => t.code)).toEqual(['', 'PEK', 'SHA', 'PKX', 'PVG'])
-    page.pickTag('go', 'airports', tagIndex(page.airPortList, 'PVG'))
-    page.screenGo()
-    expect(shownCodes(opened)).toEqual(['CZ3907'])
-    expect(page.zanwu).toBe(false)
-    page.pickTag('go', 'airlines', tagIndex(page.airComList, 'CA'))
-    page.screenGo()
-    expect(shownCodes(opened)).toEqual([])
-    expect(page.zanwu).toBe(true)
+    const opened = await openThree()
+    await filter(opened, 'go', [], false)
+    expect(tagsOf(opened, '机场')).toEqual([
+      '不限',
+      '首都国际机场',
+      '虹桥国际机场',
+      '大兴国际机场',
+      '浦东国际机场',
+    ])
+    await opened.tap({ text: '浦东国际机场', within: '.leg-filter' })
+    await opened.tap({ text: '完成', within: '.leg-filter' })
+    expect(codes(opened, 'go')).toEqual(['CZ3907'])
+    expect(noResult(opened)).toBe(false)
     // The chosen pair stays chosen and counted though hidden.
-    expect(page.gflightCode).toBe('CA1501')
+    expect(choice(opened)).toEqual(['', 'CA5102', '￥1890'])
+    await filter(opened, 'go', ['中国国航'])
+    expect(noResult(opened)).toBe(true)
   })
 
   it.each([
-    [5, ['CZ3907']],
-    [1, ['CA1501']],
-  ])('time slot %i keeps %j; no slot keeps the 05:50 flight', async (slot, codes) => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    page.pickTag('go', 'times', slot)
-    page.screenGo()
-    expect(shownCodes(opened)).toEqual(codes)
+    ['22:00 - 00:00', ['CZ3907']],
+    ['6:00 - 11:00', ['CA1501']],
+  ])('time slot %s keeps %j; no slot keeps the 05:50 flight', async (slot, shown) => {
+    const opened = await openThree()
+    await filter(opened, 'go', [slot])
+    expect(codes(opened, 'go')).toEqual(shown)
   })
 
   it('unchooses a tapped chosen tag, restricting nothing', async () => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    const at = tagIndex(page.airComList, 'MU')
-    page.pickTag('go', 'airlines', at)
-    page.pickTag('go', 'airlines', at)
-    expect(page.airComList.map((t) => t.selected)).toEqual([false, false, false, false])
-    page.screenGo()
-    expect(shownCodes(opened)).toEqual(['CA1501', 'MU5101', 'CZ3907'])
+    const opened = await openThree()
+    await filter(opened, 'go', ['东方航空', '东方航空'], false)
+    expect(tagsOf(opened, '航空公司')).toEqual(['不限', '中国国航', '东方航空', '南方航空'])
+    expect(tagsOf(opened, '航空公司', true)).toEqual([])
+    await opened.tap({ text: '完成', within: '.leg-filter' })
+    expect(codes(opened, 'go')).toEqual(['CA1501', 'MU5101', 'CZ3907'])
   })
 
   it('filters the return column by its own popup', async () => {
-    const opened = await openList(answering(createTestBackend(), [answer(THREE()), answer(THREE())]))
-    const page = pageOf(opened)
-    page.pickTag('back', 'times', 4)
-    page.screenBack()
-    await opened.settle()
-    const rows = [...opened.el.querySelectorAll('.round-list__column--back .leg-row')].map(
-      (r) => r.textContent,
-    )
-    expect(rows).toHaveLength(1)
-    expect(rows[0]).toContain('CA5108')
+    const opened = await openThree()
+    await filter(opened, 'back', ['18:00 - 22:00'])
+    expect(codes(opened, 'back')).toEqual(['CA5108'])
+    expect(codes(opened, 'go')).toEqual(['CA1501', 'MU5101', 'CZ3907'])
   })
 })
 
@@ -342,36 +344,38 @@ describe('round-trip list: dates', () => {
       return Response.json(answer(departDate === OUT ? THREE() : THREE().slice(0, 1)).body)
     })
     const opened = await openList(backend)
-    const page = pageOf(opened)
-    page.changeDate('back', day(12))
-    await opened.settle()
-    expect(page.arriveDate).toBe(day(12))
-    expect(page.tian).toBe(6)
-    page.changeDate('go', day(9))
-    await opened.settle()
-    expect(goCodes(opened)).toEqual(['CA1501'])
-    expect(page.airComList.map((t) => t.code)).toEqual(['', 'CA', 'MU', 'CZ'])
+    await pickDay(opened, 'back', day(12))
+    expect(dateShown(opened, 'back')).toContain(dayText(12))
+    expect(days(opened)).toBe('6天')
+    await pickDay(opened, 'go', day(9))
+    expect(codes(opened, 'go')).toEqual(['CA1501'])
+    await filter(opened, 'go', [], false)
+    expect(tagsOf(opened, '航空公司')).toEqual(['不限', '中国国航', '东方航空', '南方航空'])
   })
 
   it('moves the return with an outbound day picked after it, so the return is never before departure', async () => {
     const opened = await openList(answering(createTestBackend(), [answer(THREE())]))
-    const page = pageOf(opened)
-    page.changeDate('go', day(14))
-    await opened.settle()
-    expect(page.arriveDate).toBe(day(14))
-    expect(page.tian).toBe(1)
+    await pickDay(opened, 'go', day(14))
+    expect(dateShown(opened, 'back')).toContain(dayText(14))
+    expect(days(opened)).toBe('1天')
     const last = opened.backend.requestsTo(LIST).at(-1)!.json()
     expect(last).toMatchObject({ departDate: day(14), arriveDate: day(14) })
   })
 
   it('opens the return calendar from the return day shown', async () => {
     const opened = await openList(answering(createTestBackend(), [answer(THREE())]))
-    const page = pageOf(opened)
-    page.openCalendar('back')
-    expect(page.calendarFrom).toBe(BACK)
-    await opened.settle()
-    page.changeDate('back', day(11))
-    await opened.settle()
-    expect(page.arriveDate).toBe(day(11))
+    await opened.tap({ within: '[data-test="back-date"]' })
+    await waitFor(calendarDrawn)
+    const firstOpen = [...document.querySelectorAll<HTMLElement>('.van-calendar__day')].find(
+      (cell) => !/--(disabled|placeholder)/.test(cell.className),
+    )!
+    const copy = firstOpen.cloneNode(true) as HTMLElement
+    copy
+      .querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')
+      .forEach((info) => info.remove())
+    expect(copy.textContent?.trim()).toBe(String(Number(BACK.slice(8))))
+    await opened.chooseDay(day(11))
+    expect(dateShown(opened, 'back')).toContain(dayText(11))
+    expect(opened.backend.requestsTo(LIST).at(-1)!.json()).toMatchObject({ arriveDate: day(11) })
   })
 })

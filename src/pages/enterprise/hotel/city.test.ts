@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
+import { openPage, createTestBackend, type OpenedPage, type Target } from '@harness/index'
 import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
 import { useHotelStore } from '@/store/modules/hotel'
 
@@ -11,18 +11,6 @@ interface CityEntry {
   districtid?: string
   typeid?: number
   acronym?: number
-}
-
-interface CityPage {
-  cnCitys: { letterCitys: Record<string, { citys: CityEntry[] }>; hotCitys: CityEntry[] }
-  historyCitys: Record<string, unknown>[]
-  locationCityName: Record<string, unknown>
-  results: CityEntry[]
-  showResult: boolean
-  search(value: string): void
-  clearSearch(): void
-  choose(city: CityEntry): void
-  getLocation(): void
 }
 
 const ROUTE = 'pages/enterprise/hotel/city'
@@ -44,7 +32,39 @@ const CITY_LIST: CityEntry[] = [
   entry('南京', 'nanjing', '5'),
 ]
 const answered = () => createTestBackend().on(CITYS, { body: { errcode: 0, data: { citys: CITY_LIST } } })
-const pageOf = (opened: OpenedPage) => opened.page as unknown as CityPage
+const texts = (els: Iterable<Element>) => [...els].map((el) => el.textContent!.trim())
+
+/** The chips of the section with this heading. */
+const chips = (opened: OpenedPage, heading: string) => {
+  const section = [...opened.el.querySelectorAll('.hotel-city__section')].find(
+    (s) => s.querySelector('h3')?.textContent === heading,
+  )
+  return section ? texts(section.querySelectorAll('.hotel-city__chip')) : []
+}
+
+/** The cities listed under a letter. */
+const group = (opened: OpenedPage, letter: string) => {
+  const anchor = [...opened.el.querySelectorAll('.van-index-anchor')].find(
+    (a) => a.textContent?.trim() === letter,
+  )
+  const rows: string[] = []
+  let el = anchor?.parentElement?.nextElementSibling
+  for (; el?.classList.contains('hotel-city__row'); el = el.nextElementSibling)
+    rows.push(el.textContent!.trim())
+  return rows
+}
+
+const found = (opened: OpenedPage) =>
+  texts(opened.el.querySelectorAll('.hotel-city__results .city-list__row'))
+const resultsOpen = (opened: OpenedPage) => !!opened.el.querySelector('.hotel-city__results')
+const located = (opened: OpenedPage) => opened.el.querySelector('.hotel-city__located')?.textContent?.trim()
+/** Taps the city's row in its letter group, below any chip of the same name. */
+const tapRow = (opened: OpenedPage, name: string) =>
+  opened.tap({
+    text: name,
+    within: '.van-index-bar',
+    nth: texts(opened.el.querySelectorAll('.hotel-city__chip')).filter((chip) => chip === name).length,
+  })
 
 async function openCity(options: { storage?: Record<string, unknown>; fakeTimers?: boolean } = {}) {
   const opened = await openPage(
@@ -60,11 +80,12 @@ async function openCity(options: { storage?: Record<string, unknown>; fakeTimers
 describe('hotel city chooser: lists', () => {
   it('groups the answer by pinyin initial and takes the hot cities by their mark', async () => {
     const opened = await openCity()
-    const page = pageOf(opened)
-    expect(page.cnCitys.letterCitys.B.citys.map((c) => c.name)).toEqual(['北京', '包头'])
-    expect(page.cnCitys.letterCitys.C.citys.map((c) => c.name)).toEqual(['成都', '朝阳区'])
-    expect(Object.keys(page.cnCitys.letterCitys)).toHaveLength(26)
-    expect(page.cnCitys.hotCitys.map((c) => c.name)).toEqual(['北京', '上海', '成都'])
+    expect(opened.backend.requestsTo(CITYS).map((r) => r.json())).toEqual([{ data: {} }])
+    expect(group(opened, 'B')).toEqual(['北京', '包头'])
+    expect(group(opened, 'C')).toEqual(['成都', '朝阳区'])
+    expect(opened.el.querySelectorAll('.van-index-anchor')).toHaveLength(26)
+    expect(texts(opened.el.querySelectorAll('.hotel-city__row'))).not.toContain('无拼音')
+    expect(chips(opened, '热门城市')).toEqual(['北京', '上海', '成都'])
     expect(opened.ui.loadings).toContain('加载中...')
     expect(opened.ui.isLoading()).toBe(false)
     expect(useHotelStore().hotelCitys.cityList.map((c) => c.name)).toContain('南京')
@@ -80,38 +101,45 @@ describe('hotel city chooser: lists', () => {
     )
     await opened.shell.navigateTo(`/${ROUTE}`)
     await opened.settle()
-    expect(pageOf(opened).cnCitys.letterCitys.S.citys.map((c) => c.name)).toEqual(['上海'])
+    expect(group(opened, 'S')).toEqual(['上海'])
     expect(opened.ui.isLoading()).toBe(false)
   })
 })
 
 describe('hotel city chooser: search', () => {
   it.each([
-    ['a letter text finds only its group by pinyin', 'Ch', ['成都', '朝阳区']],
+    ['a letter text finds only its group by pinyin', 'Ch', ['成都(chengdu)', '朝阳区(chaoyangqu)']],
     ['a middle of a pinyin of another initial finds nothing', 'ao', []],
-    ['Chinese characters find names in letter order', '京', ['北京', '南京']],
-  ])('%s', async (_, typed, names) => {
+    ['Chinese characters find names in letter order', '京', ['北京(beijing)', '南京(nanjing)']],
+  ])('%s', async (_, typed, shown) => {
     const opened = await openCity({ fakeTimers: true })
-    const page = pageOf(opened)
-    page.search(typed)
+    await opened.fill('搜索城市', typed)
     await vi.advanceTimersByTimeAsync(100)
-    expect(page.results.map((c) => c.name)).toEqual(names)
-    expect(page.showResult).toBe(names.length > 0)
+    expect(found(opened)).toEqual(shown)
+    expect(resultsOpen(opened)).toBe(shown.length > 0)
     vi.useRealTimers()
   })
 
   it('leaves the panel open and empty after a search that finds nothing, until cleared', async () => {
     const opened = await openCity({ fakeTimers: true })
-    const page = pageOf(opened)
-    page.search('bei')
-    page.search('beij')
+    await opened.fill('搜索城市', 'bei')
+    await opened.fill('搜索城市', 'beij')
     await vi.advanceTimersByTimeAsync(100)
-    expect(page.results.map((c) => c.name)).toEqual(['北京'])
-    page.search('beijx')
+    expect(found(opened)).toEqual(['北京(beijing)'])
+    await opened.fill('搜索城市', 'beijx')
     await vi.advanceTimersByTimeAsync(100)
-    expect([page.showResult, page.results]).toEqual([true, []])
-    page.clearSearch()
-    expect(page.showResult).toBe(false)
+    expect([resultsOpen(opened), found(opened)]).toEqual([true, []])
+    await opened.clear('搜索城市')
+    expect(resultsOpen(opened)).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('chooses a match from the results', async () => {
+    const opened = await openCity({ fakeTimers: true })
+    await opened.fill('搜索城市', 'nan')
+    await vi.advanceTimersByTimeAsync(100)
+    await opened.tap('南京(nanjing)')
+    expect(useHotelStore().departCity).toMatchObject({ hotelCityName: '南京', cityId: '5' })
     vi.useRealTimers()
   })
 })
@@ -122,8 +150,7 @@ describe('hotel city chooser: choosing', () => {
     const hotel = useHotelStore()
     Object.assign(hotel.nearby, { nearbyName: '国贸', latitude: 1, longitude: 2, landmarkId: 'x', name: 'n' })
     hotel.departCity.districtid = 'old'
-    pageOf(opened).choose(CITY_LIST[1])
-    await opened.settle()
+    await tapRow(opened, '上海')
     expect(hotel.departCity).toMatchObject({
       hotelCityName: '上海',
       hotelPinyin: 'shanghai',
@@ -140,12 +167,12 @@ describe('hotel city chooser: choosing', () => {
       name: 'n',
     })
     expect(JSON.parse(String(opened.device.storage.get('hotelDepartCity')))).toMatchObject({ cityId: '2' })
-    expect(opened.shell.top?.route).toBe('pages/enterprise/hotel/list')
+    expect(opened.route()).toBe('pages/enterprise/hotel/list')
   })
 
   it('takes a district as the district filter and the keyword', async () => {
     const opened = await openCity()
-    pageOf(opened).choose(CITY_LIST[4])
+    await tapRow(opened, '朝阳区')
     expect(useHotelStore().departCity.districtid).toBe('bj-cy')
     expect(useHotelStore().nearby.nearbyName).toBe('朝阳区')
   })
@@ -158,9 +185,8 @@ describe('hotel city chooser: choosing', () => {
       areacode: '1',
     }))
     const opened = await openCity({ storage: { hotelHistoryCitys: old } })
-    const page = pageOf(opened)
-    expect(page.historyCitys).toHaveLength(8)
-    page.choose(CITY_LIST[0])
+    expect(chips(opened, '最近访问')).toEqual(old.map((h) => h.name))
+    await tapRow(opened, '北京')
     const stored = opened.device.storage.get('hotelHistoryCitys') as { name: string }[]
     expect(stored.map((h) => h.name)).toEqual([...old.slice(1).map((h) => h.name), '北京'])
     expect(stored.at(-1)).toEqual({
@@ -174,49 +200,73 @@ describe('hotel city chooser: choosing', () => {
     })
     await opened.shell.navigateTo(`/${ROUTE}`)
     await opened.settle()
-    pageOf(opened).choose({ ...CITY_LIST[0] })
+    await tapRow(opened, '北京')
     expect((opened.device.storage.get('hotelHistoryCitys') as { name: string }[]).map((h) => h.name)).toEqual(
       stored.map((h) => h.name),
     )
   })
 
-  it.each([
-    ['the unlocated row', { name: '未定位' }],
+  it('a recent choice is chosen again under its stored fields', async () => {
+    const recent = {
+      id: 'chaoyangqu',
+      name: '朝阳区',
+      key: '1',
+      typeid: 2,
+      districtid: 'bj-cy',
+      areacode: '100',
+    }
+    const opened = await openCity({ storage: { hotelHistoryCitys: [recent] } })
+    await opened.tap({ text: '朝阳区', within: '.hotel-city__chips' })
+    expect(useHotelStore().departCity).toMatchObject({
+      hotelCityName: '朝阳区',
+      hotelPinyin: 'chaoyangqu',
+      cityId: '1',
+      cityCode: '100',
+      districtid: 'bj-cy',
+    })
+    expect(opened.route()).toBe('pages/enterprise/hotel/list')
+  })
+
+  it.each<[string, { id: string; name: string; key: string }[] | undefined, Target]>([
+    ['the unlocated row', undefined, { within: '.hotel-city__located' }],
     [
       'a recent choice of the consumer page, without area code',
-      { name: '杭州', pinyin: 'hangzhou', cityid: '6' },
+      [{ id: 'hangzhou', name: '杭州', key: '6' }],
+      { text: '杭州', within: '.hotel-city__chips' },
     ],
-  ])('does nothing for %s', async (_, city) => {
-    const opened = await openCity()
-    pageOf(opened).choose(city as CityEntry)
-    await opened.settle()
-    expect(opened.shell.top?.route).toBe(ROUTE)
-    expect(opened.device.storage.get('hotelHistoryCitys')).toBeUndefined()
+  ])('does nothing for %s', async (_, history, target) => {
+    const opened = await openCity({ storage: history ? { hotelHistoryCitys: history } : {} })
+    await opened.tap(target)
+    expect(opened.route()).toBe(ROUTE)
+    expect(opened.device.storage.get('hotelHistoryCitys')).toEqual(history)
   })
 })
 
 describe('hotel city chooser: my position', () => {
   it('polls storage for the matched city and shows it', async () => {
     const opened = await openCity({ fakeTimers: true })
-    const page = pageOf(opened)
-    page.getLocation()
+    await opened.tap('我的位置')
     await vi.advanceTimersByTimeAsync(1000)
     await opened.settle()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.locationCityName).toMatchObject({ name: '上海', cityid: '2' })
+    expect(located(opened)).toBe('上海')
+    await opened.tap({ within: '.hotel-city__located' })
+    expect(useHotelStore().departCity).toMatchObject({ hotelCityName: '上海', cityId: '2' })
     vi.useRealTimers()
   })
 
-  it('gives up after the 31st tick when nothing is matched', async () => {
+  it.each([
+    ['still looks on the 31st tick', 30999, '上海'],
+    ['gives up after the 31st tick', 31000, '未定位'],
+  ])('%s when nothing is matched', async (_, foundAt, shown) => {
     const opened = await openCity({ fakeTimers: true })
-    const page = pageOf(opened)
     opened.device.location.getPosition = () => Promise.reject(new Error('denied'))
-    page.getLocation()
-    await vi.advanceTimersByTimeAsync(31000)
-    expect((page as unknown as { timerCt: number }).timerCt).toBe(31)
+    await opened.tap('我的位置')
+    await vi.advanceTimersByTimeAsync(foundAt)
+    expect(located(opened)).toBe('未定位')
+    opened.device.storage.set('current', { name: '上海', cityid: '2', areacode: '200' })
     await vi.advanceTimersByTimeAsync(5000)
-    expect((page as unknown as { timerCt: number }).timerCt).toBe(31)
-    expect(page.locationCityName).toEqual({ name: '未定位' })
+    expect(located(opened)).toBe(shown)
     vi.useRealTimers()
   })
 })

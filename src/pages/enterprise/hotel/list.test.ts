@@ -1,41 +1,21 @@
 import { describe, expect, it } from 'vitest'
+import { waitFor } from '@harness/index'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import type { RecordedRequest, TestBackend } from '@harness/backend'
 import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
 import { addDate, formatDate } from '@/common/utils/date'
 import { useHotelStore } from '@/store/modules/hotel'
-import type { MapMarker } from '@/components/map/types'
 import type { HotelRecord } from '@/components/hotel/records'
 
-interface ListPage {
-  hotelList: HotelRecord[]
-  page: number
-  totalPage: number
-  status: string
-  isLoadMore: boolean
-  isSwitch: boolean
-  covers: MapMarker[]
-  coversitem: HotelRecord
-  checkIn: string
-  checkOut: string
-  getHotelList(): Promise<void>
-  gethotelmore(): Promise<void>
-  markertap(id: number | string): void
-  toDetails(item: HotelRecord): void
-  inputclick(): void
-  calConfirm(dates: string[]): void
-}
-
-export const LIST_ROUTE = 'pages/enterprise/hotel/list'
-export const LIST = 'hotelapi/b2b/hotel/gethotellist'
+const LIST_ROUTE = 'pages/enterprise/hotel/list'
+const LIST = 'hotelapi/b2b/hotel/gethotellist'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const short = (offset: number) => formatDate(addDate(new Date(), offset), 'M月d日')
-const pageOf = (opened: OpenedPage) => opened.page as unknown as ListPage
 const bodies = (opened: OpenedPage) =>
   opened.backend.requestsTo(LIST).map((r) => (r.json() as { data: Record<string, unknown> }).data)
 
 /** Hands a request to the sandbox as if no override stood. */
-export const passThrough = (backend: TestBackend) => (r: RecordedRequest) =>
+const passThrough = (backend: TestBackend) => (r: RecordedRequest) =>
   backend.sandbox.app.fetch(
     new Request(`http://localhost/api/${r.path}`, {
       method: r.method,
@@ -57,6 +37,34 @@ const listAnswer = (list: HotelRecord[], totalPage = 1) => ({
   body: { errcode: 0, data: { hotels: list, totalPage } },
 })
 
+const texts = (els: Iterable<Element>) => [...els].map((el) => el.textContent!.trim())
+const names = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.hotel-card__name')].map((el) => el.textContent!.trim())
+const footer = (opened: OpenedPage) => opened.el.querySelector('.hotel-list__footer')?.textContent?.trim()
+const markers = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+const mapCard = (opened: OpenedPage) =>
+  opened.el.querySelector('.hotel-list__map-card .hotel-card__name')?.textContent?.trim()
+
+/** Runs a full query again, as the order panel's "完成" does. */
+async function queryAgain(opened: OpenedPage) {
+  await opened.tap({ text: '智能排序', within: '.hotel-filters__bar' })
+  await opened.tap({ text: '完成', within: '.hotel-filters__actions' })
+}
+
+/** Shows the map and waits for its markers to be drawn. */
+async function showMap(opened: OpenedPage, count: number) {
+  await opened.tap('地图')
+  await waitFor(() => expect(markers(opened)).toHaveLength(count))
+}
+
+/** Taps the marker with this price label. */
+async function tapMarker(opened: OpenedPage, label: string) {
+  const tooltips = [...opened.el.querySelectorAll('.leaflet-tooltip')]
+  const index = tooltips.findIndex((t) => t.textContent === label)
+  expect(index).toBeGreaterThanOrEqual(0)
+  await opened.tap({ within: '.leaflet-marker-icon', nth: index })
+}
+
 function stay(storage: Record<string, unknown> = {}) {
   return { time: { checkin: short(0), checkout: short(1), num: '1' }, ...storage }
 }
@@ -74,7 +82,6 @@ async function openList(
 describe('hotel list: the full query', () => {
   it('sends the whole search of the hotel module on the first show and shows ten cards of Beijing', async () => {
     const opened = await openList()
-    const list = pageOf(opened)
     const sent = bodies(opened)
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0])).toEqual([
@@ -111,8 +118,6 @@ describe('hotel list: the full query', () => {
       keyWord: '',
       distance: 0,
     })
-    expect(list.hotelList).toHaveLength(10)
-    expect(list.totalPage).toBe(2)
     expect(opened.el.querySelectorAll('.hotel-card')).toHaveLength(10)
     expect(opened.text()).toContain('住店：' + short(0))
     expect(opened.text()).toContain('上拉加载更多')
@@ -121,19 +126,20 @@ describe('hotel list: the full query', () => {
 
   it('runs again on the return from the search page, not on the return from a hotel', async () => {
     const opened = await openList()
-    const list = pageOf(opened)
-    list.toDetails(list.hotelList[0])
-    await opened.settle()
-    await opened.shell.navigateBack(1)
-    await opened.settle()
+    await opened.tap({ within: '.hotel-card', nth: 0 })
+    expect(opened.route()).toBe('pages/enterprise/hotel/details')
+    await opened.back()
     expect(bodies(opened)).toHaveLength(1)
     const hotel = useHotelStore()
-    list.inputclick()
-    await opened.settle()
+    Object.assign(hotel.nearby, { landmarkId: 'old', latitude: 1, longitude: 2 })
+    hotel.departCity.districtid = 'old'
+    await opened.tap('搜索酒店名/地名/关键词')
     expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/fujin')
+    // The search page starts from the city alone.
+    expect(hotel.nearby).toMatchObject({ landmarkId: '', latitude: '', longitude: '' })
+    expect(hotel.departCity.districtid).toBe('')
     hotel.nearby.nearbyName = '国贸'
-    await opened.shell.navigateBack(1)
-    await opened.settle()
+    await opened.back()
     expect(bodies(opened)).toHaveLength(2)
     expect(bodies(opened)[1].keyWord).toBe('国贸')
   })
@@ -141,8 +147,7 @@ describe('hotel list: the full query', () => {
   it('opens a hotel with its id and outid encoded into the address', async () => {
     const backend = createTestBackend().on(LIST, listAnswer([{ id: '7&x=1', outid: 'H#1', hotelname: 'A' }]))
     const opened = await openList({ backend })
-    pageOf(opened).toDetails(pageOf(opened).hotelList[0])
-    await opened.settle()
+    await opened.tap('A')
     expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/details?id=7%26x%3D1&outid=H%231')
     expect(opened.shell.top?.options).toEqual({ id: '7&x=1', outid: 'H#1' })
   })
@@ -162,8 +167,8 @@ describe('hotel list: the full query', () => {
       body: { errcode: 1, message: '系统繁忙', data: { hotels: hotels(3) } },
     })
     const opened = await openList({ backend })
-    expect(pageOf(opened).hotelList).toEqual([])
-    expect(pageOf(opened).covers).toEqual([])
+    expect(opened.el.querySelectorAll('.hotel-card')).toHaveLength(0)
+    await showMap(opened, 0)
     expect(opened.ui.toasts).toEqual([])
     expect(opened.ui.isLoading()).toBe(false)
   })
@@ -178,14 +183,12 @@ describe('hotel list: the full query', () => {
       return Response.json(listAnswer(hotels(2, 100)).body)
     })
     const opened = await openList({ backend })
-    const list = pageOf(opened)
-    const slow = list.getHotelList()
-    const fast = list.getHotelList()
-    await fast
+    await queryAgain(opened)
+    await queryAgain(opened)
+    expect(calls).toBe(3)
     releaseFirst(Response.json(listAnswer(hotels(4, 1)).body))
-    await slow
     await opened.settle()
-    expect(list.hotelList.map((h) => h.id)).toEqual([100, 101])
+    expect(names(opened)).toEqual(['酒店100', '酒店101'])
     expect(opened.ui.isLoading()).toBe(false)
   })
 
@@ -212,69 +215,61 @@ describe('hotel list: the full query', () => {
 describe('hotel list: paging', () => {
   it('appends the next page at the bottom and then asks no more', async () => {
     const opened = await openList()
-    const list = pageOf(opened)
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
-    expect(list.hotelList).toHaveLength(14)
-    expect(list.covers).toHaveLength(14)
-    expect(list.status).toBe('noMore')
-    expect(opened.text()).toContain('没有更多了')
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    expect(opened.el.querySelectorAll('.hotel-card')).toHaveLength(14)
+    expect(footer(opened)).toBe('没有更多了')
+    await opened.scrollToEnd()
     expect(bodies(opened)).toHaveLength(2)
+    await showMap(opened, 14)
   })
 
   it('asks the same page again after a failed page load', async () => {
     const backend = createTestBackend()
     const opened = await openList({ backend })
-    const list = pageOf(opened)
     backend.on(LIST, { status: 500, body: {} })
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect(list).toMatchObject({ page: 1, status: 'more', isLoadMore: false })
-    expect(list.hotelList).toHaveLength(10)
+    await opened.scrollToEnd()
+    expect(footer(opened)).toBe('上拉加载更多')
+    expect(opened.el.querySelectorAll('.hotel-card')).toHaveLength(10)
     expect(opened.el.querySelectorAll('.van-loading')).toHaveLength(0)
     backend.on(LIST, passThrough(backend))
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 2])
-    expect(list.hotelList).toHaveLength(14)
+    expect(opened.el.querySelectorAll('.hotel-card')).toHaveLength(14)
   })
 
   it('drops a page that arrives after a new full query', async () => {
     const backend = createTestBackend()
     const opened = await openList({ backend })
-    const list = pageOf(opened)
     let release: (r: Response) => void = () => {}
     backend.on(LIST, (r) => {
       const body = r.json() as { data: { page: number } }
-      if (body.data.page === 2) return new Promise<Response>((resolve) => (release = resolve))
-      return Response.json(listAnswer(hotels(3, 500)).body)
+      if (body.data.page === 2 && bodies(opened).length === 2)
+        return new Promise<Response>((resolve) => (release = resolve))
+      return Response.json(listAnswer(hotels(6, 500), 2).body)
     })
-    const more = list.gethotelmore()
-    await opened.settle()
-    await list.getHotelList()
+    await opened.scrollToEnd()
+    expect(footer(opened)).toBe('加载中...')
+    await queryAgain(opened)
     release(Response.json(listAnswer(hotels(4, 11), 2).body))
-    await more
     await opened.settle()
-    expect(list.hotelList.map((h) => h.id)).toEqual([500, 501, 502])
-    expect(list.page).toBe(1)
+    expect(names(opened)).toEqual(['酒店500', '酒店501', '酒店502', '酒店503', '酒店504', '酒店505'])
+    // The list is on its first page again: the next scroll asks the second.
+    await opened.scrollToEnd()
+    expect(bodies(opened).map((b) => b.page)).toEqual([1, 2, 1, 2])
   })
 
   it('in map mode still asks for more, and an answer without data says all is loaded', async () => {
-    const backend = createTestBackend().on(LIST, listAnswer(hotels(3)))
+    const backend = createTestBackend().on(LIST, listAnswer(hotels(6), 2))
     const opened = await openList({ backend })
-    const list = pageOf(opened)
-    list.isSwitch = true
-    await opened.settle()
+    await showMap(opened, 6)
     backend.on(LIST, { body: { errcode: 0 } })
-    ;(opened.el.querySelector('.hotel-list__more') as HTMLElement).click()
-    await opened.settle()
+    await opened.tap('加载更多')
     expect(bodies(opened).map((b) => b.page)).toEqual([1, 2])
     expect(opened.ui.toastTexts()).toEqual(['已全部加载'])
-    expect(list.status).toBe('noMore')
     expect(opened.ui.isLoading()).toBe(false)
+    await opened.tap('列表')
+    expect(footer(opened)).toBe('没有更多了')
   })
 })
 
@@ -283,33 +278,41 @@ describe('hotel list: map', () => {
     const answers = [
       listAnswer([{ id: 1, hotelname: 'A', startprice: 199 }]),
       listAnswer(hotels(3, 10)),
-      listAnswer(hotels(2, 20)),
+      listAnswer(hotels(2, 20).map((h) => ({ ...h, startprice: 300 + Number(h.id) }))),
     ]
     const backend = createTestBackend().on(LIST, () => Response.json(answers.shift()!.body))
     const opened = await openList({ backend })
-    const list = pageOf(opened)
-    expect(list.covers[0]).toMatchObject({ id: 1, label: '￥199起', width: 26.5, height: 36, alpha: 0 })
-    expect(list.coversitem).toEqual({})
-    await list.getHotelList()
-    expect(list.coversitem.id).toBe(10)
-    await list.getHotelList()
-    expect(list.coversitem.id).toBe(10)
-    list.markertap(21)
-    expect(list.coversitem.id).toBe(21)
-    list.markertap(999)
-    expect(list.coversitem.id).toBe(21)
+    // A hotel without a position has no marker on the map, and is not focused.
+    await showMap(opened, 0)
+    expect(mapCard(opened)).toBeUndefined()
+    await opened.tap('列表')
+    await queryAgain(opened)
+    await showMap(opened, 3)
+    expect(mapCard(opened)).toBe('酒店10')
+    const icon = markers(opened)[0]
+    expect([icon.style.width, icon.style.height, icon.style.opacity]).toEqual(['26.5px', '36px', '0'])
+    expect(texts(opened.el.querySelectorAll('.leaflet-tooltip'))).toEqual(['￥300起', '￥300起', '￥300起'])
+    await opened.tap('列表')
+    await queryAgain(opened)
+    await showMap(opened, 2)
+    expect(mapCard(opened)).toBe('酒店10')
+    await tapMarker(opened, '￥321起')
+    expect(mapCard(opened)).toBe('酒店21')
+    await opened.tap({ within: '.hotel-list__map-card .hotel-card' })
+    expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/details?id=21&outid=H21')
   })
 })
 
 describe('hotel list: the stay', () => {
   it('changes the stay from the calendar and queries with it; one day is one night', async () => {
     const opened = await openList()
-    const list = pageOf(opened)
-    list.calConfirm([day(5)])
-    await opened.settle()
+    await opened.tap({ within: '.hotel-list__dates' })
+    await opened.chooseDay(day(5))
+    await opened.chooseDay(day(5))
+    await opened.tap({ text: '确定', role: 'button' })
     expect(useHotelStore().time).toEqual({ checkIn: day(5), checkOut: day(6), num: 1 })
     expect(opened.device.storage.get('time')).toEqual({ checkin: short(5), checkout: short(6), num: 1 })
-    expect([list.checkIn, list.checkOut]).toEqual([short(5), short(6)])
+    expect(opened.text()).toContain(`住店：${short(5)}离店：${short(6)}`)
     expect(bodies(opened).at(-1)).toMatchObject({ checkinDate: day(5), checkoutDate: day(6), page: 1 })
   })
 

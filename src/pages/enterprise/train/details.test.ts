@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { addDate, formatDate } from '@/common/utils/date'
@@ -7,24 +6,6 @@ import { parseQuery } from '@/shell/url'
 import { useRootStore } from '@/store/modules/root'
 import { useTrainStore } from '@/store/modules/train'
 import type { SeatRecord, TrainRecord } from '@/components/train/format'
-
-interface DetailsPage {
-  trainInfo: TrainRecord
-  seats: SeatRecord[]
-  seatType: number
-  seatItem: SeatRecord
-  orderFee: number
-  query: number
-  xianshi: boolean
-  noseats: boolean
-  departDate: string
-  options: { way: number; note: string }[]
-  choose(index: number): void
-  addDay(days: number): void
-  calConfirm(day: string): void
-  jingting(): void
-  toBook(way: number): void
-}
 
 const ROUTE = 'pages/enterprise/train/details'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -85,7 +66,7 @@ async function openDetails(
       `&departDate=${day(3)}&departDateWeek=周一${query.type !== undefined ? `&type=${String(query.type)}` : ''}`,
   )
   await shown(opened)
-  return { opened, page: opened.page as unknown as DetailsPage }
+  return { opened }
 }
 async function shown(opened: OpenedPage) {
   await vi.advanceTimersByTimeAsync(100)
@@ -93,53 +74,60 @@ async function shown(opened: OpenedPage) {
 }
 const requestsOf = (opened: OpenedPage) => opened.backend.requestsTo('trainapi/b2b/train/getTrainDetails')
 
+const tabs = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.train-details__tab')].map((t) => t.textContent?.replace(/\s/g, ''))
+const chosenTab = (opened: OpenedPage) =>
+  opened.el.querySelector('.train-details__tab--on strong')?.textContent
+const tapClass = (opened: OpenedPage, name: string) =>
+  opened.tap({ text: name, within: '.train-details__tabs' })
+const bookButtons = (opened: OpenedPage) => opened.el.querySelectorAll('.train-details__option .van-button')
+const shownDay = (opened: OpenedPage) =>
+  opened.el.querySelector('.day-bar__day')?.textContent?.trim().split(' ')[0]
+
 describe('train details: load and seats', () => {
   it('asks the details 100 ms after the show and orders the tabs by tickets left', async () => {
-    const { opened, page } = await openDetails()
+    const { opened } = await openDetails()
     expect(requestsOf(opened)[0].json()).toEqual({
       data: { fromStation: '北京南', toStation: '上海虹桥', trainDate: day(3), trainNo: 'G101' },
     })
-    expect(page.seats.map((s) => s.seatNum)).toEqual([30, '5', 0])
-    expect(page.seatType).toBe(0)
-    expect(page.orderFee).toBe(5)
-    const tabs = [...opened.el.querySelectorAll('.train-details__tab')].map((t) =>
-      t.textContent?.replace(/\s/g, ''),
-    )
-    expect(tabs).toEqual(['一等座￥930/有票', '硬座￥150/5张', '二等座￥550/无'])
+    expect(tabs(opened)).toEqual(['一等座￥930/有票', '硬座￥150/5张', '二等座￥550/无'])
+    expect(chosenTab(opened)).toBe('一等座')
+    // The service fee of the order fetched beside the details.
+    expect(opened.text()).toContain('￥930+￥5 免登录12306')
     expect(opened.text()).toContain('5小时30分')
     expect(opened.ui.isLoading()).toBe(false)
     vi.useRealTimers()
   })
 
   it.each([
-    ['ydz', 0, 3],
-    ['yz', 1, 2],
-  ])('a %s seat (tab %i) offers %i ways of buying', async (_, index, count) => {
-    const { page, opened } = await openDetails()
-    page.choose(index)
-    await nextTick()
-    expect(page.options).toHaveLength(count)
-    expect(opened.el.querySelectorAll('.train-details__option .van-button')).toHaveLength(count)
+    ['一等座', 3],
+    ['硬座', 2],
+  ])('a %s seat offers %i ways of buying', async (name, count) => {
+    const { opened } = await openDetails()
+    await tapClass(opened, name)
+    expect(chosenTab(opened)).toBe(name)
+    expect(opened.el.querySelectorAll('.train-details__option')).toHaveLength(count)
+    expect(bookButtons(opened)).toHaveLength(count)
     vi.useRealTimers()
   })
 
   it('on a class without tickets no option offers 预订', async () => {
-    const { page, opened } = await openDetails()
-    page.choose(2)
-    await nextTick()
+    const { opened } = await openDetails()
+    await tapClass(opened, '二等座')
     expect(opened.el.querySelectorAll('.train-details__option')).toHaveLength(3)
     expect(opened.text()).not.toContain('预订')
     vi.useRealTimers()
   })
 
   it('shows the empty state for a train without seats', async () => {
-    const { page, opened } = await openDetails(
+    const { opened } = await openDetails(
       {},
       answering(() => []),
       () => useTrainStore().setTrainInfo(trainFixture([])),
     )
-    expect(page.noseats).toBe(true)
     expect(opened.text()).toContain('未发现直达列车')
+    expect(tabs(opened)).toEqual([])
+    expect(opened.el.querySelectorAll('.train-details__option')).toHaveLength(0)
     vi.useRealTimers()
   })
 
@@ -147,21 +135,16 @@ describe('train details: load and seats', () => {
     ['no body', { body: null }, '网络异常'],
     ['a refusal', { body: { errCode: 1, errMsg: '车次已停运' } }, '车次已停运'],
     ['no train', { body: { errCode: 0, data: {} } }, '未查询到信息'],
+    ['a failed request', 'network' as const, undefined],
   ])('keeps the train it showed on %s and releases the day switch', async (_, answer, message) => {
     const backend = answering().on('trainapi/b2b/train/getTrainDetails', answer)
-    const { opened, page } = await openDetails({}, backend)
-    expect(opened.ui.toastTexts()).toContain(message)
-    expect(page.trainInfo.trainNo).toBe('G101')
-    expect(page.query).toBe(0)
+    const { opened } = await openDetails({}, backend)
+    if (message) expect(opened.ui.toastTexts()).toContain(message)
+    expect(opened.el.querySelector('.train-summary__no')?.textContent).toBe('G101')
     expect(opened.ui.isLoading()).toBe(false)
-    vi.useRealTimers()
-  })
-
-  it('releases the indicator and the day switch when the request fails outright', async () => {
-    const backend = answering().on('trainapi/b2b/train/getTrainDetails', 'network')
-    const { opened, page } = await openDetails({}, backend)
-    expect(page.query).toBe(0)
-    expect(opened.ui.isLoading()).toBe(false)
+    await opened.tap('后一天')
+    expect(shownDay(opened)).toBe(day(4))
+    expect(requestsOf(opened).at(-1)?.json()).toMatchObject({ data: { trainDate: day(4) } })
     vi.useRealTimers()
   })
 })
@@ -175,37 +158,36 @@ describe('train details: days', () => {
       const { data } = req.json() as { data: { trainDate: string } }
       return Response.json({ errCode: 0, data: { trainInfo: trainFixture(THREE(), data.trainDate) } })
     })
-    const { opened, page } = await openDetails({}, backend)
+    const { opened } = await openDetails({}, backend)
     hold = true
-    page.addDay(-1)
-    page.addDay(-1)
-    await opened.settle()
-    expect(page.departDate).toBe(day(2))
+    await opened.tap('前一天')
+    await opened.tap('前一天')
+    expect(shownDay(opened)).toBe(day(2))
     release?.()
     await opened.settle()
     hold = false
-    page.addDay(-1)
-    await opened.settle()
-    page.addDay(-1)
-    await opened.settle()
-    expect(page.departDate).toBe(day(0))
-    page.addDay(-1)
-    expect(page.departDate).toBe(day(0))
-    page.addDay(1)
-    await opened.settle()
-    expect(page.departDate).toBe(day(1))
+    await opened.tap('前一天')
+    await opened.tap('前一天')
+    expect(shownDay(opened)).toBe(day(0))
+    const asked = requestsOf(opened).length
+    await opened.tap('前一天')
+    expect(shownDay(opened)).toBe(day(0))
+    expect(requestsOf(opened)).toHaveLength(asked)
+    await opened.tap('后一天')
+    expect(shownDay(opened)).toBe(day(1))
     expect(requestsOf(opened).at(-1)?.json()).toMatchObject({ data: { trainDate: day(1) } })
     vi.useRealTimers()
   })
 
   it('returns to the first tab when shown again', async () => {
-    const { opened, page } = await openDetails()
-    page.choose(1)
-    page.toBook(0)
-    await opened.settle()
-    opened.shell.navigateBack()
+    const { opened } = await openDetails()
+    await tapClass(opened, '硬座')
+    await opened.tap({ text: '预订', nth: 1 })
+    expect(opened.route()).toBe('pages/enterprise/train/book')
+    await opened.back()
     await shown(opened)
-    expect(page.seatType).toBe(0)
+    expect(opened.route()).toBe(ROUTE)
+    expect(chosenTab(opened)).toBe('一等座')
     vi.useRealTimers()
   })
 })
@@ -215,10 +197,10 @@ describe('train details: purchase', () => {
     [0, 1],
     [2, 0],
   ])('opens the booking form from option %s with isTo12306 %s', async (optionIndex, way) => {
-    const { opened, page } = await openDetails()
-    page.toBook(page.options[optionIndex].way)
-    const url = opened.navigations.at(-1)?.url ?? ''
-    expect(url.split('?')[0]).toBe('book')
+    const { opened } = await openDetails()
+    await opened.tap({ text: '预订', nth: optionIndex })
+    // The booking form itself may move on (to the 12306 sign-in) once it opens.
+    const url = opened.navigations.find((n) => n.url?.startsWith('book?'))?.url ?? ''
     expect(parseQuery(url.split('?')[1])).toEqual({
       trainno: 'G101',
       departDate: day(3),
@@ -231,10 +213,9 @@ describe('train details: purchase', () => {
   })
 
   it('in change mode writes one change record and goes back two pages', async () => {
-    const { opened, page } = await openDetails({ type: 1 })
-    page.choose(1)
-    page.toBook(0)
-    await opened.settle()
+    const { opened } = await openDetails({ type: 1 })
+    await tapClass(opened, '硬座')
+    await opened.tap({ text: '预订', nth: 1 })
     expect(useRootStore().trainChangeSelected).toEqual([
       {
         fromdate: day(3),
@@ -253,9 +234,8 @@ describe('train details: purchase', () => {
   })
 
   it('marks the first and last stops and the stations of the query in the stops popup', async () => {
-    const { page } = await openDetails()
-    page.jingting()
-    await nextTick()
+    const { opened } = await openDetails()
+    await opened.tap('经停信息')
     const rows = [...document.querySelectorAll('.stops-popup__row')]
     expect(rows.map((r) => r.textContent?.replace(/\s/g, ''))).toEqual([
       '北京南始发站06:40--',

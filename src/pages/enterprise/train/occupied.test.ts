@@ -1,21 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { addDate, formatDate } from '@/common/utils/date'
 import { elapsedText } from '@/components/train/elapsed'
 import { trainsBetween } from '@sandbox/data/trainSchedule'
-
-interface WaitPage {
-  orderInfo?: Record<string, unknown>
-  second: number
-  timerStr: string
-  toolTips: string
-  isTicking(): boolean
-  goPay(): void
-  tipscancelorder(): Promise<void>
-  cancelChange(): Promise<void>
-}
 
 const ROUTE = 'pages/enterprise/train/occupied'
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
@@ -77,8 +65,14 @@ async function placeOrder(backend: TestBackend, outcome = 'success', delayMs = 1
 
 async function openWait(query: Record<string, unknown>, backend: TestBackend) {
   const opened = await openPage(ROUTE, query, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: opened.page as unknown as WaitPage }
+  return { opened }
 }
+const headline = (opened: OpenedPage) =>
+  opened.el.querySelector('.train-occupied__headline')?.textContent?.trim()
+const hint = (opened: OpenedPage) => opened.el.querySelector('.train-occupied__hint')?.textContent?.trim()
+const clock = (opened: OpenedPage) => opened.el.querySelector('.train-occupied__timer')?.textContent ?? ''
+const buttons = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.van-button')].map((b) => b.textContent?.trim())
 const reloads = (opened: OpenedPage) => opened.backend.requestsTo(DETAILS).length
 const tick = async (opened: OpenedPage, seconds: number) => {
   await vi.advanceTimersByTimeAsync(seconds * 1000)
@@ -120,26 +114,23 @@ describe('seat occupation wait: the wait', () => {
     const orderId = await placeOrder(backend)
     const wait = await openWait({ orderid: orderId }, backend)
     expect(reloads(wait.opened)).toBe(1)
-    expect(wait.page.orderInfo).toMatchObject({ orderstatus: 0, orderstatusmsg: '占座中' })
-    expect(wait.opened.text()).toContain('正在为您占座中')
+    expect(headline(wait.opened)).toBe('占座中')
+    expect(hint(wait.opened)).toBe('正在为您占座中秒')
     await tick(wait.opened, 4)
     expect(reloads(wait.opened)).toBe(1)
-    expect(wait.page.timerStr).toBe('00:04')
+    expect(clock(wait.opened)).toBe('00:04')
     await tick(wait.opened, 1)
     expect(reloads(wait.opened)).toBe(2)
     await tick(wait.opened, 5)
     expect(reloads(wait.opened)).toBe(3)
     await tick(wait.opened, 5)
     expect(reloads(wait.opened)).toBe(4)
-    expect(wait.page.orderInfo).toMatchObject({ orderstatus: 1 })
-    expect(wait.page.toolTips).toBe('系统占座成功请尽快支付')
-    expect(wait.page.isTicking()).toBe(false)
-    await nextTick()
-    expect(wait.opened.text()).toContain('去支付')
-    expect(wait.opened.text()).toContain('取消订单')
+    expect(headline(wait.opened)).toBe('待支付')
+    expect(hint(wait.opened)).toBe('系统占座成功请尽快支付00:15秒')
+    expect(buttons(wait.opened)).toEqual(['去支付', '取消订单'])
     await tick(wait.opened, 20)
     expect(reloads(wait.opened)).toBe(4)
-    expect(wait.page.timerStr).toBe('00:15')
+    expect(clock(wait.opened)).toBe('00:15')
     expect(wait.opened.errors).toEqual([])
     vi.useRealTimers()
   })
@@ -147,12 +138,14 @@ describe('seat occupation wait: the wait', () => {
   it('stops on a failed booking, keeping the hint and offering no button', async () => {
     const backend = createTestBackend()
     const orderId = await placeOrder(backend, 'failure', 4000)
-    const { opened, page } = await openWait({ orderid: orderId }, backend)
+    const { opened } = await openWait({ orderid: orderId }, backend)
     await tick(opened, 5)
-    expect(page.orderInfo).toMatchObject({ orderstatus: 7, orderstatusmsg: '预订失败' })
-    expect(page.isTicking()).toBe(false)
-    expect(page.toolTips).toBe('正在为您占座中')
+    expect(headline(opened)).toBe('预订失败')
+    expect(hint(opened)).toBe('正在为您占座中00:05秒')
     expect(opened.el.querySelectorAll('.van-button')).toHaveLength(0)
+    await tick(opened, 10)
+    expect(clock(opened)).toBe('00:05')
+    expect(reloads(opened)).toBe(2)
     vi.useRealTimers()
   })
 
@@ -166,12 +159,10 @@ describe('seat occupation wait: the wait', () => {
     )
     await opened.shell.navigateTo(`/${ROUTE}?orderid=${orderId}`)
     await opened.settle()
-    const page = opened.page as unknown as WaitPage
     await tick(opened, 10)
     expect(reloads(opened)).toBe(3)
-    opened.shell.navigateBack()
-    await opened.settle()
-    expect(page.isTicking()).toBe(false)
+    await opened.back()
+    expect(opened.route()).toBe('pages/enterprise/train/index')
     await tick(opened, 30)
     expect(reloads(opened)).toBe(3)
     vi.useRealTimers()
@@ -180,10 +171,9 @@ describe('seat occupation wait: the wait', () => {
   it.each([[undefined], ['0'], ['-3'], ['abc']])(
     'with orderid %s never ticks and reloads once per show',
     async (orderid) => {
-      const { opened, page } = await openWait(orderid === undefined ? {} : { orderid }, createTestBackend())
+      const { opened } = await openWait(orderid === undefined ? {} : { orderid }, createTestBackend())
       await tick(opened, 12)
-      expect(page.isTicking()).toBe(false)
-      expect(page.timerStr).toBe('')
+      expect(clock(opened)).toBe('')
       expect(reloads(opened)).toBe(1)
       vi.useRealTimers()
     },
@@ -191,11 +181,12 @@ describe('seat occupation wait: the wait', () => {
 
   it('shows a refusal at every reload and keeps waiting', async () => {
     const backend = createTestBackend().on(DETAILS, { body: { errCode: 1, errMsg: '订单不存在' } })
-    const { opened, page } = await openWait({ orderid: 9 }, backend)
+    const { opened } = await openWait({ orderid: 9 }, backend)
     await tick(opened, 10)
     expect(opened.ui.toastTexts()).toEqual(['订单不存在', '订单不存在', '订单不存在'])
-    expect(page.isTicking()).toBe(true)
     expect(opened.el.querySelector('.train-occupied__block')).toBeNull()
+    await tick(opened, 5)
+    expect(opened.ui.toastTexts()).toHaveLength(4)
     vi.useRealTimers()
   })
 
@@ -210,12 +201,14 @@ describe('seat occupation wait: the wait', () => {
       }
       return Response.json(orderAnswer({ orderstatus: 1, ordertype: 1 }).body)
     })
-    const { opened, page } = await openWait({ orderid: 5 }, backend)
+    const { opened } = await openWait({ orderid: 5 }, backend)
     await tick(opened, 5)
-    expect(page.orderInfo?.orderstatus).toBe(1)
+    expect(headline(opened)).toBe('待支付')
+    expect(buttons(opened)).toEqual(['去支付', '取消订单'])
     release?.()
     await opened.settle()
-    expect(page.orderInfo?.orderstatus).toBe(1)
+    expect(headline(opened)).toBe('待支付')
+    expect(buttons(opened)).toEqual(['去支付', '取消订单'])
     vi.useRealTimers()
   })
 })
@@ -225,11 +218,10 @@ describe('seat occupation wait: the next step', () => {
     [2, 0, ['取消改签']],
     [2, 12.5, ['去支付', '取消改签']],
     [1, 100, ['去支付', '取消订单']],
-  ])('an order of type %i paying %s offers %j', async (ordertype, payprice, buttons) => {
+  ])('an order of type %i paying %s offers %j', async (ordertype, payprice, shown) => {
     const backend = createTestBackend().on(DETAILS, orderAnswer({ orderstatus: 1, ordertype, payprice }))
     const { opened } = await openWait({ ordertype: 3, orderid: 5 }, backend)
-    const labels = [...opened.el.querySelectorAll('.van-button')].map((b) => b.textContent?.trim())
-    expect(labels).toEqual(buttons)
+    expect(buttons(opened)).toEqual(shown)
     vi.useRealTimers()
   })
 
@@ -250,8 +242,8 @@ describe('seat occupation wait: the next step', () => {
 
   it('hands payment to the payment page with business type 4', async () => {
     const backend = createTestBackend().on(DETAILS, orderAnswer({ orderstatus: 1, ordertype: 1 }))
-    const { opened, page } = await openWait({ orderid: 5 }, backend)
-    page.goPay()
+    const { opened } = await openWait({ orderid: 5 }, backend)
+    await opened.tap('去支付')
     expect(opened.navigations.at(-1)).toEqual({
       kind: 'reLaunch',
       url: '/pages/enterprise/pay/index?bid=4&orderid=5&orderno=T5',
@@ -262,15 +254,16 @@ describe('seat occupation wait: the next step', () => {
   it('cancels a real order after the question and relaunches the train search; declining sends nothing', async () => {
     const backend = createTestBackend()
     const orderId = await placeOrder(backend, 'success', 0)
-    const { opened, page } = await openWait({ orderid: orderId }, backend)
+    const { opened } = await openWait({ orderid: orderId }, backend)
+    const orderNo = backend.sandbox.state.orders.get(orderId)?.orderno
+    expect(opened.text()).toContain(`订单编号${orderNo}`)
     opened.ui.answerModal(false)
-    await page.tipscancelorder()
+    await opened.tap('取消订单')
     expect(opened.ui.modals.at(-1)?.content).toBe('你确定要取消该订单吗')
     expect(backend.requestsTo('trainapi/b2b/trainorder/cancelorder')).toHaveLength(0)
-    await page.tipscancelorder()
-    await opened.settle()
+    await opened.tap('取消订单')
     expect(backend.requestsTo('trainapi/b2b/trainorder/cancelorder')[0].json()).toEqual({
-      data: { userid: 1, orderNo: page.orderInfo?.ordernumber },
+      data: { userid: 1, orderNo },
     })
     expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '取消成功', duration: 1000 })
     await tick(opened, 1)
@@ -286,9 +279,8 @@ describe('seat occupation wait: the next step', () => {
     const backend = createTestBackend()
       .on(DETAILS, orderAnswer({ orderstatus: 1, ordertype: 2, payprice: 0 }))
       .on('trainapi/b2b/trainorder/cancelchange', answer)
-    const { opened, page } = await openWait({ orderid: 5 }, backend)
-    await page.cancelChange()
-    await opened.settle()
+    const { opened } = await openWait({ orderid: 5 }, backend)
+    await opened.tap('取消改签')
     expect(opened.ui.modals.at(-1)?.content).toBe('你即将要取消改签是否继续?')
     expect(backend.requestsTo('trainapi/b2b/trainorder/cancelchange')[0].json()).toEqual({
       data: { orderNo: 'T5' },

@@ -109,6 +109,8 @@ describe('staff train order form: passengers and price', () => {
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/get12306travelers')[0].json()).toEqual({
       data: { account: 'zhangwei12306', password: 'pw', type: 1 },
     })
+    for (const check of ['bapi/company/iscredit', 'bapi/company/criteria'])
+      expect(opened.backend.requestsTo(check).map((r) => r.json())).toEqual([{}])
     expect(opened.text()).toContain('核验通过')
     expect(opened.text()).toContain('4时48分')
     expect(total(opened)).toBe('￥558.50')

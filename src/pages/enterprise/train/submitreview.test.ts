@@ -60,6 +60,7 @@ describe('train trip submission', () => {
     const { opened } = await openReview(backend)
     expect(backend.requestsTo(DETAILS)[0].json()).toEqual({ data: { userid: 1, orderid: '400009' } })
     expect(backend.requestsTo(TRIP)[0].json()).toEqual({ data: { orderid: '400009' } })
+    expect(backend.requestsTo('bapi/travelpurpose/listall').map((r) => r.json())).toEqual([{}])
     const text = opened.text()
     for (const part of [
       '待支付',

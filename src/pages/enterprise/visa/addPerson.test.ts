@@ -62,6 +62,9 @@ describe('applicant editor', () => {
     visaPart(backend.sandbox.state).travellers[1].typecode = 'C3'
     const opened = await openPage(ROUTE, { id: '60002' }, { signedIn: true, backend })
     expect(inputs(opened)).toEqual(['王芳', '13700137000', '女', '退休人员'])
+    expect(opened.backend.requestsTo('bapi/passenger/getlist').map((r) => r.json())).toEqual([
+      { id: '60002', userid: 10001 },
+    ])
     await opened.tap('保存')
     expect(saved(opened)[0]).toMatchObject({
       optype: 1,

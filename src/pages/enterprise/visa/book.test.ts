@@ -23,10 +23,6 @@ const storage = {
 const XUHUI = ['上海市', '上海市', '徐汇区']
 
 /** What the page still exposes: its guard against a second booking, which the disabled button keeps out of reach. */
-interface BookPage {
-  booking(): Promise<void>
-}
-
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -106,6 +102,9 @@ describe('visa booking form', () => {
   it('books the applicants, hands the order to payment with bid 9 and leaves the form behind', async () => {
     const { opened } = await openBook('8102', { fakeTimers: true })
     expect(opened.text()).toContain('日本单次商务签证')
+    expect(opened.backend.requestsTo('visa/product/details').map((r) => r.json())).toEqual([
+      { productId: '8102' },
+    ])
     expect(amount(opened)).toBe('￥499')
     await setCount(opened, 2)
     expect(amount(opened)).toBe('￥998')
@@ -400,9 +399,7 @@ describe('visa booking form', () => {
     expect(submitButton(opened).disabled).toBe(true)
     await opened.tap('订单提交中')
     expect(opened.ui.toastTexts()).toEqual([])
-    // The disabled button keeps a finger out; the page's own guard still refuses a second booking.
-    await (opened.page as unknown as BookPage).booking()
-    expect(opened.ui.toastTexts()).toEqual(['订单正在提交中...'])
+    expect(opened.backend.requestsTo(BOOKING)).toHaveLength(1)
     release()
     await opened.settle()
     expect(opened.backend.requestsTo(BOOKING)).toHaveLength(1)

@@ -39,6 +39,9 @@ const answered = (fields: Record<string, unknown>) =>
 describe('visa product details', () => {
   it('shows the product, its facts and its applicant types, and leaves it for the materials page', async () => {
     const opened = await openPage(ROUTE, { productId: '8109' }, { signedIn: true })
+    expect(opened.backend.requestsTo('visa/product/details').map((r) => r.json())).toEqual([
+      { productId: '8109' },
+    ])
     const text = opened.text()
     expect(text).toContain('美国B1/B2商务旅游签证')
     expect(text).toContain('商品编号：8109')

@@ -22,7 +22,8 @@ const ticked = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.list12306__row .van-checkbox')].map(
     (box) => box.getAttribute('aria-checked') === 'true',
   )
-const deleteRow = (opened: OpenedPage, nth: number) => opened.tap({ text: '删除', within: '.list12306__row', nth })
+const deleteRow = (opened: OpenedPage, nth: number) =>
+  opened.tap({ text: '删除', within: '.list12306__row', nth })
 const tickRow = (opened: OpenedPage, nth: number) => opened.tap({ within: '.list12306__row', nth })
 
 describe('12306 frequent travellers', () => {
@@ -30,7 +31,9 @@ describe('12306 frequent travellers', () => {
     const opened = await linkDemo()
     expect(names(opened)).toEqual(['张伟', '李娜', '张小宇'])
     expect(opened.text()).toContain('1101**********1234')
-    expect(opened.backend.requestsTo(LIST)).toHaveLength(1)
+    expect(opened.backend.requestsTo(LIST).map((r) => r.json())).toEqual([
+      { data: { account: 'demo12306', password: 'rail2024', type: 1 } },
+    ])
     expect(opened.ui.isLoading()).toBe(false)
   })
 

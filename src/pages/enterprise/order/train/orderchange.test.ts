@@ -12,10 +12,6 @@ const CHANGE = 'trainapi/b2b/trainorder/changeticket'
 const STOPS = 'trainapi/b2b/train/gettimeables'
 
 /** What the page still exposes: its guard against a submission without a chosen train, which no control reaches. */
-interface ChangePage {
-  submit(): Promise<void>
-}
-
 const ticket = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
   passengername: '张伟',
@@ -190,10 +186,9 @@ describe('train ticket change', () => {
     await choose(opened, chosen(603.5))
     expect(opened.text()).not.toContain('改签行程：')
     expect(opened.text()).not.toContain('改签差价')
+    // Without a replacement trip there is no 提交 to tap.
     expect(opened.sees('提交')).toBe(false)
-    // No control submits now; the page's own guard still refuses.
-    await (opened.page as unknown as ChangePage).submit()
-    expect(opened.ui.toastTexts()).toEqual(['请选择改签车次'])
+    expect(opened.el.querySelector('.train-change__submit')).toBeNull()
     expect(opened.backend.requestsTo(CHANGE)).toHaveLength(0)
   })
 

@@ -115,11 +115,7 @@ describe('train ticket refund', () => {
     'opened with %o, "提交" answers "参数不正确" and asks nothing',
     async (query) => {
       const opened = await openRefund(query)
-      if (!opened.el.querySelector('button')) {
-        // Without an order id nothing loads; the check itself still guards the request.
-        await (opened.page as unknown as { applyRefund(): Promise<void> }).applyRefund()
-      } else submit(opened).click()
-      await opened.settle()
+      await opened.tap('提交')
       expect(opened.ui.toastTexts()).toEqual(['参数不正确'])
       expect(opened.ui.modals).toHaveLength(0)
       expect(opened.backend.requestsTo(REFUND)).toHaveLength(0)

@@ -11,16 +11,11 @@ type Body = {
   queryParams: { orderStatus: unknown }
   pageParams: { pageNum: number; pageSize: number; field: string; order: string }
 }
-interface ListPage {
-  list: { id: number }[]
-  page: number
-  loadingType: string
-  iszanwu: boolean
-  reachBottom(): Promise<void> | undefined
-}
-
 const bodies = (opened: OpenedPage) => opened.backend.requestsTo(PATH).map((r) => r.json() as Body)
 const cards = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.visa-card')]
+/** The order numbers of the cards on screen, top to bottom. */
+const numbers = (opened: OpenedPage) =>
+  cards(opened).map((card) => card.querySelector('.visa-card__no')?.textContent?.replace('订单号：', ''))
 const tab = (opened: OpenedPage, name: string) =>
   [...opened.el.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)!
 const buttons = (card: HTMLElement) => [...card.querySelectorAll('button')].map((b) => b.textContent!.trim())
@@ -52,12 +47,12 @@ async function openList(handler?: Answer) {
   const backend = createTestBackend()
   if (handler) backend.on(PATH, handler)
   const opened = await openPage(LIST, {}, { signedIn: true, backend, fakeTimers: true })
-  return { opened, page: opened.page as unknown as ListPage }
+  return { opened }
 }
 
 describe('visa order list', () => {
   it("shows the employee's own orders under the backend's tabs and opens one", async () => {
-    const { opened, page } = await openList()
+    const { opened } = await openList()
     expect(bodies(opened)).toEqual([
       {
         queryParams: { orderStatus: null },
@@ -65,7 +60,7 @@ describe('visa order list', () => {
       },
     ])
     const mine = opened.backend.sandbox.state.orders.ofUser(10001, 9)
-    expect(page.list.map((o) => o.id)).toEqual(mine.map((o) => o.id))
+    expect(numbers(opened)).toEqual(mine.map((o) => o.orderno))
     expect(tab(opened, '全部').getAttribute('aria-selected')).toBe('true')
     button(cards(opened)[0], '查看').click()
     await opened.settle()
@@ -84,7 +79,7 @@ describe('visa order list', () => {
   })
 
   it('a tab sends its value from page 1', async () => {
-    const { opened, page } = await openList()
+    const { opened } = await openList()
     tab(opened, '待支付').click()
     await opened.settle()
     expect(bodies(opened).at(-1)).toMatchObject({
@@ -92,7 +87,7 @@ describe('visa order list', () => {
       pageParams: { pageNum: 1 },
     })
     expect(tab(opened, '待支付').getAttribute('aria-selected')).toBe('true')
-    expect(page.list.length).toBeGreaterThan(0)
+    expect(cards(opened).length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -125,19 +120,19 @@ describe('visa order list', () => {
   })
 
   it('pages to the last page, keeps the list for an empty later page, and a pull-down restarts under the tab', async () => {
-    const { opened, page } = await openList((request) => {
+    const { opened } = await openList((request) => {
       const { pageParams } = request.json() as Body
       const rows = pageParams.pageNum === 3 ? [] : [row(pageParams.pageNum * 10)]
       return Response.json(okPage(rows, 3))
     })
-    await page.reachBottom()
-    await opened.settle()
-    await page.reachBottom()
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.pageParams.pageNum)).toEqual([1, 2, 3])
-    expect(page.list.map((o) => o.id)).toEqual([10, 20])
-    expect(page.iszanwu).toBe(false)
-    expect(page.reachBottom()).toBeUndefined()
+    expect(numbers(opened)).toEqual(['V10', 'V20'])
+    expect(opened.el.querySelector('.visa-orders__empty')).toBeNull()
+    expect(opened.text()).toContain('没有更多数据了')
+    await opened.scrollToEnd()
+    expect(bodies(opened)).toHaveLength(3)
     tab(opened, '待支付').click()
     await opened.settle()
     startPullDownRefresh()
@@ -178,7 +173,7 @@ describe('visa order list', () => {
 
   it('a refused later page is asked again rather than skipped', async () => {
     let refuse = true
-    const { opened, page } = await openList((request) => {
+    const { opened } = await openList((request) => {
       const { pageParams } = request.json() as Body
       if (pageParams.pageNum === 2 && refuse) {
         refuse = false
@@ -186,17 +181,15 @@ describe('visa order list', () => {
       }
       return Response.json(okPage([row(pageParams.pageNum)], 3))
     })
-    await page.reachBottom()
-    await opened.settle()
-    await page.reachBottom()
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
     expect(bodies(opened).map((b) => b.pageParams.pageNum)).toEqual([1, 2, 2])
-    expect(page.list.map((o) => o.id)).toEqual([1, 2])
+    expect(numbers(opened)).toEqual(['V1', 'V2'])
   })
 
   it('drops the answer of a tab already left', async () => {
     let release!: () => void
-    const { opened, page } = await openList(async (request) => {
+    const { opened } = await openList(async (request) => {
       const { queryParams } = request.json() as Body
       if (queryParams.orderStatus === '0') await new Promise<void>((r) => (release = r))
       return Response.json(okPage([row(queryParams.orderStatus === '0' ? 1 : 2)], 1))
@@ -207,7 +200,7 @@ describe('visa order list', () => {
     await opened.settle()
     release()
     await opened.settle()
-    expect(page.list.map((o) => o.id)).toEqual([2])
+    expect(numbers(opened)).toEqual(['V2'])
   })
 
   it('cancels the sandbox order after the question and lists again from page 1', async () => {

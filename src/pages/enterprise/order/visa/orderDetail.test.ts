@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { useCommonStore } from '@/store/modules/common'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { getCurrentPages } from '@/shell/navigation'
@@ -241,10 +242,7 @@ describe('visa order details', () => {
     const { opened } = await open(answer({ buttons: ['applyrefund', 'submitmaterial', 'postmaterial'] }))
     await click(opened, name)
     expect(getCurrentPages().at(-1)).toMatchObject({ route, options })
-    const store = (
-      opened.wrapper.vm.$pinia as unknown as { state: { value: { common: { visaOrderInfo: Row } } } }
-    ).state
-    expect(store.value.common.visaOrderInfo.id).toBe(9)
+    expect(useCommonStore().visaOrderInfo.id).toBe(9)
   })
 
   it('"重新邮寄资料" of the second applicant opens the mailing page with its position', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { useCommonStore } from '@/store/modules/common'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import type { TestBackend } from '@harness/backend'
@@ -12,9 +13,7 @@ const UPLOAD = 'bapi/upload?dir=visa&nt=0'
 
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const shared = (opened: OpenedPage) =>
-  (opened.wrapper.vm.$pinia as unknown as { state: { value: { common: { visaOrderInfo: Row } } } }).state
-    .value.common.visaOrderInfo
+const shared = () => useCommonStore().visaOrderInfo as Row
 
 /** Opens the details of the seeded order that still needs its materials, then taps "提交资料". */
 async function fromDetails(chosen?: ChosenImage[]) {
@@ -36,7 +35,7 @@ async function fromDetails(chosen?: ChosenImage[]) {
   await opened.tap('提交资料')
   await opened.shell.top?.ready
   await opened.settle()
-  return { opened, record: shared(opened), order }
+  return { opened, record: shared(), order }
 }
 const click = async (opened: OpenedPage, name: string) => {
   ;[...opened.el.querySelectorAll<HTMLElement>('button, a')]
