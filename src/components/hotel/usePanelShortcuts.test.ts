@@ -27,12 +27,18 @@ describe('hotel panel shortcuts', () => {
   })
 
   it('reserve switches between booking for oneself and for colleagues, in the hotel module too', async () => {
-    const { shortcuts } = await openShortcuts()
+    const { opened, shortcuts } = await openShortcuts()
     const hotel = useHotelStore()
     shortcuts.reserve()
     expect([shortcuts.scheduledType.value, hotel.reserve.scheduledType]).toEqual([1, 1])
+    shortcuts.toHotelList()
+    await opened.settle()
+    expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/xuanze_chengjiren?type=H')
     shortcuts.reserve()
     expect([shortcuts.scheduledType.value, hotel.reserve.scheduledType]).toEqual([0, 0])
+    shortcuts.toHotelList()
+    await opened.settle()
+    expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/list')
     hotel.reserve.scheduledType = 1
     const again = usePanelShortcuts(hotel)
     again.reserve()

@@ -5,10 +5,20 @@ import { hotelPurchasingAgent } from '@/common/api/hotelSearch'
 
 type HotelStore = ReturnType<typeof useHotelStore>
 
-/** The hotel panel's booking mode and its ways to the travel policy, the hotel orders and the favourites. */
+/**
+ * The hotel panel's booking mode, where its search goes in each mode, and its ways to the travel policy, the hotel
+ * orders and the favourites.
+ */
 export function usePanelShortcuts(hotel: HotelStore) {
   const scheduledType = ref(hotel.reserve.scheduledType)
   const isPurchasing = ref(false)
+
+  /** Booking for colleagues chooses them first; the chooser then opens the list. */
+  function toHotelList(): void {
+    const url =
+      scheduledType.value === 1 ? '/pages/enterprise/xuanze_chengjiren?type=H' : '/pages/enterprise/hotel/list'
+    void navigateTo({ url })
+  }
 
   function toChailv(): void {
     void navigateTo({ url: '/pages/enterprise/my/chailv' })
@@ -36,5 +46,5 @@ export function usePanelShortcuts(hotel: HotelStore) {
     }
   }
 
-  return { scheduledType, isPurchasing, toChailv, toOrders, toShoucang, reserve, getpurchasingagent }
+  return { scheduledType, isPurchasing, toHotelList, toChailv, toOrders, toShoucang, reserve, getpurchasingagent }
 }
