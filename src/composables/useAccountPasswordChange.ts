@@ -3,6 +3,7 @@ import { onShow } from '@/shell/lifecycle'
 import { useServices } from '@/services'
 import { useUserDetail } from '@/composables/useUserDetail'
 import { useSubmission } from '@/composables/useSubmission'
+import { changePassword } from '@/common/api/account'
 
 export interface AccountFormOptions {
   /** Where the app starts over once the change is taken. */
@@ -35,17 +36,14 @@ export function useAccountPasswordChange({ home, leaveAfter }: AccountFormOption
     if (refusal) return $util.showMsg(refusal)
     // The change needs the loaded user's id; until auth/user has answered there is nothing to send.
     if (!user.value) return
-    await send(
-      'bapi/user/modifypwd',
-      { password: password.value, newpassword: newpassword.value, userId: user.value.userId },
-      {
-        refusedPrefix: '修改失败,',
-        succeeded() {
-          password.value = newpassword.value = repassword.value = ''
-          $util.showMsg('修改成功', 1000, home, 'rl', 'success')
-        },
+    const { userId } = user.value
+    await send(() => changePassword(password.value, newpassword.value, userId), {
+      refusedPrefix: '修改失败,',
+      succeeded() {
+        password.value = newpassword.value = repassword.value = ''
+        $util.showMsg('修改成功', 1000, home, 'rl', 'success')
       },
-    )
+    })
   }
 
   onShow(getUserDetailInfo)

@@ -4,6 +4,7 @@ import { useServices } from '@/services'
 import { useUserDetail } from '@/composables/useUserDetail'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { useSubmission } from '@/composables/useSubmission'
+import { changeMobile } from '@/common/api/account'
 import type { AccountFormOptions } from '@/composables/useAccountPasswordChange'
 
 /** The signed-in user's change of mobile number, confirmed by an SMS code sent to the new one. */
@@ -37,17 +38,14 @@ export function useAccountPhoneChange({ home, leaveAfter }: AccountFormOptions) 
     const refusal = firstFailedCheck()
     if (refusal) return $util.showMsg(refusal)
     if (!user.value) return
-    await send(
-      'bapi/user/modifymobile',
-      { mobile: mobile.value, userId: user.value.userId, code: code.value },
-      {
-        refusedPrefix: '修改失败,',
-        succeeded() {
-          code.value = ''
-          $util.showMsg('修改成功', 1000, home, 'rl', 'success')
-        },
+    const { userId } = user.value
+    await send(() => changeMobile(mobile.value, userId, code.value), {
+      refusedPrefix: '修改失败,',
+      succeeded() {
+        code.value = ''
+        $util.showMsg('修改成功', 1000, home, 'rl', 'success')
       },
-    )
+    })
   }
 
   onShow(getUserDetailInfo)

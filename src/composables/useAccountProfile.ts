@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { useServices } from '@/services'
 import { useUserDetail } from '@/composables/useUserDetail'
 import { isSignedIn, type UserRecord } from '@/store/types'
-import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
+import { isRejection } from '@/common/utils/envelope'
+import { saveProfile } from '@/common/api/account'
 
 export const profileGenders = ['保密', '男', '女']
 
@@ -15,7 +16,7 @@ export interface AccountProfileOptions {
 
 /** The signed-in user's name, gender and e-mail, loaded afresh and saved with `bapi/user/modify`. */
 export function useAccountProfile({ refused, numericSex = false }: AccountProfileOptions) {
-  const { $request, $store, $util } = useServices()
+  const { $store, $util } = useServices()
 
   const { user, getUserDetailInfo } = useUserDetail(0)
   const showGenders = ref(false)
@@ -42,14 +43,12 @@ export function useAccountProfile({ refused, numericSex = false }: AccountProfil
     const refusal = firstFailedCheck(user.value)
     if (refusal) return $util.showMsg(refusal)
     try {
-      const answer = await $request.postHearders('bapi/user/modify', { ...user.value })
-      const envelope = readEnvelope<{ user?: UserRecord } | null>(answer.data)
-      if (!succeeded(envelope)) return refused(messageOf(envelope))
-      const saved = envelope?.data?.user
-      if (saved && typeof saved === 'object' && isSignedIn(saved)) $store.account.setUser(saved)
+      const saved = await saveProfile(user.value)
+      if (saved && isSignedIn(saved)) $store.account.setUser(saved)
       $util.showMsg('保存成功', 1000, 'back')
-    } catch {
-      // The HTTP client reports a failed request in its own words.
+    } catch (e) {
+      // A failed request the HTTP client reports in its own words.
+      if (isRejection(e)) refused(e.msg)
     }
   }
 

@@ -1,19 +1,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { records, text } from '@/common/api/answers'
-import {
-  consumerHotelDetails,
-  hotelFavouriteStatus,
-  hotelRoomPrices,
-  setHotelFavourite,
-} from '@/common/api/hotelBooking'
+import { consumerHotelDetails, hotelRoomPrices } from '@/common/api/hotelBooking'
 import { pageLink, shareWithFeedback } from '@/common/share'
 import { useDetailsStay } from '@/composables/useDetailsStay'
+import { useHotelFavourite } from '@/composables/useHotelFavourite'
 import { useHotelRooms } from '@/composables/useHotelRooms'
 import { platform } from '@/platform'
 import { useServices } from '@/services'
 import { onLoad, onShow } from '@/shell/lifecycle'
 import { navigateBack, navigateTo } from '@/shell/navigation'
-import { ui } from '@/shell/ui'
 import { useHotelDetailsStore } from '@/store/modules/hotelDetails'
 import { HOTEL_DETAILS_KEY, serviceCodesOf } from '@/components/hotel/booking/details'
 import { picturesOf, type RoomType } from '@/components/hotel/booking/rooms'
@@ -48,7 +43,6 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
   const sliders = ref(picturesOf([], `${$appConfig.APP_IMAGE_URL}/images/img_zan.png`))
   const hotelService = ref<string[]>([])
   const inTime = ref<string[]>([])
-  const collect = ref(false)
   const stayLine = useDetailsStay(store.time)
   const { checkIn, checkOut, weekIn, weekOut, num, multiBefore, multiAfter } = stayLine.line
   const rooms = useHotelRooms('/pages/hotel/book', () => sliders.value)
@@ -60,6 +54,10 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
   let roomGeneration = 0
 
   const hotelRecord = computed<Record<string, unknown>>(() => hotel.value ?? {})
+  const favourite = useHotelFavourite({
+    hotelid: () => hotelId.value,
+    id: () => hotelRecord.value.id ?? hotelId.value,
+  })
 
   function labelDays(): void {
     weekIn.value = dayLabel(store.time.checkIn, '入住')
@@ -90,7 +88,8 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
       const pictures = records(record.imageList).filter((p) => text(p.imgurl))
       if (pictures.length) sliders.value = picturesOf(pictures.slice(0, SLIDES))
       void getRoomPrice()
-      void collectStatus()
+      // A signed-out user has no favourites to ask about.
+      if ($store.account.user?.userId) void favourite.collectStatus()
     } catch (e) {
       console.warn('[hotel/details] details failed', e)
       loading.value = 2
@@ -115,29 +114,6 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
     }
     inquire.value = false
     loading.value = 2
-  }
-
-  async function collectStatus(): Promise<void> {
-    const userId = $store.account.user?.userId
-    if (!userId) return
-    try {
-      collect.value = await hotelFavouriteStatus(userId, hotelId.value)
-    } catch {
-      // Unknown: the mark stays as it was.
-    }
-  }
-
-  async function collection(): Promise<void> {
-    const userId = $store.account.user?.userId
-    if (!userId) return void ui.showToast({ title: '请先登录再收藏' })
-    const flag = !collect.value
-    collect.value = flag
-    const answer = await setHotelFavourite(flag, userId, hotelRecord.value.id ?? hotelId.value)
-    // A later tap has decided meanwhile.
-    if (collect.value !== flag) return
-    // A refused save is not shown as saved.
-    if (!answer.done) collect.value = !flag
-    if (answer.message) ui.showToast({ title: answer.message })
   }
 
   function confirmStay(dates: string[]): void {
@@ -208,8 +184,8 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
     confirmStay,
   })
   const bar: HotelDetailsBarActions = reactive({
-    collect,
-    collection,
+    collect: favourite.collect,
+    collection: favourite.collection,
     shareHotel,
     goBack: () => void navigateBack(),
   })

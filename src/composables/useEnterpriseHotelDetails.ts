@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue'
 import { isRecord, records, text } from '@/common/api/answers'
 import {
   enterpriseHotelDetails,
@@ -8,6 +8,7 @@ import {
 import { formatDate } from '@/common/utils/date'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { useDetailsStay } from '@/composables/useDetailsStay'
+import { useHotelFavourite, type HotelFavourite } from '@/composables/useHotelFavourite'
 import { useHotelRooms } from '@/composables/useHotelRooms'
 import { usePageLoad } from '@/composables/usePageLoad'
 import { platform } from '@/platform'
@@ -33,9 +34,13 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
 
 /**
  * The enterprise hotel details: one query brings the hotel with its rooms priced for the stay of the `hotel`
- * module, asked again at every show and after every stay change; only the latest answer speaks.
+ * module, asked again at every show and after every stay change; only the latest answer speaks. The favourite
+ * operations belong to the page although its screen offers no control for them.
  */
-export function useEnterpriseHotelDetails(): HotelDetailsView {
+export function useEnterpriseHotelDetails(): {
+  view: HotelDetailsView
+  favourite: UnwrapNestedRefs<HotelFavourite>
+} {
   const { $store } = useServices()
   const time = $store.hotel.time
 
@@ -59,6 +64,7 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
   >
 
   const hotelRecord = computed<Record<string, unknown>>(() => (isRecord(hotel.value) ? hotel.value : {}))
+  const favourite = useHotelFavourite({ hotelid: () => hotelId.value, id: () => hotelRecord.value.id })
 
   /** Day labels for the stay: "今天入住" and the like for the next three days, else the weekday. */
   function labelDays(inDay: string, outDay: string): void {
@@ -176,7 +182,7 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
     calendarReady.value = true
   })
 
-  return reactive({
+  const view: HotelDetailsView = reactive({
     loading,
     failed: load.failed,
     failReason: load.reason,
@@ -201,4 +207,5 @@ export function useEnterpriseHotelDetails(): HotelDetailsView {
     showResidue: rooms.showResidue,
     confirmStay,
   })
+  return { view, favourite: reactive(favourite) }
 }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { request } from '@/common/utils/request'
 import {
   DEFAULT_POSITION,
   NO_COVER,
@@ -9,6 +8,7 @@ import {
 } from '@/components/order/insurance'
 import { useLatestRequest } from './useLatestRequest'
 import { isRecord, readEnvelope, succeeded } from '@/common/api/answers'
+import { flightBookingApi } from '@/common/api/flightBooking'
 
 const NONE_CHOSEN = 'no-cover'
 
@@ -60,12 +60,7 @@ export function useInsuranceChoice(
     const ticket = latest.begin()
     let envelope
     try {
-      const answer = await request.postHearders('bapi/insuranceproduct/insures', {
-        bid,
-        page: 1,
-        pagesize: 30,
-      })
-      envelope = readEnvelope(answer.data)
+      envelope = readEnvelope(await flightBookingApi.insurancesOf(bid))
     } catch {
       return
     }

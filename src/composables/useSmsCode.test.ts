@@ -1,53 +1,57 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage } from '@harness/index'
 import { accountPart } from '@sandbox/routes/account'
 
-interface CodePage {
-  mobile: string
-  iTime: number
-  btnText: string
-  getSmsCode(): Promise<void>
-}
+const SEND = 'bapi/verifycode/sendsmscode'
 
-const codePage = (opened: OpenedPage) => opened.page as unknown as CodePage
-
+/** Opens a page with the code button and types the number; the button's text and a tap on it, as a user has them. */
 async function openWith(route: string, mobile: string, backend = createTestBackend()) {
   const opened = await openPage(route, {}, { signedIn: true, backend, fakeTimers: true })
-  const page = codePage(opened)
-  page.mobile = mobile
-  return { opened, page }
+  if (mobile) await opened.fill('手机号', mobile)
+  const button = {
+    text: () => opened.el.querySelector('.sms-button')?.textContent?.trim(),
+    tap: () => opened.tap({ within: '.sms-button' }),
+  }
+  return { opened, button }
 }
 
 describe('SMS code button', () => {
   it('counts the validity down once a second and ends on "重新获取", sending nothing meanwhile', async () => {
-    const { opened, page } = await openWith('pages/enterprise/my/forget', '13800138000')
-    await page.getSmsCode()
-    await opened.settle()
-    expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(1)
-    expect([page.btnText, page.iTime]).toEqual(['获取验证码', 60])
-    const seen: string[] = []
+    const { opened, button } = await openWith('pages/enterprise/my/forget', '13800138000')
+    await button.tap()
+    expect(opened.backend.requestsTo(SEND)).toHaveLength(1)
+    expect(button.text()).toBe('获取验证码')
+    const seen: (string | undefined)[] = []
     for (let second = 1; second <= 60; second++) {
       await vi.advanceTimersByTimeAsync(1000)
-      seen.push(page.btnText)
-      if (second === 30) await page.getSmsCode()
+      seen.push(button.text())
+      if (second === 30) await button.tap()
     }
     expect(seen.slice(0, 3)).toEqual(['60秒失效', '59秒失效', '58秒失效'])
     expect(seen.slice(-2)).toEqual(['2秒失效', '重新获取'])
     expect(seen).not.toContain('1秒失效')
-    expect(page.iTime).toBe(0)
-    expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(1)
-    expect(opened.el.textContent).toContain('重新获取')
-    await page.getSmsCode()
-    await opened.settle()
-    expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(2)
+    expect(opened.backend.requestsTo(SEND)).toHaveLength(1)
+    // The count has ended: a tap asks again.
+    await button.tap()
+    expect(opened.backend.requestsTo(SEND)).toHaveLength(2)
   })
 
   it('a second tap while the first request is out sends nothing', async () => {
-    const { opened, page } = await openWith('pages/enterprise/my/forget', '13800138000')
-    void page.getSmsCode()
-    await page.getSmsCode()
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const backend = createTestBackend().on(SEND, async () => {
+      await held
+      return Response.json({ errCode: 0, errMsg: '', data: { valid: 0, expires: 0 } })
+    })
+    const { opened, button } = await openWith('pages/enterprise/my/forget', '13800138000', backend)
+    await button.tap()
+    await button.tap()
+    answer()
     await opened.settle()
-    expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(1)
+    expect(opened.backend.requestsTo(SEND)).toHaveLength(1)
+    // Once answered (with no count), the button asks again.
+    await button.tap()
+    expect(opened.backend.requestsTo(SEND)).toHaveLength(2)
   })
 
   it.each([
@@ -55,10 +59,9 @@ describe('SMS code button', () => {
     ['pages/enterprise/new_qiyezhuce', '13700137000', 1],
     ['pages/enterprise/my/forget', '13800138000', 3],
   ])('%s asks for a code of type %s', async (route, mobile, type) => {
-    const { opened, page } = await openWith(route, mobile)
-    await page.getSmsCode()
-    await opened.settle()
-    const sent = opened.backend.requestsTo('bapi/verifycode/sendsmscode')
+    const { opened, button } = await openWith(route, mobile)
+    await button.tap()
+    const sent = opened.backend.requestsTo(SEND)
     expect(sent.map((r) => r.json())).toEqual([{ mobile, type }])
     const { code } = accountPart(opened.backend.sandbox.state).codes.latest(mobile)!
     expect(opened.ui.toastTexts().join() + opened.text()).not.toContain(code)
@@ -73,10 +76,10 @@ describe('SMS code button', () => {
     ['pages/enterprise/new_qiyezhuce', '', '请输入手机号'],
     ['pages/enterprise/new_qiyezhuce', '1380013800', '联系手机号格式不正确'],
   ])('%s with the number "%s" refuses with "%s" and sends nothing', async (route, mobile, message) => {
-    const { opened, page } = await openWith(route, mobile)
-    await page.getSmsCode()
+    const { opened, button } = await openWith(route, mobile)
+    await button.tap()
     expect(opened.ui.toastTexts()).toEqual([message])
-    expect(opened.backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(0)
+    expect(opened.backend.requestsTo(SEND)).toHaveLength(0)
   })
 
   it.each([
@@ -107,15 +110,14 @@ describe('SMS code button', () => {
       '获取验证码',
     ],
   ])('%s', async (_, answer, toasts, text) => {
-    const backend = createTestBackend().on('bapi/verifycode/sendsmscode', answer)
-    const { opened, page } = await openWith('pages/enterprise/my/forget', '13800138000', backend)
-    await page.getSmsCode()
-    await opened.settle()
+    const backend = createTestBackend().on(SEND, answer)
+    const { opened, button } = await openWith('pages/enterprise/my/forget', '13800138000', backend)
+    await button.tap()
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.ui.toastTexts()).toEqual(toasts)
-    expect(page.btnText).toBe(text)
-    await page.getSmsCode()
+    expect(button.text()).toBe(text)
+    await button.tap()
     const counting = text.endsWith('秒失效')
-    expect(backend.requestsTo('bapi/verifycode/sendsmscode')).toHaveLength(counting ? 1 : 2)
+    expect(backend.requestsTo(SEND)).toHaveLength(counting ? 1 : 2)
   })
 })

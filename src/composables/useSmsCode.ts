@@ -1,14 +1,10 @@
 import { computed, ref, watch } from 'vue'
-import { request } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
+import { isRejection } from '@/common/utils/envelope'
+import { sendSmsCode, type SmsCodeType } from '@/common/api/account'
 import { useCountdown } from './useCountdown'
-import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
-/**
- * What the code confirms: 0 a new mobile number, 1 a registration, 2 an SMS-code login, 3 a password recovery,
- * 4 a WeChat binding.
- */
-export type SmsCodeType = 0 | 1 | 2 | 3 | 4
+export type { SmsCodeType }
 
 export interface SmsCodeOptions {
   type: SmsCodeType
@@ -52,15 +48,11 @@ export function useSmsCode({ type, mobile, refusal }: SmsCodeOptions) {
     if (refused) return showMsg(refused)
     sending.value = true
     try {
-      const answer = await request.postHearders('bapi/verifycode/sendsmscode', { mobile: mobile(), type })
-      const envelope = readEnvelope<{ valid?: unknown; expires?: unknown } | null>(answer.data)
-      if (!envelope) return showMsg('网络异常,稍候重试')
-      if (!succeeded(envelope)) return showMsg(messageOf(envelope))
-      const data = envelope.data && typeof envelope.data === 'object' ? envelope.data : {}
-      if (Number(data.valid) === 1) showMsg(messageOf(envelope))
-      remainTime(data.expires)
-    } catch {
-      showMsg('网络异常,稍候重试')
+      const sent = await sendSmsCode(mobile(), type)
+      if (sent.stillValidMessage !== null) showMsg(sent.stillValidMessage)
+      remainTime(sent.expires)
+    } catch (e) {
+      if (isRejection(e)) showMsg(e.msg)
     } finally {
       sending.value = false
     }

@@ -1,13 +1,12 @@
 import { ref } from 'vue'
 import { showMsg } from '@/common/utils/showMsg'
+import { isRejection } from '@/common/utils/envelope'
 import { ui } from '@/shell/ui'
-import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
-import { submitAccountForm } from '@/common/api/consumer'
 
 export interface SubmissionOutcome {
   /** Runs on `errCode` 0. */
   succeeded(): void
-  /** Put before the backend's `errMsg` on a refusal ("修改失败,"). */
+  /** Put before the backend's reason on a refusal ("修改失败,"). */
   refusedPrefix: string
 }
 
@@ -18,21 +17,22 @@ export interface SubmissionOutcome {
 export function useSubmission() {
   const loading = ref<0 | 1>(0)
 
-  async function send(path: string, body: object, outcome: SubmissionOutcome): Promise<void> {
+  /** Runs `change`, one of the account calls: it throws a refusal with a `code`, or a failure without one. */
+  async function send(change: () => Promise<void>, outcome: SubmissionOutcome): Promise<void> {
     loading.value = 1
     ui.showLoading({ title: '正在提交中...' })
-    let envelope
+    let failure: unknown = null
     try {
-      envelope = readEnvelope(await submitAccountForm(path, body))
-    } catch {
-      envelope = null
+      await change()
+    } catch (e) {
+      failure = e
     } finally {
       loading.value = 0
       ui.hideLoading()
     }
-    if (!envelope) return showMsg('网络异常')
-    if (succeeded(envelope)) return outcome.succeeded()
-    showMsg(`${outcome.refusedPrefix}${messageOf(envelope)}`)
+    if (!failure) return outcome.succeeded()
+    if (!isRejection(failure)) return showMsg('网络异常')
+    showMsg(failure.code === undefined ? failure.msg : `${outcome.refusedPrefix}${failure.msg}`)
   }
 
   return { loading, send }

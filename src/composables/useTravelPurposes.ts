@@ -1,15 +1,7 @@
 import { computed, ref } from 'vue'
-import { request } from '@/common/utils/request'
-import { isRecord, readEnvelope, records, succeeded, text } from '@/common/api/answers'
+import { fetchTravelPurposes, type TravelPurpose } from '@/common/api/enterprise'
 
-export interface TravelPurpose {
-  id: number | string
-  content: string
-  /** 0: the purpose takes remarks. */
-  isremarks: number | string
-  /** 0: the remarks are mandatory. */
-  required: number | string
-}
+export type { TravelPurpose }
 
 /**
  * The company's travel purposes for the trip submissions, and the one the selector picked by its `id`.
@@ -22,16 +14,8 @@ export function useTravelPurposes() {
 
   async function getTravelPurpose(): Promise<void> {
     try {
-      const envelope = readEnvelope((await request.postHearders('bapi/travelpurpose/listall', {})).data)
-      if (!envelope || !succeeded(envelope) || !isRecord(envelope.data)) return
-      purposeList.value = records(envelope.data.travelpurposeList)
-        .filter((p) => text(p.id) && text(p.content))
-        .map((p) => ({
-          id: p.id as number | string,
-          content: text(p.content),
-          isremarks: p.isremarks as number | string,
-          required: p.required as number | string,
-        }))
+      const purposes = await fetchTravelPurposes()
+      if (purposes) purposeList.value = purposes
     } catch {
       // The HTTP client has said what it says.
     }

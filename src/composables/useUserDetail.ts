@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { request } from '@/common/utils/request'
+import { fetchSessionUser } from '@/common/api/account'
 import { navigateBack } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { isSignedIn, type UserRecord } from '@/store/types'
@@ -16,10 +16,8 @@ export function useUserDetail(leaveAfter: number) {
 
   async function getUserDetailInfo(): Promise<UserRecord | null> {
     try {
-      const answer = await request.get<{ principal?: UserRecord } | null>('auth/user')
-      const principal = answer.data?.principal
-      if (!principal || typeof principal !== 'object' || !isSignedIn(principal))
-        throw new Error('no principal')
+      const principal = await fetchSessionUser()
+      if (!principal || !isSignedIn(principal)) throw new Error('no principal')
       useAccountStore().setUser(principal)
       // The form edits its own copy: the stored user changes only when the backend takes the edit.
       user.value = { ...principal }

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { waitUntil } from '@harness/payment'
 import { createSandbox, type Sandbox } from '@sandbox/app'
-import { browserPayment, type PaymentOutcome, type PaymentRequest } from './payment'
+import { browserPayment, type PaymentOutcome, type PaymentRequest, type Send } from './payment'
 
 let sandbox: Sandbox
 let bearer: string
@@ -12,8 +12,8 @@ beforeEach(() => {
   bearer = `bearer ${sandbox.state.openSession(10001).accessToken}`
 })
 
-const payment = () =>
-  browserPayment('http://sandbox.test/api/', async (url, init) => sandbox.app.fetch(new Request(url, init)))
+const toSandbox: Send = async (url, init) => sandbox.app.fetch(new Request(url, init))
+const payment = (send = toSandbox) => browserPayment('http://sandbox.test/api/', send)
 
 async function payData<T>(path: string, orderId: number): Promise<T> {
   const res = await sandbox.app.request(`/api/${path}`, {
@@ -34,8 +34,8 @@ const wxpay = async (orderId = 300001): Promise<PaymentRequest> => ({
 })
 
 /** Starts the payment and waits until the cashier sheet shows. */
-async function openSheet(request: PaymentRequest) {
-  const outcome = payment().requestPayment(request)
+async function openSheet(request: PaymentRequest, send = toSandbox) {
+  const outcome = payment(send).requestPayment(request)
   // The sheet's code loads with the first payment.
   await waitUntil(
     () => !!document.querySelector('.cashier'),
@@ -47,7 +47,7 @@ async function openSheet(request: PaymentRequest) {
     ;[...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!.click()
     return outcome
   }
-  return { sheet, press }
+  return { sheet, press, outcome }
 }
 
 describe('browser payment: the cashier sheet', () => {
@@ -84,6 +84,60 @@ describe('browser payment: the cashier sheet', () => {
     const outcome = await press('确认付款')
     expect(outcome).toMatchObject({ status: 'fail' })
     expect(outcome.status !== 'success' && outcome.errMsg).toContain('订单已支付，请勿重复支付')
+  })
+
+  it('a tap on the shade cancels, as "取消" does', async () => {
+    const { outcome } = await openSheet(await wxpay())
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    expect(await outcome).toMatchObject({ status: 'cancel', errMsg: expect.stringContaining('用户取消') })
+    expect(sandbox.state.orders.get(300001)!.state).toBe('unpaid')
+  })
+
+  it('while a confirm is out, the other buttons and the shade do nothing and the confirm is told once', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const confirms: string[] = []
+    const send: Send = async (url, init) => {
+      if (url.endsWith('/pay/confirm')) {
+        confirms.push(String(init?.body))
+        await held
+      }
+      return toSandbox(url, init)
+    }
+    const { sheet, press } = await openSheet(await alipay(), send)
+    let told: PaymentOutcome | undefined
+    void press('确认付款').then((outcome) => (told = outcome))
+    await flushPromises()
+    const buttons = [...sheet.querySelectorAll('button')]
+    expect(buttons.filter((b) => b.disabled).map((b) => b.textContent?.trim())).toEqual([
+      '模拟付款失败',
+      '取消',
+    ])
+    for (const button of buttons) button.click()
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(told).toBeUndefined()
+    expect(document.querySelector('.cashier')).not.toBeNull()
+    release()
+    await waitUntil(
+      () => told !== undefined,
+      () => flushPromises().then(() => {}),
+    )
+    expect(told).toEqual({ status: 'success' })
+    expect(confirms).toHaveLength(1)
+    expect(sandbox.state.orders.get(300001)!.state).toBe('paid')
+  })
+
+  it('a confirm that cannot reach the provider fails with "网络异常" and leaves the order unpaid', async () => {
+    const send: Send = async (url, init) => {
+      if (url.endsWith('/pay/confirm')) throw new TypeError('Failed to fetch')
+      return toSandbox(url, init)
+    }
+    const { press } = await openSheet(await alipay(), send)
+    const outcome = await press('确认付款')
+    expect(outcome).toMatchObject({ status: 'fail', errMsg: expect.stringContaining('网络异常') })
+    expect(sandbox.state.orders.get(300001)!.state).toBe('unpaid')
+    expect(document.querySelector('.cashier')).toBeNull()
   })
 
   it.each([

@@ -12,7 +12,7 @@ const events: string[] = []
 function loggingPage(name: string, embedded = false): Component {
   return defineComponent({
     name,
-    setup(_, { expose }) {
+    setup() {
       const counter = ref(0)
       const tag = embedded ? `${name}(embedded)` : name
       onLoad((q) => events.push(`${tag}:load:${JSON.stringify(q)}`))
@@ -21,9 +21,12 @@ function loggingPage(name: string, embedded = false): Component {
       onUnload(() => events.push(`${tag}:unload`))
       onPullDownRefresh(() => events.push(`${tag}:pull`))
       onReachBottom(() => events.push(`${tag}:bottom`))
-      expose({ counter })
       return () =>
-        h('div', { class: 'fixture' }, [`${name} ${counter.value}`, embedded ? null : h(embeddedTwin)])
+        h('div', { class: 'fixture' }, [
+          h('span', { class: 'fixture__count' }, `${name} ${counter.value}`),
+          embedded ? null : h('button', { onClick: () => (counter.value += 1) }, `count ${name}`),
+          embedded ? null : h(embeddedTwin),
+        ])
     },
   })
 }
@@ -39,8 +42,7 @@ describe('page stack', () => {
   it('pushes, covers, goes back and keeps covered pages alive', async () => {
     events.length = 0
     const opened = await openPage('pages/enterprise/my/set')
-    const first = opened.page as unknown as { counter: number }
-    first.counter = 5
+    for (let i = 0; i < 5; i++) await opened.tap('count my/set')
     await opened.shell.navigateTo('/pages/enterprise/my/about?from=set')
     expect(getCurrentPages().map((p) => p.route)).toEqual([
       'pages/enterprise/my/set',
@@ -48,7 +50,7 @@ describe('page stack', () => {
     ])
     navigateBack()
     await opened.settle()
-    expect((opened.page as unknown as { counter: number }).counter).toBe(5)
+    expect(opened.el.querySelector('.fixture__count')?.textContent).toBe('my/set 5')
     expect(events).toEqual([
       'my/set:load:{}',
       'my/set:show',

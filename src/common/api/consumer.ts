@@ -98,10 +98,6 @@ export const registerConsumer = (user: Fields): Promise<Envelope | null> =>
 export const bindCompany = (name: string): Promise<Envelope | null> =>
   envelopeOf('bapi/company/bindingCompany', { data: { name } })
 
-/** An account form's submission: the form's own endpoint and body, answered by an upper-case envelope. */
-export const submitAccountForm = (path: string, body: object): Promise<Envelope | null> =>
-  envelopeOf(path, body)
-
 /** The banners of the consumer home and the search panels. */
 export const homeSlides = (): Promise<Envelope<ListPayload> | null> =>
   envelopeOf('bapi/slideshow/getSlideshowList', {

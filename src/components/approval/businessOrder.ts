@@ -1,8 +1,8 @@
-import { HttpFailure } from '@/common/utils/request'
 import { showMsg } from '@/common/utils/showMsg'
 import { platform } from '@/platform'
 import { BUSINESS_ORDER_KEY } from '@/common/utils/handOverKeys'
 import { type AnswerFields, isRecord } from '@/common/api/answers'
+import { reportedByClient } from '@/common/api/enterprise'
 
 export { BUSINESS_ORDER_KEY }
 
@@ -146,11 +146,8 @@ export function payloadOf(body: unknown): AnswerFields | null {
 export const itemsOf = (payload: AnswerFields): AnswerFields[] =>
   Array.isArray(payload.maps) ? payload.maps.filter(isRecord) : []
 
-/** Statuses the HTTP client has already reported to the user. */
-const REPORTED_BY_CLIENT = new Set([401, 403, 404])
-
 /** A request that got no usable answer; the HTTP client has spoken for some statuses already. */
 export function reportFailure(failure: unknown): void {
-  if (failure instanceof HttpFailure && REPORTED_BY_CLIENT.has(failure.response.status ?? 0)) return
+  if (reportedByClient(failure)) return
   showMsg(NETWORK_FAILURE)
 }

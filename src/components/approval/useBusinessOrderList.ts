@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { directPost } from '@/common/api/post'
+import type { AnswerFields } from '@/common/api/answers'
 import { showMsg } from '@/common/utils/showMsg'
 import { onReachBottom, onShow } from '@/shell/lifecycle'
 import { navigateTo } from '@/shell/navigation'
@@ -10,7 +10,6 @@ import {
   buildRow,
   handOver,
   itemsOf,
-  payloadOf,
   reportFailure,
   type BusinessOrderRow,
   type RowKind,
@@ -20,10 +19,8 @@ export type Tab = 0 | 1
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
 
 export interface ListSource {
-  /** The endpoint of a tab. */
-  path: (tab: Tab) => string
-  /** The parameters of page `pageNum` of a tab, sent wrapped in `data`. */
-  params: (tab: Tab, pageNum: number, pageSize: number) => Record<string, unknown>
+  /** Page `pageNum` of a tab: the answer's payload, or null when it carries none. */
+  fetch: (tab: Tab, pageNum: number, pageSize: number) => Promise<AnswerFields | null>
   /** Field of the payload whose 0 means the tab has no rows. */
   countField: 'count' | 'totalCount'
   kind: RowKind
@@ -59,10 +56,7 @@ export function useBusinessOrderList(source: ListSource) {
     else finishDate.value = value
   }
 
-  async function fetchPayload(tab: Tab, page: number) {
-    const answer = await directPost(source.path(tab), { data: source.params(tab, page, pageSize) })
-    return payloadOf(answer.data)
-  }
+  const fetchPayload = (tab: Tab, page: number) => source.fetch(tab, page, pageSize)
 
   function fail(failure?: unknown): void {
     failed.value = true

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { Enum } from '@/common/enum'
 import { toFen } from '@/common/utils/money'
-import { request } from '@/common/utils/request'
 import type { TravellerRecord } from '@/store/modules/common'
 import type { BreakdownRow } from '@/components/order/fareSum'
 import { ADULT, CHILD, INFANT, type PassengerType } from '@/components/order/travellers'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { isRecord, readEnvelope, records, succeeded, text } from '@/common/api/answers'
+import { flightBookingApi } from '@/common/api/flightBooking'
 
 type Fields = Record<string, unknown>
 
@@ -180,10 +180,7 @@ export function useConsumerInsurance(onChange: () => void) {
     const ticket = latest.begin()
     let envelope
     try {
-      const answer = await request.postHearders('bapi/insuranceproduct/querylist', {
-        queryParams: { businessid: 2, status: 1 },
-      })
-      envelope = readEnvelope(answer.data)
+      envelope = readEnvelope(await flightBookingApi.insuranceProducts())
     } catch {
       return
     }
@@ -205,34 +202,4 @@ export function useConsumerInsurance(onChange: () => void) {
   }
 
   return { insuranceproduct, insurances, insstr, isins, getInsuranceproduct, checkboxChange }
-}
-
-/** Courier options of the (hidden) delivery block, each unchosen. */
-export function useCouriers() {
-  const expresslist = ref<Fields[]>([])
-  const express = ref<Fields | null>(null)
-
-  async function getExpress(): Promise<void> {
-    try {
-      const envelope = readEnvelope((await request.postHearders('bapi/expressinfo/querylist', {})).data)
-      if (!envelope || !succeeded(envelope) || !isRecord(envelope.data)) return
-      if (!Array.isArray(envelope.data.list)) return
-      expresslist.value = records(envelope.data.list).map((entry) => ({ ...entry, selected: false }))
-    } catch {
-      // The options shown stay.
-    }
-  }
-
-  function chooseExpress(index: number): void {
-    expresslist.value.forEach((entry, i) => (entry.selected = i === index))
-    express.value = expresslist.value[index] ?? null
-  }
-
-  return { expresslist, express, getExpress, chooseExpress }
-}
-
-/** The address line of a mailing address, or the prompt while none is chosen. */
-export function regionOf(address: unknown): string {
-  if (!isRecord(address)) return '请选择收货地址'
-  return `${text(address.provincename)} ${text(address.cityname)} ${text(address.districtname)}${text(address.remark)}`
 }

@@ -3,13 +3,6 @@ import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
 
-interface HomeTab {
-  contactName: string | undefined
-  contactMobile: string | undefined
-  company: { name?: unknown }
-  slideshowList: unknown[]
-}
-
 const header = (opened: OpenedPage) => ({
   title: opened.el.querySelector('.home-tab__title')?.textContent ?? null,
   name: opened.el.querySelector('.home-tab__name')!.textContent,
@@ -17,21 +10,15 @@ const header = (opened: OpenedPage) => ({
 })
 
 describe.each(['pages/enterprise/index', 'pages/enterprise/main'])('home tab on %s', (route) => {
-  const home = (opened: OpenedPage) =>
-    (route === 'pages/enterprise/main'
-      ? opened.page
-      : (opened.page as unknown as { page1: HomeTab }).page1) as unknown as HomeTab
-
-  // The mobile and the slideshow are held for the tab but drawn nowhere: only the tab's own record shows them.
+  // The tab asks for the slideshow but draws none, and shows no mobile number.
   it('shows the signed-in user and the company, loaded once', async () => {
     const opened = await openPage(route, {}, { signedIn: true })
     expect(header(opened)).toEqual({ title: null, name: '张伟', company: '上海远航信息科技有限公司' })
-    expect(home(opened).contactMobile).toBe('13800138000')
-    expect(opened.backend.requestsTo('bapi/company/getcompanyone')).toHaveLength(1)
+    expect(opened.backend.requestsTo('bapi/company/getcompanyone').map((r) => r.body)).toEqual(['{}'])
     expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList')[0].json()).toEqual({
       data: { appside: '1', module: '1', pagetype: '1', location: '1' },
     })
-    expect(home(opened).slideshowList.length).toBeGreaterThan(0)
+    expect(opened.text()).not.toContain('13800138000')
   })
 
   it('empties the chosen travellers when the login check reports the user', async () => {

@@ -1,5 +1,4 @@
 import { fenToYuanNumber, sumFen, toFen } from '@/common/utils/money'
-import type { EnvelopeCase } from './requests'
 import { textOf, type BillType, type InvoiceBid, type InvoiceRequestItem } from './types'
 import { type AnswerFields, isRecord } from '@/common/api/answers'
 
@@ -13,8 +12,6 @@ export type InvoiceableOrder = AnswerFields & {
 
 export interface InvoiceProduct {
   bid: InvoiceBid
-  endpoint: string
-  envelope: EnvelopeCase
   buttons: { text: string; billtype: BillType }[]
   /** The invoiceable amount of an order, in fen. */
   amountFen(order: AnswerFields): number
@@ -35,8 +32,6 @@ const FLIGHT_FARE_PARTS = ['settleprice', 'fuelfee', 'airportfee', 'upgradefee',
 
 export const flightProduct: InvoiceProduct = {
   bid: 2,
-  endpoint: 'flightapi/b2b/domestic/order/getinvoiceorders',
-  envelope: 'upper',
   buttons: [
     { text: '开具发票', billtype: 4 },
     { text: '行程单', billtype: 1 },
@@ -56,8 +51,6 @@ export const flightProduct: InvoiceProduct = {
 
 export const hotelProduct: InvoiceProduct = {
   bid: 1,
-  endpoint: 'hotelapi/tmc/indent/getinvoiceorders',
-  envelope: 'lower',
   buttons: [{ text: '开具发票', billtype: 4 }],
   // What was paid less what was refunded, never below nothing.
   amountFen: (order) => Math.max(0, fen(order.realpaymoney) - fen(order.refundprice)),
@@ -70,8 +63,6 @@ export const hotelProduct: InvoiceProduct = {
 
 export const visaProduct: InvoiceProduct = {
   bid: 9,
-  endpoint: 'visa/b2b/order/getinvoiceorders',
-  envelope: 'upper',
   buttons: [{ text: '开具发票', billtype: 4 }],
   amountFen: (order) => sumFen(records(order.applicants).map((a) => fen(a.price))),
   orderno: (order) => textOf(order.mainOrderNo),

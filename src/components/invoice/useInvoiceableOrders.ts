@@ -3,7 +3,7 @@ import { fenToYuanNumber, sumFen } from '@/common/utils/money'
 import { showMsg } from '@/common/utils/showMsg'
 import { navigateTo } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
-import { fetchRows } from './requests'
+import { fetchInvoiceableOrders } from '@/common/api/enterprise'
 import { priced, requestItem, type InvoiceProduct, type InvoiceableOrder } from './products'
 import type { BillType } from './types'
 import { useListPage } from './useListPage'
@@ -19,7 +19,7 @@ export function useInvoiceableOrders(product: InvoiceProduct) {
   const common = useCommonStore()
   const paged = useListPage<InvoiceableOrder>(
     async (page, pageSize, userid) => {
-      const answer = await fetchRows(product.endpoint, { page, pagesize: pageSize, userid }, product.envelope)
+      const answer = await fetchInvoiceableOrders(product.bid, { page, pagesize: pageSize, userid })
       return { ...answer, list: answer.list.map((order) => priced(product, order)) }
     },
     { pageSize: PAGE_SIZE, paging: true },

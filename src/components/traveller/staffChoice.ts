@@ -1,19 +1,9 @@
 import { buildUrl } from '@/shell/url'
-import { isRecord, records, text } from '@/common/api/answers'
+import { text } from '@/common/api/answers'
 
-/** A colleague as the staff answer sends it; kept whole and handed over unchanged. */
-export type StaffEntry = Record<string, unknown> & { id?: unknown; name?: unknown }
+import type { DepartmentMap, StaffEntry } from '@/common/api/enterprise'
 
-/** Department name to its staff, in the order of the answer. */
-export type DepartmentMap = Record<string, StaffEntry[]>
-
-/** The department map of a staff answer's payload; anything that is no list of records is an empty group. */
-export function departmentMap(data: unknown): DepartmentMap | null {
-  if (!isRecord(data)) return null
-  const map: DepartmentMap = {}
-  for (const [name, list] of Object.entries(data)) map[name] = records<StaffEntry>(list)
-  return map
-}
+export type { DepartmentMap, StaffEntry }
 
 /** A colleague's key: the employee id, so the same person chosen in two groups or two answers is one. */
 export const staffKey = (entry: StaffEntry): string => text(entry.id)

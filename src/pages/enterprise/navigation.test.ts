@@ -3,13 +3,6 @@ import { openPage } from '@harness/index'
 import type { MapApp } from '@/platform/mapApps'
 import { waitFor } from '@harness'
 
-interface NavigationPage {
-  latitude: number
-  longitude: number
-  markers: { latitude: number; longitude: number; iconPath: string; width: number; height: number }[]
-  navigation(): Promise<void>
-}
-
 const HOTEL = {
   latitude: '31.82',
   longitude: '117.22',
@@ -28,26 +21,29 @@ async function openNavigation(
   const mapApps = { installed: async () => installed, open }
   const opened = await openPage('pages/enterprise/navigation', query, { os, platform: { mapApps } })
   await waitFor(() => expect(opened.el.querySelector('.leaflet-marker-icon')).not.toBeNull())
-  const page = opened.page as unknown as NavigationPage
-  return { opened, page, urls: () => open.mock.calls.map(([url]) => url) }
+  return { opened, urls: () => open.mock.calls.map(([url]) => url) }
 }
 
 const params = (url: string) => Object.fromEntries(new URL(url).searchParams)
 
 describe('map navigation page', () => {
   it('centres the map on the place with one marker and shows the name over the address', async () => {
-    const { opened, page } = await openNavigation('android', [])
-    expect([page.latitude, page.longitude]).toEqual([31.82, 117.22])
-    expect(page.markers).toEqual([
-      expect.objectContaining({
-        latitude: 31.82,
-        longitude: 117.22,
-        iconPath: '/static/img/marker.svg',
-        width: 26.5,
-        height: 36,
-      }),
+    const { opened } = await openNavigation('android', [])
+    const markers = [...opened.el.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')]
+    expect(markers).toHaveLength(1)
+    const [{ style }] = markers
+    // Anchored at its foot, and drawn at the map's centre (the origin of the pane).
+    expect([markers[0].getAttribute('src'), style.width, style.height]).toEqual([
+      '/static/img/marker.svg',
+      '26.5px',
+      '36px',
     ])
-    expect(opened.el.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1)
+    expect([style.marginLeft, style.marginTop, style.left, style.top]).toEqual([
+      '-13.25px',
+      '-36px',
+      '0px',
+      '0px',
+    ])
     expect(opened.el.querySelector('.leaflet-tooltip')?.textContent).toBe('合肥希尔顿酒店')
     expect(opened.el.querySelector('.navigation__name')?.textContent).toBe('合肥希尔顿酒店')
     expect(opened.el.querySelector('.navigation__address')?.textContent).toBe('合肥市包河区马鞍山路')
@@ -62,9 +58,9 @@ describe('map navigation page', () => {
   })
 
   it('on Android with both apps asks which one, and opens AMap at the place', async () => {
-    const { opened, page, urls } = await openNavigation('android', [BAIDU, AMAP])
+    const { opened, urls } = await openNavigation('android', [BAIDU, AMAP])
     opened.ui.answerActionSheet(1)
-    await page.navigation()
+    await opened.tap('导航')
     expect(opened.ui.actionSheets).toEqual([['百度地图', '高德地图']])
     expect(urls()).toHaveLength(1)
     expect(urls()[0]).toMatch(/^androidamap:\/\/viewMap\?/)
@@ -81,12 +77,12 @@ describe('map navigation page', () => {
     [[BAIDU], '是否打开“百度地图”进行导航？', /^baidumap:\/\/map\/marker\?/],
     [[AMAP], '是否打开“高德地图”进行导航？', /^androidamap:\/\/viewMap\?/],
   ])('on Android with only %j asks before opening it', async (installed, question, address) => {
-    const { opened, page, urls } = await openNavigation('android', installed)
+    const { opened, urls } = await openNavigation('android', installed)
     opened.ui.answerModal(false)
-    await page.navigation()
+    await opened.tap('导航')
     expect(urls()).toEqual([])
     opened.ui.answerModal(true)
-    await page.navigation()
+    await opened.tap('导航')
     expect(opened.ui.modals.map((m) => [m.title, m.content])).toEqual([
       ['公告', question],
       ['公告', question],
@@ -95,16 +91,16 @@ describe('map navigation page', () => {
   })
 
   it('on Android with no map app opens AMap in the app market at once', async () => {
-    const { opened, page, urls } = await openNavigation('android', [])
-    await page.navigation()
+    const { opened, urls } = await openNavigation('android', [])
+    await opened.tap('导航')
     expect(urls()).toEqual(['market://details?id=com.autonavi.minimap'])
     expect([opened.ui.modals, opened.ui.actionSheets]).toEqual([[], []])
   })
 
   it('the Android Baidu address carries the name and the address', async () => {
-    const { opened, page, urls } = await openNavigation('android', [BAIDU, AMAP])
+    const { opened, urls } = await openNavigation('android', [BAIDU, AMAP])
     opened.ui.answerActionSheet(0)
-    await page.navigation()
+    await opened.tap('导航')
     expect(params(urls()[0])).toEqual({
       location: '31.82,117.22',
       title: '合肥希尔顿酒店',
@@ -140,7 +136,7 @@ describe('map navigation page', () => {
         platform: { mapApps: { installed, open } },
       })
       opened.ui.answerActionSheet(choice)
-      await (opened.page as unknown as NavigationPage).navigation()
+      await opened.tap('导航')
       expect(opened.ui.actionSheets).toEqual([['百度地图', '高德地图']])
       expect(installed).not.toHaveBeenCalled()
       const [url] = open.mock.calls[0]
@@ -151,11 +147,11 @@ describe('map navigation page', () => {
 
   it('encodes a name and an address value by value, so their signs cannot break the address', async () => {
     const place = { ...HOTEL, name: 'Spa & Suites #1 酒店?', address: '中山路1号&title=假的 100%' }
-    const { opened, page, urls } = await openNavigation('android', [BAIDU, AMAP], place)
+    const { opened, urls } = await openNavigation('android', [BAIDU, AMAP], place)
     opened.ui.answerActionSheet(0)
-    await page.navigation()
+    await opened.tap('导航')
     opened.ui.answerActionSheet(1)
-    await page.navigation()
+    await opened.tap('导航')
     const [baidu, amap] = urls().map((url) => new URL(url))
     expect([baidu.hash, amap.hash]).toEqual(['', ''])
     expect([...baidu.searchParams.keys()]).toEqual(['location', 'title', 'content', 'traffic', 'src'])
@@ -170,7 +166,7 @@ describe('map navigation page', () => {
       os: 'android',
       platform: { mapApps },
     })
-    await (opened.page as unknown as NavigationPage).navigation()
+    await opened.tap('导航')
     expect([opened.errors, opened.ui.toasts]).toEqual([[], []])
   })
 })

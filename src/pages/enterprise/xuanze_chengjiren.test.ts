@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import type { TestBackend } from '@harness/backend'
 import { parseQuery } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import { useRootStore } from '@/store/modules/root'
@@ -7,28 +8,11 @@ import type { StaffEntry } from '@/components/traveller/staffChoice'
 
 const CHOOSER = 'pages/enterprise/xuanze_chengjiren'
 const STAFF = 'bapi/staff/getstaffinformationapp'
-
-interface ChooserPage {
-  department: Record<string, StaffEntry[]>
-  staffList: StaffEntry[]
-  searchList: StaffEntry[]
-  searchShow: boolean
-  openName: string | null
-  examineShow: boolean
-  purch: boolean
-  searchInput(text: string): void
-  clearInput(): void
-  openGroup(name: string): void
-  toggle(entry: StaffEntry): void
-  remove(entry: StaffEntry): void
-  toList(): void
-}
-
-const chooser = (opened: OpenedPage) => opened.page as unknown as ChooserPage
+const SEARCH = '输入姓名或工号搜索'
 
 async function open(query: Record<string, unknown> = { type: 'H' }, backend = createTestBackend()) {
   const opened = await openPage(CHOOSER, query, { signedIn: true, backend })
-  return { opened, page: chooser(opened) }
+  return { opened }
 }
 
 const groupTitles = (opened: OpenedPage) =>
@@ -39,25 +23,42 @@ const rowNames = (opened: OpenedPage) =>
       '.staff-chooser__groups .staff-row__name, .staff-chooser__results .staff-row__name',
     ),
   ].map((n) => n.textContent)
+const ticks = (opened: OpenedPage, region: string) =>
+  [...opened.el.querySelectorAll(`${region} .van-checkbox`)].map((b) => b.getAttribute('aria-checked'))
 const lastNavigation = (opened: OpenedPage) => {
   const url = opened.navigations.at(-1)?.url ?? ''
   const at = url.indexOf('?')
   return { path: at < 0 ? url : url.slice(0, at), query: at < 0 ? {} : parseQuery(url.slice(at + 1)) }
 }
-const entryNamed = (page: ChooserPage, group: string, name: string) =>
-  page.department[group].find((e) => e.name === name)!
-
-async function tapGroup(opened: OpenedPage, name: string) {
-  const title = [...opened.el.querySelectorAll<HTMLElement>('.staff-chooser__group-title')].find((t) =>
-    t.textContent?.includes(name),
-  )!
-  title.querySelector<HTMLElement>('.staff-chooser__arrow')!.click()
-  await opened.settle()
+const tick = (opened: OpenedPage, name: string, nth?: number) => opened.tap({ role: 'checkbox', name, nth })
+/** Opens the group and ticks the person in it. */
+async function choose(opened: OpenedPage, group: string, name: string) {
+  const section = [...opened.el.querySelectorAll('.staff-chooser__group')].find(
+    (s) => s.querySelector('.staff-chooser__group-name')?.textContent === group,
+  )
+  if (!section?.querySelector('.staff-row')) await opened.tap(group)
+  await tick(opened, name)
+}
+const tenants = (opened: OpenedPage) =>
+  (opened.device.storage.get('tenants') as StaffEntry[] | undefined) ?? []
+/** The staff answer's entry for the person in that group, as the sandbox sends it. */
+async function sentEntry(backend: TestBackend, group: string, name: string): Promise<StaffEntry> {
+  const [asked] = backend.requestsTo(STAFF)
+  const answer = await backend.sandbox.app.fetch(
+    new Request('http://x/api/' + STAFF, { method: 'POST', headers: asked.headers, body: asked.body }),
+  )
+  const { data } = (await answer.json()) as { data: Record<string, StaffEntry[]> }
+  return data[group].find((e) => e.name === name)!
 }
 
 describe('enterprise traveller chooser', () => {
   it('asks for the staff twice on opening and shows every department closed, with its head count', async () => {
     const { opened } = await open()
+    const sent = [STAFF, STAFF, 'bapi/staff/purchasingagent'].map((path, i) => {
+      const request = opened.backend.requestsTo(path)[i === 1 ? 1 : 0]
+      return [request.body, request.headers['content-type']]
+    })
+    expect(sent).toEqual(Array(3).fill(['{}', 'application/json']))
     expect(opened.backend.requestsTo(STAFF)).toHaveLength(2)
     expect(opened.backend.requestsTo('bapi/staff/purchasingagent')).toHaveLength(1)
     expect(groupTitles(opened)).toEqual([
@@ -91,60 +92,58 @@ describe('enterprise traveller chooser', () => {
       }
       return Response.json({ errcode: 0, data: body.data })
     })
-    const { opened, page } = await open({ type: 'H' }, backend)
+    const { opened } = await open({ type: 'H' }, backend)
     await new Promise((resolve) => setTimeout(resolve, 50))
     await opened.settle()
-    expect(Object.keys(page.department)).not.toContain('旧部门')
-    expect(Object.keys(page.department)).toContain('技术部')
+    expect(opened.text()).not.toContain('旧部门')
+    expect(groupTitles(opened)).toContain('技术部共5人')
   })
 
   it('opens one group at a time, and a second tap on the open group closes it', async () => {
-    const { opened, page } = await open()
-    await tapGroup(opened, '总经办')
+    const { opened } = await open()
+    await opened.tap('总经办')
     expect(rowNames(opened)).toEqual(['王建国', '张伟'])
-    await tapGroup(opened, '财务部')
-    expect(page.openName).toBe('财务部')
+    await opened.tap('财务部')
     expect(rowNames(opened)).toEqual(['黄蕾', '周杰'])
-    await tapGroup(opened, '财务部')
-    expect(page.openName).toBeNull()
+    await opened.tap('财务部')
     expect(rowNames(opened)).toEqual([])
   })
 
   it('chooses a person once, whichever group or search row is ticked, in the order of ticking', async () => {
-    const { opened, page } = await open()
-    await tapGroup(opened, '技术部')
-    const zhang = opened.el.querySelectorAll<HTMLElement>('.staff-chooser__groups .van-checkbox')[0]
-    zhang.click()
-    page.toggle(entryNamed(page, '技术部', '陈静'))
-    await opened.settle()
-    expect(page.staffList.map((e) => e.name)).toEqual(['张伟', '陈静'])
+    const { opened } = await open()
+    await choose(opened, '技术部', '张伟')
+    await tick(opened, '陈静')
+    expect(opened.text()).toContain('已选2人')
     // 张伟 also stands in 总经办: the same person shows ticked there, and cannot be chosen twice.
-    await tapGroup(opened, '总经办')
-    const boxes = [...opened.el.querySelectorAll('.staff-chooser__groups .van-checkbox')]
-    expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'true'])
-    page.searchInput('张')
-    await opened.settle()
-    expect(page.searchList.map((e) => e.deptName)).toEqual(['总经办', '技术部'])
-    const results = opened.el.querySelectorAll<HTMLElement>('.staff-chooser__results .van-checkbox')
-    expect([...results].map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'true'])
-    results[0].click()
-    await opened.settle()
-    expect(page.staffList.map((e) => e.name)).toEqual(['陈静'])
+    await opened.tap('总经办')
+    expect(ticks(opened, '.staff-chooser__groups')).toEqual(['false', 'true'])
+    await opened.fill(SEARCH, '张')
+    expect(rowNames(opened)).toEqual(['张伟', '张伟'])
+    expect(ticks(opened, '.staff-chooser__results')).toEqual(['true', 'true'])
+    await tick(opened, '张伟', 0)
     expect(opened.text()).toContain('已选1人')
+    await opened.tap('确认，去预定')
+    expect(tenants(opened).map((e) => e.name)).toEqual(['陈静'])
+  })
+
+  it('lists the search results group by group', async () => {
+    const { opened } = await open()
+    await opened.fill(SEARCH, '张')
+    // The second 张伟 row is the one of 技术部, after 总经办.
+    await tick(opened, '张伟', 1)
+    await opened.tap('确认，去预定')
+    expect(tenants(opened).map((e) => e.deptName)).toEqual(['技术部'])
   })
 
   it('keeps the choice and the open group when the staff is reloaded on a later show', async () => {
-    const { opened, page } = await open()
-    page.openGroup('财务部')
-    page.toggle(entryNamed(page, '财务部', '周杰'))
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    const { opened } = await open()
+    await choose(opened, '财务部', '周杰')
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.backend.requestsTo(STAFF)).toHaveLength(3)
-    expect(page.openName).toBe('财务部')
-    const boxes = [...opened.el.querySelectorAll('.staff-chooser__groups .van-checkbox')]
-    expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'true'])
-    page.toggle(entryNamed(page, '财务部', '周杰'))
-    expect(page.staffList).toEqual([])
+    expect(rowNames(opened)).toEqual(['黄蕾', '周杰'])
+    expect(ticks(opened, '.staff-chooser__groups')).toEqual(['false', 'true'])
+    await tick(opened, '周杰')
+    expect(opened.text()).toContain('已选0人')
   })
 
   it.each([
@@ -152,73 +151,72 @@ describe('enterprise traveller chooser', () => {
     ['a job number, a person in two groups listed twice', 'YH100[12]', ['王建国', '张伟', '张伟']],
     ['an expression over names', '^(王|周)', ['王建国', '周杰']],
     ['a Latin name', 'SMITH', ['SMITH/JOHN']],
-    ['a text nobody matches', '欧阳', []],
   ])('searches by %s', async (_, text, names) => {
-    const { opened, page } = await open()
-    page.searchInput(text)
-    await opened.settle()
-    expect(page.searchShow).toBe(true)
+    const { opened } = await open()
+    await opened.fill(SEARCH, text)
+    expect(groupTitles(opened)).toEqual([])
     expect(rowNames(opened)).toEqual(names)
   })
 
+  it('says so when nobody matches', async () => {
+    const { opened } = await open()
+    await opened.fill(SEARCH, '欧阳')
+    expect(groupTitles(opened)).toEqual([])
+    expect(rowNames(opened)).toEqual([])
+    expect(opened.text()).toContain('未找到相关人员')
+  })
+
   it('keeps the last results for a text that is no valid expression, and clearing shows the groups', async () => {
-    const { opened, page } = await open()
-    page.searchInput('刘')
-    page.searchInput('刘(')
-    await opened.settle()
+    const { opened } = await open()
+    await opened.fill(SEARCH, '刘')
+    await opened.fill(SEARCH, '刘(')
     expect(rowNames(opened)).toEqual(['刘洋'])
-    page.searchInput('')
-    await opened.settle()
-    expect(page.searchShow).toBe(false)
-    page.searchInput('刘')
-    page.clearInput()
-    await opened.settle()
-    expect([page.searchShow, page.searchList]).toEqual([false, []])
+    await opened.fill(SEARCH, '')
+    expect(groupTitles(opened)).toHaveLength(5)
+    expect(rowNames(opened)).toEqual([])
+    await opened.fill(SEARCH, '刘')
+    await opened.clear(SEARCH)
+    expect(rowNames(opened)).toEqual([])
+    expect(opened.text()).not.toContain('未找到相关人员')
     expect(groupTitles(opened)).toHaveLength(5)
   })
 
   it('lists the choice in the drawer; deleting an entry closes it and the bar counts down', async () => {
-    const { opened, page } = await open()
-    page.toggle(entryNamed(page, '市场部', '李娜'))
-    await opened.settle()
-    opened.el.querySelector<HTMLElement>('.staff-chooser__count')!.click()
-    await opened.settle()
+    const { opened } = await open()
+    await choose(opened, '市场部', '李娜')
+    await opened.tap('已选1人')
     expect(
       [...opened.el.querySelectorAll('.staff-chooser__drawer .staff-row__name')].map((n) => n.textContent),
     ).toEqual(['李娜'])
-    opened.el.querySelector<HTMLElement>('.staff-chooser__drawer [aria-label="删除"]')!.click()
-    await opened.settle()
-    expect(page.examineShow).toBe(false)
+    await opened.tap('删除')
     expect(opened.el.querySelector('.staff-chooser__drawer')).toBeNull()
     expect(opened.text()).toContain('已选0人')
   })
 
   it('refuses to go on with nobody chosen', async () => {
-    const { opened, page } = await open()
-    page.toList()
-    await opened.settle()
+    const { opened } = await open()
+    await opened.tap('确认，去预定')
     expect(opened.ui.toastTexts()).toEqual(['未选择预定人'])
     expect(opened.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([])
   })
 
   it('hands a hotel choice over in storage key tenants, written anew at each confirmation', async () => {
-    const { opened, page } = await open({ type: 'H' })
-    page.toggle(entryNamed(page, '技术部', '刘洋'))
-    page.toggle(entryNamed(page, '总经办', '王建国'))
-    page.toList()
-    await opened.settle()
+    const { opened } = await open({ type: 'H' })
+    await choose(opened, '技术部', '刘洋')
+    await choose(opened, '总经办', '王建国')
+    await opened.tap('确认，去预定')
     expect(lastNavigation(opened)).toEqual({ path: '/pages/enterprise/hotel/list', query: {} })
-    const tenants = opened.device.storage.get('tenants') as StaffEntry[]
-    expect(tenants.map((e) => e.name)).toEqual(['刘洋', '王建国'])
-    expect(tenants[0]).toEqual(entryNamed(page, '技术部', '刘洋'))
-    page.remove(entryNamed(page, '技术部', '刘洋'))
-    page.toList()
-    await opened.settle()
-    expect((opened.device.storage.get('tenants') as StaffEntry[]).map((e) => e.name)).toEqual(['王建国'])
+    expect(tenants(opened).map((e) => e.name)).toEqual(['刘洋', '王建国'])
+    expect(tenants(opened)[0]).toEqual(await sentEntry(opened.backend, '技术部', '刘洋'))
+    await opened.back()
+    await opened.tap('已选2人')
+    await opened.tap({ text: '删除', nth: 0 })
+    await opened.tap('确认，去预定')
+    expect(tenants(opened).map((e) => e.name)).toEqual(['王建国'])
   })
 
   it('hands a train choice over in the root passengers, a list of its own, with the train query', async () => {
-    const { opened, page } = await open({
+    const { opened } = await open({
       type: 'T',
       departCityName: '北京',
       arriveCityName: '上海&虹桥',
@@ -227,9 +225,8 @@ describe('enterprise traveller chooser', () => {
       isStudent: 1,
       isGD: 0,
     })
-    page.toggle(entryNamed(page, '技术部', '张伟'))
-    page.toList()
-    await opened.settle()
+    await choose(opened, '技术部', '张伟')
+    await opened.tap('确认，去预定')
     const root = useRootStore()
     expect(root.passengers.map((e) => e.id)).toEqual([40002])
     expect(lastNavigation(opened)).toEqual({
@@ -244,10 +241,10 @@ describe('enterprise traveller chooser', () => {
         isGD: '0',
       },
     })
-    page.toggle(entryNamed(page, '技术部', '刘洋'))
+    await opened.back()
+    await tick(opened, '刘洋')
     expect(root.passengers.map((e) => e.name)).toEqual(['张伟'])
   })
-
   it.each([
     [
       '0',
@@ -312,10 +309,8 @@ describe('enterprise traveller chooser', () => {
       `/${CHOOSER}?type=F&departDate=2027-04-01&departDateStr=04月01日&departDateWeek=周四&cabin=0&isflight=${isflight}`,
     )
     await opened.settle()
-    const page = chooser(opened)
-    page.toggle(entryNamed(page, '市场部', '吴敏'))
-    page.toList()
-    await opened.settle()
+    await choose(opened, '市场部', '吴敏')
+    await opened.tap('确认，去预定')
     expect(lastNavigation(opened)).toEqual({ path, query })
     expect(useRootStore().passengers.map((e) => e.name)).toEqual(['吴敏'])
   })
@@ -324,11 +319,10 @@ describe('enterprise traveller chooser', () => {
     ['an unknown flight kind sets the passengers', { type: 'F', isflight: 7 }, ['吴敏']],
     ['an unknown booking type hands nothing over', { type: 'X' }, []],
   ])('opens nothing: %s', async (_, query, passengers) => {
-    const { opened, page } = await open(query)
-    page.toggle(entryNamed(page, '市场部', '吴敏'))
+    const { opened } = await open(query)
+    await choose(opened, '市场部', '吴敏')
     const before = opened.navigations.length
-    page.toList()
-    await opened.settle()
+    await opened.tap('确认，去预定')
     expect(opened.navigations).toHaveLength(before)
     expect(opened.ui.toastTexts()).toEqual([])
     expect(useRootStore().passengers.map((e) => e.name)).toEqual(passengers)
@@ -342,9 +336,8 @@ describe('enterprise traveller chooser', () => {
     const { opened } = await open({ type: 'H' }, backend)
     expect(opened.text()).not.toContain('+ 添加')
     const { opened: agent } = await open({ type: 'H' })
-    agent.el.querySelector<HTMLElement>('.staff-chooser__add')!.click()
-    await agent.settle()
-    expect(lastNavigation(agent).path).toBe('/pages/enterprise/add_yuangong')
+    await agent.tap('+ 添加')
+    expect(agent.route()).toBe('pages/enterprise/add_yuangong')
   })
 
   it.each([
@@ -352,11 +345,11 @@ describe('enterprise traveller chooser', () => {
     ['a server error', { status: 500, body: {} }, []],
   ])('keeps the groups it had after %s', async (_, answer, toasts) => {
     const backend = createTestBackend()
-    const { opened, page } = await open({ type: 'H' }, backend)
+    const { opened } = await open({ type: 'H' }, backend)
     backend.on(STAFF, answer)
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect(Object.keys(page.department)).toHaveLength(5)
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect(backend.requestsTo(STAFF)).toHaveLength(3)
+    expect(groupTitles(opened)).toHaveLength(5)
     expect(opened.ui.toastTexts()).toEqual(toasts)
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
+import { keepAnswers } from './sandboxAnswers.fixture'
 import { getCurrentPages } from '@/shell/navigation'
 import { waitFor } from '@harness'
 
@@ -61,14 +62,8 @@ const QUERY = {
   departDate: '2027-03-15',
 }
 
-interface BookPage {
-  flight: Row
-  showTgqIdx: number
-  staytime: number
-  showTgq(i: number): Promise<void>
-  flightClick(): void
-  booking(i: number, key: unknown): void
-}
+const tapRules = (opened: OpenedPage, fare: number) =>
+  opened.tap({ text: /退改及行李规则/, within: '.inter-book__fare', nth: fare })
 
 async function openBook(reply?: Answer, fakeTimers = false) {
   const backend = createTestBackend()
@@ -77,13 +72,14 @@ async function openBook(reply?: Answer, fakeTimers = false) {
     body: { errCode: 0, data: { tgq: { refundCondWBDNew: '起飞前收取20%', luggageCond: '23公斤' } } },
   })
   const opened = await openPage(ROUTE, QUERY, { backend, fakeTimers })
-  return { opened, page: opened.page as unknown as BookPage }
+  return opened
 }
 const fareRows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.inter-book__fare')]
 
 describe('consumer international fare choice', () => {
   it('prices a sandbox itinerary from the one-way list and books its second fare in place of the page', async () => {
     const backend = createTestBackend()
+    const priced = keepAnswers(backend, PRICE)
     const list = await openPage(
       'pages/flight/internationallist',
       { ...QUERY, cabin: 0 },
@@ -99,16 +95,15 @@ describe('consumer international fare choice', () => {
       departDate: '2027-03-15',
       arriveDate: '',
     })
-    const page = list.page as unknown as BookPage
-    const second = (page.flight.priceInfo as Row[])[1]
-    await page.showTgq(1)
-    await list.settle()
+    const second = ((priced[0].data as Row).flight as { priceInfo: Row[] }).priceInfo[1]
+    await tapRules(list, 1)
     expect(backend.requestsTo(TGQ).map((r) => r.json())).toEqual([
       { pricekey: second.priceKey, passengerType: 'adult', planeType: expect.any(String) },
     ])
-    await page.showTgq(1)
-    fareRows(list)[1].querySelector<HTMLElement>('.van-button')!.click()
-    await list.settle()
+    expect(list.sees('退改签说明')).toBe(true)
+    await list.tap({ within: '.inter-book__sheet-head .van-icon' })
+    expect(list.sees('退改签说明')).toBe(false)
+    await list.tap({ text: '订', role: 'button', nth: 1 })
     expect(getCurrentPages().map((p) => p.route)).toEqual([
       'pages/flight/internationallist',
       'pages/flight/internationalorder',
@@ -123,9 +118,9 @@ describe('consumer international fare choice', () => {
   })
 
   it('shows a one-way itinerary with "单程", its transfer and "+1", and the discounts of its fares', async () => {
-    const { opened } = await openBook(answer(FLIGHT))
+    const opened = await openBook(answer(FLIGHT))
     const box = opened.el.querySelector('.inter-book__box')!
-    expect([...box.querySelectorAll('.inter-book__badge')].map((b) => b.textContent)).toEqual(['单程'])
+    expect([...box.querySelectorAll('.inter-trip__badge')].map((b) => b.textContent)).toEqual(['单程'])
     expect(box.textContent).toContain('国航CA925')
     expect(box.textContent).toContain('大阪')
     expect(box.textContent).toContain('18:00+1')
@@ -138,30 +133,30 @@ describe('consumer international fare choice', () => {
   })
 
   it('shows "去" and "返" for a round trip, and the overlay lists the outbound segments only', async () => {
-    const { opened, page } = await openBook(answer({ ...FLIGHT, backTrip: trip([seg({ mainCode: 'NH9' })]) }))
-    expect([...opened.el.querySelectorAll('.inter-book__badge')].map((b) => b.textContent)).toEqual([
+    const opened = await openBook(answer({ ...FLIGHT, backTrip: trip([seg({ mainCode: 'NH9' })]) }))
+    expect([...opened.el.querySelectorAll('.inter-trip__badge')].map((b) => b.textContent)).toEqual([
       '去',
       '返',
     ])
-    page.flightClick()
-    await opened.settle()
-    const overlay = opened.el.querySelector('.inter-book__overlay')!
-    expect(overlay.querySelectorAll('.inter-book__segment')).toHaveLength(2)
+    await opened.tap({ text: /^08:30/, within: '.inter-book__box [data-test="times"]', nth: 0 })
+    const overlay = opened.el.querySelector('[data-test="details"]')!
+    expect(overlay.querySelectorAll('.inter-details__segment')).toHaveLength(2)
     expect(overlay.textContent).toContain('NH6')
     expect(overlay.textContent).not.toContain('NH9')
-    ;(overlay as HTMLElement).click()
-    await opened.settle()
-    expect(opened.el.querySelector('.inter-book__overlay')).toBeNull()
+    await opened.tap({ within: '[data-test="details"]' })
+    expect(opened.el.querySelector('[data-test="details"]')).toBeNull()
   })
 
   it('asks the rules of a fare once, and a tap while the panel is open only closes it', async () => {
-    const { opened, page } = await openBook(answer(FLIGHT))
-    await page.showTgq(0)
-    expect(page.showTgqIdx).toBe(1)
-    await page.showTgq(2)
-    expect(page.showTgqIdx).toBe(0)
-    await page.showTgq(0)
-    expect(page.showTgqIdx).toBe(1)
+    const opened = await openBook(answer(FLIGHT))
+    const shown = () => opened.sees('起飞前收取20%')
+    await tapRules(opened, 0)
+    expect(shown()).toBe(true)
+    await tapRules(opened, 2)
+    expect(shown()).toBe(false)
+    await tapRules(opened, 0)
+    expect(shown()).toBe(true)
+    expect(opened.sees('23公斤')).toBe(true)
     expect(opened.backend.requestsTo(TGQ)).toHaveLength(1)
   })
 
@@ -170,27 +165,26 @@ describe('consumer international fare choice', () => {
     ['no itinerary', answer(null, '0'), '未查询到数据，请重新选择航线'],
     ['no body', { text: '' }, '网络异常'],
   ])('an answer with %s shows its message and no fares', async (_, reply, message) => {
-    const { opened } = await openBook(reply)
+    const opened = await openBook(reply)
     expect(opened.ui.toastTexts()).toContain(message)
     expect(fareRows(opened)).toHaveLength(0)
     expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('accepts an errMsg "0" with an itinerary', async () => {
-    const { opened } = await openBook(answer(FLIGHT, '0'))
+    const opened = await openBook(answer(FLIGHT, '0'))
     expect(fareRows(opened)).toHaveLength(3)
   })
 
   it.each([true, false])(
     'asks to search again once the stay passes 600 seconds; confirm %s relaunches at the search form',
     async (confirm) => {
-      const { opened, page } = await openBook(answer(FLIGHT), true)
+      const opened = await openBook(answer(FLIGHT), true)
       opened.ui.answerModal(confirm)
       await vi.advanceTimersByTimeAsync(600000)
       expect(opened.ui.modals).toHaveLength(0)
       await vi.advanceTimersByTimeAsync(1000)
       await opened.settle()
-      expect(page.staytime).toBe(601)
       expect(opened.ui.modals.map((m) => m.content)).toEqual(['超时,请重新搜索航班'])
       expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/flight/index'])
       await vi.advanceTimersByTimeAsync(5000)

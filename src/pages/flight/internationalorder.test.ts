@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
+import { findControl, findField, tapElement } from '@harness/user'
 import type { Answer } from '@harness/backend'
+import { keepAnswers } from './sandboxAnswers.fixture'
 import { searchOffers } from '@sandbox/data/interOffers'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
@@ -21,24 +23,6 @@ const BACK = day(20)
 const ageDay = (years: number) => {
   const now = new Date()
   return formatDate(new Date(now.getFullYear() - years, now.getMonth(), now.getDate() - 10), 'yyyy-MM-dd')
-}
-
-interface FormPage {
-  priceKey: string
-  flight: Row | null
-  seatNum: number
-  contactName: string
-  contactMobile: string
-  adultPrice: number
-  childPrice: number
-  adultNum: number
-  childNum: number
-  totalPrice: number
-  istijiao: number
-  isflightClick: boolean
-  orderinfo: { touristList: Row[]; bookingExt: string }
-  addPassenger(): void
-  submitOrder(): Promise<void>
 }
 
 const traveller = (id: number, fields: Row = {}) => ({
@@ -63,7 +47,12 @@ function offer(round: boolean) {
   return offers.find((o) => o.fares.childPrice > 0 && o.maxSeat >= 2) ?? offers[0]
 }
 
-const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
+const submitButton = (opened: OpenedPage) =>
+  findControl(opened.el, { text: /提交订单|订单提交中/, role: 'button' }) as HTMLButtonElement
+const submit = (opened: OpenedPage) => opened.tap({ text: '提交订单', role: 'button' })
+/** The total on the bar, in yuan. */
+const shownTotal = (opened: OpenedPage) =>
+  Number((opened.el.querySelector('.price-bar__total')?.textContent ?? '').replace(/[^\d.]/g, ''))
 const routes = () => getCurrentPages().map((p) => p.route)
 const checkedWith = (list: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data: { list } } })
 
@@ -92,6 +81,7 @@ async function openForm({
 } = {}) {
   const o = offer(round)
   if (checked) backend.on(CHECK, checked)
+  const priced = keepAnswers(backend, 'interflightapi/flight/getPrice')
   const opened = await openPage(
     'pages/flight/internationalbook',
     {
@@ -106,10 +96,10 @@ async function openForm({
     },
     { backend, signedIn: true },
   )
-  const book = opened.page as unknown as { flight: Row; booking(i: number, key: unknown): void }
-  const fare = (book.flight.priceInfo as Row[])[0]
+  const fare = ((priced[0].data as Row).flight as { priceInfo: Row[] }).priceInfo[0]
   useFlightStore().international.arriveCity.flightCityName = '东京'
-  book.booking(0, fare.priceKey)
+  // The key goes between the tap and the form's load: as on a reload of the form.
+  tapElement(findControl(opened.el, { text: '订', role: 'button', nth: 0 }))
   if (dropKey) opened.device.storage.remove('priceKey')
   await waitUntil(
     () => opened.entry.route === ORDER_ROUTE && opened.requests.some((r) => r.path === CHECK),
@@ -121,8 +111,7 @@ async function openForm({
 
 async function returnWith(opened: OpenedPage, travellers: Row[]) {
   useCommonStore().pushOrderSelectedPs(travellers)
-  opened.entry.hooks.run('show')
-  await opened.settle()
+  await opened.returnFrom('pages/enterprise/my/about')
 }
 
 describe('international order form: price check', () => {
@@ -130,10 +119,8 @@ describe('international order form: price check', () => {
     const { opened, priceKey } = await openForm()
     expect(opened.backend.requestsTo(CHECK).map((r) => r.json())).toEqual([{ segments: { priceKey } }])
     expect(opened.device.storage.get('priceKey')).toBeUndefined()
-    const form = formOf(opened)
-    expect(form.priceKey).toBe(priceKey)
-    expect(form.adultPrice).toBeGreaterThan(0)
-    expect(form.contactMobile).toBe('13800138000')
+    expect(Number(/成人含税¥([\d.]+)/.exec(opened.text())?.[1])).toBeGreaterThan(0)
+    expect(findField(opened.el, '请输入联系人手机号').value).toBe('13800138000')
     expect(opened.ui.loadings).toContain('渲染中')
     expect(opened.text()).toContain('退改签/行李额说明')
     expect(opened.el.querySelector('.route-header, header')?.textContent ?? opened.text()).toMatch(
@@ -152,31 +139,26 @@ describe('international order form: price check', () => {
   ])('maxSeats %s shows %s and allows %i travellers', async (maxSeats, title, allowed) => {
     const { opened } = await openForm({ checked: checkedWith({ ...CHECKED, maxSeats }) })
     expect(opened.text()).toContain(title)
-    const form = formOf(opened)
     await returnWith(
       opened,
       Array.from({ length: allowed - 1 }, (_, i) => traveller(i + 1)),
     )
-    form.addPassenger()
-    await opened.settle()
+    await opened.tap('+ 新增')
     expect(routes().at(-1)).toBe('pages/my/person/chosperson')
-    const { navigateBack } = await import('@/shell/navigation')
-    await navigateBack()
+    await opened.back()
     await returnWith(
       opened,
       Array.from({ length: allowed }, (_, i) => traveller(i + 1)),
     )
-    form.addPassenger()
+    await opened.tap('+ 新增')
     expect(opened.ui.toastTexts().at(-1)).toBe('余票不足,不能再增加乘机人')
+    expect(routes().at(-1)).toBe(ORDER_ROUTE)
   })
 
-  it('rewrites 12:30 as 12h30m and shows the child fees in the breakdown at once', async () => {
+  it('shows the child fare, and the child fees in the breakdown at once', async () => {
     const { opened } = await openForm({ checked: checkedWith(CHECKED) })
-    const form = formOf(opened)
-    expect(form.flight?.duration).toBe('12h30m')
-    expect(form.childPrice).toBe(1000)
-    opened.el.querySelector<HTMLElement>('.price-bar__sum')!.click()
-    await opened.settle()
+    expect(opened.text()).toContain('儿童含税¥1000')
+    await opened.tap('总价')
     const rows = [...document.querySelectorAll('.breakdown__row')].map((r) => r.textContent ?? '')
     // Adult fees, then child fees.
     expect(rows.filter((t) => t.includes('机建+燃油'))[1]).toContain('200')
@@ -208,7 +190,7 @@ describe('international order form: price check', () => {
       const { opened } = await openForm({ checked: answer })
       expect(opened.ui.toastTexts()).toContain(message)
       expect(opened.ui.isLoading()).toBe(false)
-      expect(formOf(opened).adultPrice).toBe(0)
+      expect(opened.text()).toContain('成人含税¥0')
       expect(routes().at(-1)).toBe(ORDER_ROUTE)
     },
   )
@@ -217,7 +199,7 @@ describe('international order form: price check', () => {
     const { opened } = await openForm({ checked: { status: 500 } })
     expect(opened.ui.toastTexts()).not.toContain('网络异常')
     expect(opened.ui.isLoading()).toBe(false)
-    expect(formOf(opened).adultPrice).toBe(0)
+    expect(opened.text()).toContain('成人含税¥0')
   })
 })
 
@@ -228,18 +210,16 @@ describe('international order form: flight card', () => {
   ])('a round trip %s shows the badges %j', async (round, badges) => {
     const { opened } = await openForm({ round })
     const card = opened.el.querySelector('[data-test="flight-card"]')!
-    expect([...card.querySelectorAll('.i-order__badge')].map((b) => b.textContent)).toEqual(badges)
+    expect([...card.querySelectorAll('.inter-trip__badge')].map((b) => b.textContent)).toEqual(badges)
   })
 
   it('opens the details from the times, numbered from 0, and closes on a tap', async () => {
     const { opened } = await openForm()
-    opened.el.querySelector<HTMLElement>('[data-test="times"]')!.click()
-    await opened.settle()
+    await opened.tap({ within: '[data-test="times"]', nth: 0 })
     const details = opened.el.querySelector<HTMLElement>('[data-test="details"]')!
     expect(details.textContent).toContain('航班详情')
-    expect(details.querySelector('.i-order__segment')!.textContent!.trim().startsWith('0.')).toBe(true)
-    details.click()
-    await opened.settle()
+    expect(details.querySelector('.inter-details__segment')!.textContent!.trim().startsWith('0.')).toBe(true)
+    await opened.tap({ within: '[data-test="details"]' })
     expect(opened.el.querySelector('[data-test="details"]')).toBeNull()
   })
 })
@@ -251,11 +231,11 @@ describe('international order form: submission', () => {
       traveller(1),
       traveller(2, { name: '李娜', idtype: 1, idcard: '110101199001010002' }),
     ])
-    const form = formOf(opened)
-    const totalFen = Math.round(form.totalPrice * 100)
-    const first = form.submitOrder()
-    void form.submitOrder()
-    await first
+    const totalFen = Math.round(shownTotal(opened) * 100)
+    expect(totalFen).toBeGreaterThan(0)
+    const button = submitButton(opened)
+    tapElement(button)
+    tapElement(button)
     await opened.settle()
     const posts = opened.backend.requestsTo(ADD)
     expect(posts).toHaveLength(1)
@@ -308,17 +288,19 @@ describe('international order form: submission', () => {
     })
     const { opened } = await openForm({ backend, checked: checkedWith(CHECKED) })
     await returnWith(opened, [traveller(1), traveller(2), traveller(3, { birthday: ageDay(8) })])
-    const form = formOf(opened)
-    expect([form.adultNum, form.childNum]).toEqual([2, 1])
-    expect(form.totalPrice).toBe(7260.7)
-    expect(opened.el.querySelector('.price-bar__total')!.textContent).toContain('7260.7')
+    await opened.tap('总价')
+    const counts = [...document.querySelectorAll('.breakdown__row')].map(
+      (r) => r.querySelector('.breakdown__count')?.textContent,
+    )
+    // Adult fare and fees, child fare and fees, insurance for all three.
+    expect(counts).toEqual(['× 2 人', '× 2 人', '× 1 人', '× 1 人', '× 3 人'])
+    expect(shownTotal(opened)).toBe(7260.7)
   })
 
   it('a passport without Latin names is sent as it is, with no message', async () => {
     const { opened } = await openForm()
     await returnWith(opened, [traveller(1, { firstname: '', lastname: '' })])
-    await formOf(opened).submitOrder()
-    await opened.settle()
+    await submit(opened)
     const [sent] = (opened.backend.requestsTo(ADD)[0].json() as { passengers: Row[] }).passengers
     expect(sent).toMatchObject({ firstname: '', lastname: '', idtypecode: 'PP' })
     expect(routes().at(-1)).toBe('pages/flight/pay')
@@ -327,8 +309,8 @@ describe('international order form: submission', () => {
   it.each([
     ['no traveller', [], {}, '请选择乘机人再下单'],
     ['a child alone', [traveller(3, { birthday: ageDay(8) })], {}, '儿童不能单独乘机,请先选择成人'],
-    ['no contact name', [traveller(1)], { contactName: '' }, '联系人不能为空'],
-    ['no contact mobile', [traveller(1)], { contactMobile: '' }, '联系人手机号不能为空'],
+    ['no contact name', [traveller(1)], { 请输入联系人姓名: '' }, '联系人不能为空'],
+    ['no contact mobile', [traveller(1)], { 请输入联系人手机号: '' }, '联系人手机号不能为空'],
     [
       'a document running out between the flights',
       [traveller(1, { idvaliddate: day(15) })],
@@ -338,10 +320,10 @@ describe('international order form: submission', () => {
   ])('refuses %s without posting', async (_, travellers, fields, message) => {
     const { opened } = await openForm({ round: true })
     await returnWith(opened, travellers)
-    Object.assign(formOf(opened), fields)
-    await formOf(opened).submitOrder()
+    for (const [field, value] of Object.entries(fields)) await opened.fill(field, value)
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe(message)
-    expect(formOf(opened).istijiao).toBe(0)
+    expect(submitButton(opened).disabled).toBe(false)
     expect(opened.ui.isLoading()).toBe(false)
     expect(opened.backend.requestsTo(ADD)).toHaveLength(0)
   })
@@ -349,8 +331,7 @@ describe('international order form: submission', () => {
   it('a document valid through the return flight passes', async () => {
     const { opened } = await openForm({ round: true })
     await returnWith(opened, [traveller(1, { idvaliddate: BACK })])
-    await formOf(opened).submitOrder()
-    await opened.settle()
+    await submit(opened)
     expect(opened.backend.requestsTo(ADD)).toHaveLength(1)
   })
 
@@ -358,10 +339,9 @@ describe('international order form: submission', () => {
     const { opened } = await openForm()
     await returnWith(opened, [traveller(1), traveller(2, { birthday: ageDay(1) })])
     expect(opened.ui.toastTexts()).toContain('暂不支持预订婴儿票')
-    await formOf(opened).submitOrder()
-    await opened.settle()
+    await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('暂不支持预订婴儿票')
-    expect(formOf(opened).istijiao).toBe(0)
+    expect(submitButton(opened).disabled).toBe(false)
     expect(routes().at(-1)).toBe(ORDER_ROUTE)
   })
 
@@ -377,10 +357,9 @@ describe('international order form: submission', () => {
     const { opened } = await openForm()
     await returnWith(opened, [traveller(1)])
     opened.backend.on(ADD, answer)
-    await formOf(opened).submitOrder()
-    await opened.settle()
+    await submit(opened)
     expect(opened.ui.toastTexts()).toContain(message)
-    expect(formOf(opened).istijiao).toBe(0)
+    expect(submitButton(opened).disabled).toBe(false)
     expect(opened.ui.isLoading()).toBe(false)
     expect(routes().at(-1)).toBe(ORDER_ROUTE)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
+import { findControl, tapElement } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import { roundPairsOn } from '@sandbox/routes/flightRoundTrip'
 import { addDate, formatDate } from '@/common/utils/date'
@@ -10,15 +11,6 @@ import { useCommonStore } from '@/store/modules/common'
 import { useFlightStore } from '@/store/modules/flight'
 
 type Fields = Record<string, unknown>
-interface FormPage {
-  seatNum: number
-  flightlist: Fields[]
-  orderinfo: { touristList: Fields[]; bookingExt: string }
-  totalPrice: number
-  istijiao: number
-  addPassenger(): void
-  submitOrder(): Promise<void>
-}
 
 const CHECK = 'flightapi/order/roundcheckprice'
 const CREATE = 'flightapi/order/roundcreateorder'
@@ -97,25 +89,43 @@ async function openForm(
 
 async function returnWith(opened: OpenedPage, travellers: Fields[]) {
   useCommonStore().pushOrderSelectedPs(travellers)
-  opened.entry.hooks.run('show')
-  await opened.settle()
+  await opened.returnFrom('pages/enterprise/my/about')
 }
 
-const formOf = (opened: OpenedPage) => opened.page as unknown as FormPage
+const shownTotal = (opened: OpenedPage) =>
+  Number((opened.el.querySelector('.price-bar__total')?.textContent ?? '').replace(/[^\d.]/g, ''))
+const shownTravellers = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.c-travellers__name')].map((n) => n.textContent)
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('consumer round-trip order form', () => {
   it('checks the package with the query values in one segments object and shows both legs', async () => {
     const opened = await openForm()
     expect(opened.backend.requestsTo(CHECK)[0].json()).toEqual({ segments: QUERY })
-    const form = formOf(opened)
-    expect(form.flightlist.map((l) => l.dptstr)).toEqual([
-      formatDate(day(7), 'MM月dd日'),
-      formatDate(day(10), 'MM月dd日'),
-    ])
-    expect(form.seatNum).toBe(9)
+    const legs = [...opened.el.querySelectorAll('[data-test="legs"] > div')].map((l) => l.textContent ?? '')
+    expect(legs).toHaveLength(2)
+    expect(legs[0]).toContain(formatDate(day(7), 'MM月dd日'))
+    expect(legs[1]).toContain(formatDate(day(10), 'MM月dd日'))
+    expect(opened.text()).toContain('（最多添加9 人）')
     expect(opened.text()).toContain('成人含税¥1000')
     expect(opened.text()).toContain('北京')
+    // The products and couriers the form loads on each show, with their fixed bodies.
+    expect(opened.backend.requestsTo('bapi/insuranceproduct/querylist').map((r) => r.body)).toEqual([
+      '{"queryParams":{"businessid":2,"status":1}}',
+    ])
+    expect(opened.backend.requestsTo('bapi/expressinfo/querylist').map((r) => r.body)).toEqual(['{}'])
+  })
+
+  it('opens the details of both legs on a tap, and a tap on them closes them', async () => {
+    const opened = await openForm()
+    expect(opened.text()).toContain('08:30-10:40')
+    expect(opened.sees('航班详情')).toBe(false)
+    await opened.tap({ within: '[data-test="legs"]' })
+    expect(opened.sees('航班详情')).toBe(true)
+    expect(opened.sees('中国国航CA1501')).toBe(true)
+    expect(opened.sees('中国国航CA1502')).toBe(true)
+    await opened.tap('航班详情')
+    expect(opened.sees('航班详情')).toBe(false)
   })
 
   it('takes the traveller type as stored and prices two adults and a child', async () => {
@@ -124,7 +134,7 @@ describe('consumer round-trip order form', () => {
     })
     const opened = await openForm(checked(), backend)
     await returnWith(opened, [person(1, '甲', 1), person(2, '乙', 1), person(3, '丙', 2)])
-    expect(formOf(opened).totalPrice).toBe(2 * 1070 + 510)
+    expect(shownTotal(opened)).toBe(2 * 1070 + 510)
   })
 
   it('without a child price removes one child per sum, with the message', async () => {
@@ -132,21 +142,23 @@ describe('consumer round-trip order form', () => {
     await returnWith(opened, [person(1, '甲', 1), person(3, '丙', 2), person(4, '丁', 2)])
     expect(opened.ui.toastTexts()).toContain('航班不支持预订儿童票')
     // One child goes at the show's sum, the other at the sum after the insurance reload.
-    expect(formOf(opened).orderinfo.touristList.map((t) => t.name)).toEqual(['甲'])
+    expect(shownTravellers(opened)).toEqual(['甲'])
     expect(useCommonStore().OrderSelectedPs.map((t) => t.name)).toEqual(['甲'])
   })
 
   it('a package without seat counts refuses adding travellers', async () => {
     const opened = await openForm(checked({ seats: '' }))
     expect(opened.ui.toastTexts()).toContain('未发现舱位信息,请选择其它舱位下单')
-    formOf(opened).addPassenger()
+    await opened.tap('+ 新增')
     expect(opened.ui.toastTexts().at(-1)).toBe('余票不足,不能再增加乘机人')
+    expect(routes().at(-1)).toBe('pages/flight/order_wangfan')
   })
 
   it('allows three travellers for three seats', async () => {
     const opened = await openForm(checked({ seats: '3' }))
     await returnWith(opened, [person(1, '甲', 1), person(2, '乙', 1), person(3, '丙', 1)])
-    formOf(opened).addPassenger()
+    expect(shownTravellers(opened)).toEqual(['甲', '乙', '丙'])
+    await opened.tap('+ 新增')
     expect(opened.ui.toastTexts().at(-1)).toBe('余票不足,不能再增加乘机人')
   })
 
@@ -159,12 +171,12 @@ describe('consumer round-trip order form', () => {
 
   it('refuses a submission without travellers and leaving empties the selections and FlightInfo', async () => {
     const opened = await openForm()
-    await formOf(opened).submitOrder()
+    await opened.tap({ text: '提交订单', role: 'button' })
     expect(opened.ui.toastTexts().at(-1)).toBe('请选择乘机人再下单')
     expect(opened.backend.requestsTo(CREATE)).toHaveLength(0)
     useCommonStore().pushFlightInfo({ a: 1 })
-    const { navigateBack } = await import('@/shell/navigation')
-    await navigateBack()
+    await opened.back()
+    expect(routes()).toEqual(['pages/flight/index'])
     expect(useCommonStore().FlightInfo).toEqual([])
     expect(useCommonStore().OrderSelectedAddress).toEqual([])
   })
@@ -196,9 +208,9 @@ describe('consumer round-trip order form', () => {
       splicingPrice: String(fare.splicingPrice),
     })
     await returnWith(opened, [person(1, '张伟', 1)])
-    const first = formOf(opened).submitOrder()
-    void formOf(opened).submitOrder()
-    await first
+    const button = findControl(opened.el, { text: '提交订单', role: 'button' })
+    tapElement(button)
+    tapElement(button)
     await waitUntil(() => routes().at(-1) === 'pages/flight/pay', opened.settle)
     const posts = opened.backend.requestsTo(CREATE)
     expect(posts).toHaveLength(1)

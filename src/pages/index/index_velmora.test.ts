@@ -35,4 +35,19 @@ describe('static home sketch', () => {
     expect(opened.navigations.filter((n) => n.kind !== 'reLaunch')).toEqual([])
     expect(opened.device.storage.keys()).toEqual([])
   })
+
+  it.each([
+    ['机票', '查询'],
+    ['酒店', '查找酒店'],
+    ['火车票', '查询'],
+  ])('the %s panel’s "%s" searches nothing', async (tab, button) => {
+    const opened = await openPage('pages/index/index_velmora')
+    await opened.tap({ text: tab, within: '.sketch__tabs' })
+    const before = opened.el.innerHTML
+    await opened.tap({ text: button, role: 'button', within: '.sketch__panel' })
+    expect(opened.el.innerHTML).toBe(before)
+    expect(opened.requests).toEqual([])
+    expect(opened.routes()).toEqual(['pages/index/index_velmora'])
+    expect(opened.navigations.filter((n) => n.kind !== 'reLaunch')).toEqual([])
+  })
 })

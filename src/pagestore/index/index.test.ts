@@ -112,6 +112,17 @@ describe('store home: controls and paging', () => {
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/details/details?productId=2&storeId=920002')
   })
 
+  it('the keyword field and its clear mark search nothing: no request, no page, the products stay', async () => {
+    const opened = await openPage(ROUTE)
+    const asked = opened.requests.length
+    const rows = shownNames(opened, 'row')
+    await opened.fill('请输入关键字', '烤肉')
+    await opened.tap({ within: '.store-home__clear' })
+    expect(opened.requests).toHaveLength(asked)
+    expect(opened.routes()).toEqual([ROUTE])
+    expect(shownNames(opened, 'row')).toEqual(rows)
+  })
+
   it('appends further pages, keeps paging after an empty one and stops for good after a refusal', async () => {
     const pages: Record<number, unknown> = {
       1: { errCode: 0, data: { list: [row(1)] } },

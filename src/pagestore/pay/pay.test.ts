@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
-import { payControls, waitUntil } from '@harness/payment'
+import { fakePayment, payControls, waitUntil, type PayerChoice } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
 import { registerGlobalComponents } from '@/components'
@@ -37,8 +37,14 @@ function addOrder(
   )
 }
 
-async function openPay(order: Order, backend: TestBackend) {
-  const opened = await openPage('pagestore/index/index', {}, { backend, signedIn: true, fakeTimers: true })
+async function openPay(order: Order, backend: TestBackend, choices: PayerChoice[] = []) {
+  const payment = fakePayment(backend)
+  for (const choice of choices) payment.next(choice)
+  const opened = await openPage(
+    'pagestore/index/index',
+    {},
+    { backend, signedIn: true, fakeTimers: true, platform: { payment } },
+  )
   await opened.shell.navigateTo(`/${buildUrl(PAY, { orderNo: order.orderno, orderId: String(order.id) })}`)
   const pay = payControls(() => opened.el, opened.settle)
   // Loaded once the details have come back and the amount shows.
@@ -107,6 +113,24 @@ describe('store payment page', () => {
     expect(opened.entry.options).toEqual({ orderNo: order.orderno, orderId: String(order.id) })
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
   })
+
+  it.each(['fail', 'cancel'] as const)(
+    'a payment ending in %s stays on the page; a second tap pays',
+    async (choice) => {
+      const backend = createTestBackend()
+      const order = addOrder(backend, 60)
+      const { opened, pay } = await openPay(order, backend, [choice])
+      await pay.tap('确认支付')
+      expect(opened.ui.toastTexts()).toEqual(['支付失败'])
+      expect(opened.routes()).toEqual(['pagestore/index/index', PAY])
+      expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('unpaid')
+      expect(opened.text()).toMatch(/支付剩余时间\s*29:00/)
+      await pay.tap('确认支付')
+      await waitUntil(() => opened.entry.route === 'pages/my/other/orderDetails', opened.settle)
+      expect(backend.requestsTo('bapi/pay/alipay/getpaybody')).toHaveLength(2)
+      expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
+    },
+  )
 
   it('another user’s order is not found and offers no payment', async () => {
     const backend = createTestBackend()

@@ -255,6 +255,21 @@ async function checkedPrice(backend: TestBackend, fare: RoundFare) {
   return body.data.list.tripInfos[0].clientBookingResult[0].priceInfo.adult
 }
 
+describe('round-trip form: the legs', () => {
+  it('shows each leg on one line and opens their details on a tap; a tap on the details closes them', async () => {
+    const opened = await openForm()
+    const outbound = `${formatDate(day(7), 'MM月dd日')} `
+    expect(opened.text()).toContain('08:30 - 10:40')
+    expect(opened.sees('航班详情')).toBe(false)
+    await opened.tap(new RegExp(`^${outbound}`))
+    expect(opened.sees('航班详情')).toBe(true)
+    expect(opened.sees('中国国航CA1501')).toBe(true)
+    expect(opened.sees('中国国航CA1502')).toBe(true)
+    await opened.tap('航班详情')
+    expect(opened.sees('航班详情')).toBe(false)
+  })
+})
+
 describe('round-trip form: travellers and price', () => {
   it('books the chosen colleagues in the order the employees answer, tagged by type', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES() })
@@ -355,6 +370,8 @@ describe('round-trip form: travellers and price', () => {
     release()
     await opened.settle()
     expect(await paymentTypes(opened)).toEqual(['个人支付', '预授信支付', '预存款支付'])
+    const bodies = (path: string) => opened.backend.requestsTo(path).map((r) => r.body)
+    expect([bodies('bapi/company/iscredit'), bodies('bapi/company/criteria')]).toEqual([['{}'], ['{}']])
   })
 
   it.each([

@@ -110,6 +110,7 @@ describe('mailing address editor', () => {
 
   it('opens the picker of a stored address at its region, and saves its own ids', async () => {
     const { opened } = await openEditor({ id: 700003 })
+    expect(opened.backend.requestsTo('bapi/address/query').map((r) => r.body)).toEqual(['{"id":700003}'])
     expect(title(opened)).toBe('修改邮寄地址')
     expect(defaultOn(opened)).toBe(true)
     await openPicker(opened)

@@ -8,26 +8,24 @@ const HOTEL = 'bapi/portal/hotel/authorityjudge'
 const FLIGHT = 'bapi/portal/tTravelstandard/authorityjudge'
 const TRAIN = 'bapi/portal/tTravelstandard/gettrainrightcontrol'
 
-interface PolicyPage {
-  current: number
-  flightRows: Record<number, { title: string; rule: string; controlText: string }[]>
-  getHotelPolicy(): Promise<void>
-}
-
-async function openPolicy(backend = createTestBackend(), userId = 10001) {
+/** Opens the page; with `cityId`, after the hotel search has chosen that city. */
+async function openPolicy(backend = createTestBackend(), userId = 10001, cityId?: string) {
   const opened = await openPage(POLICY, {}, { backend, storage: sessionStorageFor(backend, userId) })
-  return { opened, page: opened.page as unknown as PolicyPage }
+  if (cityId !== undefined) {
+    useHotelStore().departCity.cityId = cityId
+    await opened.returnFrom('pages/enterprise/my/about')
+  }
+  return { opened }
 }
 
-async function tapTab(opened: OpenedPage, name: string) {
-  const tab = [...opened.el.querySelectorAll<HTMLElement>('.policy__tab')].find(
-    (t) => t.textContent === name,
-  )!
-  tab.click()
-  await opened.settle()
-}
+const tapTab = (opened: OpenedPage, name: string) => opened.tap({ text: name, within: '.policy__tabs' })
+const currentTab = (opened: OpenedPage) => opened.el.querySelector('.policy__tab--current')?.textContent
 const boxes = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.policy__box')].map((b) => b.textContent?.replace(/\s+/g, ''))
+const flightRows = (opened: OpenedPage) =>
+  [...opened.el.querySelectorAll('.policy__box')].map((b) =>
+    ['.policy__title', '.policy__rule', 'em'].map((part) => b.querySelector(part)?.textContent ?? ''),
+  )
 const flightAnswer = (list: unknown[], name = '测试标准') => ({
   body: { errCode: 0, errMsg: '', data: { travelstandardOne: { name }, travelstandardpolicyList: list } },
 })
@@ -53,11 +51,8 @@ describe('travel policy page', () => {
     ['1', '一线城市住宿标准超标时：禁止预定最高入住标准：600元', 'policy__control--forbidden'],
     ['120', '其他城市住宿标准超标时：允许预定最高入住标准：350元', 'policy__control--allowed'],
   ])('shows the hotel rule of city %s', async (cityId, box, colour) => {
-    const { opened } = await openPolicy()
-    useHotelStore().departCity.cityId = cityId
-    opened.entry.hooks.run('show')
-    opened.el.querySelector<HTMLElement>('.policy__query')!.click()
-    await opened.settle()
+    const { opened } = await openPolicy(createTestBackend(), 10001, cityId)
+    await opened.tap('查询政策')
     expect(opened.backend.requestsTo(HOTEL).map((r) => r.json())).toEqual([
       { data: { cityid: cityId, districtid: 0 } },
     ])
@@ -69,11 +64,8 @@ describe('travel policy page', () => {
     ['a city without rule', 10001, 'no-such-city', '未查询到当前账户酒店差旅政策，请与公司管理员确认'],
     ['a user without hotel role', 10002, '1', '未查询到当前账户酒店差旅政策，请与公司管理员确认'],
   ])('keeps the rule box hidden for %s', async (_, userId, cityId, message) => {
-    const { opened, page } = await openPolicy(createTestBackend(), userId)
-    useHotelStore().departCity.cityId = cityId
-    opened.entry.hooks.run('show')
-    await page.getHotelPolicy()
-    await opened.settle()
+    const { opened } = await openPolicy(createTestBackend(), userId, cityId)
+    await opened.tap('查询政策')
     expect(opened.ui.toastTexts()).toEqual([message])
     expect(boxes(opened)).toEqual([])
   })
@@ -84,17 +76,17 @@ describe('travel policy page', () => {
     ['a server error', { status: 500, body: {} }],
   ])('says "网络异常" on %s and keeps the rule shown before', async (_, answer) => {
     const backend = createTestBackend()
-    const { opened, page } = await openPolicy(backend)
-    await page.getHotelPolicy()
+    const { opened } = await openPolicy(backend)
+    await opened.tap('查询政策')
     backend.on(HOTEL, answer)
-    await page.getHotelPolicy()
-    await opened.settle()
+    await opened.tap('查询政策')
     expect(opened.ui.toastTexts()).toEqual(['网络异常'])
     expect(boxes(opened)).toEqual(['一线城市住宿标准超标时：禁止预定最高入住标准：600元'])
   })
 
   it('lists the domestic and international rules, one request per tap, each answer replacing its own rows', async () => {
-    const { opened, page } = await openPolicy()
+    const backend = createTestBackend()
+    const { opened } = await openPolicy(backend)
     await tapTab(opened, '国内机票')
     await tapTab(opened, '国内机票')
     expect(opened.backend.requestsTo(FLIGHT).map((r) => r.json())).toEqual([
@@ -108,29 +100,45 @@ describe('travel policy page', () => {
     ])
     expect(opened.el.querySelector('.policy__standard')?.textContent).toBe('员工国内差旅标准')
     await tapTab(opened, '国际机票')
-    expect(page.current).toBe(1)
-    expect(page.flightRows[1].map((r) => r.rule)).toEqual([
+    expect(currentTab(opened)).toBe('国际机票')
+    expect(flightRows(opened).map(([, rule]) => rule)).toEqual([
       '经济舱',
       '提前 7 天预定',
       '飞行时间超过8小时可预订商务舱',
     ])
-    expect(page.flightRows[0]).toHaveLength(3)
+    // A failed request leaves the domestic rows as their own answer filled them.
+    backend.on(FLIGHT, { status: 500, body: {} })
+    await tapTab(opened, '国内机票')
+    expect(flightRows(opened).map(([, rule]) => rule)).toEqual([
+      '经济舱',
+      '提前 0 天预定',
+      '单人单程票价不超过3000元',
+    ])
   })
 
   it('fills the domestic rows when the hotel tab is chosen before the answer, leaving the international rows', async () => {
-    const backend = createTestBackend().on(
-      FLIGHT,
-      flightAnswer([{ type: 0, policyvalues: 2, controltype: 0 }]),
-    )
-    const { opened, page } = await openPolicy(backend)
-    page.flightRows[1] = [{ title: '旧', rule: '旧', controlText: '允许预定' }]
-    const tabs = [...opened.el.querySelectorAll<HTMLElement>('.policy__tab')]
-    tabs[1].click()
-    tabs[0].click()
+    const backend = createTestBackend()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    backend.on(FLIGHT, async (request) => {
+      const { btype } = (request.json() as { data: { btype: number } }).data
+      if (btype === 1) return Response.json(flightAnswer([{ type: 0, policyvalues: 1, controltype: 0 }]).body)
+      await held
+      return Response.json(flightAnswer([{ type: 0, policyvalues: 2, controltype: 0 }]).body)
+    })
+    const { opened } = await openPolicy(backend)
+    await tapTab(opened, '国际机票')
+    await tapTab(opened, '国内机票')
+    await tapTab(opened, '酒店')
+    release()
     await opened.settle()
-    expect(page.current).toBe(2)
-    expect(page.flightRows[0].map((r) => r.rule)).toEqual(['商务舱'])
-    expect(page.flightRows[1].map((r) => r.rule)).toEqual(['旧'])
+    expect(currentTab(opened)).toBe('酒店')
+    expect(boxes(opened)).toEqual([])
+    backend.on(FLIGHT, { status: 500, body: {} })
+    await tapTab(opened, '国内机票')
+    expect(flightRows(opened).map(([, rule]) => rule)).toEqual(['商务舱'])
+    await tapTab(opened, '国际机票')
+    expect(flightRows(opened).map(([, rule]) => rule)).toEqual(['经济舱'])
   })
 
   it.each([
@@ -156,9 +164,9 @@ describe('travel policy page', () => {
       [['', '', '禁止预定']],
     ],
   ])('reads %s', async (_, list, rows) => {
-    const { opened, page } = await openPolicy(createTestBackend().on(FLIGHT, flightAnswer(list)))
+    const { opened } = await openPolicy(createTestBackend().on(FLIGHT, flightAnswer(list)))
     await tapTab(opened, '国内机票')
-    expect(page.flightRows[0].map((r) => [r.title, r.rule, r.controlText])).toEqual(rows)
+    expect(flightRows(opened)).toEqual(rows)
   })
 
   it.each([
@@ -170,12 +178,12 @@ describe('travel policy page', () => {
     ['a server error', { status: 500, body: {} }, []],
   ])('keeps the rows shown before on %s', async (_, answer, toasts) => {
     const backend = createTestBackend()
-    const { opened, page } = await openPolicy(backend)
+    const { opened } = await openPolicy(backend)
     await tapTab(opened, '国内机票')
     backend.on(FLIGHT, answer)
     await tapTab(opened, '国内机票')
     expect(opened.ui.toastTexts()).toEqual(toasts)
-    expect(page.flightRows[0]).toHaveLength(3)
+    expect(flightRows(opened)).toHaveLength(3)
   })
 
   it('shows the train box before any answer and the seat names of the known codes after it', async () => {
@@ -183,6 +191,7 @@ describe('travel policy page', () => {
     const { opened } = await openPolicy(backend)
     backend.on(TRAIN, { status: 500, body: {} })
     await tapTab(opened, '火车票')
+    expect(backend.requestsTo(TRAIN).map((r) => r.body)).toEqual(['{}'])
     expect(boxes(opened)).toEqual(['超标时：乘坐以下席位：'])
     backend.on(TRAIN, {
       body: {
@@ -202,8 +211,7 @@ describe('travel policy page', () => {
 
   it('opens the hotel city page from the city box', async () => {
     const { opened } = await openPolicy()
-    opened.el.querySelector<HTMLElement>('.policy__city')!.click()
-    await opened.settle()
+    await opened.tap('查询城市差旅政策')
     expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/city')
   })
 })

@@ -1,25 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { getCurrentPages } from '@/shell/navigation'
 import { numbered, pagedRows } from '@/components/invoice/pagedAnswer.fixture'
 
 const LIST = 'pages/enterprise/my/recordList'
 const DETAILS = 'pages/enterprise/my/recordList_detail'
 
-interface ListPage {
-  list: { id: number }[]
-  goNav(code: number): void
-}
-
 const bodies = (backend: ReturnType<typeof createTestBackend>) =>
   backend.requestsTo('bapi/invoice/querylist').map((r) => r.json() as { bid: number | null; page: number })
+
+const rows = (opened: OpenedPage) => opened.el.querySelectorAll('.record-row')
+const tapTab = (opened: OpenedPage, name: string) => opened.tap({ role: 'tab', name })
 
 const records = (count: number, bid: number) =>
   numbered(count, (n) => ({
     id: bid * 100 + n,
     bid,
     createtime: '2024-05-01',
-    invoicedesc: `第${n}张`,
+    invoicedesc: `票${bid}第${n}张`,
     invoiceamount: n,
   }))
 
@@ -31,26 +29,18 @@ describe('invoice records', () => {
     ['全部', null],
   ])('the tab "%s" asks for bid %s from page 1', async (name, bid) => {
     const opened = await openPage(LIST, {}, { signedIn: true })
-    const tab = [...opened.el.querySelectorAll<HTMLElement>('[role="tab"]')].find(
-      (t) => t.textContent === name,
-    )!
-    tab.click()
-    await opened.settle()
+    await tapTab(opened, name)
     expect(bodies(opened.backend).at(-1)).toEqual({ bid, page: 1, pageSize: 20, userId: 10001 })
-    expect(tab.getAttribute('aria-selected')).toBe('true')
+    expect(opened.el.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe(name)
   })
 
   it('pages within the active tab, and keeps the tab when shown again', async () => {
     const backend = createTestBackend().on('bapi/invoice/querylist', pagedRows(records(30, 1)))
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const page = opened.page as unknown as ListPage
-    page.goNav(1)
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect(page.list).toHaveLength(30)
-    opened.entry.hooks.run('show')
-    await opened.settle()
+    await tapTab(opened, '酒店')
+    await opened.scrollToEnd()
+    expect(rows(opened)).toHaveLength(30)
+    await opened.returnFrom('pages/enterprise/my/about')
     expect(bodies(backend).map((b) => [b.bid, b.page])).toEqual([
       [null, 1],
       [1, 1],
@@ -67,20 +57,20 @@ describe('invoice records', () => {
       return pagedRows(records(3, bid ?? 0))(request)
     })
     const opened = await openPage(LIST, {}, { signedIn: true, backend })
-    const page = opened.page as unknown as ListPage
-    page.goNav(2)
-    await opened.settle()
-    page.goNav(9)
-    await opened.settle()
+    await tapTab(opened, '机票')
+    await tapTab(opened, '签证')
     held.forEach((release) => release())
     await opened.settle()
-    expect(page.list.map((r) => r.id)).toEqual([901, 902, 903])
+    expect([...rows(opened)].map((r) => r.textContent?.match(/票\d+第\d+张/)?.[0])).toEqual([
+      '票9第1张',
+      '票9第2张',
+      '票9第3张',
+    ])
   })
 
   it('opens the details of a tapped record', async () => {
     const opened = await openPage(LIST, {}, { signedIn: true })
-    opened.el.querySelector<HTMLElement>('.record-row')!.click()
-    await opened.settle()
+    await opened.tap({ within: '.record-row', nth: 0 })
     await opened.shell.top!.ready
     const top = getCurrentPages().at(-1)!
     expect([top.route, top.options]).toEqual([DETAILS, { id: '700005' }])

@@ -33,6 +33,9 @@ describe('approval list', () => {
     const done = rowsOf(opened.el)
     expect(done.map((r) => r.querySelector('.order-row__title')?.textContent)).toEqual(['孙丽', '李娜'])
     expect(done[0].textContent).toContain('审批完毕')
+    expect(opened.backend.requestsTo(DONE).map((r) => r.body)).toEqual([
+      '{"data":{"pageNum":1,"pageSize":5}}',
+    ])
     expect(tab(opened.el, '已审批').getAttribute('aria-selected')).toBe('true')
   })
 

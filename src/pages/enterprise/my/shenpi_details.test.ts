@@ -61,6 +61,13 @@ describe('approval details', () => {
     expect(legs).toEqual(['去', '返'])
     expect(flat(opened.el)).toMatch(/\d\d月\d\d日周.北京-深圳南方航空CZ3152/)
     expect(flat(opened.el)).toContain('差旅类型机票')
+    const row = opened.device.storage.get('businessorder') as Record<string, unknown>
+    expect(opened.backend.requestsTo('flightapi/enterpriseorder/getorderdetails').map((r) => r.body)).toEqual(
+      [JSON.stringify({ orderno: row.ordernumber, orderid: row.orderid })],
+    )
+    expect(opened.backend.requestsTo('bapi/activiti/selectHistory').map((r) => r.body)).toEqual([
+      JSON.stringify({ businessorderid: row.businessorderid }),
+    ])
   })
 
   it('loads no order for a train trip', async () => {

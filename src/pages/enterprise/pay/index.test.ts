@@ -1,27 +1,17 @@
 import { createApp, defineComponent, h } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { fakePayment, payControls, waitUntil, type PayerChoice } from '@harness/payment'
+import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
-import { companyAccount, payPart } from '@sandbox/routes/pay'
+import { companyAccount } from '@sandbox/routes/pay'
 import type { Order } from '@sandbox/orders'
 import { hashPassword } from '@sandbox/state'
 import { buildUrl } from '@/shell/url'
 import { getCurrentPages } from '@/shell/navigation'
-import PayComponent2 from '@/components/pay/pay.vue'
 import { registerGlobalComponents } from '@/components'
 import { waitFor } from '@harness'
 
-const HANDOFF = 'pages/enterprise/pay/index'
-/** A page the hand-off is opened from, so that going back has somewhere to go. */
-const OPENER = 'pages/enterprise/order/flight/orderdetails'
-const FLIGHT = 300001
-
-interface Options {
-  backend?: TestBackend
-  /** Payer choices for the payment app, in order. */
-  choices?: PayerChoice[]
-}
+import { FLIGHT, HANDOFF, OPENER, flight, openHandoff, queryOf, routes } from './handoff.fixture'
 
 // The pay pages are the real ones; the pages around them are stand-ins.
 vi.mock('@/router/pages', async (importOriginal) => {
@@ -39,46 +29,6 @@ beforeAll(async () => {
   registerGlobalComponents(app)
   await (app.component('payComponent2') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
 })
-
-const queryOf = (order: Order, extra: Record<string, string> = {}) => ({
-  orderid: String(order.id),
-  orderno: order.orderno,
-  ordertype: '1',
-  bid: String(order.businessType),
-  ...extra,
-})
-
-/** Opens the hand-off page on top of an order page, under fake timers. */
-async function openHandoff(
-  query: Record<string, string> | ((b: TestBackend) => Record<string, string>),
-  options: Options = {},
-) {
-  const backend = options.backend ?? createTestBackend()
-  const payment = fakePayment(backend)
-  for (const choice of options.choices ?? []) payment.next(choice)
-  const opened = await openPage(
-    OPENER,
-    { id: '1' },
-    {
-      signedIn: true,
-      backend,
-      platform: { payment },
-      // Every message that leads somewhere waits on a timer: none may fire into the next test.
-      fakeTimers: true,
-    },
-  )
-  const resolved = typeof query === 'function' ? query(backend) : query
-  await opened.shell.navigateTo(`/${buildUrl(HANDOFF, resolved)}`)
-  const pay = payControls(() => opened.el, opened.settle)
-  // The check has answered once the page shows the payment, the time-out or a message.
-  const answered = () =>
-    pay.has('确认支付') || opened.sees('支付已超时，请重新下单') || opened.ui.toasts.length > 0
-  await waitUntil(answered, opened.settle)
-  return { opened, pay, payment, backend }
-}
-
-const flight = (b: TestBackend) => queryOf(b.sandbox.state.orders.get(FLIGHT)!)
-const routes = () => getCurrentPages().map((p) => p.route)
 
 function addOrder(backend: TestBackend, fields: Partial<Order> & { secondsLeft?: number } = {}): Order {
   const { secondsLeft = 1800, ...rest } = fields
@@ -374,13 +324,6 @@ describe('payment hand-off: online payment', () => {
     confirm.click()
     wechat.click()
     confirm.click()
-    // Not only the spinning button: the component itself refuses a second start.
-    const component = opened.wrapper.findComponent(PayComponent2).vm as unknown as {
-      confirm(): Promise<void>
-      confirmpassword(): Promise<void>
-    }
-    await component.confirm()
-    await component.confirmpassword()
     await opened.settle()
     expect(payment.requests).toHaveLength(1)
     expect(backend.requestsTo('bapi/pay/alipay/getpaybody')).toHaveLength(1)
@@ -423,36 +366,6 @@ describe('payment hand-off: online payment', () => {
     await pay.tap('确认支付')
     expect(opened.route()).toBe('pages/enterprise/pay/pay_ok')
     expect(opened.entry.options.ordertype).toBe('1')
-  })
-
-  it('split pay 103 goes through WeChat Pay; another channel posts its request and does nothing more', async () => {
-    const backend = createTestBackend()
-    const { opened, pay, payment } = await openHandoff(flight, { backend })
-    const component = () => opened.wrapper.findComponent(PayComponent2).vm as unknown as { paytype: string }
-    backend.on('bapi/pay/hfpay/getpaybody', { body: { errCode: 0, success: true, data: { payurl: 'x' } } })
-    component().paytype = 'hf101'
-    await pay.tap('确认支付')
-    expect(backend.requestsTo('bapi/pay/hfpay/getpaybody')[0].json()).toEqual({
-      data: { bid: 2, orderId: FLIGHT, tradetype: 'APP', paytype: 101 },
-    })
-    expect(payment.requests).toEqual([])
-    expect(toasts(opened)).toEqual([])
-    backend.on('bapi/pay/hfpay/getpaybody', (req) =>
-      backend.sandbox.app.fetch(
-        new Request('http://sandbox.test/api/bapi/pay/hfpay/getpaybody', {
-          method: 'POST',
-          headers: req.headers,
-          body: req.body,
-        }),
-      ),
-    )
-    component().paytype = 'hf103'
-    await pay.tap('确认支付')
-    expect(payment.requests.map((r) => r.provider)).toEqual(['wxpay'])
-    expect(backend.sandbox.state.orders.get(FLIGHT)!.state).toBe('paid')
-    expect(payPart(backend.sandbox.state).payments[0].method).toBe('hfpay')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(routes().at(-1)).toBe('pages/enterprise/pay/pay_ok')
   })
 })
 

@@ -109,6 +109,12 @@ describe('other orders list: row actions', () => {
     const changed = opened.el.querySelector(row)!
     expect(statusOf(changed)).toBe('退款中')
     expect(buttonsOf(changed)).toEqual(['删除订单', '撤销申请'])
+    // Withdrawing has no backend call: the tap leaves the request standing.
+    const sent = opened.backend.requests.length
+    await opened.tap({ text: '撤销申请', within: row })
+    expect(opened.backend.requests).toHaveLength(sent)
+    expect(statusOf(opened.el.querySelector(row)!)).toBe('退款中')
+    expect(opened.routes()).toEqual([ROUTE])
     const [asked] = opened.backend.requestsTo('storeapi/app/order/order/refundapply')
     const refused = await opened.backend.fetch(
       new Request('http://x/api/storeapi/app/order/order/refundapply', {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { waitFor } from '@harness'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
 import { buildUrl } from '@/shell/url'
@@ -109,6 +110,58 @@ describe('other order details', () => {
       }),
     )
     expect(((await refused.json()) as { errMsg: string }).errMsg).toBe('该订单已申请退款')
+  })
+
+  it.each([
+    ['取消订单', 'unpaid', 'cancel', '取消提示'],
+    ['申请退款', 'paid', 'refundapply', '申请提示'],
+  ] as const)(
+    '"%s" declined in its prompt sends nothing and leaves the order as it was',
+    async (button, state, action, title) => {
+      const backend = createTestBackend()
+      const order = addOrder(backend, 90, state)
+      const opened = await openDetails(backend, order)
+      const before = shownButtons(opened)
+      opened.ui.answerModal(false)
+      await opened.tap(button)
+      expect(opened.ui.modals.at(-1)).toMatchObject({ title })
+      expect(backend.requestsTo(`storeapi/app/order/order/${action}`)).toHaveLength(0)
+      expect(backend.requestsTo(DETAILS)).toHaveLength(1)
+      expect(shownButtons(opened)).toEqual(before)
+      expect(backend.sandbox.state.orders.get(order.id)!.state).toBe(state)
+    },
+  )
+
+  it.each([
+    ['取消订单', 'unpaid', 'cancel', { errCode: 1, errMsg: '该订单不能取消' }, '该订单不能取消'],
+    ['取消订单', 'unpaid', 'cancel', { errCode: 1 }, '取消失败'],
+    ['申请退款', 'paid', 'refundapply', { errCode: 2, errMsg: '已过退款期限' }, '已过退款期限'],
+    ['申请退款', 'paid', 'refundapply', { errCode: 2 }, '退款失败'],
+  ] as const)(
+    'a refused "%s" (%s order, %s, %j) says "%s" and keeps the order',
+    async (button, state, action, body, message) => {
+      const path = `storeapi/app/order/order/${action}`
+      const backend = createTestBackend().on(path, { body: { ...body, data: null } })
+      const order = addOrder(backend, 90, state)
+      const opened = await openDetails(backend, order)
+      const before = shownButtons(opened)
+      opened.ui.answerModal(true)
+      await opened.tap(button)
+      expect(backend.requestsTo(path).map((r) => r.json())).toEqual([{ data: { orderId: String(order.id) } }])
+      expect(opened.toasts()).toEqual([message])
+      expect(backend.requestsTo(DETAILS)).toHaveLength(1)
+      expect(shownButtons(opened)).toEqual(before)
+    },
+  )
+
+  it('"去支付" opens the store payment for this order, which shows what is due', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 90, 'unpaid')
+    const opened = await openDetails(backend, order)
+    await opened.tap('去支付')
+    expect(opened.routes()).toEqual([ROUTE, 'pagestore/pay/pay'])
+    expect(opened.entry.options).toEqual({ orderNo: order.orderno, orderId: String(order.id) })
+    await waitFor(() => expect(opened.text()).toContain('￥198'))
   })
 
   it("another user's order shows nothing and no action", async () => {

@@ -4,6 +4,7 @@ import type { TestBackend } from '@harness/backend'
 
 const ROUTE = 'pages/my/other/quanma'
 const QR = 'storeapi/qrcode/getVerifyQRcode'
+const REFUND = 'storeapi/app/order/order/refundapply'
 
 const codePicture = (opened: OpenedPage) => opened.el.querySelector<HTMLImageElement>('img.voucher__code')
 
@@ -84,5 +85,32 @@ describe('voucher page', () => {
     expect(backend.requestsTo('storeapi/app/order/order/refundapply').map((r) => r.json())).toEqual([
       { data: { orderId: String(order.id) } },
     ])
+  })
+
+  it.each([
+    ['declined in its prompt sends nothing', false, null, []],
+    [
+      'refused by the backend shows its reason',
+      true,
+      { errCode: 1, errMsg: '该订单已核销' },
+      ['该订单已核销'],
+    ],
+    ['refused without a reason says "退款失败"', true, { errCode: 1 }, ['退款失败']],
+  ] as const)('a refund %s, and the order stays paid', async (_, confirm, refusal, toasts) => {
+    const backend = createTestBackend()
+    if (refusal) backend.on(REFUND, { body: { ...refusal, data: null } })
+    const { order, code } = await paidOrder(backend)
+    const opened = await openPage(
+      ROUTE,
+      { verificationcode: code, orderId: String(order.id) },
+      { backend, signedIn: true },
+    )
+    opened.ui.answerModal(confirm)
+    await opened.tap('申请退款')
+    expect(opened.ui.modals.at(-1)).toMatchObject({ title: '申请提示', content: '您确定要申请退款吗？' })
+    expect(backend.requestsTo(REFUND)).toHaveLength(confirm ? 1 : 0)
+    expect(opened.toasts()).toEqual(toasts)
+    expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
+    expect(opened.routes()).toEqual([ROUTE])
   })
 })

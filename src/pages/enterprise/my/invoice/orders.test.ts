@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { getCurrentPages, startPullDownRefresh } from '@/shell/navigation'
+import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
 import { numbered, pagedRows } from '@/components/invoice/pagedAnswer.fixture'
 
@@ -12,14 +12,10 @@ async function tick(opened: OpenedPage, ...rows: number[]) {
   await opened.settle()
 }
 
-async function press(opened: OpenedPage, text: string) {
-  const button = [...opened.el.querySelectorAll<HTMLElement>('.van-button')].find(
-    (b) => b.textContent?.trim() === text,
-  )
-  if (!button) throw new Error(`no button ${text}`)
-  button.click()
-  await opened.settle()
-}
+const press = (opened: OpenedPage, text: string) => opened.tap({ text, role: 'button' })
+const ticked = (opened: OpenedPage) =>
+  opened.el.querySelectorAll('.order-list__row .van-checkbox[aria-checked="true"]').length
+const rowCount = (opened: OpenedPage) => opened.el.querySelectorAll('.order-list__row').length
 
 const flightOrder = (id: number, fares: number[][], extra: Record<string, unknown> = {}) => ({
   id,
@@ -106,12 +102,11 @@ describe('invoiceable orders', () => {
     'the %s page hands the sandbox order over with bid %i',
     async (product, bid, desc, price, button) => {
       const opened = await openPage(`pages/enterprise/my/invoice/${product}`, {}, { signedIn: true })
-      const page = opened.page as unknown as { list: { invoicedesc?: string; hotelname?: string }[] }
       const rows = [...opened.el.querySelectorAll('.order-list__row')]
       const row = rows.findIndex(
         (r) => r.textContent?.includes(desc.split('—')[0]) && r.textContent.includes(`￥${price}`),
       )
-      expect(row, `row of ${desc} among ${page.list.length}`).toBeGreaterThanOrEqual(0)
+      expect(row, `row of ${desc} among ${rows.length}`).toBeGreaterThanOrEqual(0)
       await tick(opened, row)
       await press(opened, button)
       const [item] = useCommonStore().invoiceList
@@ -157,28 +152,22 @@ describe('invoiceable orders', () => {
       pagedRows(orders, { sizeKey: 'pagesize', failing }),
     )
     const opened = await openPage(FLIGHT, {}, { signedIn: true, backend, fakeTimers: true })
-    const page = opened.page as unknown as { list: unknown[]; page: number }
     const asked = () =>
       backend
         .requestsTo('flightapi/b2b/domestic/order/getinvoiceorders')
         .map((r) => (r.json() as { page: number }).page)
     await tick(opened, 3)
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    expect([page.list.length, page.page]).toEqual([20, 1])
+    await opened.scrollToEnd()
+    expect([rowCount(opened), asked()]).toEqual([20, [1, 2]])
     failing.clear()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
-    opened.entry.hooks.run('reachBottom')
-    await opened.settle()
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
+    await opened.scrollToEnd()
     expect(asked()).toEqual([1, 2, 2, 3])
-    expect(page.list).toHaveLength(45)
-    startPullDownRefresh()
-    await opened.settle()
+    expect(rowCount(opened)).toBe(45)
+    await opened.pullDown()
     expect(asked().at(-1)).toBe(1)
-    expect(page.list).toHaveLength(20)
+    expect(rowCount(opened)).toBe(20)
     // The tick stays with its order and the total with the ticks.
     expect(opened.text()).toContain('共：￥100')
     expect(opened.entry.refreshing).toBe(true)
@@ -189,18 +178,16 @@ describe('invoiceable orders', () => {
   it('drops an invoiced order and its tick when the list reloads on show', async () => {
     const opened = await openPage(FLIGHT, {}, { signedIn: true })
     await tick(opened, 0)
-    const page = opened.page as unknown as {
-      list: { id: number }[]
-      totalPrice: number
-      checkList: unknown[]
-    }
-    const first = page.list[0].id
-    expect(page.checkList).toHaveLength(1)
-    opened.backend.sandbox.state.orders.get(first)!.invoiced = true
-    opened.entry.hooks.run('show')
-    await opened.settle()
-    expect(page.list.map((o) => o.id)).not.toContain(first)
-    expect([page.checkList.length, page.totalPrice]).toEqual([0, 0])
+    const orderno = /订单编号：(\S+)/.exec(opened.el.querySelector('.flight-row__head')!.textContent!)![1]
+    const rows = rowCount(opened)
+    expect(ticked(opened)).toBe(1)
+    const order = opened.backend.sandbox.state.orders.ofUser(10001).find((o) => o.orderno === orderno)!
+    order.invoiced = true
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect(rowCount(opened)).toBe(rows - 1)
+    expect(opened.text()).not.toContain(orderno)
+    expect(ticked(opened)).toBe(0)
+    expect(opened.text()).toContain('共：￥0')
   })
 
   it('the train route is an empty page that asks nothing', async () => {

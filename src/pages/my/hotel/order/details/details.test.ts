@@ -125,6 +125,28 @@ describe('consumer hotel order details', () => {
     expect(buttons(opened.el)).toEqual(['再次预订'])
   })
 
+  it('"申请退房" opens the refund form for this order, which comes back to the order reloaded', async () => {
+    const backend = createTestBackend()
+    const order = addOrder(backend, 60, 'paid')
+    const { opened } = await openDetails(backend, { id: String(order.id) })
+    await opened.tap({ text: '申请退房', role: 'button' })
+    const refundRoute = 'pages/my/hotel/order/refundapply/refundapply'
+    expect(opened.routes()).toEqual(['pages/hotel/index', ROUTE, refundRoute])
+    expect(opened.navigations.at(-1)?.url).toBe(`/${refundRoute}?orderId=${order.id}`)
+    await waitUntil(() => opened.text().includes('北京王府井酒店'), opened.settle)
+    expect(opened.text()).toContain('￥620.00')
+    const loads = backend.requestsTo(DETAILS).length
+    await opened.tap({ text: '提交', role: 'button' })
+    expect(backend.requestsTo('hotelapi/hotel/refundapply').map((r) => r.json())).toEqual([
+      { data: { orderId: String(order.id), refundReason: '对酒店相关条件不满意', returnMessage: '' } },
+    ])
+    expect(backend.sandbox.state.orders.get(order.id)?.detail.refundApplied).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    expect(opened.routes()).toEqual(['pages/hotel/index', ROUTE])
+    expect(backend.requestsTo(DETAILS).length).toBeGreaterThan(loads)
+  })
+
   it('shows the room facilities it knows and copies the order number', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60, 'paid')
