@@ -3,14 +3,12 @@ import { flightMessage, reportFailure } from '@/components/flight/feedback'
 import { useFilterSheet } from '@/composables/useFilterSheet'
 import { useFlightSort, type SortType } from '@/composables/useFlightSort'
 import { useLatestRequest } from '@/composables/useLatestRequest'
-import { useServices } from '@/services'
 import { navigateTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
 import { itinerarySortKeys, readItineraries, useItineraryFilters, type Itinerary } from './itinerary'
-import { messageOf, readEnvelope, succeeded, text } from '@/common/api/answers'
-
-const LIST = 'interflightapi/flight/flightList'
+import { messageOf, succeeded, text } from '@/common/api/answers'
+import { searchItineraries } from '@/common/api/consumerItineraries'
 
 /**
  * The search, filters and sorts of the consumer's international lists. `body` gives the search of the moment and
@@ -21,7 +19,6 @@ export function useItineraryList(options: {
   cabin: { value: string }
   linkQuery: () => Record<string, string>
 }) {
-  const { $request } = useServices()
   const flightlist = ref<Itinerary[]>([])
   const Inv = ref<0 | 1>(0)
   const filters = useItineraryFilters()
@@ -35,9 +32,9 @@ export function useItineraryList(options: {
     Inv.value = 0
     pending++
     ui.showLoading({ title: '航班查询中...', mask: true })
-    let body: unknown
+    let envelope
     try {
-      body = (await $request.postHearders(LIST, options.body())).data
+      envelope = await searchItineraries(options.body())
     } catch (failure) {
       if (latest.isLatest(ticket)) reportFailure(failure)
       return
@@ -46,7 +43,6 @@ export function useItineraryList(options: {
     }
     // An answer for a day or cabin asked before the latest never shows.
     if (!latest.isLatest(ticket)) return
-    const envelope = readEnvelope(body)
     if (!envelope || !succeeded(envelope)) {
       Inv.value = 1
       return flightMessage((envelope && messageOf(envelope)) || '网络异常')

@@ -184,6 +184,21 @@ describe('consumer change application', () => {
     expect(opened.text()).toContain('1h0m')
   })
 
+  it('shows a meal text other than "有" or "无" as it comes, and offers change dates of years gone by', async () => {
+    const backend = createTestBackend().on(
+      DETAILS,
+      answer(order({ segmentinfos: [segment({ meal: '快餐' })] })),
+    )
+    const query = { orderno: 'F300100', id: 300100 }
+    const opened = await openPage(FORM, query, { signedIn: true, backend, fakeTimers: true })
+    expect(opened.el.querySelector('.after-sale-segment')!.textContent).toContain('快餐')
+    await opened.tap('改签日期')
+    const firstYear = document
+      .querySelector('.van-picker-column .van-picker-column__item')
+      ?.textContent?.trim()
+    expect(Number(firstYear)).toBeLessThan(new Date().getFullYear())
+  })
+
   it('shows no badge for a single segment', async () => {
     const { opened } = await openForm()
     expect(opened.el.querySelector('.after-sale-segment__badge')).toBeNull()

@@ -101,4 +101,28 @@ describe('consumer refund order list', () => {
     const lost = await open('pages/my/flight/refundlist', 1, { text: '' })
     expect(lost.ui.toastTexts()).toContain('网络异常')
   })
+
+  it.each([
+    ['refundlist', REFUNDS],
+    ['changelist', 'flightapi/order/getchangeorderlist'],
+  ])(
+    'the %s shows the no-data picture and text while its first page loads and once it came empty',
+    async (page, path) => {
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      const backend = createTestBackend().on(path, async () => {
+        await held
+        return Response.json({ errCode: 0, data: { list: [], totalpage: 0, total: 0 } })
+      })
+      const opened = await openPage(`pages/my/flight/${page}`, { orderid: 1 }, { signedIn: true, backend })
+      const empty = () => [
+        opened.sees('您访问的数据不存在'),
+        !!opened.el.querySelector('img[src="/static/img/zanwu.png"]'),
+      ]
+      expect(empty()).toEqual([true, true])
+      release()
+      await opened.settle()
+      expect(empty()).toEqual([true, true])
+    },
+  )
 })

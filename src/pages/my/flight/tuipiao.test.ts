@@ -168,6 +168,11 @@ describe('consumer refund application', () => {
     opened.backend.on(APPLY, answer(null))
     await chooseReason(opened, 3)
     expect(reason(opened)).toBe('身体原因且有二级甲等医院<含>以上的医院证明')
+    expect(opened.el.querySelector('.tuipiao__proof .van-cell__title > span')?.textContent?.trim()).toBe(
+      '退票凭证：',
+    )
+    // Only the enterprise asks for one passenger at a time.
+    expect(opened.text()).not.toContain('请选择单人退票')
     await opened.tap({ text: '上传凭证', role: 'button' })
     const [sent] = opened.backend.requestsTo(UPLOAD)
     expect(sent.headers.authorization).toMatch(/^bearer .+/)

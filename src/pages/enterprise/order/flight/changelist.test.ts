@@ -125,6 +125,20 @@ describe('flight change order list', () => {
     expect(bodies(opened).map((b) => b.page)).toEqual([1])
   })
 
+  it('shows no empty-list picture or text while the first page is on its way', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { opened } = await openList(async () => {
+      await held
+      return Response.json(okPage([], 0).body)
+    })
+    expect(opened.el.querySelector(EMPTY_PICTURE)).toBeNull()
+    release()
+    await opened.settle()
+    expect(opened.el.querySelector(EMPTY_PICTURE)).not.toBeNull()
+    expect(opened.sees('您访问的数据不存在')).toBe(false)
+  })
+
   it('with total 1 the first load ends the paging; reaching the bottom asks nothing', async () => {
     const { opened } = await openList(pagedChanges(1))
     await opened.scrollToEnd()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { changeAnswer, changeFlight } from '@/components/flightAfterSale/changeSearch.fixture'
+import { changeAnswer, changeFlight } from '@/components/flightOrder/afterSale/changeSearch.fixture'
 import { useFlightStore } from '@/store/modules/flight'
 import { navigateTo } from '@/shell/navigation'
 import { isVisible } from '@harness/user'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
-import { changeAnswer, changeFlight } from '@/components/flightAfterSale/changeSearch.fixture'
+import { changeAnswer, changeFlight } from '@/components/flightOrder/afterSale/changeSearch.fixture'
 import { navigateBack, navigateTo } from '@/shell/navigation'
 import { useFlightStore, type ChangeFlightChoice } from '@/store/modules/flight'
 import { waitFor } from '@harness'
@@ -248,6 +248,22 @@ describe('flight change application', () => {
     const card = opened.el.querySelector('.after-sale-segment')!.textContent!.replace(/\s+/g, '')
     expect(card).toContain(expected)
     expect(card).toContain('有餐')
+  })
+
+  it('leaves out a meal text other than "有" or "无"', async () => {
+    const { opened } = await openChange(undefined, order({ segmentinfos: [segment({ meal: '快餐' })] }))
+    expect(opened.el.querySelector('.after-sale-segment')!.textContent).not.toContain('快餐')
+  })
+
+  it('offers change dates from today on', async () => {
+    const backend = createTestBackend().on(DETAILS, ok(order()))
+    const query = { id: 300100, orderno: 'F300100' }
+    const opened = await openPage(ROUTE, query, { signedIn: true, backend, fakeTimers: true })
+    await opened.tap('改签日期')
+    const firstYear = document
+      .querySelector('.van-picker-column .van-picker-column__item')
+      ?.textContent?.trim()
+    expect(firstYear).toBe(String(new Date().getFullYear()))
   })
 
   it('takes the chosen flight, its reason and its day, and the rule text of the cached search for this day', async () => {

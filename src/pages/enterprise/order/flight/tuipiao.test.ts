@@ -168,6 +168,7 @@ describe('flight refund application', () => {
     const allTicked = () => !!opened.el.querySelector('.passenger-choice__all .van-checkbox__icon--checked')
     expect(rows(opened)).toHaveLength(2)
     expect(opened.text()).not.toContain('李娜')
+    expect(opened.text()).toContain('提示：请选择单人退票，建议儿童先退，多人退票请申请多次！')
     await tickRows(opened, 0, 1)
     expect(shownPrice(opened)).toBe('￥1910.6')
     expect(allTicked()).toBe(true)
@@ -188,7 +189,9 @@ describe('flight refund application', () => {
     opened.backend.on(APPLY, answer(null))
     await chooseReason(opened, HEALTH)
     expect(shownReason(opened)).toBe(HEALTH)
-    expect(opened.text()).toContain('退票凭证')
+    expect(opened.el.querySelector('.tuipiao__proof .van-cell__title > span')?.textContent?.trim()).toBe(
+      '退票凭证',
+    )
     await tickRows(opened, 0)
     await submit(opened)
     expect(lastToast(opened)).toBe('请上传证明')

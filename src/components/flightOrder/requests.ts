@@ -1,2 +1,0 @@
-// The order lists of every product share these.
-export * from '@/components/order/listRequests'
