@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { fetchSessionUser } from '@/common/api/account'
+import { fetchSessionUser } from '@/common/api/session'
 import { navigateBack } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { isSignedIn, type UserRecord } from '@/store/types'

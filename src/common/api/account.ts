@@ -2,7 +2,6 @@ import { HttpFailure, request } from '@/common/utils/request'
 import type { Rejection } from '@/common/utils/envelope'
 import type { UserRecord } from '@/store/types'
 import { directPost, type Fields } from './post'
-import { fetchPrincipal } from './session'
 import { enterpriseUser, noteSignInSuccess, passwordSignIn } from './consumer'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from './answers'
 
@@ -13,13 +12,6 @@ import { isRecord, messageOf, readEnvelope, succeeded, text } from './answers'
  */
 
 const refusal = (msg: string): Rejection => ({ msg })
-
-/** The user the session names (`auth/user`); null when the answer names none. */
-export async function fetchSessionUser(): Promise<UserRecord | null> {
-  const { data } = await fetchPrincipal()
-  const principal: unknown = isRecord(data) ? data.principal : undefined
-  return isRecord(principal) ? (principal as UserRecord) : null
-}
 
 function bytesToText(bytes: Uint8Array): string {
   let out = ''

@@ -1,4 +1,4 @@
-import { HttpFailure, request } from '@/common/utils/request'
+import { HttpFailure } from '@/common/utils/request'
 import type { Rejection } from '@/common/utils/envelope'
 import { directPost, type Fields, type NumberLike } from './post'
 import {
@@ -32,18 +32,6 @@ export const reportedByClient = (failure: unknown): boolean =>
 const lowerAccepted = (body: AnswerFields): boolean => isSuccessCode(body.errcode)
 
 // Company
-
-/** The signed-in user's company record, whatever it holds (`bapi/company/getcompanyone`). */
-export async function fetchCompany(): Promise<AnswerFields> {
-  return asRecord((await request.postHearders('bapi/company/getcompanyone', null)).data)
-}
-
-/** Asks for the home slideshow; the home tab draws none, so nothing is taken from the answer. */
-export async function askForHomeSlideshow(): Promise<void> {
-  await directPost('bapi/slideshow/getSlideshowList', {
-    data: { appside: '1', module: '1', pagetype: '1', location: '1' },
-  })
-}
 
 export interface CompanySignUp {
   name: string
