@@ -1,7 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { records, text } from '@/common/api/answers'
 import { consumerHotelDetails, hotelRoomPrices } from '@/common/api/hotelBooking'
-import { pageLink, shareWithFeedback } from '@/common/share'
 import { useDetailsStay } from '@/composables/useDetailsStay'
 import { useHotelFavourite } from '@/composables/useHotelFavourite'
 import { useHotelRooms } from '@/composables/useHotelRooms'
@@ -13,6 +12,7 @@ import { useHotelDetailsStore } from '@/store/modules/hotelDetails'
 import { HOTEL_DETAILS_KEY, serviceCodesOf } from '@/components/hotel/booking/details'
 import { picturesOf, type RoomType } from '@/components/hotel/booking/rooms'
 import { inTimeTextOf, namedServices, openHotelMap } from '@/components/hotel/details/parts'
+import { sharePickedPicture } from '@/components/hotel/details/share'
 import type { HotelDetailsView } from '@/components/hotel/details/view'
 import { dayLabel } from '@/components/consumerHotel/stayLabels'
 import { readStayRecord, shortDay } from '@/components/hotel/stay'
@@ -123,21 +123,11 @@ export function useConsumerHotelDetails(): { view: HotelDetailsView; bar: HotelD
   }
 
   /** Shares a picture the user picks, with the page's link. */
-  async function shareHotel(): Promise<void> {
-    let picked
-    try {
-      ;[picked] = await platform().images.chooseImage({ count: 1, sourceType: ['album'] })
-    } catch {
-      return
-    }
-    if (!picked) return
-    await shareWithFeedback({
-      provider: 'system',
-      type: 2,
-      href: pageLink('/pages/hotel/details', { id: hotelId.value }),
+  function shareHotel(): Promise<void> {
+    return sharePickedPicture({
+      route: '/pages/hotel/details',
+      id: hotelId.value,
       title: text(hotelRecord.value.hotelname),
-      summary: '成功分享',
-      image: picked.file,
     })
   }
 

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, getCurrentInstance, h } from 'vue'
-import { createTestBackend, fakeDevice, sessionStorageFor, waitFor } from '@harness/index'
+import {
+  createTestBackend,
+  fakeDevice,
+  sessionStorageFor,
+  waitFor,
+  type OpenPageOptions,
+} from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
+import { fakeShare } from '@harness/facilities'
 import { track } from '@harness/mounted'
 import { createRecordingUi } from '@harness/ui'
 import { createTravelApp } from '@/bootstrap'
+import type { ImageFacility } from '@/platform/images'
 import { PageHooks, registerPageHost } from '@/shell/lifecycle'
 import { useEnterpriseHotelDetails } from './useEnterpriseHotelDetails'
 
@@ -16,7 +24,11 @@ const STATUS = 'hotelapi/hotel/getcollectstatus'
 const DETAILS = 'hotelapi/b2b/hotel/gethoteldetails'
 
 /** The app on a fake device, and a way to run the details composable in it as a page opened for the hotel. */
-function app(signedIn = true, backend: TestBackend = createTestBackend()) {
+function app(
+  signedIn = true,
+  backend: TestBackend = createTestBackend(),
+  options: Pick<OpenPageOptions, 'os' | 'platform'> = {},
+) {
   backend.on(DETAILS, {
     body: {
       errCode: 0,
@@ -24,7 +36,7 @@ function app(signedIn = true, backend: TestBackend = createTestBackend()) {
       data: { hotelinfo: { id: 800001, hotelname: '测试酒店', roomtypeList: [] } },
     },
   })
-  const device = fakeDevice(backend, { storage: signedIn ? sessionStorageFor(backend) : {} })
+  const device = fakeDevice(backend, { ...options, storage: signedIn ? sessionStorageFor(backend) : {} })
   const ui = createRecordingUi()
   const { plugin } = createTravelApp(device, ui.backend)
 
@@ -195,5 +207,196 @@ describe('enterprise hotel details: the favourite operations', () => {
       ...backend.requestsTo(SAVE),
       ...backend.requestsTo(UNSAVE),
     ]).toEqual([])
+  })
+})
+
+const ROOM_PRICES = 'hotelapi/hotel/gethotelroomprice'
+const HOTEL = {
+  id: 800001,
+  outid: 'H9',
+  hotelname: '测试酒店',
+  coverimg: 'https://img.example/cover.jpg',
+  latitude: '31.82',
+  longitude: '117.22',
+  address: '合肥市包河区马鞍山路',
+}
+const rooms = (n: number) => Array.from({ length: n }, (_, i) => ({ roomtypeoutid: `R${i}`, products: [] }))
+const detailsAnswer = (hotelinfo: Record<string, unknown>) => ({
+  body: { errCode: 0, errMsg: '', data: { hotelinfo } },
+})
+const roomNames = (list: unknown) => (Array.isArray(list) ? list.map((r) => r.roomtypeoutid) : list)
+
+/** An album that records being asked, and a screen camera that records, fails or is missing. */
+function device(camera: 'saves' | 'fails' | 'missing' = 'saves', pick: 'picks' | 'cancels' = 'picks') {
+  const calls: string[] = []
+  const picture = new Blob(['png'], { type: 'image/png' })
+  const share = fakeShare()
+  const images: ImageFacility = {
+    chooseImage: async (options) => {
+      calls.push(`choose ${JSON.stringify(options)}`)
+      if (pick === 'cancels') throw new Error('chooseImage:fail cancel')
+      return [{ path: 'blob:x', file: picture, name: 'a.png' }]
+    },
+  }
+  if (camera !== 'missing') {
+    images.saveScreenshotToAlbum = async () => {
+      calls.push('screenshot')
+      if (camera === 'fails') throw new Error('saveImageToPhotosAlbum:fail auth deny')
+    }
+  }
+  return { calls, picture, share, platform: { images, share } }
+}
+
+describe('enterprise hotel details: the operations no control calls', () => {
+  it.each([
+    {
+      case: 'an answer with five room types',
+      hotel: HOTEL,
+      answer: { body: { errcode: 0, data: { roomtypes: rooms(5) } } } as Answer,
+      list: ['R0', 'R1', 'R2', 'R3', 'R4'],
+    },
+    {
+      case: 'a refusal',
+      hotel: HOTEL,
+      answer: { body: { errcode: 1, errmsg: '无房价', data: { roomtypes: rooms(5) } } } as Answer,
+      list: [],
+    },
+    {
+      case: 'a hotel without a supplier code',
+      hotel: { ...HOTEL, outid: undefined },
+      answer: { body: { errcode: 0, data: { roomtypes: rooms(1) } } } as Answer,
+      list: ['R0'],
+    },
+    { case: 'a lost answer', hotel: HOTEL, answer: 'network' as const, list: ['R0', 'R1', 'R2', 'R3'] },
+  ])(
+    'the room prices, $case: asks for the stay and the hotel’s code, the list revealed later',
+    async (row) => {
+      const { backend, open } = app()
+      backend.on(DETAILS, detailsAnswer({ ...row.hotel, roomtypeList: rooms(4) }))
+      backend.on(ROOM_PRICES, row.answer)
+      const { view, operations } = await open()
+      const { checkinDate, checkoutDate } = JSON.parse(backend.requestsTo(DETAILS)[0].body).data
+      await operations.getDetails()
+      const code = row.hotel.outid ? ',"hotelCode":"H9"' : ''
+      expect(backend.requestsTo(ROOM_PRICES).map((r) => r.body)).toEqual([
+        `{"data":{"hotelId":"800001","checkinDate":"${checkinDate}","checkoutDate":"${checkoutDate}"${code}}}`,
+      ])
+      // The cards on screen stay until "展示剩余" is tapped.
+      expect(roomNames(view.roomtypes)).toEqual(['R0', 'R1', 'R2'])
+      view.showResidue()
+      expect(roomNames(view.roomtypes)).toEqual(row.list)
+    },
+  )
+
+  it.each([
+    { camera: 'saves' as const, toasts: ['保存图片成功'], calls: ['screenshot'] },
+    { camera: 'fails' as const, toasts: [], calls: ['screenshot'] },
+    { camera: 'missing' as const, toasts: [], calls: [] },
+  ])(
+    'the share when the screen camera $camera: a screenshot first, then a picked picture shared',
+    async (row) => {
+      const phone = device(row.camera)
+      const { ui, open } = app(true, createTestBackend(), { platform: phone.platform })
+      const { operations } = await open()
+      await operations.shareToWeixin()
+      expect(phone.calls).toEqual([...row.calls, 'choose {"count":1,"sourceType":["album"]}'])
+      expect(ui.toasts.map((t) => [t.title, t.duration])).toEqual(row.toasts.map((t) => [t, 1500]))
+      expect(phone.share.shared).toEqual([
+        {
+          provider: 'system',
+          type: 2,
+          href: '#/pages/hotel/details?id=800001',
+          title: '测试酒店',
+          summary: '成功分享',
+          image: phone.picture,
+        },
+      ])
+    },
+  )
+
+  it('the share on its own takes no screenshot; a picture not picked shares nothing', async () => {
+    const phone = device('saves', 'cancels')
+    const { ui, open } = app(true, createTestBackend(), { platform: phone.platform })
+    const { operations } = await open()
+    await operations.share()
+    expect(phone.calls).toEqual(['choose {"count":1,"sourceType":["album"]}'])
+    expect([phone.share.shared, ui.toasts, ui.modals]).toEqual([[], [], []])
+  })
+
+  it('the unfinished chat share asks nothing, shares nothing and says nothing', async () => {
+    const phone = device()
+    const { backend, ui, open } = app(true, createTestBackend(), { platform: phone.platform })
+    const { operations } = await open()
+    const before = backend.requests.length
+    operations.sharing()
+    await Promise.resolve()
+    expect([backend.requests.length, phone.calls, phone.share.shared, ui.toasts]).toEqual([
+      before,
+      [],
+      [],
+      [],
+    ])
+  })
+
+  it.each([
+    { os: 'ios' as const, installed: [], sheet: 1, url: /^iosamap:\/\/viewMap\?/ },
+    { os: 'android' as const, installed: [], sheet: null, url: /^market:\/\/details\?id=com\.autonavi/ },
+    {
+      os: 'android' as const,
+      installed: [{ id: 'baidu' as const, name: '百度地图' }],
+      sheet: null,
+      url: /^baidumap:\/\/map\/marker\?/,
+    },
+  ])(
+    'the map apps on $os with $installed.length installed: the hotel goes to the app chosen',
+    async (row) => {
+      const opened: string[] = []
+      const mapApps = {
+        installed: async () => row.installed,
+        open: async (url: string) => void opened.push(url),
+      }
+      const { backend, ui, open } = app(true, createTestBackend(), { os: row.os, platform: { mapApps } })
+      backend.on(DETAILS, detailsAnswer(HOTEL))
+      const { operations } = await open()
+      ui.answerActionSheet(row.sheet)
+      await operations.handlePosition()
+      expect(opened).toHaveLength(1)
+      expect(opened[0]).toMatch(row.url)
+      if (row.os === 'ios') {
+        expect(ui.actionSheets).toEqual([['百度地图', '高德地图']])
+        expect(Object.fromEntries(new URL(opened[0]).searchParams)).toMatchObject({
+          poiname: '测试酒店',
+          lat: '31.82',
+          lon: '117.22',
+        })
+      }
+      if (row.installed.length) {
+        expect(ui.modals.map((m) => m.content)).toEqual(['是否打开“百度地图”进行导航？'])
+        expect(new URL(opened[0]).searchParams.get('content')).toBe('合肥市包河区马鞍山路')
+      }
+    },
+  )
+
+  it('answers a share card with the hotel’s name, its cover picture and the consumer details path', async () => {
+    const { backend, open } = app()
+    backend.on(DETAILS, detailsAnswer(HOTEL))
+    const { operations } = await open()
+    expect(operations.onShareAppMessage()).toEqual({
+      title: '测试酒店',
+      imageUrl: 'https://img.example/cover.jpg',
+      path: 'pages/hotel/details',
+    })
+  })
+
+  it('none runs on its own: opening and showing the page asks no room prices and shares nothing', async () => {
+    const phone = device()
+    const { backend, ui, open } = app(true, createTestBackend(), { platform: phone.platform })
+    await open()
+    expect([backend.requestsTo(ROOM_PRICES), phone.calls, phone.share.shared, ui.toasts]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ])
   })
 })

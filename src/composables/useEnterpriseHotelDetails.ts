@@ -10,6 +10,10 @@ import { useLatestRequest } from '@/composables/useLatestRequest'
 import { useDetailsStay } from '@/composables/useDetailsStay'
 import { useHotelFavourite, type HotelFavourite } from '@/composables/useHotelFavourite'
 import { useHotelRooms } from '@/composables/useHotelRooms'
+import {
+  useEnterpriseHotelOperations,
+  type EnterpriseHotelOperations,
+} from '@/composables/useEnterpriseHotelOperations'
 import { usePageLoad } from '@/composables/usePageLoad'
 import { platform } from '@/platform'
 import { useServices } from '@/services'
@@ -35,11 +39,12 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
 /**
  * The enterprise hotel details: one query brings the hotel with its rooms priced for the stay of the `hotel`
  * module, asked again at every show and after every stay change; only the latest answer speaks. The favourite
- * operations belong to the page although its screen offers no control for them.
+ * and the other `operations` belong to the page although its screen offers no control for them.
  */
 export function useEnterpriseHotelDetails(): {
   view: HotelDetailsView
   favourite: UnwrapNestedRefs<HotelFavourite>
+  operations: EnterpriseHotelOperations
 } {
   const { $store } = useServices()
   const time = $store.hotel.time
@@ -65,6 +70,12 @@ export function useEnterpriseHotelDetails(): {
 
   const hotelRecord = computed<Record<string, unknown>>(() => (isRecord(hotel.value) ? hotel.value : {}))
   const favourite = useHotelFavourite({ hotelid: () => hotelId.value, id: () => hotelRecord.value.id })
+  const operations = useEnterpriseHotelOperations({
+    hotelId: () => hotelId.value,
+    hotel: () => hotelRecord.value,
+    stay: time,
+    setRoomList: rooms.setRoomList,
+  })
 
   /** Day labels for the stay: "今天入住" and the like for the next three days, else the weekday. */
   function labelDays(inDay: string, outDay: string): void {
@@ -207,5 +218,5 @@ export function useEnterpriseHotelDetails(): {
     showResidue: rooms.showResidue,
     confirmStay,
   })
-  return { view, favourite: reactive(favourite) }
+  return { view, favourite: reactive(favourite), operations }
 }

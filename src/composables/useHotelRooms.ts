@@ -22,6 +22,11 @@ export function useHotelRooms(bookUrl: string, pictures: () => { imgurl: string 
     roomtypes.value = rooms.slice(0, ROOMS_SHOWN)
   }
 
+  /** A new full list, for "展示剩余" to reveal; the cards on screen stay until then. */
+  function setRoomList(rooms: RoomType[]): void {
+    allRoomtypes.value = rooms
+  }
+
   function showResidue(): void {
     roomtypes.value = allRoomtypes.value
     showRoom.value = false
@@ -38,5 +43,5 @@ export function useHotelRooms(bookUrl: string, pictures: () => { imgurl: string 
     void navigateTo({ url: bookUrl })
   }
 
-  return { roomtypes, showRoom, hiddenCount, setRooms, showResidue, toggleRoom, chooseProduct }
+  return { roomtypes, showRoom, hiddenCount, setRooms, setRoomList, showResidue, toggleRoom, chooseProduct }
 }

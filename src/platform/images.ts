@@ -10,6 +10,8 @@ export interface ChosenImage {
 /** Choosing pictures from the album or the camera. Rejects when the user cancels. */
 export interface ImageFacility {
   chooseImage(options: { count: number; sourceType: ImageSource[] }): Promise<ChosenImage[]>
+  /** Photographs the screen into the album; rejects when it cannot. A browser has no way to, so lacks it. */
+  saveScreenshotToAlbum?(): Promise<void>
 }
 
 export const browserImages: ImageFacility = {

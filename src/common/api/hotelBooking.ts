@@ -243,6 +243,8 @@ export async function hotelRoomPrices(stay: {
   hotelId: string
   checkinDate: string
   checkoutDate: string
+  /** The enterprise side names the hotel's supplier code too. */
+  hotelCode?: unknown
 }): Promise<Fields> {
   const envelope = asRecord((await directPost('hotelapi/hotel/gethotelroomprice', { data: stay })).data)
   const ok = envelope.errcode !== '' && envelope.errcode !== null && Number(envelope.errcode) === 0
