@@ -1,3 +1,4 @@
+import { chosenTravellers } from '@/components/traveller/chosenTravellers'
 import { computed, reactive, ref } from 'vue'
 import { fenToYuanNumber } from '@/common/utils/money'
 import { useServices } from '@/services'
@@ -103,7 +104,7 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
   }
 
   function refreshTravellers(): void {
-    orderinfo.touristList = $store.common.OrderSelectedPs
+    orderinfo.touristList = chosenTravellers.read()
     if (options.youngWithoutFare === 'warn') typeTravellers(orderinfo.touristList, $util.jsGetAge)
     priceSum()
   }
@@ -114,7 +115,7 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
     void getExpress()
   })
   onUnload(() => {
-    $store.common.pushOrderSelectedPs([])
+    chosenTravellers.clear()
     $store.common.pushOrderSelectedAddress([])
     options.onLeave?.()
   })
@@ -124,8 +125,8 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
     user.value = signedIn
     contactName.value = text(signedIn.name)
     contactMobile.value = text(signedIn.mobile)
-    $store.common.pushOrderSelectedPs([])
-    orderinfo.touristList = $store.common.OrderSelectedPs
+    chosenTravellers.clear()
+    orderinfo.touristList = chosenTravellers.read()
   }
 
   /**
@@ -159,14 +160,14 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
 
   function addPassenger(): void {
     if (!(seatNum.value > orderinfo.touristList.length)) return notice('余票不足,不能再增加乘机人')
-    $store.common.pushOrderSelectedPs(orderinfo.touristList)
+    chosenTravellers.keep(orderinfo.touristList)
     void navigateTo({ url: '/pages/my/person/chosperson?business=flight' })
   }
 
   function delPassenger(id: unknown): void {
     if (orderinfo.touristList.length <= 1) return notice('至少需要一名乘机人', options.removeNoticeMs)
     orderinfo.touristList = orderinfo.touristList.filter((t) => t.id !== id)
-    $store.common.pushOrderSelectedPs(orderinfo.touristList)
+    chosenTravellers.keep(orderinfo.touristList)
     priceSum()
   }
 
@@ -229,7 +230,7 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
       return notice(messageOf(envelope) || '网络异常')
     }
     ui.hideLoading()
-    $store.common.pushOrderSelectedPs([])
+    chosenTravellers.clear()
     void redirectTo({
       url: buildUrl('/pages/flight/pay', {
         ordertype: 1,

@@ -1,3 +1,4 @@
+import { chosenTravellers } from '@/components/traveller/chosenTravellers'
 import { reactive, ref } from 'vue'
 import { useServices } from '@/services'
 import { navigateTo } from '@/shell/navigation'
@@ -23,7 +24,7 @@ export interface EnterpriseTravellerOptions {
  * traveller chooser through the shared selection and typed by age.
  */
 export function useEnterpriseTravellers(options: EnterpriseTravellerOptions) {
-  const { $store, $util } = useServices()
+  const { $util } = useServices()
   const user = ref<UserRecord | null>(null)
   const contactName = ref('')
   const contactMobile = ref('')
@@ -35,20 +36,20 @@ export function useEnterpriseTravellers(options: EnterpriseTravellerOptions) {
     user.value = signedIn
     contactName.value = text(signedIn.name)
     contactMobile.value = text(signedIn.mobile)
-    $store.common.pushOrderSelectedPs([])
+    chosenTravellers.clear()
     orderinfo.touristList = []
   }
 
   /** The traveller choice of the shared selection, typed by age. */
   function takeTravellers(): void {
     const prepare = options.prepare ?? ((t: TravellerRecord) => t)
-    orderinfo.touristList = $store.common.OrderSelectedPs.map((t) => typedByAge(prepare(t), $util.jsGetAge))
+    orderinfo.touristList = chosenTravellers.read().map((t) => typedByAge(prepare(t), $util.jsGetAge))
     options.changed()
   }
 
   function addTraveller(): void {
     if (seatNum.value <= orderinfo.touristList.length) return options.notice('余票不足,不能再增加乘机人')
-    $store.common.pushOrderSelectedPs(orderinfo.touristList)
+    chosenTravellers.keep(orderinfo.touristList)
     void navigateTo({ url: options.chooser })
   }
 
@@ -56,7 +57,7 @@ export function useEnterpriseTravellers(options: EnterpriseTravellerOptions) {
     if (orderinfo.touristList.length <= 1) return options.notice('至少需要一名乘机人', REMOVE_NOTICE_MS)
     const key = travellerKey(traveller)
     orderinfo.touristList = orderinfo.touristList.filter((t) => travellerKey(t) !== key)
-    $store.common.pushOrderSelectedPs(orderinfo.touristList)
+    chosenTravellers.keep(orderinfo.touristList)
     options.changed()
   }
 
