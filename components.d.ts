@@ -105,7 +105,7 @@ declare module 'vue' {
     InterSegmentDetails: typeof import('./src/components/consumerFlight/InterSegmentDetails.vue')['default']
     InterTripCard: typeof import('./src/components/consumerFlight/InterTripCard.vue')['default']
     InvoiceOrderList: typeof import('./src/components/invoice/InvoiceOrderList.vue')['default']
-    ItineraryRow: typeof import('./src/components/consumerFlightOrder/ItineraryRow.vue')['default']
+    ItineraryRow: typeof import('./src/components/flight/international/ItineraryRow.vue')['default']
     JourneyCard: typeof import('./src/components/flight/international/JourneyCard.vue')['default']
     LegFilterPopup: typeof import('./src/components/flight/roundTrip/LegFilterPopup.vue')['default']
     LetterIndexList: typeof import('./src/components/passenger/LetterIndexList.vue')['default']
