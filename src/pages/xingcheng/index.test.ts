@@ -46,6 +46,9 @@ describe('consumer trips tab', () => {
       pagesize: 3,
       orderstatus: 3,
     })
+    expect(opened.backend.requestsTo('flightapi/order/getorderlist')[0].body).toBe(
+      '{"userid":10001,"page":1,"pagesize":3,"orderstatus":3}',
+    )
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/orderlist')[0].json()).toEqual({
       data: { userid: null, page: 1, pagesize: 3, orderstatus: 3 },
     })
