@@ -105,6 +105,26 @@ describe('consumer international round-trip list', () => {
     expect(bodies(opened).map((b) => b.cabin)).toEqual(['2'])
   })
 
+  it('sorts by the outbound departure, not the return one, and by price, each control keeping its own direction', async () => {
+    const row = (price: number, out: string, back: string) => ({
+      ...ROW,
+      price,
+      goTrip: trip([seg('CA', '国航', out)]),
+      backTrip: trip([seg('NH', '全日空', back)]),
+    })
+    const opened = await openRound(
+      answer([row(3000, '08:00', '23:00'), row(5000, '21:00', '06:00'), row(1000, '12:00', '15:00')]),
+    )
+    const prices = () =>
+      [...opened.el.querySelectorAll('.itinerary')].map((r) => /￥(\d+)/.exec(r.textContent ?? '')?.[1])
+    await opened.tap('早 - 晚')
+    expect(prices()).toEqual(['5000', '1000', '3000'])
+    await opened.tap(/^(价格|高-低|低-高)$/)
+    expect(prices()).toEqual(['5000', '3000', '1000'])
+    await opened.tap({ within: '.sort-bar__item', nth: 1 })
+    expect(prices()).toEqual(['3000', '1000', '5000'])
+  })
+
   it.each<[string, string | null, string, number]>([
     ['the outbound calendar', null, '去 03月01日 周一', 1],
     ['the return calendar', null, '返 03月05日 周五', 5],
@@ -121,7 +141,9 @@ describe('consumer international round-trip list', () => {
       (cell) => !/--(disabled|placeholder)/.test(cell.className),
     )
     const copy = firstOpen?.cloneNode(true) as HTMLElement
-    copy.querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info').forEach((info) => info.remove())
+    copy
+      .querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')
+      .forEach((info) => info.remove())
     expect(copy.textContent?.trim()).toBe(String(earliest))
   })
 
