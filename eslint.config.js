@@ -31,6 +31,29 @@ export default tseslint.config(
     },
   },
   {
+    // The backend is reached through the typed functions of src/common/api; the published request methods stay
+    // for what the app object publishes, not for pages, components or composables.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/**', 'src/services.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/common/utils/request', message: 'Call a typed function of src/common/api.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^\\$(request|post|get|put|delete|download|upload|login)$/]',
+          message: 'Call a typed function of src/common/api.',
+        },
+        {
+          selector: 'Property[key.name=/^\\$(request|post|get|put|delete|download|upload|login)$/]',
+          message: 'Call a typed function of src/common/api.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

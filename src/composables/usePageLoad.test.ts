@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HttpFailure } from '@/common/utils/request'
-import { LOAD_FAILED_REASON, loadFailureReason, usePageLoad } from './usePageLoad'
+import { usePageLoad } from './usePageLoad'
+import { LOAD_FAILED_REASON, loadFailureReason } from '@/common/api/failures'
 
 function httpFailure(status: number | null, data: unknown): HttpFailure {
   return new HttpFailure({

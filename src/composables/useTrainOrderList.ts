@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { trainApi } from '@/common/api/train/trainapi'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { loadFailureReason } from '@/composables/usePageLoad'
+import { loadFailureReason } from '@/common/api/failures'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 import { useServices } from '@/services'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/shell/lifecycle'

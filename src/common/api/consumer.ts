@@ -67,6 +67,10 @@ export const captchaPicture = async (key: string): Promise<unknown> =>
 export const passwordSignIn = (fields: Fields): Promise<TokenAnswer | null> =>
   bodyOf(request.login<TokenAnswer | null>('auth/oauth/token', fields))
 
+/** The sign-in with an SMS code; `key` is the page's own, as no captcha goes with it. */
+export const smsCodeSignIn = (mobile: string, code: string, key: string): Promise<TokenRecord> =>
+  request.login<TokenAnswer | null>('auth/oauth/token', { mobile, code, grant_type: 'smscode', key })
+
 /** Binds the WeChat account to the mobile number and signs in. */
 export const wechatBindSignIn = (mobile: string, code: string): Promise<TokenRecord> =>
   request.post<TokenAnswer | null>('auth/social/app/bind/login', {

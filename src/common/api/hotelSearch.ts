@@ -154,3 +154,15 @@ export async function consumerDeals(params: {
   if (!isRecord(payload)) return null
   return { hotels: records<HotelRow>(payload.hotels), count: Number(payload.count) || 0 }
 }
+
+/** Whether the staff member may book hotels for others: the payload of a `errcode` 0 answer, 0 meaning allowed. */
+export async function hotelPurchasingAgent(): Promise<unknown> {
+  const envelope = await bodyOf('bapi/staff/getpurchasingagent', { data: { bid: '3' } })
+  if (!readsAsZero(envelope.errcode)) throw refusal(envelope)
+  return envelope.data
+}
+
+/** The brands answer of an enterprise city, posted as a plain body: the envelope as it came, not judged. */
+export async function enterpriseBrands(cityId: NumberLike): Promise<Fields> {
+  return bodyOf('hotelapi/tmc/hotel/gethotelbrand', { cityId })
+}

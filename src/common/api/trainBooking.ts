@@ -1,5 +1,6 @@
 import { isRecord, isSuccessCode, records } from './answers'
 import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
+import { businessorderapi } from './businessorderapi'
 
 /**
  * Train searches, the booking form's company checks and the railway account's travellers, on both sides.
@@ -81,3 +82,6 @@ export const railwayTravellersToChoose = (
 /** Deletes travellers; this endpoint answers in the lower-case envelope (`errcode`, `message`). */
 export const deleteTravellers = (ids: unknown[]): Promise<DirectAnswer> =>
   directPost('bapi/passenger/delpassengers', { ids })
+
+/** The purchasing agent right for trains (business type 4): a payload of 0 lets the user book for others. */
+export const trainPurchasingAgent = (): Promise<number> => businessorderapi.getpurchasingagent(4)

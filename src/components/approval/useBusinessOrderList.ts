@@ -4,7 +4,7 @@ import { showMsg } from '@/common/utils/showMsg'
 import { onReachBottom, onShow } from '@/shell/lifecycle'
 import { navigateTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
-import { loadFailureReason } from '@/composables/usePageLoad'
+import { loadFailureReason } from '@/common/api/failures'
 import {
   NETWORK_FAILURE,
   buildRow,

@@ -3,7 +3,7 @@ import { appConfig } from '@/config'
 import { onLoad } from '@/shell/lifecycle'
 import { navigateTo, reLaunch, switchTab } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
-import type { Side } from './side'
+import type { Side } from '@/components/flightOrder/side'
 
 const TICKET_ORDER = '1'
 

@@ -9,7 +9,7 @@ import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from '@/common/api/answers'
 import { flightBookingApi } from '@/common/api/flightBooking'
-import type { Side } from './side'
+import type { Side } from '@/components/flightOrder/side'
 
 /** Seconds a ticket or change order stays payable after its creation. */
 const PAY_WINDOW_S = 1800

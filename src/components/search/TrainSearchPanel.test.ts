@@ -6,6 +6,8 @@ import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { useTrainStore } from '@/store/modules/train'
 import { useCommonStore } from '@/store/modules/common'
+import { createTestBackend } from '@harness/backend'
+import { useTrainBookingMode } from '@/components/train/useTrainBookingMode'
 import TrainSearchPanel from './TrainSearchPanel.vue'
 
 const ROUTE = 'pages/enterprise/train/index'
@@ -131,6 +133,54 @@ describe('train search panel as a page', () => {
     expect(path).toBe('/pages/enterprise/xuanze_chengjiren')
     expect(query).toMatchObject({ type: 'T', departCityName: '北京', arriveCityName: '上海' })
     expect(query).not.toHaveProperty('reservetype')
+  })
+
+  it('switches the booking mode both ways and keeps it in the train module', async () => {
+    await openPanel()
+    const mode = useTrainBookingMode()
+    for (const [value, expected] of [
+      [1, 1],
+      [1, 1],
+      [0, 0],
+      [0, 0],
+    ] as const) {
+      mode.cbChange(value)
+      expect([mode.scheduledType.value, useTrainStore().scheduledType], `cbChange(${value})`).toEqual([
+        expected,
+        expected,
+      ])
+    }
+  })
+
+  it('toggles the student ticket from unset, and opens the travel policy page', async () => {
+    const opened = await openPanel()
+    const mode = useTrainBookingMode()
+    expect(mode.isStudent.value).toBeUndefined()
+    mode.studentChange()
+    expect(mode.isStudent.value).toBe(1)
+    mode.studentChange()
+    expect(mode.isStudent.value).toBe(0)
+    mode.toChailv()
+    await opened.settle()
+    expect(opened.route()).toBe('pages/enterprise/my/chailv')
+  })
+
+  it.each([
+    ['a payload of 0', { body: { errcode: 0, errmsg: '', data: 0 } }, true],
+    ['a payload of 1', { body: { errcode: 0, errmsg: '', data: 1 } }, false],
+    ['a refusal', { body: { errcode: 1, errmsg: '无权限', data: 0 } }, false],
+    ['a server error', { status: 500 }, false],
+  ])('asks the train purchasing agent right: %s allows booking for others: %s', async (_, answer, allowed) => {
+    const backend = createTestBackend()
+    backend.on('bapi/staff/getpurchasingagent', answer)
+    vi.useFakeTimers({ now: TODAY, shouldAdvanceTime: false })
+    const opened = await openPage(ROUTE, {}, { signedIn: true, fakeTimers: true, backend })
+    const mode = useTrainBookingMode()
+    await mode.getpurchasingagent()
+    expect(opened.backend.requestsTo('bapi/staff/getpurchasingagent').map((r) => r.json())).toEqual([
+      { data: { bid: 4 } },
+    ])
+    expect(mode.canBookForOthers.value).toBe(allowed)
   })
 
   it('brings the date back to tomorrow when the page shows again', async () => {

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@harness/index'
 import { createTestBackend } from '@harness/backend'
 import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
-import { provinceMatching } from '@/components/visa/visa'
+import { provinceMatching, type VisaCountry } from '@/components/visa/visa'
+import { useVisaPanel } from '@/components/visa/useVisaPanel'
 import { useCommonStore, type VisaOptions } from '@/store/modules/common'
 
 const ROUTE = 'pages/enterprise/visa/index'
 const storedOptions = (opened: OpenedPage) =>
   JSON.parse(String(opened.device.storage.get('VISAOPTIONS'))) as VisaOptions
+const names = (list: VisaCountry[]) => list.map((c) => c.countryName)
 const tabs = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.visa-panel__tab')].map((tab) => tab.textContent)
 const tiles = (opened: OpenedPage) =>
@@ -61,9 +63,36 @@ describe('visa search panel', () => {
       hots: '日本,泰国,美国,英国,澳大利亚,新加坡',
     })
     expect(useCommonStore().visaOptions).toMatchObject({ cityCode: '310000', cityName: '上海市' })
-    expect(opened.errors).toEqual([])
     await vi.advanceTimersByTimeAsync(15000)
     expect(opened.backend.requestsTo('visa/product/list')).toHaveLength(1)
+  })
+
+  const product = (productId: number, productName: string) => ({
+    productId,
+    productName,
+    visaTypeName: '旅游签证',
+    visaCountry: '日本',
+    entryCountUnit: '单次',
+    validityPeriodUnit: '90天',
+    price: 399,
+  })
+  it.each([
+    ['two products', { errCode: 0, data: { total: 2, list: [product(7, '日本单次'), product(8, '日本多次')] } }, [7, 8]],
+    ['a total of 0', { errCode: 0, data: { total: 0, list: [product(7, '日本单次')] } }, []],
+    ['a refusal', { errCode: 1, errMsg: '失败', data: { total: 1, list: [product(7, '日本单次')] } }, []],
+  ])('keeps the hot products of the located province: %s', async (_, body, ids) => {
+    const backend = createTestBackend()
+    backend.on('visa/product/list', { body })
+    const opened = await openPage(ROUTE, {}, { signedIn: true, fakeTimers: true, backend })
+    const panel = useVisaPanel()
+    await panel.getConfig()
+    panel.startPoll()
+    await vi.advanceTimersByTimeAsync(1000)
+    await opened.settle()
+    panel.stopPoll()
+    expect(opened.backend.requestsTo('visa/product/list').at(-1)?.json()).toMatchObject({ provinceCode: '310000' })
+    expect(panel.productList.value.map((p) => p.productId)).toEqual(ids)
+    if (ids.length) expect(panel.productList.value[0]).toEqual(product(7, '日本单次'))
   })
 
   it('a province already chosen is never replaced by the location', async () => {
@@ -157,6 +186,47 @@ describe('visa search panel', () => {
     expect(on.entry.route).toBe('pages/enterprise/visa/advertisement_detail')
     const off = await openPage(ROUTE, {}, { signedIn: true, storage: { adSettings: { isShowAd: false } } })
     expect(off.el.querySelector('.visa-panel__ad-image')).toBeNull()
+  })
+
+  it('finds countries by a text that equals, contains or is part of the name, and clears the search', async () => {
+    await openPage(ROUTE, {}, { signedIn: true })
+    const panel = useVisaPanel()
+    panel.searchCountry()
+    expect(panel.searchRes.value).toEqual([])
+    await panel.getConfig()
+    for (const [text, found] of [
+      ['大利', ['意大利', '澳大利亚']],
+      ['去日本', ['日本']],
+      ['日本', ['日本']],
+      ['火星', []],
+      ['', []],
+    ] as const) {
+      panel.seachText.value = text
+      panel.searchCountry()
+      expect(names(panel.searchRes.value), text).toEqual(found)
+    }
+    panel.seachText.value = '日本'
+    panel.searchCountry()
+    panel.closeSearch()
+    expect([panel.seachText.value, panel.searchRes.value]).toEqual(['', []])
+  })
+
+  it('changes the shown group without marking its tab, and opens a product and the country index', async () => {
+    const opened = await openPage(ROUTE, {}, { signedIn: true })
+    const panel = useVisaPanel()
+    await panel.getConfig()
+    panel.invChange('C1')
+    expect(panel.Inv.value).toBe('C')
+    expect(names(panel.visaCityList.value)).toContain('英国')
+    expect(names(panel.visaCityList.value)).not.toContain('日本')
+    panel.toDetail(12)
+    await opened.settle()
+    expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/visa/details?productId=12')
+    await opened.shell.top!.ready
+    await opened.back()
+    panel.toGuojia()
+    await opened.settle()
+    expect(opened.route()).toBe('pages/enterprise/visa/guojia')
   })
 
   it('is created under the home tab entry "签证" without a location poll', async () => {

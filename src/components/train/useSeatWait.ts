@@ -101,19 +101,13 @@ export function useSeatWait(side: SeatWaitSide) {
     void reLaunch({ url })
   }
 
-  /** Asks, then sends one operation at a time; success goes back to the train search. */
-  async function confirmAndSend(
-    question: string,
-    send: () => Promise<{ data: unknown }>,
-    done: string,
-  ): Promise<void> {
-    if (busy) return
-    const { confirm } = await ui.showModal({ title: '提示', content: question })
-    if (!confirm || busy || unloaded) return
+  /** Sends one operation at a time; success goes back to the train search. */
+  async function send(operation: () => Promise<{ data: unknown }>, done: string): Promise<void> {
+    if (busy || unloaded) return
     busy = true
     let body: unknown
     try {
-      body = (await send()).data
+      body = (await operation()).data
     } catch (failure) {
       reportFailure(failure)
       busy = false
@@ -131,24 +125,28 @@ export function useSeatWait(side: SeatWaitSide) {
     $util.showMsg(done, 1000, SEARCH_PAGE, 'rl')
   }
 
+  async function confirmAndSend(question: string, operation: () => Promise<void>): Promise<void> {
+    if (busy) return
+    const { confirm } = await ui.showModal({ title: '提示', content: question })
+    if (confirm) await operation()
+  }
+
   const orderNumber = () => text(orderInfo.value?.ordernumber)
 
   const cancelOrder = () =>
-    confirmAndSend('你确定要取消该订单吗', () => $api.trainApi.cancelorder(orderNumber()), '取消成功')
+    confirmAndSend('你确定要取消该订单吗', () =>
+      send(() => $api.trainApi.cancelorder(orderNumber()), '取消成功'),
+    )
 
   const cancelChange = () =>
-    confirmAndSend(
-      '你即将要取消改签是否继续?',
-      () => $api.trainApi.cancelchange(orderNumber()),
-      '取消改签成功',
+    confirmAndSend('你即将要取消改签是否继续?', () =>
+      send(() => $api.trainApi.cancelchange(orderNumber()), '取消改签成功'),
     )
 
-  const confirmChange = () =>
-    confirmAndSend(
-      '你即将要确认改签是否继续',
-      () => $api.trainApi.confirmchange(orderNumber()),
-      '确认改签成功',
-    )
+  /** The change confirmed without asking; `confirmChange` asks first. */
+  const confirmchange = () => send(() => $api.trainApi.confirmchange(orderNumber()), '确认改签成功')
+
+  const confirmChange = () => confirmAndSend('你即将要确认改签是否继续', confirmchange)
 
   onLoad((query) => {
     orderid.value = query.orderid ?? orderid.value
@@ -180,5 +178,6 @@ export function useSeatWait(side: SeatWaitSide) {
     cancelOrder,
     cancelChange,
     confirmChange,
+    confirmchange,
   })
 }

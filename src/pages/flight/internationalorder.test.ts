@@ -128,6 +128,18 @@ describe('international order form: price check', () => {
     )
   })
 
+  it("shows the checked fare's ticketing, voucher, baggage and refund rules on a tap, and its cross hides them", async () => {
+    const { opened } = await openForm({ checked: checkedWith(CHECKED) })
+    // The ticketing time is also on the form itself; the rest is the sheet's alone.
+    const rules = ['退改签说明', '出票时长2小时', '行程单', '每人2件23公斤', '起飞前退票收取20%']
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    await opened.tap('退改签/行李额说明')
+    expect(rules.filter((t) => opened.sees(t))).toEqual(rules)
+    await opened.tap({ within: '[data-test="rules-close"]' })
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    expect(opened.backend.requestsTo(ADD)).toEqual([])
+  })
+
   it('a form without a stored key posts an empty one', async () => {
     const { opened } = await openForm({ dropKey: true })
     expect(opened.backend.requestsTo(CHECK).map((r) => r.json())).toEqual([{ segments: { priceKey: '' } }])

@@ -148,6 +148,22 @@ describe('consumer order form: price check', () => {
     expect(opened.text()).not.toContain('1:05')
   })
 
+  it("shows the checked fare's refund, change and baggage rules on a tap, and its cross hides them", async () => {
+    const flight = {
+      ...fixtureFlight(sandboxFlight()),
+      adultTgqRule: { returnText: '退票收取20%', changeText: '改期收取10%' },
+      baggageRuleInfo: { baggageInfo: '托运行李20kg' },
+    }
+    const opened = await openForm({ checked: checkedWith(flight) })
+    const rules = ['退改签说明', '退票收取20%', '改期收取10%', '托运行李20kg']
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    await opened.tap('退改签/行李额说明')
+    expect(rules.filter((t) => opened.sees(t))).toEqual(rules)
+    await opened.tap({ within: '.fare-rules__close' })
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    expect(opened.backend.requestsTo(CREATE)).toEqual([])
+  })
+
   it.each([
     [{ errCode: 10019, errMsg: '该报价已失效' }, '该报价已失效', 'pages/flight/index'],
     [

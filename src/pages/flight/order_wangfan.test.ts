@@ -116,6 +116,16 @@ describe('consumer round-trip order form', () => {
     expect(opened.backend.requestsTo('bapi/expressinfo/querylist').map((r) => r.body)).toEqual(['{}'])
   })
 
+  it("shows the package's ticketing time and refund and change rules on a tap, and a tap on them hides them", async () => {
+    const opened = await openForm()
+    const rules = ['退改签说明', '出票时长：出票后30分钟内', '退票规定：退票收费', '改期规定：改期收费']
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    await opened.tap('退改签/行李额说明')
+    expect(rules.filter((t) => opened.sees(t))).toEqual(rules)
+    await opened.tap('退改签说明')
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+  })
+
   it('opens the details of both legs on a tap, and a tap on them closes them', async () => {
     const opened = await openForm()
     expect(opened.text()).toContain('08:30-10:40')

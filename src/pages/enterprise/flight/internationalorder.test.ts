@@ -206,6 +206,17 @@ describe('international booking form: the offer and the sum', () => {
     expect(travellerTypes(opened)).toEqual([typename])
   })
 
+  it("shows the offer's baggage and adult refund and change rules on a tap, and its cross hides them", async () => {
+    const opened = await openForm()
+    const rules = ['退改签说明', '2件23公斤', '退票规定不可退', '改期规定可改期']
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    await opened.tap('退改签/行李额说明')
+    expect(rules.filter((t) => opened.sees(t))).toEqual(rules)
+    await opened.tap({ within: '.offer-rules__close' })
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    expect(orders(opened)).toEqual([])
+  })
+
   it('tells of infants and of children a fare does not sell, at every recomputation', async () => {
     const opened = await openForm(pricedOffer({ priceInfo: { ...FARES, childPrice: 0 } }))
     await returnWith(opened, [adult, child, infant])

@@ -51,7 +51,7 @@ const item = (vehicleNo: string, dptDate: string) => ({
 })
 
 /** The sums worked by hand: adult 1000 + 50 + "20", child 500 + 0 + 10 (or no child fare at all). */
-function checkedAnswer({ child = true, seats = 'A' } = {}) {
+function checkedAnswer({ child = true, seats = 'A', rules = [] as Fields[] } = {}) {
   const adult = { price: 1000, arf: 50, fuel: '20' }
   const kid = child ? { price: 500, arf: 0, fuel: 10 } : { price: 0, arf: 0, fuel: 0 }
   return {
@@ -69,7 +69,7 @@ function checkedAnswer({ child = true, seats = 'A' } = {}) {
                   priceInfo: { adult, child: kid },
                   cabinInfo: { seatNumber: { allCabinNumber: seats, adultCabinNumber: seats } },
                   ticketTime: '出票后30分钟内',
-                  tgqInfos: [],
+                  tgqInfos: rules,
                 },
               ],
             },
@@ -267,6 +267,30 @@ describe('round-trip form: the legs', () => {
     expect(opened.sees('中国国航CA1502')).toBe(true)
     await opened.tap('航班详情')
     expect(opened.sees('航班详情')).toBe(false)
+  })
+})
+
+describe('round-trip form: the fare rules', () => {
+  it("shows the ticketing time and each leg's rules on a tap, and a tap on them hides them", async () => {
+    const leg = (mark: string) => ({
+      returnText: `${mark}退收费`,
+      changeText: `${mark}改收费`,
+      signText: `${mark}不得签转`,
+    })
+    const opened = await openForm({ check: checkedAnswer({ rules: [leg('去程'), leg('返程')] }) })
+    const rules = [
+      '出票时间：出票后30分钟内',
+      ...['去程', '返程'].flatMap((m) => [
+        `退票规定：${m}退收费`,
+        `改期规定：${m}改收费`,
+        `签转规定：${m}不得签转`,
+      ]),
+    ]
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
+    await opened.tap('退改签/行李额说明')
+    expect(rules.filter((t) => opened.sees(t))).toEqual(rules)
+    await opened.tap({ within: '.round-form__details' })
+    expect(rules.filter((t) => opened.sees(t))).toEqual([])
   })
 })
 

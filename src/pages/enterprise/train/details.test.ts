@@ -6,6 +6,8 @@ import { parseQuery } from '@/shell/url'
 import { useRootStore } from '@/store/modules/root'
 import { useTrainStore } from '@/store/modules/train'
 import type { SeatRecord, TrainRecord } from '@/components/train/format'
+import { purchaseUrl, useTrainPurchase } from '@/components/train/useTrainPurchase'
+import { ref } from 'vue'
 
 const ROUTE = 'pages/enterprise/train/details'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
@@ -231,6 +233,54 @@ describe('train details: purchase', () => {
     expect(opened.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' })
     expect(opened.navigations.some((n) => n.url?.startsWith('book'))).toBe(false)
     vi.useRealTimers()
+  })
+
+  describe('the ticket-grabbing road, which no control of the page takes', () => {
+    const purchase = (type: string) =>
+      useTrainPurchase({
+        type: ref(type),
+        departDate: ref(day(3)),
+        trainInfo: ref(trainFixture(THREE())),
+        querykey: ref('QK7'),
+        chosenSeat: () => seat('ydz', '一等座', 8, 600),
+      })
+
+    it('asks for the ticket-grabbing form beside the page, with the booking query and the search key', async () => {
+      const state = { departDate: ref(day(3)), trainInfo: ref(trainFixture(THREE())), querykey: ref('QK7') }
+      const url = purchaseUrl(state, seat('ydz', '一等座', 8, 600), 0, 'book_qiang')
+      expect(url.split('?')[0]).toBe('book_qiang')
+      expect(parseQuery(url.split('?')[1])).toEqual({
+        trainno: 'G101',
+        departDate: day(3),
+        fromStation: '北京南',
+        toStation: '上海虹桥',
+        seatType: 'ydz',
+        isTo12306: '0',
+        querykey: 'QK7',
+      })
+      expect(purchaseUrl(state, seat('ydz', '一等座', 8, 600), 1, 'book')).not.toContain('querykey')
+      // No page is registered there: the shell refuses the move and the details stay on top.
+      const { opened } = await openDetails()
+      const refused = vi.spyOn(console, 'error').mockImplementation(() => {})
+      purchase('0').toBook(0, 'book_qiang')
+      await opened.settle()
+      expect(String(refused.mock.calls.at(-1))).toContain('no page at pages/enterprise/train/book_qiang')
+      expect(opened.route()).toBe(ROUTE)
+      refused.mockRestore()
+      vi.useRealTimers()
+    })
+
+    it('is refused while changing a ticket, writing no change record', async () => {
+      const { opened } = await openDetails({ type: 1 })
+      const before = opened.navigations.length
+      useRootStore().trainChangeSelected = []
+      purchase('1').toBook(1, 'book_qiang')
+      await opened.settle()
+      expect(opened.ui.toastTexts()).toContain('改签预订不可抢票')
+      expect(useRootStore().trainChangeSelected).toEqual([])
+      expect(opened.navigations.slice(before)).toEqual([])
+      vi.useRealTimers()
+    })
   })
 
   it('marks the first and last stops and the stations of the query in the stops popup', async () => {

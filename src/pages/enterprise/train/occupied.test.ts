@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { addDate, formatDate } from '@/common/utils/date'
 import { elapsedText } from '@/components/train/elapsed'
+import { useSeatWait } from '@/components/train/useSeatWait'
 import { trainsBetween } from '@sandbox/data/trainSchedule'
 
 const ROUTE = 'pages/enterprise/train/occupied'
@@ -289,5 +290,50 @@ describe('seat occupation wait: the next step', () => {
     await tick(opened, 2)
     expect(opened.entry.route).toBe(ROUTE)
     vi.useRealTimers()
+  })
+
+  describe('confirming a change, which no control of this page offers', () => {
+    const CONFIRM = 'trainapi/b2b/trainorder/confirmchange'
+    async function waitOn(answer: Parameters<TestBackend['on']>[1]) {
+      const backend = createTestBackend()
+        .on(DETAILS, orderAnswer({ orderstatus: 1, ordertype: 2, payprice: 0 }))
+        .on(CONFIRM, answer)
+      const { opened } = await openWait({ orderid: 5 }, backend)
+      expect(buttons(opened)).not.toContain('确认改签')
+      const wait = useSeatWait('enterprise')
+      wait.orderInfo = { ordernumber: 'T5' }
+      return { opened, wait }
+    }
+
+    it('asks first, sends nothing when declined, and relaunches the train search once confirmed', async () => {
+      const { opened, wait } = await waitOn({ body: { errCode: 0, data: null } })
+      opened.ui.answerModal(false)
+      await wait.confirmChange()
+      expect(opened.ui.modals.at(-1)?.content).toBe('你即将要确认改签是否继续')
+      expect(opened.backend.requestsTo(CONFIRM)).toHaveLength(0)
+      await wait.confirmChange()
+      await opened.settle()
+      expect(opened.backend.requestsTo(CONFIRM).map((r) => r.json())).toEqual([{ data: { orderNo: 'T5' } }])
+      expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '确认改签成功', duration: 1000 })
+      await tick(opened, 1)
+      expect(opened.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: 'index?curPage=page7' })
+      expect(opened.entry.route).toBe('pages/enterprise/train/index')
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['a refusal', { body: { errCode: 1, errMsg: '该改签单当前状态不能确认' } }, '该改签单当前状态不能确认'],
+      ['no body', { body: null }, '网络异常'],
+    ])('with %s shows why and stays', async (_, answer, message) => {
+      const { opened, wait } = await waitOn(answer)
+      await wait.confirmchange()
+      await opened.settle()
+      expect(opened.ui.modals).toHaveLength(0)
+      expect(opened.backend.requestsTo(CONFIRM)).toHaveLength(1)
+      expect(opened.ui.toastTexts()).toContain(message)
+      await tick(opened, 2)
+      expect(opened.entry.route).toBe(ROUTE)
+      vi.useRealTimers()
+    })
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { findControl, tapElement } from '@harness/user'
+import { Reschedule } from '@/components/train/trainSearchPage'
 
 const ROUTE = 'pages/enterprise/train/submitreview'
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
@@ -100,6 +101,14 @@ describe('train trip submission', () => {
     await opened.settle()
     expect(backend.requestsTo(SUBMIT).map((r) => r.json())).toEqual([{ data: { businessorderid: '700009' } }])
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/enterprise/train/index' })
+  })
+
+  it('opens the train search over the trip, which no control of the page asks for', async () => {
+    const { opened } = await openReview(backendWith(1, 1))
+    await Reschedule()
+    await opened.settle()
+    expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/enterprise/train/index' })
+    expect(opened.routes().slice(-2)).toEqual([ROUTE, 'pages/enterprise/train/index'])
   })
 
   it('stays when the submission is refused, with the reason, and can submit again', async () => {

@@ -103,20 +103,22 @@ describe('visa order list', () => {
     expect(buttons(cards(opened)[0])).toEqual(shown)
   })
 
-  it('both pay buttons open the same payment page; the date shows its first ten characters', async () => {
+  it('shows the date by its first ten characters', async () => {
     const { opened } = await openList({ body: okPage([row(7, { buttons: ['orderpay', 'diffpay'] })], 1) })
     expect(cards(opened)[0].textContent).toContain('出行日期：2023-04-21')
     expect(cards(opened)[0].textContent).not.toContain('00:00:00')
-    for (const name of ['立即支付', '补差支付']) {
-      button(cards(opened)[0], name).click()
-      await opened.settle()
-      expect(getCurrentPages().at(-1)).toMatchObject({
-        route: 'pages/enterprise/pay/index',
-        options: { bid: '9', orderid: '7', orderno: 'V7' },
-      })
-      await opened.shell.navigateBack()
-      await opened.settle()
-    }
+  })
+
+  it('"补差支付" and "立即支付" both open the payment page of the order', async () => {
+    const { opened } = await openList({ body: okPage([row(7, { buttons: ['orderpay', 'diffpay'] })], 1) })
+    const payment = { route: 'pages/enterprise/pay/index', options: { bid: '9', orderid: '7', orderno: 'V7' } }
+    await opened.tap('补差支付')
+    expect(getCurrentPages().at(-1)).toMatchObject(payment)
+    await opened.shell.top!.ready
+    await opened.back()
+    expect(opened.route()).toBe(LIST)
+    await opened.tap('立即支付')
+    expect(getCurrentPages().at(-1)).toMatchObject(payment)
   })
 
   it('pages to the last page, keeps the list for an empty later page, and a pull-down restarts under the tab', async () => {

@@ -179,6 +179,16 @@ describe('visa order refund', () => {
     expect(opened.backend.requestsTo(REFUND)).toHaveLength(0)
   })
 
+  it('"整单申请退款" asks for a reason, then whether to refund the whole order', async () => {
+    const { opened } = await openRefund()
+    opened.ui.answerModal(false)
+    await opened.tap('整单申请退款')
+    await opened.fill('请输入申请退款原因50字以内', '行程取消了')
+    await opened.tap({ text: '确定', within: '.visa-refund__dialog' })
+    expect(opened.ui.modals.at(-1)?.content).toBe('确定要对整单申请退款吗，是否继续?')
+    expect(opened.backend.requestsTo(REFUND)).toHaveLength(0)
+  })
+
   it('the whole order sends allRefund 1 with no applicants and goes back after "申请退款成功"', async () => {
     const { opened, record } = await openRefund()
     await applyFor(opened, -1, '行程取消了')

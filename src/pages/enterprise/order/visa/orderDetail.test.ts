@@ -240,7 +240,7 @@ describe('visa order details', () => {
     ['邮寄资料', 'pages/enterprise/order/visa/mail_info', { pIndex: '-1' }],
   ])('"%s" shares the record and opens %s', async (name, route, options) => {
     const { opened } = await open(answer({ buttons: ['applyrefund', 'submitmaterial', 'postmaterial'] }))
-    await click(opened, name)
+    await opened.tap(name)
     expect(getCurrentPages().at(-1)).toMatchObject({ route, options })
     expect(useCommonStore().visaOrderInfo.id).toBe(9)
   })
@@ -249,16 +249,28 @@ describe('visa order details', () => {
     const { opened } = await open(
       answer({ applicants: [applicant(), applicant({ id: 2, needPaperExpress: 'U3' })] }),
     )
-    await click(opened, '重新邮寄资料')
+    await opened.tap('重新邮寄资料')
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/order/visa/mail_info',
       options: { pIndex: '1' },
     })
   })
 
+  it('"重新提交资料" of the second applicant shares the record and opens the submission page', async () => {
+    const { opened } = await open(
+      answer({ applicants: [applicant(), applicant({ id: 2, needElecMaterial: 'U3' })] }),
+    )
+    await opened.tap('重新提交资料')
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/enterprise/order/visa/submit', options: {} })
+    expect(useCommonStore().visaOrderInfo).toMatchObject({
+      id: 9,
+      applicants: [{ id: 1 }, { id: 2, needElecMaterial: 'U3' }],
+    })
+  })
+
   it('the pay buttons open the hand-off without an order type', async () => {
     const { opened } = await open(answer({ buttons: ['diffpay'] }))
-    await click(opened, '补差支付')
+    await opened.tap('补差支付')
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/pay/index',
       options: { bid: '9', orderid: '9', orderno: 'V9' },
@@ -274,7 +286,7 @@ describe('visa order details', () => {
       { orderId: order.id },
       { signedIn: true, backend, fakeTimers: true },
     )
-    await click(opened, '取消订单')
+    await opened.tap('取消订单')
     expect(opened.ui.modals.at(-1)).toMatchObject({ content: '是否确定取消该订单？' })
     expect(backend.requestsTo(CANCEL).map((r) => r.json())).toEqual([
       { orderId: String(order.id), cancelReason: '' },
@@ -290,7 +302,7 @@ describe('visa order details', () => {
   ])('a cancel %s changes nothing', async (_, cancel, toasts) => {
     const { opened } = await open(answer({ buttons: ['cancel'] }))
     opened.backend.on(CANCEL, cancel as Answer)
-    await click(opened, '取消订单')
+    await opened.tap('取消订单')
     expect(opened.ui.toastTexts()).toEqual(toasts)
     expect(opened.backend.requestsTo(LOAD)).toHaveLength(1)
   })
@@ -335,7 +347,7 @@ describe('visa order details', () => {
 
   it('the facts page shows the numbered steps and texts with line breaks, the same on a second show', async () => {
     const { opened } = await open(answer())
-    await click(opened, '查看更多')
+    await opened.tap('查看更多')
     const more = () => opened.el.textContent!
     expect(more()).toContain('1.提交资料2.审核3.出签')
     expect(opened.el.querySelector('.visa-rich')!.innerHTML).toBe('全国<br>受理')
@@ -347,7 +359,7 @@ describe('visa order details', () => {
 
   it('the facts page shows an empty steps section for an order without steps', async () => {
     const { opened } = await open(answer({ handleProcess: '' }))
-    await click(opened, '查看更多')
+    await opened.tap('查看更多')
     expect(opened.el.querySelectorAll('.visa-more__step')).toHaveLength(0)
     expect(opened.errors).toEqual([])
   })

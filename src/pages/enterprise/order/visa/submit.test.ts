@@ -3,6 +3,7 @@ import { useCommonStore } from '@/store/modules/common'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import type { TestBackend } from '@harness/backend'
+import type { Target } from '@harness/user'
 import type { ChosenImage } from '@/platform/images'
 import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { fileBytes } from '@sandbox/testing'
@@ -37,11 +38,8 @@ async function fromDetails(chosen?: ChosenImage[]) {
   await opened.settle()
   return { opened, record: shared(), order }
 }
-const click = async (opened: OpenedPage, name: string) => {
-  ;[...opened.el.querySelectorAll<HTMLElement>('button, a')]
-    .find((b) => b.textContent?.trim() === name)!
-    .click()
-  await opened.settle()
+const click = async (opened: OpenedPage, target: Target) => {
+  await opened.tap(target)
   await opened.shell.top?.ready
   await opened.settle()
 }
@@ -137,7 +135,7 @@ describe('materials submission', () => {
       { fileId: 'F2' },
       { ...file(), name: 'kept.png' },
     ]
-    await click(opened, '上传资料')
+    await click(opened, { text: '上传资料', nth: 0 })
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/enterprise/order/visa/submit_info',
       options: { id: String(applicant.id) },
@@ -164,7 +162,7 @@ describe('materials submission', () => {
   ])('an upload %s adds no file and claims no success', async (_, answer, toasts) => {
     const { opened, record } = await fromDetails([picture('x.png')])
     opened.backend.on('bapi/upload', answer as Answer)
-    await click(opened, '上传资料')
+    await click(opened, { text: '上传资料', nth: 0 })
     await opened.tap({ text: '上传', nth: 0 })
     expect(record.applicants[0].materials.elecMaterial[0].fileList).toEqual([])
     expect(opened.el.querySelectorAll('.visa-upload__file')).toHaveLength(0)
@@ -180,7 +178,7 @@ describe('materials submission', () => {
     expect(unknown.opened.route()).toBe('pages/enterprise/order/visa/submit_info')
     expect(unknown.opened.el.querySelectorAll('.visa-upload__block')).toHaveLength(0)
     const { opened, record } = await fromDetails()
-    await click(opened, '上传资料')
+    await click(opened, { text: '上传资料', nth: 0 })
     const materials = record.applicants[0].materials.elecMaterial as Row[]
     await click(opened, '确认提交')
     expect(opened.ui.toastTexts()).toContain(`${materials[0].materialName}没有提交电子资料,不能提交!`)
@@ -193,7 +191,7 @@ describe('materials submission', () => {
   it('the sample links: pictures open the viewer', async () => {
     const { opened, record } = await fromDetails()
     record.applicants[0].materials.elecMaterial[0].sample = 'https://f/a.png,https://f/b.png'
-    await click(opened, '上传资料')
+    await click(opened, { text: '上传资料', nth: 0 })
     await opened.tap({ text: '查看样例', nth: 0 })
     const viewer = document.querySelector<HTMLElement>('.sample-viewer')!
     expect(viewer.style.display).not.toBe('none')
