@@ -22,7 +22,7 @@ import {
   useConsumerInsurance,
   type ConsumerFares,
   type ConsumerSum,
-} from '@/components/consumerFlight/orderForm'
+} from '@/components/flightBooking/orderForm'
 import { CHILD, INFANT } from '@/components/order/travellers'
 import { useCouriers } from '@/components/flightBooking/useCouriers'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'

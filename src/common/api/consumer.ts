@@ -1,5 +1,5 @@
 import { HttpFailure, request, type AnswerRecord } from '@/common/utils/request'
-import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
+import { directPost, type DirectAnswer, type Envelope, type Fields } from './post'
 
 /**
  * The consumer side's account, traveller, address and store-order endpoints. Each posts its body as the page
@@ -152,16 +152,6 @@ export const saveDeliveryAddress = (address: {
   [field: string]: unknown
 }): Promise<Envelope | null> =>
   envelopeOf(address.id > 0 ? 'bapi/address/updata' : 'bapi/address/add', { queryParams: address })
-
-// Itinerary
-
-/** The user's flight orders of one status, newest first. */
-export const flightOrderList = (query: {
-  userid: unknown
-  page: number
-  pagesize: number
-  orderstatus: NumberLike
-}): Promise<Envelope<ListPayload> | null> => envelopeOf('flightapi/order/getorderlist', query)
 
 // Store orders
 

@@ -4,8 +4,8 @@ import type { FlightRow } from '@/components/flight/types'
 import type { RoundLeg, RoundPair } from '@/components/flight/roundTrip/pairs'
 import type { Offer } from '@/components/flight/international/types'
 import { pickBaggageRule, type BaggageRule, type RefundChangeRule } from '@/components/flight/rules'
-import { directPost, type Fields } from './post'
-import { isRecord, isSuccessCode, readsAsZero, records, text, type AnswerFields } from './answers'
+import { directPost, type Envelope, type Fields } from './post'
+import { isRecord, isSuccessCode, readEnvelope, readsAsZero, records, text, type AnswerFields } from './answers'
 
 /*
  * The flight searches: city lists, the domestic and international lists, the low-fare calendar, a flight's fares
@@ -140,6 +140,15 @@ export async function internationalOffers(search: OfferSearch): Promise<Offer[]>
   if (!offers.length) throw new FlightSearchFailure(NO_FLIGHTS)
   for (const offer of offers) offer.show = true
   return offers
+}
+
+/**
+ * The international itineraries of the consumer's one-way and round-trip lists. Resolves with the answer's
+ * upper-case envelope (null when the answer is none), which the list judges itself; a request that does not go
+ * through rejects with the HTTP client's `HttpFailure`.
+ */
+export async function searchItineraries(body: Record<string, unknown>): Promise<Envelope | null> {
+  return readEnvelope((await directPost('interflightapi/flight/flightList', body)).data)
 }
 
 /** A cabin of a fare answer; the page keeps its rules on it once asked. */

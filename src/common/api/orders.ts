@@ -52,14 +52,18 @@ export function pageOf(
   return { list: records(data[listField]), pages: pageCount(data[pagesField]) ?? 0 }
 }
 
-/** A flight order page as the order lists ask for it; `orderstatus` 0 is every order. */
+/**
+ * A flight order page; `orderstatus` 0 is every order. The order lists leave `pagesize` to the backend, the trips
+ * tab asks for a few. The body goes out in the order the caller writes its fields.
+ */
 export interface FlightOrderListBody {
   userid: NumberLike | undefined
   page: number
+  pagesize?: number
   orderstatus: number
 }
 
-/** The flight orders of one status tab. */
+/** The flight orders of one status. */
 export const flightOrderList = (body: FlightOrderListBody) => postList('flightapi/order/getorderlist', body)
 
 /** The refund or change orders of one flight order, a page at a time. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
+import { calendarDrawn } from '@harness/user'
 import type { Answer } from '@harness/backend'
 
 const ROUTE = 'pages/flight/internationallist_wangfan'
@@ -102,6 +103,48 @@ describe('consumer international round-trip list', () => {
     await opened.tap('完成')
     expect(opened.el.querySelectorAll('.itinerary')).toHaveLength(1)
     expect(bodies(opened).map((b) => b.cabin)).toEqual(['2'])
+  })
+
+  it('sorts by the outbound departure, not the return one, and by price, each control keeping its own direction', async () => {
+    const row = (price: number, out: string, back: string) => ({
+      ...ROW,
+      price,
+      goTrip: trip([seg('CA', '国航', out)]),
+      backTrip: trip([seg('NH', '全日空', back)]),
+    })
+    const opened = await openRound(
+      answer([row(3000, '08:00', '23:00'), row(5000, '21:00', '06:00'), row(1000, '12:00', '15:00')]),
+    )
+    const prices = () =>
+      [...opened.el.querySelectorAll('.itinerary')].map((r) => /￥(\d+)/.exec(r.textContent ?? '')?.[1])
+    await opened.tap('早 - 晚')
+    expect(prices()).toEqual(['5000', '1000', '3000'])
+    await opened.tap(/^(价格|高-低|低-高)$/)
+    expect(prices()).toEqual(['5000', '3000', '1000'])
+    await opened.tap({ within: '.sort-bar__item', nth: 1 })
+    expect(prices()).toEqual(['3000', '1000', '5000'])
+  })
+
+  it.each<[string, string | null, string, number]>([
+    ['the outbound calendar', null, '去 03月01日 周一', 1],
+    ['the return calendar', null, '返 03月05日 周五', 5],
+    ['the return calendar after a later return', '2027-03-08', '返 03月08日 周一', 8],
+  ])('%s offers days from the day shown on', async (_, moved, bar, earliest) => {
+    const opened = await openRound(answer([ROW]))
+    if (moved) {
+      await opened.tap('返 03月05日 周五')
+      await opened.chooseDay(moved)
+    }
+    await opened.tap(bar)
+    await waitFor(calendarDrawn)
+    const firstOpen = [...document.querySelectorAll('.van-calendar__day')].find(
+      (cell) => !/--(disabled|placeholder)/.test(cell.className),
+    )
+    const copy = firstOpen?.cloneNode(true) as HTMLElement
+    copy
+      .querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')
+      .forEach((info) => info.remove())
+    expect(copy.textContent?.trim()).toBe(String(earliest))
   })
 
   it.each<[string, 'depart' | 'arrive', string, number, boolean]>([

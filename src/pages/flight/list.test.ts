@@ -3,7 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { findControl, tapElement } from '@harness/user'
-import { padDay } from '@/components/consumerFlight/format'
+import { padDay } from '@/components/flight/format'
 import type { FlightRow } from '@/components/flight/types'
 
 const LIST = 'flightapi/flight/flightList'

@@ -46,6 +46,9 @@ describe('consumer trips tab', () => {
       pagesize: 3,
       orderstatus: 3,
     })
+    expect(opened.backend.requestsTo('flightapi/order/getorderlist')[0].body).toBe(
+      '{"userid":10001,"page":1,"pagesize":3,"orderstatus":3}',
+    )
     expect(opened.backend.requestsTo('trainapi/b2b/trainorder/orderlist')[0].json()).toEqual({
       data: { userid: null, page: 1, pagesize: 3, orderstatus: 3 },
     })
@@ -108,6 +111,21 @@ describe('consumer trips tab', () => {
     expect(backend.requestsTo('trainapi/b2b/trainorder/orderlist')).toHaveLength(2)
     expect(cardCount(opened)).toBe(1)
     expect(emptyShown(opened)).toBe(false)
+  })
+
+  const issued = [{ segmentinfos: [segment('2027-03-15 08:00:00', '2027-03-15 10:10:00')] }]
+  it.each([
+    ['a success', { errCode: 0, data: { list: issued } }, 1],
+    ['a refusal', { errCode: 1, data: { list: issued } }, 0],
+    ['a body without a code', { data: { list: issued } }, 0],
+  ])('shows the flight cards of %s only when it succeeds', async (_case, body, cards) => {
+    const backend = createTestBackend()
+      .on('flightapi/order/getorderlist', { body })
+      .on('trainapi/b2b/trainorder/orderlist', trainAnswer([]))
+    const opened = await openPage(ROUTE, {}, { signedIn: true, backend })
+    expect(backend.requestsTo('flightapi/order/getorderlist')).toHaveLength(1)
+    expect(cardCount(opened)).toBe(cards)
+    expect(emptyShown(opened)).toBe(cards === 0)
   })
 
   it('signed out shows "登录后可查看行程" and no cards, and asks nothing', async () => {

@@ -8,7 +8,7 @@ import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
 import { itinerarySortKeys, readItineraries, useItineraryFilters, type Itinerary } from './itinerary'
 import { messageOf, succeeded, text } from '@/common/api/answers'
-import { searchItineraries } from '@/common/api/consumerItineraries'
+import { searchItineraries } from '@/common/api/flightSearch'
 
 /**
  * The search, filters and sorts of the consumer's international lists. `body` gives the search of the moment and
