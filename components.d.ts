@@ -74,6 +74,7 @@ declare module 'vue' {
     FlightRouteLine: typeof import('./src/components/flight/FlightRouteLine.vue')['default']
     FlightSearchPanel: typeof import('./src/components/search/FlightSearchPanel.vue')['default']
     FlightSearchScreen: typeof import('./src/components/flight/FlightSearchScreen.vue')['default']
+    FlightSearchSheets: typeof import('./src/components/flight/FlightSearchSheets.vue')['default']
     FlightSortBar: typeof import('./src/components/flight/FlightSortBar.vue')['default']
     FlightTripCard: typeof import('./src/components/enterprise/FlightTripCard.vue')['default']
     HeaderCard: typeof import('./src/components/invoice/HeaderCard.vue')['default']

@@ -9,14 +9,14 @@ import { flightMessage } from '@/components/flight/feedback'
 export const CABINS = ['选择舱位', '经济舱', '商务舱']
 const REREAD_MS = 100
 
-interface SearchKind {
+export interface SearchKind {
   record: (store: ReturnType<typeof useServices>['$store']) => CityPair
   picker: string
   inter?: number
   lists: [oneWay: string, roundTrip: string]
 }
 
-const KINDS: Record<'domestic' | 'international', SearchKind> = {
+export const SEARCH_KINDS: Record<'domestic' | 'international', SearchKind> = {
   domestic: {
     record: (store) => store.flight.index,
     picker: '/pages/flight/city',
@@ -30,15 +30,27 @@ const KINDS: Record<'domestic' | 'international', SearchKind> = {
   },
 }
 
-/** The state and handlers of a consumer flight search page; both kinds share everything but the record and routes. */
-export function useConsumerFlightSearch(kindName: 'domestic' | 'international') {
-  const kind = KINDS[kindName]
-  const { $store, $util } = useServices()
-  const record = () => kind.record($store)
+/** Opens the kind's city picker for the departure (1) or arrival (2). */
+export function openCityPicker(kind: SearchKind, type: 1 | 2): void {
+  void navigateTo({ url: buildUrl(kind.picker, kind.inter ? { type, inter: kind.inter } : { type }) })
+}
 
-  const Inv = ref(0)
-  const departCity: Ref<FlightCityChoice | null> = ref(record().departCity)
-  const arriveCity: Ref<FlightCityChoice | null> = ref(record().arriveCity)
+/** Swaps the pair once an arrival is chosen; false when there is none yet. */
+export function swapPair(pair: CityPair): boolean {
+  if (!pair.arriveCity.flightCityCode) return false
+  const { departCity: from, arriveCity: to } = pair
+  pair.departCity = to
+  pair.arriveCity = from
+  return true
+}
+
+/**
+ * The dates, cabin, children and sheets of a consumer flight search form, with its search; the home page
+ * shares one set between its domestic and international forms.
+ */
+export function useFlightSearchFields() {
+  const { $util } = useServices()
+
   const departDate = ref('')
   const departDateStr = ref('')
   const departDateWeek = ref('')
@@ -52,7 +64,6 @@ export function useConsumerFlightSearch(kindName: 'domestic' | 'international') 
   const showDepartCal = ref(false)
   const showBackCal = ref(false)
   const showCabinPicker = ref(false)
-  let reread: ReturnType<typeof setTimeout> | undefined
 
   const label = (date: string) => $util.formatDate($util.stringToDate(date), 'MM月dd日')
   const week = (date: string) => $util.formatDate($util.stringToDate(date), 'EE')
@@ -63,27 +74,11 @@ export function useConsumerFlightSearch(kindName: 'domestic' | 'international') 
     departDateWeek.value = week(date)
   }
 
-  function takeCities(): void {
-    departCity.value = record().departCity
-    arriveCity.value = record().arriveCity
-  }
-
-  function init(): void {
+  /** Departure three days on, nothing earlier than today. */
+  function resetDates(): void {
     const today = new Date()
     setDepartDate($util.formatDate($util.addDate(today, 3), 'yyyy-MM-dd'))
     startDate.value = $util.formatDate(today, 'yyyy-MM-dd')
-    departCity.value = null
-    arriveCity.value = null
-    clearTimeout(reread)
-    reread = setTimeout(takeCities, REREAD_MS)
-  }
-
-  function goBack(): void {
-    void navigateBack()
-  }
-
-  function openCity(type: 1 | 2): void {
-    void navigateTo({ url: buildUrl(kind.picker, kind.inter ? { type, inter: kind.inter } : { type }) })
   }
 
   function openCal(): void {
@@ -121,27 +116,18 @@ export function useConsumerFlightSearch(kindName: 'domestic' | 'international') 
     hasChildren.value = hasChildren.value === 1 ? 0 : 1
   }
 
-  function changeCode(): void {
-    const pair = record()
-    if (!pair.arriveCity.flightCityCode) return
-    const { departCity: from, arriveCity: to } = pair
-    pair.departCity = to
-    pair.arriveCity = from
-    takeCities()
-  }
-
-  function refusal(pair: CityPair, roundTrip: boolean): string {
+  function refusal(pair: CityPair, roundTrip: boolean, orderChecked: boolean): string {
     if (!pair.departCity.flightCityCode) return '请选择出发城市'
     if (!pair.arriveCity.flightCityCode) return '请选择到达城市'
     if (!departDate.value) return '请选择出发日期'
     if (roundTrip && !backDate.value) return '请选择返程日期'
+    if (orderChecked && roundTrip && backDate.value < departDate.value) return '出发日期不能大于返程日期'
     return ''
   }
 
-  function query(): void {
-    const pair = record()
-    const roundTrip = Inv.value === 1
-    const refused = refusal(pair, roundTrip)
+  /** Opens the one-way or round-trip list for the pair, or says what is missing. */
+  function search(pair: CityPair, roundTrip: boolean, lists: SearchKind['lists'], orderChecked = false): void {
+    const refused = refusal(pair, roundTrip, orderChecked)
     if (refused) return flightMessage(refused)
     const params = roundTrip
       ? {
@@ -161,19 +147,10 @@ export function useConsumerFlightSearch(kindName: 'domestic' | 'international') 
           departDate: departDate.value,
           cabin: cabin.value,
         }
-    void navigateTo({ url: buildUrl(kind.lists[roundTrip ? 1 : 0], params) })
+    void navigateTo({ url: buildUrl(lists[roundTrip ? 1 : 0], params) })
   }
 
-  onLoad(() => {
-    Inv.value = 0
-  })
-  onShow(init)
-  onUnload(() => clearTimeout(reread))
-
   return {
-    Inv,
-    departCity,
-    arriveCity,
     departDate,
     departDateStr,
     departDateWeek,
@@ -188,9 +165,7 @@ export function useConsumerFlightSearch(kindName: 'domestic' | 'international') 
     showDepartCal,
     showBackCal,
     showCabinPicker,
-    init,
-    goBack,
-    openCity,
+    resetDates,
     openCal,
     backopenCal,
     calConfirm,
@@ -198,6 +173,67 @@ export function useConsumerFlightSearch(kindName: 'domestic' | 'international') 
     openCabin,
     handleConfirm,
     radioClick,
+    search,
+  }
+}
+
+export type FlightSearchFields = ReturnType<typeof useFlightSearchFields>
+
+/** The state and handlers of a consumer flight search page; both kinds share everything but the record and routes. */
+export function useConsumerFlightSearch(kindName: 'domestic' | 'international') {
+  const kind = SEARCH_KINDS[kindName]
+  const { $store } = useServices()
+  const record = () => kind.record($store)
+  const fields = useFlightSearchFields()
+
+  const Inv = ref(0)
+  const departCity: Ref<FlightCityChoice | null> = ref(record().departCity)
+  const arriveCity: Ref<FlightCityChoice | null> = ref(record().arriveCity)
+  let reread: ReturnType<typeof setTimeout> | undefined
+
+  function takeCities(): void {
+    departCity.value = record().departCity
+    arriveCity.value = record().arriveCity
+  }
+
+  function init(): void {
+    fields.resetDates()
+    departCity.value = null
+    arriveCity.value = null
+    clearTimeout(reread)
+    reread = setTimeout(takeCities, REREAD_MS)
+  }
+
+  function goBack(): void {
+    void navigateBack()
+  }
+
+  function openCity(type: 1 | 2): void {
+    openCityPicker(kind, type)
+  }
+
+  function changeCode(): void {
+    if (swapPair(record())) takeCities()
+  }
+
+  function query(): void {
+    fields.search(record(), Inv.value === 1, kind.lists)
+  }
+
+  onLoad(() => {
+    Inv.value = 0
+  })
+  onShow(init)
+  onUnload(() => clearTimeout(reread))
+
+  return {
+    ...fields,
+    Inv,
+    departCity,
+    arriveCity,
+    init,
+    goBack,
+    openCity,
     changeCode,
     query,
   }
