@@ -4,8 +4,45 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const PUBLISHED_REQUESTS = '/^\\$(request|post|get|put|delete|download|upload|login)$/'
+const typedApiOnly = [
+  {
+    selector: `MemberExpression[property.name=${PUBLISHED_REQUESTS}]`,
+    message: 'Call a typed function of src/common/api.',
+  },
+  {
+    selector: `Property[key.name=${PUBLISHED_REQUESTS}]`,
+    message: 'Call a typed function of src/common/api.',
+  },
+]
+
+// What one page hands to the next through the common store goes through its domain's hand-off module.
+const HAND_OFF_MODULES = [
+  'src/components/traveller/chosenTravellers.ts',
+  'src/components/visa/handOffs.ts',
+  'src/components/visaOrder/handedOrder.ts',
+]
+const HANDED_OVER =
+  '/^(OrderSelectedPs|pushOrderSelectedPs|orderSelectedContactPs|pushOrderSelectedContactPs|visaOrderInfo|visaProduct|visaOptions|setVisaOptions)$/'
+const handOffsOnly = [
+  `MemberExpression[object.property.name='common'][property.name=${HANDED_OVER}]`,
+  `MemberExpression[object.callee.name='useCommonStore'][property.name=${HANDED_OVER}]`,
+].map((selector) => ({
+  selector,
+  message: 'Use the hand-off module of the domain (see docs/architecture.md).',
+}))
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'components.d.ts',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -27,7 +64,14 @@ export default tseslint.config(
     // Pages reach the device only through the platform layer.
     files: ['src/pages/**', 'src/pagestore/**', 'src/components/**'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'],
+      'no-restricted-globals': [
+        'error',
+        'localStorage',
+        'sessionStorage',
+        'navigator',
+        'location',
+        'history',
+      ],
     },
   },
   {
@@ -40,18 +84,12 @@ export default tseslint.config(
         'error',
         { paths: [{ name: '@/common/utils/request', message: 'Call a typed function of src/common/api.' }] },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'MemberExpression[property.name=/^\\$(request|post|get|put|delete|download|upload|login)$/]',
-          message: 'Call a typed function of src/common/api.',
-        },
-        {
-          selector: 'Property[key.name=/^\\$(request|post|get|put|delete|download|upload|login)$/]',
-          message: 'Call a typed function of src/common/api.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...typedApiOnly, ...handOffsOnly],
     },
+  },
+  {
+    files: HAND_OFF_MODULES,
+    rules: { 'no-restricted-syntax': ['error', ...typedApiOnly] },
   },
   {
     files: ['**/*.test.ts', 'tests/**'],

@@ -16,6 +16,7 @@ import {
   type VisaProductSummary,
   type VisaProvince,
 } from './visa'
+import { visaSearchChoice } from './handOffs'
 
 const POLL_MS = 1000
 const POLL_TICKS = 10
@@ -55,9 +56,7 @@ export function useVisaPanel() {
   }
 
   function toVisaList(countryName: string): void {
-    const options = $store.common.visaOptions
-    options.countryName = countryName
-    $store.common.setVisaOptions(options)
+    visaSearchChoice.update({ countryName })
     void navigateTo({ url: '/pages/enterprise/visa/visa_list' })
   }
 
@@ -105,9 +104,7 @@ export function useVisaPanel() {
     if (!Array.isArray(answer.countries)) return
     const provinces = provincesOf(answer.cities)
     departCityDatas.value = provinces
-    const options = $store.common.visaOptions
-    options.provinces = provinces
-    $store.common.setVisaOptions(options)
+    visaSearchChoice.update({ provinces })
     const countries = countriesOf(answer.countries)
     if (countries.length) {
       cityList.value = countries
@@ -119,7 +116,7 @@ export function useVisaPanel() {
   }
 
   async function getIndexProducts(): Promise<void> {
-    const options = $store.common.visaOptions
+    const options = visaSearchChoice.read()
     const province = locationInfo.value?.result?.addressComponent?.province
     if (!options.cityCode && typeof province === 'string' && province) {
       const match = provinceMatching(departCityDatas.value, province)
@@ -130,7 +127,7 @@ export function useVisaPanel() {
     }
     if (!options.cityCode) return
     const hots = (groupOf('C')?.cityList ?? []).map((c) => c.countryName).join(',')
-    $store.common.setVisaOptions(options)
+    visaSearchChoice.update()
     let body: unknown
     try {
       body = (await visaProducts({ countryName: '', provinceCode: options.cityCode, hots })).data

@@ -1,14 +1,10 @@
 import type { TestBackend } from '@harness/backend'
-import { createTestBackend, openPage, type OpenedPage, type Target } from '@harness/index'
+import { createTestBackend, openPage, type Target } from '@harness/index'
+import { handedVisaOrder } from '@/components/visaOrder/handedOrder'
 
 export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const DETAIL = 'pages/enterprise/order/visa/orderDetail'
-
-/** The shared visa order record of store module `common`. */
-export const sharedRecord = (opened: OpenedPage): Row =>
-  (opened.wrapper.vm.$pinia as unknown as { state: { value: { common: { visaOrderInfo: Row } } } }).state
-    .value.common.visaOrderInfo
 
 /**
  * Opens the details of a seeded order of the demo employee, chosen by `pick` (and changed by `prepare` before the
@@ -27,5 +23,5 @@ export async function subPageOf(
   await opened.shell.top?.ready
   await opened.settle()
   if (opened.route() === DETAIL) throw new Error(`tapping ${JSON.stringify(String(control))} opened nothing`)
-  return { opened, order, record: sharedRecord(opened) }
+  return { opened, order, record: handedVisaOrder.read() as Row }
 }
