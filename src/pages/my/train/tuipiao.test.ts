@@ -104,7 +104,7 @@ describe('consumer ticket refund request', () => {
   it('leaves the passenger area empty for a passenger not in the order', async () => {
     const { opened } = await openRefund({ orderid: '400123', passengerid: '99' })
     expect(opened.text()).toContain('订单编号：T400123')
-    expect(opened.el.querySelector('.ctrain-refund__seat')).toBeNull()
+    expect(opened.el.querySelector('.train-refund__seat')).toBeNull()
     expect(opened.text()).not.toContain('张伟')
   })
 
