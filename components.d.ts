@@ -208,6 +208,7 @@ declare module 'vue' {
     TicketRulesSheet: typeof import('./src/components/flightOrder/details/TicketRulesSheet.vue')['default']
     TrainBookTerms: typeof import('./src/components/train/TrainBookTerms.vue')['default']
     TrainChangeView: typeof import('./src/components/trainOrder/TrainChangeView.vue')['default']
+    TrainDetailsScreen: typeof import('./src/components/train/TrainDetailsScreen.vue')['default']
     TrainInsuranceBlock: typeof import('./src/components/train/TrainInsuranceBlock.vue')['default']
     TrainListRow: typeof import('./src/components/train/TrainListRow.vue')['default']
     TrainListScreen: typeof import('./src/components/train/TrainListScreen.vue')['default']

@@ -103,6 +103,10 @@ export function useTrainDetails(side: TrainDetailsSide) {
     setDay(fulldate)
   }
 
+  function showCalendar(shown: boolean): void {
+    showCal.value = shown
+  }
+
   function jingting(): void {
     xianshi.value = !xianshi.value
   }
@@ -154,6 +158,9 @@ export function useTrainDetails(side: TrainDetailsSide) {
     moduleTrain,
     addDay,
     calConfirm,
+    showCalendar,
     jingting,
   }
 }
+
+export type TrainDetails = ReturnType<typeof useTrainDetails>
