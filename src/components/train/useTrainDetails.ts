@@ -103,10 +103,6 @@ export function useTrainDetails(side: TrainDetailsSide) {
     setDay(fulldate)
   }
 
-  function showCalendar(shown: boolean): void {
-    showCal.value = shown
-  }
-
   function jingting(): void {
     xianshi.value = !xianshi.value
   }
@@ -158,7 +154,6 @@ export function useTrainDetails(side: TrainDetailsSide) {
     moduleTrain,
     addDay,
     calConfirm,
-    showCalendar,
     jingting,
   }
 }
