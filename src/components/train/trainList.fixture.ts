@@ -24,6 +24,22 @@ export const train = (trainNo: string, fields: Partial<TrainRecord> = {}): Train
   seats: [seat('二等座', 5, 100)],
   ...fields,
 })
+/** The fast morning train both sides list first. */
+export const morningTrain = train('G1', {
+  arriveShortTime: '12:30',
+  costTime: 270,
+  seats: [seat('二等座', 30, 550), seat('商务座', 0, 1800)],
+})
+/** A slow train from the other Beijing station overnight, its seats sold out. */
+export const overnightTrain = (seatName: string) =>
+  train('K1234', {
+    fromStation: '北京',
+    departShortTime: '19:00',
+    arriveShortTime: '08:05',
+    costTime: 780,
+    fromPassType: 1,
+    seats: [seat(seatName, '0', 150), seat('无座', 0, 150)],
+  })
 export const answering = (trains: TrainRecord[]) =>
   createTestBackend().on('trainapi/b2b/train/getTrainList', {
     body: { errCode: 0, errMsg: '', data: { trainlist: { trainList: trains } } },

@@ -10,6 +10,8 @@ import {
   listOpener,
   marked,
   menu,
+  morningTrain,
+  overnightTrain,
   pick,
   seat,
   shown,
@@ -17,19 +19,8 @@ import {
 } from '@/components/train/trainList.fixture'
 
 const FIXTURE = [
-  train('G1', {
-    arriveShortTime: '12:30',
-    costTime: 270,
-    seats: [seat('二等座', 30, 550), seat('商务座', 0, 1800)],
-  }),
-  train('K1234', {
-    fromStation: '北京',
-    departShortTime: '19:00',
-    arriveShortTime: '08:05',
-    costTime: 780,
-    fromPassType: 1,
-    seats: [seat('硬卧', '0', 150), seat('无座', 0, 150)],
-  }),
+  morningTrain,
+  overnightTrain('硬卧'),
   train('D5', {
     departShortTime: '18:00',
     arriveShortTime: '23:59',

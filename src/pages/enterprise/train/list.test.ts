@@ -10,6 +10,8 @@ import {
   listOpener,
   marked,
   menu,
+  morningTrain,
+  overnightTrain,
   options,
   pick,
   seat,
@@ -19,19 +21,8 @@ import {
 } from '@/components/train/trainList.fixture'
 
 const FIXTURE = [
-  train('G1', {
-    arriveShortTime: '12:30',
-    costTime: 270,
-    seats: [seat('二等座', 30, 550), seat('商务座', 0, 1800)],
-  }),
-  train('K1234', {
-    fromStation: '北京',
-    departShortTime: '19:00',
-    arriveShortTime: '08:05',
-    costTime: 780,
-    fromPassType: 1,
-    seats: [seat('硬座', '0', 150), seat('无座', 0, 150)],
-  }),
+  morningTrain,
+  overnightTrain('硬座'),
   train('D5', {
     departShortTime: '06:00',
     arriveShortTime: '16:40',
