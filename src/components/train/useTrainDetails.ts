@@ -157,3 +157,5 @@ export function useTrainDetails(side: TrainDetailsSide) {
     jingting,
   }
 }
+
+export type TrainDetails = ReturnType<typeof useTrainDetails>

@@ -28,7 +28,7 @@ async function openCity(
 const SEARCH = '搜索城市/车站'
 const letters = (opened: OpenedPage) => opened.el.querySelectorAll('.van-index-anchor').length
 const rows = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll('.station-city__station')].map((e) => e.textContent?.trim())
+  [...opened.el.querySelectorAll('.station-city__city')].map((e) => e.textContent?.trim())
 const results = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.station-city__result')].filter(isVisible).map((e) => e.textContent?.trim())
 const resultsShown = (opened: OpenedPage) => {

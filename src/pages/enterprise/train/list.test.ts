@@ -1,45 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { addDate, formatDate } from '@/common/utils/date'
-import { findControl, isVisible } from '@harness/user'
 import { parseQuery } from '@/shell/url'
 import { useTrainStore } from '@/store/modules/train'
-import type { TrainRecord } from '@/components/train/format'
+import {
+  canGoBack,
+  day,
+  dayShown,
+  listOpener,
+  marked,
+  menu,
+  morningTrain,
+  overnightTrain,
+  options,
+  pick,
+  seat,
+  sheetOpen,
+  shown,
+  train,
+} from '@/components/train/trainList.fixture'
 
-const ROUTE = 'pages/enterprise/train/list'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-const seat = (seatName: string, seatNum: number | string, price: number, seatType = 'edz') => ({
-  seatName,
-  seatNum,
-  price,
-  seatType,
-})
-const train = (trainNo: string, fields: Partial<TrainRecord> = {}): TrainRecord => ({
-  trainNo,
-  fromStation: '北京南',
-  toStation: '上海虹桥',
-  departShortTime: '08:00',
-  arriveShortTime: '13:00',
-  costTime: 300,
-  lowPrice: 100,
-  fromPassType: 0,
-  seats: [seat('二等座', 5, 100)],
-  ...fields,
-})
 const FIXTURE = [
-  train('G1', {
-    arriveShortTime: '12:30',
-    costTime: 270,
-    seats: [seat('二等座', 30, 550), seat('商务座', 0, 1800)],
-  }),
-  train('K1234', {
-    fromStation: '北京',
-    departShortTime: '19:00',
-    arriveShortTime: '08:05',
-    costTime: 780,
-    fromPassType: 1,
-    seats: [seat('硬座', '0', 150), seat('无座', 0, 150)],
-  }),
+  morningTrain,
+  overnightTrain('硬座'),
   train('D5', {
     departShortTime: '06:00',
     arriveShortTime: '16:40',
@@ -54,45 +37,9 @@ const FIXTURE = [
     seats: [seat('一等座', 21, 300)],
   }),
 ]
-const answering = (trains: TrainRecord[]) =>
-  createTestBackend().on('trainapi/b2b/train/getTrainList', {
-    body: { errCode: 0, errMsg: '', data: { trainlist: { trainList: trains } } },
-  })
-
-async function openList(query: Record<string, unknown> = {}, backend = answering(FIXTURE)) {
-  const opened = await openPage(
-    ROUTE,
-    {
-      departCityName: '北京',
-      arriveCityName: '上海',
-      departDate: day(3),
-      departDateWeek: '',
-      isGD: 0,
-      reservetype: '0',
-      ...query,
-    },
-    { signedIn: true, backend },
-  )
-  return { opened }
-}
-/** The train numbers of the rows on screen, top to bottom. */
-const shown = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll('.train-list__no')].map((el) => el.firstChild?.textContent?.trim())
-const dayShown = (opened: OpenedPage) => opened.el.querySelector('.day-bar__day')?.textContent?.trim()
-const canGoBack = (opened: OpenedPage) =>
-  !findControl(opened.el, '前一天').classList.contains('day-bar__step--dim')
+const ROUTE = 'pages/enterprise/train/list'
+const openList = listOpener(ROUTE, FIXTURE, { departDateWeek: '', reservetype: '0' })
 const step = (opened: OpenedPage, days: 1 | -1) => opened.tap(days === 1 ? '后一天' : '前一天')
-const menu = (opened: OpenedPage, label: string) => opened.tap({ text: label, within: '.train-screen__menu' })
-/** Groups of the filter sheet, numbered from 1 top to bottom: type, departs, arrives, from, to, special. */
-const group = (n: number) => `.filter-sheet__group:nth-of-type(${n})`
-const pick = (opened: OpenedPage, n: number, option: string) => opened.tap({ text: option, within: group(n) })
-const options = (n: number) =>
-  [...document.querySelectorAll(`${group(n)} .filter-sheet__option`)].map((el) => el.textContent?.trim())
-const marked = (n: number) =>
-  [...document.querySelectorAll(`${group(n)} .filter-sheet__option`)].map((el) =>
-    el.classList.contains('filter-sheet__option--on'),
-  )
-const sheetOpen = () => [...document.querySelectorAll('.filter-sheet')].some((el) => isVisible(el))
 
 describe('train list: load', () => {
   it('asks for the day with isDG 0 and shows the rows with short seat names and the seat bands', async () => {

@@ -3,31 +3,14 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { parseQuery } from '@/shell/url'
 import { useRootStore } from '@/store/modules/root'
 import { findControl, isVisible } from '@harness/user'
+import { DETAILS, holder, issuedOrder } from '@/components/trainOrder/consumerOrder.fixture'
 
-const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
 const CHANGE = 'trainapi/b2b/trainorder/changeticket'
-const order = {
-  id: 400123,
-  ordernumber: 'T400123',
-  orderstatus: 3,
-  fromstation: '北京南',
-  tostation: '上海虹桥',
-  trainno: 'G101',
-  departtime: '2027-03-15 08:00:00',
+const order = issuedOrder({
   arrivetime: '2027-03-16 00:30:00',
   costtime: 990,
-  passengers: [
-    {
-      id: 11,
-      passengername: '张伟',
-      passengertype: 1,
-      idtype: 1,
-      idnumber: '1101',
-      seattypename: '二等座',
-      ticketprice: 553.5,
-    },
-  ],
-}
+  passengers: [holder({ seattypename: '二等座', ticketprice: 553.5 })],
+})
 const chosen = (trainno: string, price: number) => ({
   fromdate: '2027-03-17',
   trainno,

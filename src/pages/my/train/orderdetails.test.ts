@@ -65,8 +65,8 @@ async function openDetails(backend = answering()) {
 }
 const leftButton = (opened: OpenedPage) => opened.el.querySelector('[data-test="left"]')!.textContent!.trim()
 const tapLeft = (opened: OpenedPage) => opened.tap({ within: '[data-test="left"]' })
-const timer = (opened: OpenedPage) => opened.el.querySelector('.ctrain-order__timer')?.textContent
-const tip = (opened: OpenedPage) => opened.el.querySelector('.ctrain-order__tip')?.textContent?.trim()
+const timer = (opened: OpenedPage) => opened.el.querySelector('.train-order__timer')?.textContent
+const tip = (opened: OpenedPage) => opened.el.querySelector('.train-order__tip')?.textContent?.trim()
 const buttons = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) => b.textContent?.trim())
 
 beforeEach(() => {

@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
+import { DETAILS, REFUND, holder, issuedOrder } from '@/components/trainOrder/consumerOrder.fixture'
 
-const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
-const REFUND = 'trainapi/b2b/trainorder/refundticket'
-const order = {
-  id: 400123,
-  ordernumber: 'T400123',
-  orderstatus: 3,
-  fromstation: '北京南',
-  tostation: '上海虹桥',
-  trainno: 'G101',
-  departtime: '2027-03-15 08:00:00',
-  arrivetime: '2027-03-15 12:30:00',
-  costtime: 270,
-  passengers: [
-    { id: 11, passengername: '张伟', passengertype: 1, idtype: 1, idnumber: '1101', ticketprice: 553 },
-  ],
-}
+const order = issuedOrder({ passengers: [holder({ ticketprice: 553 })] })
 
 afterEach(() => vi.useRealTimers())
 

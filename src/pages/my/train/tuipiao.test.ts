@@ -1,30 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { DETAILS, REFUND, issuedOrder } from '@/components/trainOrder/consumerOrder.fixture'
 
-const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
-const REFUND = 'trainapi/b2b/trainorder/refundticket'
-const order = {
-  id: 400123,
-  ordernumber: 'T400123',
-  orderstatus: 3,
-  fromstation: '北京南',
-  tostation: '上海虹桥',
-  trainno: 'G101',
-  departtime: '2027-03-15 08:00:00',
-  arrivetime: '2027-03-15 12:30:00',
-  costtime: 270,
-  passengers: [
-    {
-      id: 11,
-      passengername: '张伟',
-      passengertype: 1,
-      idtype: 1,
-      idnumber: '1101',
-      seattypename: '二等座',
-      ticketprice: 553,
-    },
-  ],
-}
+const order = issuedOrder()
 
 async function openRefund(query: Record<string, unknown>, backend = createTestBackend()) {
   backend.on(DETAILS, { body: { errCode: 0, data: { order } } })
@@ -104,7 +82,7 @@ describe('consumer ticket refund request', () => {
   it('leaves the passenger area empty for a passenger not in the order', async () => {
     const { opened } = await openRefund({ orderid: '400123', passengerid: '99' })
     expect(opened.text()).toContain('订单编号：T400123')
-    expect(opened.el.querySelector('.ctrain-refund__seat')).toBeNull()
+    expect(opened.el.querySelector('.train-refund__seat')).toBeNull()
     expect(opened.text()).not.toContain('张伟')
   })
 

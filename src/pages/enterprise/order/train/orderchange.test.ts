@@ -5,6 +5,7 @@ import { trainsBetween } from '@sandbox/data/trainSchedule'
 import { formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
 import { useRootStore } from '@/store/modules/root'
+import { issuedRecord, ticket as issued } from '@/components/trainOrder/enterpriseOrder.fixture'
 
 const CHANGE_PAGE = 'pages/enterprise/order/train/orderchange'
 const DETAILS = 'trainapi/b2b/trainorder/getorderdetails'
@@ -12,34 +13,10 @@ const CHANGE = 'trainapi/b2b/trainorder/changeticket'
 const STOPS = 'trainapi/b2b/train/gettimeables'
 
 /** What the page still exposes: its guard against a submission without a chosen train, which no control reaches. */
-const ticket = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  passengername: '张伟',
-  passengertype: 1,
-  idtype: 1,
-  idnumber: '110101198503071234',
-  seattype: 'edz',
-  seattypename: '二等座',
-  ticketprice: 553.5,
-  coach: '05',
-  seatno: '08A号',
-  status: 0,
-  ...fields,
-})
-const record = (fields: Record<string, unknown> = {}) => ({
-  id: 7,
-  ordernumber: 'T7',
-  orderstatus: 3,
-  ordertype: 1,
-  trainno: 'G1',
-  fromstation: '北京南',
-  tostation: '上海虹桥',
-  departtime: '2027-01-05 09:00:00',
-  arrivetime: '2027-01-05 13:28:00',
-  costtime: 268,
-  passengers: [ticket(1), ticket(2, { passengername: '王芳' })],
-  ...fields,
-})
+const ticket = (id: number, fields: Record<string, unknown> = {}) =>
+  issued(id, { seattype: 'edz', ...fields })
+const record = (fields: Record<string, unknown> = {}) =>
+  issuedRecord({ passengers: [ticket(1), ticket(2, { passengername: '王芳' })], ...fields })
 const detailsAnswer = (order = record()): Answer => ({
   body: { errCode: 0, errMsg: '', data: { order, insuranceorders: [] } },
 })

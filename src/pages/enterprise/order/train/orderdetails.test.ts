@@ -3,47 +3,25 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { getCurrentPages } from '@/shell/navigation'
 import { useTrainStore } from '@/store/modules/train'
+import { issuedRecord, ticket as issued } from '@/components/trainOrder/enterpriseOrder.fixture'
 
 const DETAILS = 'pages/enterprise/order/train/orderdetails'
 const PATH = 'trainapi/b2b/trainorder/getorderdetails'
 const CANCEL_CHANGE = 'trainapi/b2b/trainorder/cancelchange'
 const OUTBOOKING = 'trainapi/enterpriseOrder/outbooking'
 
-const ticket = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  passengername: '张伟',
-  passengertype: 1,
-  idtype: 1,
-  idnumber: '110101198503071234',
-  seattypename: '二等座',
-  ticketprice: 553.5,
-  coach: '05',
-  seatno: '08A号',
-  status: 0,
-  statusmsg: '',
-  refundprice: null,
-  refundfee: null,
-  ...fields,
-})
-const record = (fields: Record<string, unknown> = {}) => ({
-  id: 7,
-  ordernumber: 'T7',
-  orderstatus: 3,
-  orderstatusmsg: '出票完成',
-  ordertype: 1,
-  trainno: 'G1',
-  fromstation: '北京南',
-  tostation: '上海虹桥',
-  tostationname: '上海虹桥',
-  departtime: '2027-01-05 09:00:00',
-  arrivetime: '2027-01-05 13:28:00',
-  costtime: 268,
-  payprice: 553.5,
-  createtime: '2026-01-01 10:20:30',
-  outorderfailmsg: '',
-  passengers: [ticket(1)],
-  ...fields,
-})
+const ticket = (id: number, fields: Record<string, unknown> = {}) =>
+  issued(id, { statusmsg: '', refundprice: null, refundfee: null, ...fields })
+const record = (fields: Record<string, unknown> = {}) =>
+  issuedRecord({
+    orderstatusmsg: '出票完成',
+    tostationname: '上海虹桥',
+    payprice: 553.5,
+    createtime: '2026-01-01 10:20:30',
+    outorderfailmsg: '',
+    passengers: [ticket(1)],
+    ...fields,
+  })
 const answer = (order: unknown, insuranceorders: unknown[] = []): { body: unknown } => ({
   body: { errCode: 0, errMsg: '', data: { order, insuranceorders } },
 })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { getCurrentPages } from '@/shell/navigation'
+import { issuedRecord } from '@/components/trainOrder/enterpriseOrder.fixture'
 
 const REFUND_PAGE = 'pages/enterprise/order/train/tuipiao'
 const DETAILS_PAGE = 'pages/enterprise/order/train/orderdetails'
@@ -19,19 +20,13 @@ const ticket = (id: number, fields: Record<string, unknown> = {}) => ({
   status: 0,
   ...fields,
 })
-const record = (fields: Record<string, unknown> = {}) => ({
-  id: 7,
-  ordernumber: 'T7',
-  orderstatus: 3,
-  trainno: 'G1',
-  fromstation: '北京南',
-  tostation: '上海虹桥',
-  departtime: '2027-01-05 09:00:00',
-  arrivetime: '2027-01-05 13:28:00',
-  costtime: 268,
-  passengers: [ticket(1), ticket(2, { passengername: '张伟', passengertype: 1 })],
-  ...fields,
-})
+// An enterprise refund record carries no order type.
+const record = (fields: Record<string, unknown> = {}) =>
+  issuedRecord({
+    ordertype: undefined,
+    passengers: [ticket(1), ticket(2, { passengername: '张伟', passengertype: 1 })],
+    ...fields,
+  })
 const details: Answer = { body: { errCode: 0, errMsg: '', data: { order: record(), insuranceorders: [] } } }
 const refundAnswer = (errCode: number, data: unknown, errMsg = ''): Answer => ({
   body: { errCode, errMsg, data },
