@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, waitFor } from '@harness/index'
 import type { Answer } from '@harness/backend'
+import { itKeepsTheShownOrder } from '@/components/hotelOrder/detailsReload.fixture'
 import { hotelById } from '@sandbox/data/hotels'
 
 const ROUTE = 'pages/my/hotel/order/details/details'
@@ -75,21 +76,5 @@ describe('consumer hotel order details: a failed load', () => {
     },
   )
 
-  it('keeps a shown order on screen when the reload on return fails', async () => {
-    const { backend, order } = unpaidOrder()
-    const opened = await openPage(ROUTE, { id: order.id }, { signedIn: true, backend })
-    await waitFor(() => expect(opened.text()).toContain(order.orderno))
-
-    backend.on(LOAD, { status: 500, body: { message: '服务器开小差了' } })
-    const asked = backend.requestsTo(LOAD).length
-    await opened.tap('酒店详情')
-    await opened.back()
-
-    await waitFor(() => expect(backend.requestsTo(LOAD).length).toBeGreaterThan(asked))
-    await opened.settle()
-    expect(opened.route()).toBe(ROUTE)
-    expect(opened.text()).toContain(order.orderno)
-    expect(opened.sees('取消订单')).toBe(true)
-    expect(opened.sees('重新加载')).toBe(false)
-  })
+  itKeepsTheShownOrder(ROUTE, LOAD, unpaidOrder, '取消订单')
 })
