@@ -200,6 +200,7 @@ declare module 'vue' {
     StatusHeader: typeof import('./src/components/flight/roundTrip/StatusHeader.vue')['default']
     StayCalendar: typeof import('./src/components/hotel/StayCalendar.vue')['default']
     StayDatesRow: typeof import('./src/components/hotel/StayDatesRow.vue')['default']
+    StayWindowCalendar: typeof import('./src/components/hotel/StayWindowCalendar.vue')['default']
     StopsPopup: typeof import('./src/components/train/StopsPopup.vue')['default']
     StoreFilterMenu: typeof import('./src/components/store/StoreFilterMenu.vue')['default']
     StorePoster: typeof import('./src/components/store/StorePoster.vue')['default']
