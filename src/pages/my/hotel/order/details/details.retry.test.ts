@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, waitFor } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { itKeepsTheShownOrder } from '@/components/hotelOrder/detailsReload.fixture'
-import { hotelById } from '@sandbox/data/hotels'
+import { addConsumerOrder } from '../consumerOrder.fixture'
 
 const ROUTE = 'pages/my/hotel/order/details/details'
 const LOAD = 'hotelapi/hotel/getorderdetails'
@@ -11,30 +11,7 @@ const PLAIN = '网络异常，请稍后重试'
 /** A consumer booking of the signed-in user, still to be paid. */
 function unpaidOrder() {
   const backend = createTestBackend()
-  const order = backend.sandbox.state.orders.add(
-    {
-      userId: 10001,
-      businessType: 1,
-      companyId: 0,
-      state: 'unpaid',
-      amountFen: 62000,
-      invoiced: false,
-      title: '北京王府井酒店',
-      detail: {
-        channel: 'consumer',
-        hotelid: 800001,
-        roomtypeid: hotelById(800001)!.roomtypes[0].id,
-        hotelname: '北京王府井酒店',
-        roomtypename: '高级大床房',
-        checkindate: '2030-01-05',
-        checkoutdate: '2030-01-07',
-        roomnum: 1,
-        orderdays: 2,
-        guestList: [{ guestname: '张伟' }],
-      },
-    },
-    Date.now(),
-  )
+  const order = addConsumerOrder(backend, { detail: { roomtypename: '高级大床房' } })
   return { backend, order }
 }
 
