@@ -1,71 +1,30 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
+import { openPage, createTestBackend } from '@harness/index'
 import { useHotelStore } from '@/store/modules/hotel'
-
-interface CityEntry {
-  name: string
-  pinyin: string
-  cityid: string
-  districtid?: string
-  typeid?: number
-}
+import { cityEntry, cityScreen, texts, type CityEntry } from '@/components/hotel/cityChooser.fixture'
 
 const ROUTE = 'pages/hotel/city'
 const CITYS = 'hotelapi/hotel/getcitylist'
-const entry = (name: string, pinyin: string, cityid: string, extra: Partial<CityEntry> = {}): CityEntry => ({
-  name,
-  pinyin,
-  cityid,
-  ...extra,
-})
+
 const CITY_LIST: CityEntry[] = [
-  entry('北京', 'beijing', '1'),
-  entry('上海', 'shanghai', '2'),
-  entry('包头', 'baotou', '3'),
-  entry('成都', 'chengdu', '4'),
-  entry('朝阳区', 'chaoyangqu', '1', { typeid: 2, districtid: 'bj-cy' }),
-  entry('无拼音', '', '9'),
-  entry('南京', 'nanjing', '5'),
-  entry('蚌埠', 'bengbu', '6'),
-  entry('北海', 'beihai', '7'),
-  entry('杭州', 'hangzhou', '8'),
-  entry('苏州', 'suzhou', '10'),
-  entry('重庆', 'chongqing', '11'),
+  cityEntry('北京', 'beijing', '1'),
+  cityEntry('上海', 'shanghai', '2'),
+  cityEntry('包头', 'baotou', '3'),
+  cityEntry('成都', 'chengdu', '4'),
+  cityEntry('朝阳区', 'chaoyangqu', '1', { typeid: 2, districtid: 'bj-cy' }),
+  cityEntry('无拼音', '', '9'),
+  cityEntry('南京', 'nanjing', '5'),
+  cityEntry('蚌埠', 'bengbu', '6'),
+  cityEntry('北海', 'beihai', '7'),
+  cityEntry('杭州', 'hangzhou', '8'),
+  cityEntry('苏州', 'suzhou', '10'),
+  cityEntry('重庆', 'chongqing', '11'),
 ]
-const MANY = Array.from({ length: 9 }, (_, i) => entry(`城市${i}`, `chengshi${i}`, String(100 + i)))
+const MANY = Array.from({ length: 9 }, (_, i) => cityEntry(`城市${i}`, `chengshi${i}`, String(100 + i)))
 const answered = () =>
   createTestBackend().on(CITYS, { body: { errcode: 0, data: { citys: [...CITY_LIST, ...MANY] } } })
-const texts = (els: Iterable<Element>) => [...els].map((el) => el.textContent!.trim())
 
-/** The chips of the section with this heading. */
-const chips = (opened: OpenedPage, heading: string) => {
-  const section = [...opened.el.querySelectorAll('.city__section')].find(
-    (s) => s.querySelector('h3')?.textContent === heading,
-  )
-  return section ? texts(section.querySelectorAll('.city__chip')) : []
-}
-
-/** The cities listed under a letter. */
-const group = (opened: OpenedPage, letter: string) => {
-  const anchor = [...opened.el.querySelectorAll('.van-index-anchor')].find(
-    (a) => a.textContent?.trim() === letter,
-  )
-  const rows: string[] = []
-  let el = anchor?.parentElement?.nextElementSibling
-  for (; el?.classList.contains('city__row'); el = el.nextElementSibling) rows.push(el.textContent!.trim())
-  return rows
-}
-
-const found = (opened: OpenedPage) => texts(opened.el.querySelectorAll('.city__results .city-list__row'))
-const resultsOpen = (opened: OpenedPage) => !!opened.el.querySelector('.city__results')
-
-/** Taps the city's row in its letter group, below any chip of the same name. */
-const tapRow = (opened: OpenedPage, name: string) =>
-  opened.tap({
-    text: name,
-    within: '.van-index-bar',
-    nth: texts(opened.el.querySelectorAll('.city__chip')).filter((chip) => chip === name).length,
-  })
+const { chips, group, found, resultsOpen, tapRow } = cityScreen('city')
 
 async function openCity(options: { storage?: Record<string, unknown>; fakeTimers?: boolean } = {}) {
   const opened = await openPage('pages/hotel/index', {}, { backend: answered(), ...options })

@@ -3,6 +3,7 @@ import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { useHotelStore } from '@/store/modules/hotel'
 import type { HotelRecord } from '@/components/hotel/records'
+import { listQueryFields } from '@/components/hotel/listQuery.fixture'
 import { addDate, formatDate } from '@/common/utils/date'
 
 const ROUTE = 'pages/hotel/list'
@@ -87,30 +88,7 @@ describe('hotel list: query', () => {
     await opened.settle()
     const sent = bodies(opened)
     expect(sent).toHaveLength(2)
-    expect(Object.keys(sent[0])).toEqual([
-      'landmarkId',
-      'priceRange',
-      'starCode',
-      'cityId',
-      'page',
-      'pageSize',
-      'scoreRange',
-      'orderBy',
-      'sort',
-      'districtName',
-      'districtId',
-      'hotelTheme',
-      'bussinessDistrictName',
-      'hotelService',
-      'hotelType',
-      'facilities',
-      'longitude',
-      'latitude',
-      'distance',
-      'checkinDate',
-      'checkoutDate',
-      'hotelBrandId',
-    ])
+    expect(Object.keys(sent[0])).toEqual(listQueryFields())
     expect(sent[1]).toMatchObject({
       landmarkId: 'gugong',
       priceRange: '100-200',

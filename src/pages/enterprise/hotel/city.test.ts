@@ -2,26 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage, type Target } from '@harness/index'
 import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
 import { useHotelStore } from '@/store/modules/hotel'
-
-interface CityEntry {
-  name: string
-  pinyin: string
-  cityid: string
-  areacode?: string
-  districtid?: string
-  typeid?: number
-  acronym?: number
-}
+import { cityEntry, cityScreen, texts, type CityEntry } from '@/components/hotel/cityChooser.fixture'
 
 const ROUTE = 'pages/enterprise/hotel/city'
 const CITYS = 'hotelapi/b2b/hotel/getcitylist'
-const entry = (name: string, pinyin: string, cityid: string, extra: Partial<CityEntry> = {}): CityEntry => ({
-  name,
-  pinyin,
-  cityid,
-  areacode: `${cityid}00`,
-  ...extra,
-})
+const entry = (name: string, pinyin: string, cityid: string, extra: Partial<CityEntry> = {}) =>
+  cityEntry(name, pinyin, cityid, { areacode: `${cityid}00`, ...extra })
 const CITY_LIST: CityEntry[] = [
   entry('北京', 'beijing', '1', { acronym: 1 }),
   entry('上海', 'shanghai', '2', { acronym: 1 }),
@@ -32,39 +18,9 @@ const CITY_LIST: CityEntry[] = [
   entry('南京', 'nanjing', '5'),
 ]
 const answered = () => createTestBackend().on(CITYS, { body: { errcode: 0, data: { citys: CITY_LIST } } })
-const texts = (els: Iterable<Element>) => [...els].map((el) => el.textContent!.trim())
 
-/** The chips of the section with this heading. */
-const chips = (opened: OpenedPage, heading: string) => {
-  const section = [...opened.el.querySelectorAll('.hotel-city__section')].find(
-    (s) => s.querySelector('h3')?.textContent === heading,
-  )
-  return section ? texts(section.querySelectorAll('.hotel-city__chip')) : []
-}
-
-/** The cities listed under a letter. */
-const group = (opened: OpenedPage, letter: string) => {
-  const anchor = [...opened.el.querySelectorAll('.van-index-anchor')].find(
-    (a) => a.textContent?.trim() === letter,
-  )
-  const rows: string[] = []
-  let el = anchor?.parentElement?.nextElementSibling
-  for (; el?.classList.contains('hotel-city__row'); el = el.nextElementSibling)
-    rows.push(el.textContent!.trim())
-  return rows
-}
-
-const found = (opened: OpenedPage) =>
-  texts(opened.el.querySelectorAll('.hotel-city__results .city-list__row'))
-const resultsOpen = (opened: OpenedPage) => !!opened.el.querySelector('.hotel-city__results')
+const { chips, group, found, resultsOpen, tapRow } = cityScreen('hotel-city')
 const located = (opened: OpenedPage) => opened.el.querySelector('.hotel-city__located')?.textContent?.trim()
-/** Taps the city's row in its letter group, below any chip of the same name. */
-const tapRow = (opened: OpenedPage, name: string) =>
-  opened.tap({
-    text: name,
-    within: '.van-index-bar',
-    nth: texts(opened.el.querySelectorAll('.hotel-city__chip')).filter((chip) => chip === name).length,
-  })
 
 async function openCity(options: { storage?: Record<string, unknown>; fakeTimers?: boolean } = {}) {
   const opened = await openPage(

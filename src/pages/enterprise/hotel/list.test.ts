@@ -6,6 +6,7 @@ import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
 import { addDate, formatDate } from '@/common/utils/date'
 import { useHotelStore } from '@/store/modules/hotel'
 import type { HotelRecord } from '@/components/hotel/records'
+import { listQueryFields } from '@/components/hotel/listQuery.fixture'
 
 const LIST_ROUTE = 'pages/enterprise/hotel/list'
 const LIST = 'hotelapi/b2b/hotel/gethotellist'
@@ -84,32 +85,7 @@ describe('hotel list: the full query', () => {
     const opened = await openList()
     const sent = bodies(opened)
     expect(sent).toHaveLength(1)
-    expect(Object.keys(sent[0])).toEqual([
-      'landmarkId',
-      'priceRange',
-      'starCode',
-      'cityId',
-      'page',
-      'pageSize',
-      'scoreRange',
-      'orderBy',
-      'sort',
-      'districtName',
-      'districtId',
-      'hotelTheme',
-      'bussinessDistrictName',
-      'hotelService',
-      'hotelType',
-      'facilities',
-      'longitude',
-      'latitude',
-      'distance',
-      'checkinDate',
-      'checkoutDate',
-      'cityCode',
-      'keyWord',
-      'hotelBrandId',
-    ])
+    expect(Object.keys(sent[0])).toEqual(listQueryFields('cityCode', 'keyWord'))
     expect(sent[0]).toMatchObject({
       cityId: '1',
       cityCode: '110100',

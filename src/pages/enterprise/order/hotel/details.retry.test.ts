@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, waitFor } from '@harness/index'
 import type { Answer } from '@harness/backend'
+import { itKeepsTheShownOrder } from '@/components/hotelOrder/detailsReload.fixture'
 
 const ROUTE = 'pages/enterprise/order/hotel/details'
 const LOAD = 'hotelapi/b2b/hotel/getorderdetails'
@@ -42,20 +43,5 @@ describe('enterprise hotel order details: a failed load', () => {
     },
   )
 
-  it('keeps a shown order on screen when a reload on return fails', async () => {
-    const { backend, order } = ownOrder()
-    const opened = await openPage(ROUTE, { id: order.id }, { signedIn: true, backend })
-    await waitFor(() => expect(opened.text()).toContain(order.orderno))
-
-    backend.on(LOAD, { status: 500, body: { message: '服务器开小差了' } })
-    const asked = backend.requestsTo(LOAD).length
-    await opened.tap('酒店详情')
-    await opened.back()
-
-    await waitFor(() => expect(backend.requestsTo(LOAD).length).toBeGreaterThan(asked))
-    await opened.settle()
-    expect(opened.route()).toBe(ROUTE)
-    expect(opened.text()).toContain(order.orderno)
-    expect(opened.sees('重新加载')).toBe(false)
-  })
+  itKeepsTheShownOrder(ROUTE, LOAD, ownOrder)
 })

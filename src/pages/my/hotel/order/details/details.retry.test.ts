@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, waitFor } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { hotelById } from '@sandbox/data/hotels'
+import { itKeepsTheShownOrder } from '@/components/hotelOrder/detailsReload.fixture'
+import { addConsumerOrder } from '../consumerOrder.fixture'
 
 const ROUTE = 'pages/my/hotel/order/details/details'
 const LOAD = 'hotelapi/hotel/getorderdetails'
@@ -10,30 +11,7 @@ const PLAIN = '网络异常，请稍后重试'
 /** A consumer booking of the signed-in user, still to be paid. */
 function unpaidOrder() {
   const backend = createTestBackend()
-  const order = backend.sandbox.state.orders.add(
-    {
-      userId: 10001,
-      businessType: 1,
-      companyId: 0,
-      state: 'unpaid',
-      amountFen: 62000,
-      invoiced: false,
-      title: '北京王府井酒店',
-      detail: {
-        channel: 'consumer',
-        hotelid: 800001,
-        roomtypeid: hotelById(800001)!.roomtypes[0].id,
-        hotelname: '北京王府井酒店',
-        roomtypename: '高级大床房',
-        checkindate: '2030-01-05',
-        checkoutdate: '2030-01-07',
-        roomnum: 1,
-        orderdays: 2,
-        guestList: [{ guestname: '张伟' }],
-      },
-    },
-    Date.now(),
-  )
+  const order = addConsumerOrder(backend, { detail: { roomtypename: '高级大床房' } })
   return { backend, order }
 }
 
@@ -75,21 +53,5 @@ describe('consumer hotel order details: a failed load', () => {
     },
   )
 
-  it('keeps a shown order on screen when the reload on return fails', async () => {
-    const { backend, order } = unpaidOrder()
-    const opened = await openPage(ROUTE, { id: order.id }, { signedIn: true, backend })
-    await waitFor(() => expect(opened.text()).toContain(order.orderno))
-
-    backend.on(LOAD, { status: 500, body: { message: '服务器开小差了' } })
-    const asked = backend.requestsTo(LOAD).length
-    await opened.tap('酒店详情')
-    await opened.back()
-
-    await waitFor(() => expect(backend.requestsTo(LOAD).length).toBeGreaterThan(asked))
-    await opened.settle()
-    expect(opened.route()).toBe(ROUTE)
-    expect(opened.text()).toContain(order.orderno)
-    expect(opened.sees('取消订单')).toBe(true)
-    expect(opened.sees('重新加载')).toBe(false)
-  })
+  itKeepsTheShownOrder(ROUTE, LOAD, unpaidOrder, '取消订单')
 })

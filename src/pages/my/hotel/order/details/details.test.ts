@@ -3,7 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
 import type { Order, OrderState } from '@sandbox/orders'
-import { hotelById } from '@sandbox/data/hotels'
+import { addConsumerOrder } from '../consumerOrder.fixture'
 import { useHotelStore } from '@/store/modules/hotel'
 import { dayAfter, shortDay, todayText } from '@/components/hotel/stay'
 
@@ -16,32 +16,11 @@ function addOrder(
   state: OrderState = 'unpaid',
   detail = {},
 ): Order {
-  return backend.sandbox.state.orders.add(
-    {
-      userId: 10001,
-      businessType: 1,
-      companyId: 0,
-      state,
-      amountFen: 62000,
-      invoiced: false,
-      title: '北京王府井酒店',
-      detail: {
-        channel: 'consumer',
-        hotelid: 800001,
-        roomtypeid: hotelById(800001)!.roomtypes[0].id,
-        hotelname: '北京王府井酒店',
-        roomtypename: '高级大床房',
-        checkindate: '2030-01-05',
-        checkoutdate: '2030-01-07',
-        roomnum: 1,
-        orderdays: 2,
-        hoteltel: '010-65550001',
-        guestList: [{ guestname: '张伟' }],
-        ...detail,
-      },
-    },
-    Date.now() - secondsAgo * 1000,
-  )
+  return addConsumerOrder(backend, {
+    state,
+    created: Date.now() - secondsAgo * 1000,
+    detail: { roomtypename: '高级大床房', hoteltel: '010-65550001', ...detail },
+  })
 }
 
 async function openDetails(backend: TestBackend, query: Record<string, string>, fakeTimers = true) {

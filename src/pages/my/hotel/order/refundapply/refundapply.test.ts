@@ -3,36 +3,17 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
 import type { Order } from '@sandbox/orders'
-import { hotelById } from '@sandbox/data/hotels'
+import { addConsumerOrder } from '../consumerOrder.fixture'
 
 const ROUTE = 'pages/my/hotel/order/refundapply/refundapply'
 const REFUND = 'hotelapi/hotel/refundapply'
 
 function addOrder(backend: TestBackend, userId = 10001): Order {
-  return backend.sandbox.state.orders.add(
-    {
-      userId,
-      businessType: 1,
-      companyId: 0,
-      state: 'paid',
-      amountFen: 62000,
-      invoiced: false,
-      title: '北京王府井酒店',
-      detail: {
-        channel: 'consumer',
-        hotelid: 800001,
-        roomtypeid: hotelById(800001)!.roomtypes[0].id,
-        hotelname: '北京王府井酒店',
-        roomtypename: '标准大床房',
-        checkindate: '2030-01-05',
-        checkoutdate: '2030-01-06',
-        roomnum: 1,
-        orderdays: 1,
-        guestList: [{ guestname: '张伟' }],
-      },
-    },
-    Date.now(),
-  )
+  return addConsumerOrder(backend, {
+    userId,
+    state: 'paid',
+    detail: { roomtypename: '标准大床房', checkoutdate: '2030-01-06', orderdays: 1 },
+  })
 }
 
 async function openRefund(backend: TestBackend, order: Order) {
