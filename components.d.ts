@@ -112,7 +112,6 @@ declare module 'vue' {
     LegFilterPopup: typeof import('./src/components/flight/roundTrip/LegFilterPopup.vue')['default']
     LetterIndexList: typeof import('./src/components/passenger/LetterIndexList.vue')['default']
     ListFailure: typeof import('./src/components/load/ListFailure.vue')['default']
-    ListFilterBar: typeof import('./src/components/consumerHotel/ListFilterBar.vue')['default']
     ListFooter: typeof import('./src/components/approval/ListFooter.vue')['default']
     ListStatus: typeof import('./src/components/invoice/ListStatus.vue')['default']
     ListTabs: typeof import('./src/components/approval/ListTabs.vue')['default']

@@ -18,6 +18,7 @@ export default defineComponent({
     registerPageHost(getCurrentInstance()!, props.entry.hooks)
     const vm = ref<ComponentPublicInstance | null>(null)
     onMounted(() => shell().mounted(props.entry, vm.value))
-    return () => h(props.entry.component!, { ref: vm })
+    return () =>
+      h(props.entry.component!, { ref: vm, onVnodeBeforeMount: () => shell().beforeMount(props.entry) })
   },
 })

@@ -32,8 +32,32 @@ function loggingPage(name: string, embedded = false): Component {
 }
 const embeddedTwin: Component = loggingPage('twin', true)
 
+/** Logs what its first render draws: the load runs before it, so the query is already taken. */
+const firstRenderPage = defineComponent({
+  setup() {
+    const taken = ref('nothing')
+    onLoad((q) => (taken.value = String(q.from)))
+    return () => {
+      events.push(`render:${taken.value}`)
+      return h('div', taken.value)
+    }
+  },
+})
+
+/** Leaves as it loads, as pages do that find no signed-in user. */
+const leavingPage = defineComponent({
+  setup() {
+    onLoad(() => navigateBack())
+    onShow(() => events.push('leaving:show'))
+    onUnload(() => events.push('leaving:unload'))
+    return () => h('div', 'leaving')
+  },
+})
+
 vi.mock('@/router/pages', () => ({
   loadPage: async (route: string) => {
+    if (route.endsWith('my/password')) return firstRenderPage
+    if (route.endsWith('my/forget')) return leavingPage
     return loggingPage(route.split('/').slice(-2).join('/'))
   },
 }))
@@ -93,6 +117,23 @@ describe('page stack', () => {
     const tabs = [...opened.el.querySelectorAll('.van-tabbar-item')]
     expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '行程', '我的'])
     expect(tabs[1].classList.contains('van-tabbar-item--active')).toBe(true)
+  })
+
+  it('runs the load of a page before its first render', async () => {
+    const opened = await openPage('pages/enterprise/my/set')
+    events.length = 0
+    await opened.shell.navigateTo('/pages/enterprise/my/password?from=set')
+    expect(events).toEqual(['my/set:hide', 'render:set'])
+    expect(opened.text()).toBe('set')
+  })
+
+  it('a page that goes back while it loads is gone, unloaded and never shown', async () => {
+    const opened = await openPage('pages/enterprise/my/set')
+    events.length = 0
+    await opened.shell.navigateTo('/pages/enterprise/my/forget')
+    await opened.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/enterprise/my/set'])
+    expect(events).toEqual(['my/set:hide', 'leaving:unload', 'my/set:show'])
   })
 
   it('a back action on a first page that quits leaves the app', async () => {

@@ -110,11 +110,20 @@ export class Shell {
     return entry
   }
 
+  /**
+   * Called by the page host once the page's setup has run and before it first renders: what the page loads goes
+   * out before its own rendering, and the first render draws what the load set.
+   */
+  beforeMount(entry: PageEntry): void {
+    entry.loaded = true
+    entry.hooks.run('load', entry.options)
+    // A page that leaves while it loads is never mounted, so nothing else would say it is ready.
+    if (!this.state.stack.includes(entry)) entry.markReady()
+  }
+
   /** Called by the page host once the page's component has mounted. */
   mounted(entry: PageEntry, vm: ComponentPublicInstance | null): void {
     entry.vm = vm ? markRaw(vm) : null
-    entry.loaded = true
-    entry.hooks.run('load', entry.options)
     if (this.top === entry) entry.hooks.run('show')
     entry.markReady()
     this.firstMounted()
