@@ -266,13 +266,13 @@ async function answered<T>(call: Promise<DirectAnswer<T>>): Promise<DirectAnswer
 }
 
 /**
- * A staff hotel order, the answer record as it came (lower-case envelope). Kept here beside the approvals, which
- * read it as the hotel order pages do, so that the hotel module need not be imported back.
+ * A staff hotel order, the answer record as it came (lower-case envelope). It is here, beside the approvals that
+ * read it, as the hotel module already imports this one for the company's payment and policy calls.
  */
 export const staffHotelOrderAnswer = (query: { orderId: unknown; orderNo: unknown; shenpi?: 1 }) =>
   directPost('hotelapi/tmc/indent/getorderdetails', { data: query })
 
-/** An enterprise flight order, the answer record as it came (upper-case envelope); kept here for the same reason. */
+/** An enterprise flight order, the answer record as it came (upper-case envelope); here for the same reason. */
 export const enterpriseFlightOrderAnswer = <T = unknown>(orderno: string, orderid: NumberLike) =>
   directPost<T>('flightapi/enterpriseorder/getorderdetails', { orderno, orderid })
 

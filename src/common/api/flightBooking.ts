@@ -26,11 +26,11 @@ export interface LowerCaseEnvelope<T = Fields> {
 }
 
 async function bodyOf<T>(path: string, body: object): Promise<AnswerBody<T>> {
-  return bodyOfAnswer(directPost<T>(path, body))
+  return bodyOfAnswer(() => directPost<T>(path, body))
 }
 
-async function bodyOfAnswer<T>(call: Promise<DirectAnswer<T>>): Promise<AnswerBody<T>> {
-  return (await call).data
+async function bodyOfAnswer<T>(call: () => Promise<DirectAnswer<T>>): Promise<AnswerBody<T>> {
+  return (await call()).data
 }
 
 async function lowerCaseBodyOf<T>(path: string, body: object): Promise<LowerCaseEnvelope<T> | null> {
@@ -141,20 +141,20 @@ export const flightBookingApi = {
     bodyOf<ProductList>('bapi/insuranceproduct/insures', { bid, page: 1, pagesize: 30 }),
   couriers: () => bodyOf<ProductList>('bapi/expressinfo/querylist', {}),
 
-  travelStandard: () => bodyOfAnswer(flightStandardAnswer<TravelStandardAnswer>({ btype: 0 })),
-  reserveRole: () => bodyOfAnswer(reserveRoleAnswer<ReserveRole>({ type: '国内机票' })),
+  travelStandard: () => bodyOfAnswer(() => flightStandardAnswer<TravelStandardAnswer>({ btype: 0 })),
+  reserveRole: () => bodyOfAnswer(() => reserveRoleAnswer<ReserveRole>({ type: '国内机票' })),
   /** Whether the company offers the prepaid account. */
-  prepaidOffered: () => bodyOfAnswer(companyCreditAnswer<Fields>()),
+  prepaidOffered: () => bodyOfAnswer(() => companyCreditAnswer<Fields>()),
   /** Whether the company offers pay on credit. */
-  creditOffered: () => bodyOfAnswer(companyDepositAnswer<Fields>()),
+  creditOffered: () => bodyOfAnswer(() => companyDepositAnswer<Fields>()),
 
   orderDetails: (userid: unknown, orderno: string, orderid: string) =>
-    bodyOfAnswer(orderDetailsAnswer<Fields>({ userid, orderno, orderid })),
+    bodyOfAnswer(() => orderDetailsAnswer<Fields>({ userid, orderno, orderid })),
   changeOrderDetails: (userid: unknown, changeid: string) =>
     bodyOf('flightapi/order/getchangeorderdetails', { userid, changeid }),
 
   enterpriseOrderDetails: (orderno: string, orderid: string) =>
-    bodyOfAnswer(enterpriseFlightOrderAnswer<Fields>(orderno, orderid)),
+    bodyOfAnswer(() => enterpriseFlightOrderAnswer<Fields>(orderno, orderid)),
   businessOrderOf: (orderid: string) =>
     lowerCaseBodyOf('bapi/businessorder/getbusinessorderByorderid', { data: { orderid } }),
   submitForApproval: (businessorderid: unknown) =>
