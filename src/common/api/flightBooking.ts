@@ -5,6 +5,7 @@ import {
   flightStandardAnswer,
 } from './enterprise'
 import { orderDetailsAnswer } from './flightAfterSale'
+import { reserveRoleAnswer } from './flightSearch'
 import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 
 /**
@@ -103,12 +104,6 @@ export interface PayCheckRequest {
   orderId?: string
   orderNo?: string
 }
-
-/** Whether the user may book domestic flights: the answer record as it came. The staff search adds `b2b`. */
-export const reserveRoleAnswer = <T = unknown>(body: {
-  type: '国内机票'
-  b2b?: 1
-}): Promise<DirectAnswer<T>> => directPost<T>('bapi/user/reserverole', body)
 
 export const flightBookingApi = {
   /** Consumer one-way fares of one flight; success is told by `errMsg`. */

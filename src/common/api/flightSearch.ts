@@ -4,7 +4,6 @@ import type { FlightRow } from '@/components/flight/types'
 import type { RoundLeg, RoundPair } from '@/components/flight/roundTrip/pairs'
 import type { Offer } from '@/components/flight/international/types'
 import { pickBaggageRule, type BaggageRule, type RefundChangeRule } from '@/components/flight/rules'
-import { reserveRoleAnswer } from './flightBooking'
 import { directPost, type DirectAnswer, type Envelope, type Fields } from './post'
 import {
   isRecord,
@@ -201,6 +200,12 @@ export async function cabinRules(request: Fields): Promise<CabinRules> {
   const data = isRecord(answer.data) ? answer.data : {}
   return { tgq: isRecord(data.tgq) ? data.tgq : {}, baggagerule: pickBaggageRule(data.baggagerule) }
 }
+
+/** Whether the user may book domestic flights: the answer record as it came. The staff search adds `b2b`. */
+export const reserveRoleAnswer = <T = unknown>(body: {
+  type: '国内机票'
+  b2b?: 1
+}): Promise<DirectAnswer<T>> => directPost<T>('bapi/user/reserverole', body)
 
 /**
  * Whether the signed-in employee may book domestic flights; null when the answer does not say. Only a request
