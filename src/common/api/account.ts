@@ -1,8 +1,8 @@
-import { HttpFailure, request } from '@/common/utils/request'
+import { HttpFailure } from '@/common/utils/request'
 import type { Rejection } from '@/common/utils/envelope'
 import type { UserRecord } from '@/store/types'
 import { directPost, type Fields } from './post'
-import { enterpriseUser, noteSignInSuccess, passwordSignIn } from './consumer'
+import { captchaPicture, enterpriseUser, noteSignInSuccess, passwordSignIn } from './consumer'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from './answers'
 
 /**
@@ -21,9 +21,9 @@ function bytesToText(bytes: Uint8Array): string {
 
 /** The captcha picture for `key`, as an image address. */
 export async function fetchCaptcha(key: string): Promise<string> {
-  const answer = await request.captcha(`auth/captcha?key=${key}`)
-  if (!(answer.data instanceof Uint8Array)) throw new Error('captcha answer is not bytes')
-  return `data:image/png;base64,${bytesToText(answer.data)}`
+  const bytes = await captchaPicture(key)
+  if (!(bytes instanceof Uint8Array)) throw new Error('captcha answer is not bytes')
+  return `data:image/png;base64,${bytesToText(bytes)}`
 }
 
 export interface PasswordSignIn {

@@ -1,8 +1,11 @@
 import { isRecord } from './answers'
+import { flightCityAnswer } from './flightSearch'
+import { hotelCityAnswer } from './hotelSearch'
+import { railwayStations } from './trainBooking'
 import { mapService } from '@/config'
 import { Enum } from '@/common/enum'
 import { db } from '@/common/utils/db'
-import { request } from '@/common/utils/request'
+import { request, type AnswerRecord } from '@/common/utils/request'
 import { platform } from '@/platform'
 import type { Position } from '@/platform/location'
 import { reverseGeocoder } from '@/platform/geocoding'
@@ -17,18 +20,25 @@ export const CURRENT_CITY = 'current'
 
 const { businessType } = Enum
 
-
-/** The `data` of the answer body, whichever envelope it comes in; undefined when the call failed. */
-async function answerData(path: string, body?: unknown): Promise<Record<string, unknown> | undefined> {
+/** The `data` of the answer body, whichever envelope it comes in; undefined when the call failed (`what` is logged). */
+async function answerData(
+  what: string,
+  call: () => Promise<AnswerRecord<unknown>>,
+): Promise<Record<string, unknown> | undefined> {
   try {
-    const answer = await request.postHearders<unknown>(path, body)
+    const answer = await call()
     const data = isRecord(answer.data) ? answer.data.data : undefined
     return isRecord(data) ? data : undefined
   } catch (e) {
-    console.warn('[commonApi]', path, e instanceof Error ? e.message : e)
+    console.warn('[commonApi]', what, e instanceof Error ? e.message : e)
     return undefined
   }
 }
+
+const domesticCities = () => answerData('domestic flight cities', () => flightCityAnswer(false))
+const internationalCities = () => answerData('international flight cities', () => flightCityAnswer(true))
+const hotelCities = () => answerData('hotel cities', () => hotelCityAnswer('enterprise'))
+const trainStations = () => answerData('train stations', railwayStations)
 
 const listOf = <T extends object>(value: unknown): T[] | undefined =>
   Array.isArray(value) ? cityEntries<T>(value) : undefined
@@ -141,7 +151,9 @@ function showLocation(business: number): void {
 
 /** The system's default departure city: "name:hotel city id:flight city code:pinyin". */
 async function getAddress(): Promise<void> {
-  const data = await answerData('bapi/sysconfig/getbaseconfig', {})
+  const data = await answerData('default city', () =>
+    request.postHearders('bapi/sysconfig/getbaseconfig', {}),
+  )
   const defaultcity = data?.defaultcity
   if (typeof defaultcity !== 'string' || !defaultcity) return
   const [name = '', cityId = '', flightCode = '', pinyin = ''] = defaultcity.split(':')
@@ -160,11 +172,11 @@ async function getAddress(): Promise<void> {
  */
 export const commonApi = {
   async initFlightCity(): Promise<void> {
-    const data = await answerData('flightapi/flight/city')
+    const data = await domesticCities()
     if (data) useFlightStore().pushFlightCitys({ citys: listOf<FlightCity>(data.flightlist), type: 0 })
   },
   async initFlightInternationalCity(): Promise<void> {
-    const data = await answerData('interflightapi/flight/city')
+    const data = await internationalCities()
     if (!data) return
     const flight = useFlightStore()
     const citys = listOf<FlightCity>(data.flightlist)
@@ -172,11 +184,11 @@ export const commonApi = {
     flight.pushFlightInternationalCity({ citys, type: 1 })
   },
   async initHotelCity(): Promise<void> {
-    const data = await answerData('hotelapi/b2b/hotel/getcitylist', { data: {} })
+    const data = await hotelCities()
     if (data) useHotelStore().pushHotelCitys(listOf<HotelCity>(data.citys))
   },
   async initTrainCity(): Promise<void> {
-    const data = await answerData('trainapi/train/getTrainsationList', { data: {} })
+    const data = await trainStations()
     if (data) useTrainStore().pushTrainCitys(listOf<TrainStation>(data.trainstations))
   },
   getAddress,
@@ -195,15 +207,16 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  */
 export async function prefetchCityLists(firstScreen: Promise<void>): Promise<void> {
   await firstScreen
-  const domestic = answerData('flightapi/flight/city')
-  const international = answerData('interflightapi/flight/city')
-  const hotel = answerData('hotelapi/b2b/hotel/getcitylist', { data: {} })
-  const train = answerData('trainapi/train/getTrainsationList', { data: {} })
+  const domestic = domesticCities()
+  const international = internationalCities()
+  const hotel = hotelCities()
+  const train = trainStations()
   const flight = useFlightStore()
 
   const domesticData = await domestic
   await nextTask()
-  if (domesticData) flight.pushFlightCitys({ citys: listOf<FlightCity>(domesticData.flightlist), type: 0 }, false)
+  if (domesticData)
+    flight.pushFlightCitys({ citys: listOf<FlightCity>(domesticData.flightlist), type: 0 }, false)
   const internationalData = await international
   await nextTask()
   if (internationalData) {

@@ -1,5 +1,7 @@
 import { HttpFailure, request, type AnswerRecord } from '@/common/utils/request'
+import { HOME_SLIDES, slideshowList } from './enterpriseHome'
 import { directPost, type DirectAnswer, type Envelope, type Fields } from './post'
+import { fetchPrincipal } from './session'
 
 /**
  * The consumer side's account, traveller, address and store-order endpoints. Each posts its body as the page
@@ -63,13 +65,16 @@ export function tokenRefusal(answer: unknown): string {
 export const captchaPicture = async (key: string): Promise<unknown> =>
   (await request.captcha(`auth/captcha?key=${key}`)).data
 
+/** A sign-in at the token endpoint with the form fields as it takes them; `grant_type` is a password one unless given. */
+const tokenSignIn = (fields: Fields): Promise<TokenRecord> =>
+  request.login<TokenAnswer | null>('auth/oauth/token', fields)
+
 /** The password sign-in: the form fields as the token endpoint takes them. */
-export const passwordSignIn = (fields: Fields): Promise<TokenAnswer | null> =>
-  bodyOf(request.login<TokenAnswer | null>('auth/oauth/token', fields))
+export const passwordSignIn = (fields: Fields): Promise<TokenAnswer | null> => bodyOf(tokenSignIn(fields))
 
 /** The sign-in with an SMS code; `key` is the page's own, as no captcha goes with it. */
 export const smsCodeSignIn = (mobile: string, code: string, key: string): Promise<TokenRecord> =>
-  request.login<TokenAnswer | null>('auth/oauth/token', { mobile, code, grant_type: 'smscode', key })
+  tokenSignIn({ mobile, code, grant_type: 'smscode', key })
 
 /** Binds the WeChat account to the mobile number and signs in. */
 export const wechatBindSignIn = (mobile: string, code: string): Promise<TokenRecord> =>
@@ -81,7 +86,7 @@ export const wechatBindSignIn = (mobile: string, code: string): Promise<TokenRec
 
 /** The signed-in principal as the answer holds it (the caller checks it is a record), or undefined. */
 export async function signedInPrincipal(): Promise<unknown> {
-  const body: unknown = (await request.get<unknown>('auth/user')).data
+  const body: unknown = (await fetchPrincipal()).data
   return body && typeof body === 'object' ? (body as { principal?: unknown }).principal : undefined
 }
 
@@ -103,12 +108,22 @@ export const bindCompany = (name: string): Promise<Envelope | null> =>
   envelopeOf('bapi/company/bindingCompany', { data: { name } })
 
 /** The banners of the consumer home and the search panels. */
-export const homeSlides = (): Promise<Envelope<ListPayload> | null> =>
-  envelopeOf('bapi/slideshow/getSlideshowList', {
-    data: { appside: '1', module: '1', pagetype: '1', location: '1' },
-  })
+export const homeSlides = async (): Promise<Envelope<ListPayload> | null> =>
+  (await slideshowList<ListPayload>(HOME_SLIDES)).data
 
 // Travellers
+
+/** The user's travellers, a page of them or one by `id`: the answer record as it came. */
+export const passengerList = <T = unknown>(query: Fields) =>
+  request.postHearders<T | null>('bapi/passenger/getlist', query)
+
+/** Adds or changes a traveller, as the caller numbers `optype`: the answer record. */
+export const passengerModify = <T = unknown>(optype: unknown, passenger: object) =>
+  request.postHearders<T | null>('bapi/passenger/modify', { optype, passenger })
+
+/** Deletes travellers; the answer record, in the lower-case envelope. */
+export const passengerDelete = <T = unknown>(ids: unknown[]) =>
+  request.postHearders<T | null>('bapi/passenger/delpassengers', { ids })
 
 /** One page of the user's frequent travellers (`extra` narrows them, as the chooser does by business). */
 export const travellerPage = (query: {
@@ -116,30 +131,43 @@ export const travellerPage = (query: {
   page: number
   pagesize: number
   [field: string]: unknown
-}): Promise<LowerEnvelope<{ list?: unknown; pages?: unknown }> | null> =>
-  postBody('bapi/passenger/getlist', query)
+}): Promise<LowerEnvelope<{ list?: unknown; pages?: unknown }> | null> => bodyOf(passengerList(query))
 
 /** One traveller, looked up by id. */
 export const travellerRecord = (
   id: unknown,
   userid: unknown,
-): Promise<LowerEnvelope<{ list?: unknown }> | null> => postBody('bapi/passenger/getlist', { id, userid })
+): Promise<LowerEnvelope<{ list?: unknown }> | null> => bodyOf(passengerList({ id, userid }))
 
 /** Files a traveller: `optype` 0 adds, 1 changes. */
 export const saveTraveller = (optype: unknown, passenger: object): Promise<LowerEnvelope | null> =>
-  postBody('bapi/passenger/modify', { optype, passenger })
+  bodyOf(passengerModify(optype, passenger))
 
 export const removeTravellers = (ids: unknown[]): Promise<LowerEnvelope | null> =>
-  postBody('bapi/passenger/delpassengers', { ids })
+  bodyOf(passengerDelete(ids))
 
 // Delivery addresses
 
-export const deliveryAddresses = (): Promise<Envelope<ListPayload> | null> =>
-  envelopeOf('bapi/address/querylist', {})
+/** A page of the user's postal addresses, as the company side asks for them. */
+export interface AddressPageQuery {
+  page: number
+  pageSize: number
+  userid: unknown
+}
+
+/** The user's postal addresses, the answer record as it came: a page, or with an empty body all of them. */
+export const addressList = <T = unknown>(query: AddressPageQuery | Record<string, never>) =>
+  directPost<T>('bapi/address/querylist', query)
+
+/** One postal address, the answer record as it came; the address is under `data.data`. */
+export const addressRecord = <T = unknown>(id: unknown) => directPost<T>('bapi/address/query', { id })
+
+export const deliveryAddresses = async (): Promise<Envelope<ListPayload> | null> =>
+  (await addressList<ListPayload>({})).data
 
 /** One address, under `data.data`. */
-export const deliveryAddress = (id: number): Promise<Envelope<{ data?: unknown }> | null> =>
-  envelopeOf('bapi/address/query', { id })
+export const deliveryAddress = async (id: number): Promise<Envelope<{ data?: unknown }> | null> =>
+  (await addressRecord<{ data?: unknown }>(id)).data
 
 /** A whole region list of the address form, asked with an empty body. */
 export const addressRegions = (

@@ -1,6 +1,8 @@
 import { HttpFailure } from '@/common/utils/request'
 import type { Rejection } from '@/common/utils/envelope'
-import { directPost, type Fields, type NumberLike } from './post'
+import { addressList, addressRecord, type AddressPageQuery } from './consumer'
+import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
+import { visaConfig } from './visa'
 import {
   type AnswerFields,
   asRecord,
@@ -105,9 +107,12 @@ export interface TravelPurpose {
   required: number | string
 }
 
+/** The company's travel purposes, the answer record as it came; each side reads it its own way. */
+export const travelPurposeList = (): Promise<DirectAnswer> => directPost('bapi/travelpurpose/listall', {})
+
 /** The company's travel purposes with an id and a text; null when the answer is refused or unreadable. */
 export async function fetchTravelPurposes(): Promise<TravelPurpose[] | null> {
-  const envelope = readEnvelope((await directPost('bapi/travelpurpose/listall', {})).data)
+  const envelope = readEnvelope((await travelPurposeList()).data)
   if (!envelope || !succeeded(envelope) || !isRecord(envelope.data)) return null
   return records(envelope.data.travelpurposeList)
     .filter((p) => text(p.id) && text(p.content))
@@ -119,7 +124,29 @@ export async function fetchTravelPurposes(): Promise<TravelPurpose[] | null> {
     }))
 }
 
+// Payment arrangements: the answer bodies are read differently by each product's booking form.
+
+/** Whether the company pays on pre-approved credit: the answer record as it came. */
+export const companyCreditAnswer = <T = unknown>(): Promise<DirectAnswer<T>> =>
+  directPost<T>('bapi/company/iscredit', {})
+
+/** Whether the company pays from its deposit: the answer record as it came. */
+export const companyDepositAnswer = <T = unknown>(): Promise<DirectAnswer<T>> =>
+  directPost<T>('bapi/company/criteria', {})
+
 // Travel policy
+
+/** The user's hotel standard for a city, the answer record as it came. */
+export const hotelStandardAnswer = <T = unknown>(
+  cityid: unknown,
+  districtid: unknown,
+): Promise<DirectAnswer<T>> =>
+  directPost<T>('bapi/portal/hotel/authorityjudge', { data: { cityid, districtid } })
+
+/** The user's flight standard, the answer record as it came; the booking form sends `btype` bare, the rules in `data`. */
+export const flightStandardAnswer = <T = unknown>(
+  body: { btype: number } | { data: { btype: number } },
+): Promise<DirectAnswer<T>> => directPost<T>('bapi/portal/tTravelstandard/authorityjudge', body)
 
 const NO_HOTEL_POLICY = '未查询到当前账户酒店差旅政策，请与公司管理员确认'
 const NO_FLIGHT_POLICY = '未查询到当前账户机票差旅政策，请与公司管理员确认'
@@ -136,7 +163,7 @@ export interface HotelPolicy {
 export async function fetchHotelPolicy(cityid: unknown, districtid: unknown): Promise<HotelPolicy> {
   let body: unknown
   try {
-    body = (await directPost('bapi/portal/hotel/authorityjudge', { data: { cityid, districtid } })).data
+    body = (await hotelStandardAnswer(cityid, districtid)).data
   } catch {
     throw refusal(NETWORK_FAILURE)
   }
@@ -159,8 +186,7 @@ export interface FlightPolicy {
 
 /** The flight rules for `btype` (0 domestic, 1 international); an answer without them throws the text to show. */
 export async function fetchFlightPolicy(btype: number): Promise<FlightPolicy> {
-  const body: unknown = (await directPost('bapi/portal/tTravelstandard/authorityjudge', { data: { btype } }))
-    .data
+  const body: unknown = (await flightStandardAnswer({ data: { btype } })).data
   const data = isRecord(body) ? body.data : null
   if (!isRecord(data)) throw refusal(NO_FLIGHT_POLICY)
   return data
@@ -232,18 +258,29 @@ export interface TripUnderApproval {
   processInstanceid: string
 }
 
-/** A post whose answer has a body: an empty one counts as no answer, as a lost one does. */
-async function answered(path: string, body: object) {
-  const answer = await directPost(path, body)
-  if (answer.data === null) throw new Error(`no answer body from ${path}`)
+/** An answer with a body: an empty one counts as no answer, as a lost one does. */
+async function answered<T>(call: Promise<DirectAnswer<T>>): Promise<DirectAnswer<T>> {
+  const answer = await call
+  if (answer.data === null) throw new Error(`no answer body from ${answer.config.url}`)
   return answer
 }
 
+/**
+ * A staff hotel order, the answer record as it came (lower-case envelope). It is here, beside the approvals that
+ * read it, as the hotel module already imports this one for the company's payment and policy calls.
+ */
+export const staffHotelOrderAnswer = (query: { orderId: unknown; orderNo: unknown; shenpi?: 1 }) =>
+  directPost('hotelapi/tmc/indent/getorderdetails', { data: query })
+
+/** An enterprise flight order, the answer record as it came (upper-case envelope); here for the same reason. */
+export const enterpriseFlightOrderAnswer = <T = unknown>(orderno: string, orderid: NumberLike) =>
+  directPost<T>('flightapi/enterpriseorder/getorderdetails', { orderno, orderid })
+
 /** The hotel order of a trip under approval; an answer without it throws the text to show. */
 export async function fetchApprovalHotelOrder(trip: TripUnderApproval): Promise<AnswerFields> {
-  const { data } = await answered('hotelapi/tmc/indent/getorderdetails', {
-    data: { orderId: trip.orderid, orderNo: trip.ordernumber, shenpi: 1 },
-  })
+  const { data } = await answered(
+    staffHotelOrderAnswer({ orderId: trip.orderid, orderNo: trip.ordernumber, shenpi: 1 }),
+  )
   const body = asRecord(data)
   const details = asRecord(body.data).orderDetails
   if (lowerAccepted(body) && isRecord(details)) return details
@@ -252,10 +289,7 @@ export async function fetchApprovalHotelOrder(trip: TripUnderApproval): Promise<
 
 /** The flight order of a trip under approval; null when refused. An answer that is no record throws. */
 export async function fetchApprovalFlightOrder(trip: TripUnderApproval): Promise<AnswerFields | null> {
-  const { data } = await answered('flightapi/enterpriseorder/getorderdetails', {
-    orderno: trip.ordernumber,
-    orderid: trip.orderid,
-  })
+  const { data } = await answered(enterpriseFlightOrderAnswer(trip.ordernumber, trip.orderid))
   if (!isRecord(data)) throw refusal(NETWORK_FAILURE)
   return isSuccessCode(data.errCode) && isRecord(data.data) ? data.data : null
 }
@@ -269,7 +303,7 @@ export interface ApprovalHistory {
 
 /** The approval chain of a trip; an answer without it throws the text to show. */
 export async function fetchApprovalHistory(businessorderid: NumberLike): Promise<ApprovalHistory> {
-  const body = asRecord((await answered('bapi/activiti/selectHistory', { businessorderid })).data)
+  const body = asRecord((await answered(directPost('bapi/activiti/selectHistory', { businessorderid }))).data)
   if (!isSuccessCode(body.errCode) || !isRecord(body.data)) throw refusal(NETWORK_FAILURE)
   return body.data
 }
@@ -323,29 +357,35 @@ function outcomeOf(body: unknown, envelope: EnvelopeCase): Outcome | null {
   }
 }
 
-/** Posts and reads the envelope; null when no answer came (the HTTP client has reported that) or it is none. */
-async function send(path: string, body: object, envelope: EnvelopeCase = 'upper'): Promise<Outcome | null> {
+/** Makes the call and reads the envelope; null when no answer came (the HTTP client has reported that) or it is none. */
+async function outcomeOfCall(
+  call: () => Promise<DirectAnswer>,
+  envelope: EnvelopeCase = 'upper',
+): Promise<Outcome | null> {
   try {
-    return outcomeOf((await directPost(path, body)).data, envelope)
+    return outcomeOf((await call()).data, envelope)
   } catch {
     return null
   }
 }
 
+/** Posts and reads the envelope, as `outcomeOfCall` does. */
+const send = (path: string, body: object, envelope: EnvelopeCase = 'upper') =>
+  outcomeOfCall(() => directPost(path, body), envelope)
+
 /** The record an accepted answer carries in its `data.data`, as the single-record queries give it; else null. */
-async function fetchRecord<T>(path: string, id: unknown): Promise<T | null> {
-  const outcome = await send(path, { id })
+async function fetchRecord<T>(call: () => Promise<DirectAnswer>): Promise<T | null> {
+  const outcome = await outcomeOfCall(call)
   const inner = outcome?.ok && isRecord(outcome.data) ? outcome.data.data : null
   return isRecord(inner) ? (inner as T) : null
 }
 
 /** One page of rows from `data.list` and `data.pages`; throws `Refused` unless the answer is a success. */
 async function fetchRows<T extends AnswerFields>(
-  path: string,
-  body: object,
+  call: () => Promise<DirectAnswer>,
   envelope: EnvelopeCase = 'upper',
 ): Promise<RowPage<T>> {
-  const outcome = await send(path, body, envelope)
+  const outcome = await outcomeOfCall(call, envelope)
   if (!outcome?.ok) throw new Refused(outcome)
   const data = asRecord(outcome.data)
   const rows = records<T>(data.list)
@@ -361,32 +401,31 @@ export const fetchInvoiceRecords = <T extends AnswerFields>(query: {
   page: number
   pageSize: number
   userId: unknown
-}) => fetchRows<T>('bapi/invoice/querylist', query)
+}) => fetchRows<T>(() => directPost('bapi/invoice/querylist', query))
 
 /** The user's invoice titles. */
 export const fetchInvoiceHeaders = <T extends AnswerFields>(query: {
   page: number
   pageSize: number
   userId: unknown
-}) => fetchRows<T>('bapi/invoice/queryheaders', query)
+}) => fetchRows<T>(() => directPost('bapi/invoice/queryheaders', query))
 
 /** The user's postal addresses. */
-export const fetchAddresses = <T extends AnswerFields>(query: {
-  page: number
-  pageSize: number
-  userid: unknown
-}) => fetchRows<T>('bapi/address/querylist', query)
+export const fetchAddresses = <T extends AnswerFields>(query: AddressPageQuery) =>
+  fetchRows<T>(() => addressList(query))
 
-export const fetchInvoiceRecord = <T>(id: unknown) => fetchRecord<T>('bapi/invoice/query', id)
-export const fetchInvoiceHeader = <T>(id: unknown) => fetchRecord<T>('bapi/invoice/queryheader', id)
-export const fetchAddress = <T>(id: unknown) => fetchRecord<T>('bapi/address/query', id)
+export const fetchInvoiceRecord = <T>(id: unknown) =>
+  fetchRecord<T>(() => directPost('bapi/invoice/query', { id }))
+export const fetchInvoiceHeader = <T>(id: unknown) =>
+  fetchRecord<T>(() => directPost('bapi/invoice/queryheader', { id }))
+export const fetchAddress = <T>(id: unknown) => fetchRecord<T>(() => addressRecord(id))
 
 /** Saves an invoice title as the form holds it. */
 export const saveInvoiceHeader = (header: object) => send('bapi/invoice/saveheader', header)
 /** Saves a postal address as the form holds it. */
 export const saveAddress = (address: object) => send('bapi/address/save', address)
 /** The configuration that carries the region tree of the address form. */
-export const fetchRegionConfig = () => send('visa/product/getconfig', {})
+export const fetchRegionConfig = () => outcomeOfCall(visaConfig)
 /** Applies for the invoices of the chosen orders. */
 export const applyForInvoices = (invoiceList: unknown[]) => send('bapi/invoice/create', { invoiceList })
 export const deleteInvoiceHeader = (id: unknown) => send('bapi/invoice/deleteheader', { id })
@@ -405,5 +444,5 @@ export function fetchInvoiceableOrders<T extends AnswerFields>(
   query: { page: number; pagesize: number; userid: unknown },
 ): Promise<RowPage<T>> {
   const { path, envelope } = INVOICEABLE_ORDERS[bid]
-  return fetchRows<T>(path, query, envelope)
+  return fetchRows<T>(() => directPost(path, query), envelope)
 }

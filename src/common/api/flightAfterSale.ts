@@ -36,8 +36,16 @@ export const enterpriseOrderDetails = (body: OrderDetailsBody) =>
 
 export const enterpriseCancelOrder = (body: CancelBody) => post<unknown>(`${ENTERPRISE}cancelorder`, body)
 
+/** The consumer order details, the answer record as it came; the booking forms send whatever `userid` they hold. */
+export const orderDetailsAnswer = <T = unknown>(body: {
+  userid?: unknown
+  orderno: string
+  orderid: NumberLike
+}) => directPost<T>(`${CONSUMER}getorderdetails`, body)
+
 /** The order details of the consumer pages and of both sides' refund and change forms. */
-export const orderDetails = (body: OrderDetailsBody) => post<unknown>(`${CONSUMER}getorderdetails`, body)
+export const orderDetails = async (body: OrderDetailsBody): Answer<unknown> =>
+  readEnvelope((await orderDetailsAnswer(body)).data)
 
 export const consumerCancelOrder = (body: CancelBody) => post<unknown>(`${CONSUMER}cancelorder`, body)
 

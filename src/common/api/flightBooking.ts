@@ -1,4 +1,12 @@
-import { directPost, type Envelope, type Fields, type NumberLike } from './post'
+import {
+  companyCreditAnswer,
+  companyDepositAnswer,
+  enterpriseFlightOrderAnswer,
+  flightStandardAnswer,
+} from './enterprise'
+import { orderDetailsAnswer } from './flightAfterSale'
+import { reserveRoleAnswer } from './flightSearch'
+import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 
 /**
  * Flight booking: fares, fare rules, price checks, orders and what the booking forms and pay pages load
@@ -19,7 +27,11 @@ export interface LowerCaseEnvelope<T = Fields> {
 }
 
 async function bodyOf<T>(path: string, body: object): Promise<AnswerBody<T>> {
-  return (await directPost<T>(path, body)).data
+  return bodyOfAnswer(() => directPost<T>(path, body))
+}
+
+async function bodyOfAnswer<T>(call: () => Promise<DirectAnswer<T>>): Promise<AnswerBody<T>> {
+  return (await call()).data
 }
 
 async function lowerCaseBodyOf<T>(path: string, body: object): Promise<LowerCaseEnvelope<T> | null> {
@@ -124,21 +136,20 @@ export const flightBookingApi = {
     bodyOf<ProductList>('bapi/insuranceproduct/insures', { bid, page: 1, pagesize: 30 }),
   couriers: () => bodyOf<ProductList>('bapi/expressinfo/querylist', {}),
 
-  travelStandard: () =>
-    bodyOf<TravelStandardAnswer>('bapi/portal/tTravelstandard/authorityjudge', { btype: 0 }),
-  reserveRole: () => bodyOf<ReserveRole>('bapi/user/reserverole', { type: '国内机票' }),
+  travelStandard: () => bodyOfAnswer(() => flightStandardAnswer<TravelStandardAnswer>({ btype: 0 })),
+  reserveRole: () => bodyOfAnswer(() => reserveRoleAnswer<ReserveRole>({ type: '国内机票' })),
   /** Whether the company offers the prepaid account. */
-  prepaidOffered: () => bodyOf('bapi/company/iscredit', {}),
+  prepaidOffered: () => bodyOfAnswer(() => companyCreditAnswer<Fields>()),
   /** Whether the company offers pay on credit. */
-  creditOffered: () => bodyOf('bapi/company/criteria', {}),
+  creditOffered: () => bodyOfAnswer(() => companyDepositAnswer<Fields>()),
 
   orderDetails: (userid: unknown, orderno: string, orderid: string) =>
-    bodyOf('flightapi/order/getorderdetails', { userid, orderno, orderid }),
+    bodyOfAnswer(() => orderDetailsAnswer<Fields>({ userid, orderno, orderid })),
   changeOrderDetails: (userid: unknown, changeid: string) =>
     bodyOf('flightapi/order/getchangeorderdetails', { userid, changeid }),
 
   enterpriseOrderDetails: (orderno: string, orderid: string) =>
-    bodyOf('flightapi/enterpriseorder/getorderdetails', { orderno, orderid }),
+    bodyOfAnswer(() => enterpriseFlightOrderAnswer<Fields>(orderno, orderid)),
   businessOrderOf: (orderid: string) =>
     lowerCaseBodyOf('bapi/businessorder/getbusinessorderByorderid', { data: { orderid } }),
   submitForApproval: (businessorderid: unknown) =>

@@ -4,8 +4,16 @@ import type { FlightRow } from '@/components/flight/types'
 import type { RoundLeg, RoundPair } from '@/components/flight/roundTrip/pairs'
 import type { Offer } from '@/components/flight/international/types'
 import { pickBaggageRule, type BaggageRule, type RefundChangeRule } from '@/components/flight/rules'
-import { directPost, type Envelope, type Fields } from './post'
-import { isRecord, isSuccessCode, readEnvelope, readsAsZero, records, text, type AnswerFields } from './answers'
+import { directPost, type DirectAnswer, type Envelope, type Fields } from './post'
+import {
+  isRecord,
+  isSuccessCode,
+  readEnvelope,
+  readsAsZero,
+  records,
+  text,
+  type AnswerFields,
+} from './answers'
 
 /*
  * The flight searches: city lists, the domestic and international lists, the low-fare calendar, a flight's fares
@@ -38,14 +46,20 @@ export class FlightSearchFailure extends Error {
   }
 }
 
-/** The answer body; a request that does not go through rejects with the text for it. */
-async function post(path: string, body: object): Promise<unknown> {
+/** The answer body of the call; a request that does not go through rejects with the text for it. */
+async function bodyOfCall(call: () => Promise<DirectAnswer>): Promise<unknown> {
   try {
-    return (await directPost(path, body)).data
+    return (await call()).data
   } catch (failure) {
     throw new FlightSearchFailure(unansweredText(failure))
   }
 }
+
+const post = (path: string, body: object): Promise<unknown> => bodyOfCall(() => directPost(path, body))
+
+/** The domestic or the international flight cities, the answer record as it came. */
+export const flightCityAnswer = (international: boolean): Promise<DirectAnswer> =>
+  directPost(international ? 'interflightapi/flight/city' : 'flightapi/flight/city', {})
 
 /** The payload of an answer with result code 0; anything else rejects with the backend's text. */
 async function payload(path: string, body: object): Promise<AnswerFields> {
@@ -57,7 +71,7 @@ async function payload(path: string, body: object): Promise<AnswerFields> {
 
 /** The city list of the domestic or the international pickers; null when the answer holds no list. */
 export async function flightCities(international: boolean): Promise<FlightCity[] | null> {
-  const answer = await post(international ? 'interflightapi/flight/city' : 'flightapi/flight/city', {})
+  const answer = await bodyOfCall(() => flightCityAnswer(international))
   if (!isRecord(answer) || !isRecord(answer.data)) throw new FlightSearchFailure('')
   const list = answer.data.flightlist
   return Array.isArray(list) ? (list as FlightCity[]) : null
@@ -187,12 +201,18 @@ export async function cabinRules(request: Fields): Promise<CabinRules> {
   return { tgq: isRecord(data.tgq) ? data.tgq : {}, baggagerule: pickBaggageRule(data.baggagerule) }
 }
 
+/** Whether the user may book domestic flights: the answer record as it came. The staff search adds `b2b`. */
+export const reserveRoleAnswer = <T = unknown>(body: {
+  type: '国内机票'
+  b2b?: 1
+}): Promise<DirectAnswer<T>> => directPost<T>('bapi/user/reserverole', body)
+
 /**
  * Whether the signed-in employee may book domestic flights; null when the answer does not say. Only a request
  * that does not go through rejects.
  */
 export async function mayBookDomestic(): Promise<boolean | null> {
-  const answer = await post('bapi/user/reserverole', { type: '国内机票', b2b: 1 })
+  const answer = await bodyOfCall(() => reserveRoleAnswer({ type: '国内机票', b2b: 1 }))
   if (!isRecord(answer) || !isSuccessCode(answer.errCode) || !isRecord(answer.data)) return null
   const role = answer.data.reserveRole
   return typeof role === 'boolean' ? role : null

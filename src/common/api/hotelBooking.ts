@@ -11,7 +11,13 @@ import {
   succeeded,
   text,
 } from './answers'
-import { directPost, type Fields, type NumberLike } from './post'
+import {
+  companyCreditAnswer,
+  companyDepositAnswer,
+  hotelStandardAnswer,
+  staffHotelOrderAnswer,
+} from './enterprise'
+import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
 
 /**
  * Hotel details, booking, paying, hotel orders and hotel favourites, on both sides. These pages read the answer
@@ -93,18 +99,18 @@ export async function hotelTravelStandard(
   cityid: unknown,
   districtid: unknown,
 ): Promise<TravelStandard | null> {
-  const body = (await directPost('bapi/portal/hotel/authorityjudge', { data: { cityid, districtid } })).data
+  const body = (await hotelStandardAnswer(cityid, districtid)).data
   return isRecord(body) && body.errCode === 0 && isRecord(body.data) ? body.data : null
 }
 
 /** Whether the company offers a payment arrangement: only a plain yes offers it, an error page is none. */
-async function offers(path: string): Promise<boolean> {
-  const body: unknown = (await directPost(path, {})).data
+async function offers(call: Promise<DirectAnswer>): Promise<boolean> {
+  const body: unknown = (await call).data
   return body === true || body === 1
 }
 
-export const prepayOffered = () => offers('bapi/company/criteria')
-export const creditOffered = () => offers('bapi/company/iscredit')
+export const prepayOffered = () => offers(companyDepositAnswer())
+export const creditOffered = () => offers(companyCreditAnswer())
 
 /** What the staff booking answers: the order's ids and whatever else the trip page reads of it. */
 export type StaffBooking = Fields & { orderId: NumberLike; orderNo?: NumberLike }
@@ -131,7 +137,7 @@ export interface StaffOrderAnswer {
 }
 
 export async function staffOrderDetails(orderId: unknown, orderNo: unknown): Promise<StaffOrderAnswer> {
-  const body = (await directPost('hotelapi/tmc/indent/getorderdetails', { data: { orderId, orderNo } })).data
+  const body = (await staffHotelOrderAnswer({ orderId, orderNo })).data
   const envelope = asRecord(body)
   const code = envelope.errcode ?? envelope.errCode
   const details = asRecord(envelope.data).orderDetails

@@ -1,5 +1,5 @@
 import type { Rejection } from '@/common/utils/envelope'
-import { directPost, type Fields, type NumberLike } from './post'
+import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
 import { asRecord, isRecord, readsAsZero, records, text } from './answers'
 
 /**
@@ -84,9 +84,13 @@ const upperCaseRefusal = (envelope: Fields): Rejection => ({
   code: envelope.errCode,
 })
 
+/** The hotel cities of a side, the answer record as it came. */
+export const hotelCityAnswer = (side: HotelSide): Promise<DirectAnswer> =>
+  directPost(PATHS[side].citys, { data: {} })
+
 /** The hotel cities of a side. The enterprise list has always taken an empty code for success, the consumer one not. */
 export async function hotelCitys(side: HotelSide): Promise<HotelCityEntry[]> {
-  const envelope = await bodyOf(PATHS[side].citys, { data: {} })
+  const envelope = asRecord((await hotelCityAnswer(side)).data)
   const citys = asRecord(envelope.data).citys
   const accepted = side === 'enterprise' ? readsAsZero(envelope.errcode) : isZeroCode(envelope.errcode)
   if (!accepted || !Array.isArray(citys)) throw refusal(envelope)
@@ -127,14 +131,18 @@ export async function keywordMatches(side: HotelSide, params: Fields): Promise<K
 /** The consumer place and brand lists, posted as plain bodies. */
 export type ConsumerPlaceList = 'getlandmarklist' | 'gethotelarea' | 'gethoteldistrict' | 'gethotelbrand'
 
+/** One of a consumer city's place lists: the answer body as it came. */
+const consumerPlaceAnswer = (list: ConsumerPlaceList, cityid: NumberLike): Promise<Fields> =>
+  bodyOf(`hotelapi/hotel/${list}`, { cityid })
+
 /** One of a consumer city's place lists, read without a success test: the payload as it came, or nothing. */
 export async function consumerPlaces(list: ConsumerPlaceList, cityid: NumberLike): Promise<Fields> {
-  return asRecord((await bodyOf(`hotelapi/hotel/${list}`, { cityid })).data)
+  return asRecord((await consumerPlaceAnswer(list, cityid)).data)
 }
 
 /** The brands of a consumer city, taken only from an answer with `errcode` 0. */
 export async function consumerBrands(cityid: NumberLike): Promise<Fields> {
-  const envelope = await bodyOf('hotelapi/hotel/gethotelbrand', { cityid })
+  const envelope = await consumerPlaceAnswer('gethotelbrand', cityid)
   if (!isZeroCode(envelope.errcode)) throw refusal(envelope)
   return asRecord(envelope.data)
 }

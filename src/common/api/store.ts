@@ -1,5 +1,6 @@
 import { request, type AnswerRecord } from '@/common/utils/request'
 import { asRecord, isSuccessCode } from './answers'
+import { slideshowList } from './enterpriseHome'
 import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
 
 /**
@@ -98,9 +99,7 @@ export const shopSite = (storeid: unknown): Promise<DirectAnswer<ShopPayload>> =
 
 /** The banners of a store screen (`module` names the screen). */
 export const slides = (module: string): Promise<DirectAnswer<ListPayload>> =>
-  directPost('bapi/slideshow/getSlideshowList', {
-    data: { appside: '1', module, pagetype: '1', location: '1' },
-  })
+  slideshowList({ appside: '1', module, pagetype: '1', location: '1' })
 
 export const salesmanRegister = (salesmanInfo: Fields): Promise<DirectAnswer> =>
   directPost('storeapi/salesman/register', { data: { salesmanInfo } })

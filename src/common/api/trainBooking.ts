@@ -1,5 +1,7 @@
 import { isRecord, isSuccessCode, records } from './answers'
-import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
+import { passengerDelete } from './consumer'
+import { companyCreditAnswer, companyDepositAnswer, travelPurposeList } from './enterprise'
+import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 import { businessorderapi } from './businessorderapi'
 
 /**
@@ -40,19 +42,19 @@ export interface TravelPurpose extends Fields {
 
 /** The company's travel purposes; none when the answer is no success. */
 export async function travelPurposes(): Promise<TravelPurpose[]> {
-  const body: unknown = (await directPost('bapi/travelpurpose/listall', {})).data
+  const body: unknown = (await travelPurposeList()).data
   if (!isRecord(body) || !isSuccessCode(body.errCode) || !isRecord(body.data)) return []
   return records<TravelPurpose>(body.data.travelpurposeList)
 }
 
 // Any answer body at all means the company offers the way of paying.
-const offers = async (path: string): Promise<boolean> => Boolean((await directPost(path, {})).data)
+const offers = async (call: Promise<DirectAnswer>): Promise<boolean> => Boolean((await call).data)
 
 /** Whether the company pays on pre-approved credit. */
-export const companyOffersCredit = (): Promise<boolean> => offers('bapi/company/iscredit')
+export const companyOffersCredit = (): Promise<boolean> => offers(companyCreditAnswer())
 
 /** Whether the company pays from its deposit. */
-export const companyOffersDeposit = (): Promise<boolean> => offers('bapi/company/criteria')
+export const companyOffersDeposit = (): Promise<boolean> => offers(companyDepositAnswer())
 
 /** The linked railway account, held in memory for the run. */
 export interface RailwayLogin {
@@ -80,8 +82,7 @@ export const railwayTravellersToChoose = (
   directPost('trainapi/b2b/trainorder/get12306travelers', accountBody(login))
 
 /** Deletes travellers; this endpoint answers in the lower-case envelope (`errcode`, `message`). */
-export const deleteTravellers = (ids: unknown[]): Promise<DirectAnswer> =>
-  directPost('bapi/passenger/delpassengers', { ids })
+export const deleteTravellers = (ids: unknown[]): Promise<DirectAnswer> => passengerDelete<Envelope>(ids)
 
 /** The purchasing agent right for trains (business type 4): a payload of 0 lets the user book for others. */
 export const trainPurchasingAgent = (): Promise<number> => businessorderapi.getpurchasingagent(4)

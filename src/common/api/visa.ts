@@ -1,7 +1,9 @@
 import type { ChosenImage } from '@/platform/images'
 import { request } from '@/common/utils/request'
 import { isRecord, readEnvelope, succeeded, text } from './answers'
-import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
+import { passengerList, passengerModify } from './consumer'
+import { HOME_SLIDES, slideshowList } from './enterpriseHome'
+import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 
 /**
  * Visa products, bookings and visa orders, and the travellers the visa forms choose from. These pages read the
@@ -44,10 +46,7 @@ export interface SlideshowData {
 }
 
 /** The panel's slideshow entries. */
-export const visaSlideshow = (): Promise<DirectAnswer<SlideshowData>> =>
-  directPost('bapi/slideshow/getSlideshowList', {
-    data: { appside: '1', module: '1', pagetype: '1', location: '1' },
-  })
+export const visaSlideshow = (): Promise<DirectAnswer<SlideshowData>> => slideshowList(HOME_SLIDES)
 
 export interface BookedVisa {
   orderId?: NumberLike
@@ -59,12 +58,11 @@ export const bookVisa = (order: Fields): Promise<DirectAnswer<BookedVisa>> =>
 // ---- the travellers of the visa forms (lower-case envelope: `errcode`, `message`) ----
 
 /** One page of the user's travellers, or one traveller by `id`. */
-export const travellers = (query: Fields): Promise<DirectAnswer> =>
-  directPost('bapi/passenger/getlist', query)
+export const travellers = (query: Fields): Promise<DirectAnswer> => passengerList<Envelope>(query)
 
 /** Adds (`optype` 1) or changes a traveller. */
 export const saveTraveller = (optype: NumberLike, passenger: Fields): Promise<DirectAnswer> =>
-  directPost('bapi/passenger/modify', { optype, passenger })
+  passengerModify<Envelope>(optype, passenger)
 
 // ---- visa orders ----
 
