@@ -15,6 +15,7 @@ declare module 'vue' {
     AddressCard: typeof import('./src/components/address/AddressCard.vue')['default']
     AdTabbar: typeof import('./src/components/enterprise/AdTabbar.vue')['default']
     AdTabbarItem: typeof import('./src/components/enterprise/AdTabbarItem.vue')['default']
+    AfterSaleLayout: typeof import('./src/components/flightOrder/afterSale/AfterSaleLayout.vue')['default']
     AfterSaleSegment: typeof import('./src/components/flightOrder/afterSale/AfterSaleSegment.vue')['default']
     AgreementBlock: typeof import('./src/components/order/AgreementBlock.vue')['default']
     AgreementText: typeof import('./src/components/train/AgreementText.vue')['default']
