@@ -51,6 +51,7 @@ declare module 'vue' {
     DetailSheet: typeof import('./src/components/flightOrder/details/DetailSheet.vue')['default']
     DocumentCard: typeof import('./src/components/traveller/DocumentCard.vue')['default']
     DomesticFlightScreen: typeof import('./src/components/flight/DomesticFlightScreen.vue')['default']
+    EnterpriseOrderFrame: typeof import('./src/components/flightBooking/EnterpriseOrderFrame.vue')['default']
     FaceCheckResult: typeof import('./src/components/store/upload/FaceCheckResult.vue')['default']
     FactLines: typeof import('./src/components/approval/FactLines.vue')['default']
     FareFlightBox: typeof import('./src/components/flightBooking/FareFlightBox.vue')['default']

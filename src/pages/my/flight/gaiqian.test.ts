@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import type { Answer } from '@harness/backend'
 import {
   afterSaleOrder,
   answer,
