@@ -1,0 +1,36 @@
+import { ref, type Ref } from 'vue'
+import { useServices } from '@/services'
+import { useDayStrip } from '@/composables/useDayStrip'
+import type { SheetBindings } from '@/composables/useFilterSheet'
+import type { SortType } from '@/composables/useFlightSort'
+import { buildStrip } from '@/components/flight/strip'
+import type { DayListRow, StripEntry } from '@/components/flight/types'
+
+/** What the one-way international list of either side shows. */
+export interface InternationalDay<K extends string, T extends DayListRow> {
+  departCityName: Ref<string>
+  arriveCityName: Ref<string>
+  departDate: Ref<string>
+  flightlist: Ref<T[]>
+  lowPriceList: Ref<StripEntry[]>
+  Inv: Ref<0 | 1>
+  sheet: SheetBindings<K>
+  sortType: Ref<SortType>
+  strip: ReturnType<typeof useDayStrip>
+  today: string
+  listSort: (type: SortType) => void
+}
+
+/** The day strip of a one-way international list: from today, each pick searches that day. */
+export function useInternationalStrip(departDate: Ref<string>, search: () => Promise<void>) {
+  const { $util } = useServices()
+  const today = $util.formatDate(new Date(), 'yyyy-MM-dd')
+  const lowPriceList = ref<StripEntry[]>([])
+  const strip = useDayStrip(departDate, search)
+
+  function fillStrip(): void {
+    lowPriceList.value = buildStrip($util.stringToDate(today))
+  }
+
+  return { today, lowPriceList, strip, fillStrip }
+}
