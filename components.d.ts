@@ -106,6 +106,7 @@ declare module 'vue' {
     InsuranceList: typeof import('./src/components/consumerTrain/InsuranceList.vue')['default']
     InsuranceSheet: typeof import('./src/components/order/InsuranceSheet.vue')['default']
     InternationalDayScreen: typeof import('./src/components/flight/international/InternationalDayScreen.vue')['default']
+    InternationalRoundScreen: typeof import('./src/components/flight/international/InternationalRoundScreen.vue')['default']
     InterSegmentDetails: typeof import('./src/components/flightBooking/InterSegmentDetails.vue')['default']
     InterTripCard: typeof import('./src/components/flightBooking/InterTripCard.vue')['default']
     InvoiceOrderList: typeof import('./src/components/invoice/InvoiceOrderList.vue')['default']

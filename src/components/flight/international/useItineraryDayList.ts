@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/shell/lifecycle'
 import { useItineraryList } from './useItineraryList'
-import { useInternationalStrip } from './day'
+import { useInternationalStrip } from './lists'
 
 /** The consumer's one-way international itineraries of a day; run from the route file, so its load is the page's. */
 export function useItineraryDayList() {

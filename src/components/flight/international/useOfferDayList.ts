@@ -7,7 +7,7 @@ import { useOfferSearch } from '@/composables/useOfferSearch'
 import { useOfferTrip } from '@/composables/useOfferTrip'
 import { offerSortKeys } from './format'
 import type { Offer } from './types'
-import { useInternationalStrip } from './day'
+import { useInternationalStrip } from './lists'
 
 /** The enterprise's one-way international offers of a day; run from the route file, so its load is the page's. */
 export function useOfferDayList() {

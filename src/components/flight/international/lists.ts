@@ -34,3 +34,29 @@ export function useInternationalStrip(departDate: Ref<string>, search: () => Pro
 
   return { today, lowPriceList, strip, fillStrip }
 }
+
+/** What the out-and-back international list of either side shows. */
+export interface InternationalRound<K extends string, T extends DayListRow> {
+  departCityName: Ref<string>
+  arriveCityName: Ref<string>
+  departText: Ref<string>
+  arriveText: Ref<string>
+  /** Days of the trip, outbound and return day counted; '' shows none. */
+  days: Ref<number | ''>
+  /** The enterprise bar marks the two days with badges. */
+  marked: boolean
+  departDate: Ref<string>
+  arriveDate: Ref<string>
+  /** The first day each calendar offers. */
+  departFrom: Ref<string>
+  arriveFrom: Ref<string>
+  showDepart: Ref<boolean>
+  showArrive: Ref<boolean>
+  flightlist: Ref<T[]>
+  Inv: Ref<0 | 1>
+  sheet: SheetBindings<K>
+  sortType: Ref<SortType>
+  listSort: (type: SortType) => void
+  pickDepart: (date: string) => void
+  pickArrive: (date: string) => void
+}
