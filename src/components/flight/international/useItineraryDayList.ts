@@ -12,22 +12,10 @@ export function useItineraryDayList() {
   const departDate = ref('')
   const cabin = ref('')
 
-  const list = useItineraryList({
+  const list = useItineraryList(
+    { departCityCode, arriveCityCode, departCityName, arriveCityName, departDate },
     cabin,
-    body: () => ({
-      departCityCode: departCityCode.value,
-      arriveCityCode: arriveCityCode.value,
-      departDate: departDate.value,
-      cabin: cabin.value,
-    }),
-    linkQuery: () => ({
-      departCityCode: departCityCode.value,
-      departCityName: departCityName.value,
-      arriveCityCode: arriveCityCode.value,
-      arriveCityName: arriveCityName.value,
-      departDate: departDate.value,
-    }),
-  })
+  )
   const { filters, getFlightList } = list
   const { today, lowPriceList, strip, fillStrip } = useInternationalStrip(departDate, getFlightList)
 

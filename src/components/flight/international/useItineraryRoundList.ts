@@ -26,24 +26,10 @@ export function useItineraryRoundList() {
   const showDepart = ref(false)
   const showArrive = ref(false)
 
-  const list = useItineraryList({
+  const list = useItineraryList(
+    { departCityCode, arriveCityCode, departCityName, arriveCityName, departDate, arriveDate },
     cabin,
-    body: () => ({
-      departCityCode: departCityCode.value,
-      arriveCityCode: arriveCityCode.value,
-      departDate: departDate.value,
-      arriveDate: arriveDate.value,
-      cabin: cabin.value,
-    }),
-    linkQuery: () => ({
-      departCityCode: departCityCode.value,
-      departCityName: departCityName.value,
-      arriveCityCode: arriveCityCode.value,
-      arriveCityName: arriveCityName.value,
-      departDate: departDate.value,
-      arriveDate: arriveDate.value,
-    }),
-  })
+  )
   const { filters, getFlightList } = list
 
   const countDays = () => $util.getDifferDate(departDate.value, arriveDate.value, 1) + 1
