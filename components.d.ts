@@ -37,6 +37,7 @@ declare module 'vue' {
     CityIndexView: typeof import('./src/components/flight/CityIndexView.vue')['default']
     CommentBlock: typeof import('./src/components/store/CommentBlock.vue')['default']
     ConsumerFlightTripCard: typeof import('./src/components/consumer/ConsumerFlightTripCard.vue')['default']
+    ConsumerOrderFrame: typeof import('./src/components/flightBooking/ConsumerOrderFrame.vue')['default']
     ConsumerRoomPanel: typeof import('./src/components/hotelOrder/ConsumerRoomPanel.vue')['default']
     ConsumerTrainTripCard: typeof import('./src/components/consumer/ConsumerTrainTripCard.vue')['default']
     ContactBlock: typeof import('./src/components/order/ContactBlock.vue')['default']
