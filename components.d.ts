@@ -226,6 +226,7 @@ declare module 'vue' {
     TravellerBlock: typeof import('./src/components/order/TravellerBlock.vue')['default']
     TravellerList: typeof import('./src/components/flightBooking/TravellerList.vue')['default']
     TripCalendars: typeof import('./src/components/flight/TripCalendars.vue')['default']
+    TripPlaceRows: typeof import('./src/components/flight/TripPlaceRows.vue')['default']
     TripsTab: typeof import('./src/components/enterprise/TripsTab.vue')['default']
     TripSummary: typeof import('./src/components/approval/TripSummary.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
