@@ -1,5 +1,5 @@
 import type { Answer } from '@harness/backend'
-import type { OpenedPage } from '@harness/index'
+import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 
 export type Row = Record<string, unknown>
 
@@ -55,3 +55,17 @@ export const proofs = (opened: OpenedPage) =>
 export const applicationsTo = (opened: OpenedPage, path: string) =>
   opened.backend.requestsTo(path).map((r) => r.json() as Row)
 export const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+
+/** Opens the details of the sandbox's Shanghai - Guangzhou order and picks `action` under its after-sale button. */
+export async function fromSeededDetails(detailsRoute: string, action: '申请退票' | '申请改签') {
+  const backend = createTestBackend()
+  const seeded = backend.sandbox.state.orders.ofUser(10001, 2).find((o) => o.title === '上海 - 广州 MU5301')!
+  const opened = await openPage(
+    detailsRoute,
+    { id: seeded.id, orderno: seeded.orderno },
+    { signedIn: true, backend },
+  )
+  await opened.tap({ text: '申请退改', role: 'button' })
+  await opened.tap(action)
+  return { backend, seeded, opened }
+}

@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import {
   afterSaleOrder,
+  fromSeededDetails,
   answer,
   applicationsTo,
   lastToast,
@@ -92,17 +93,7 @@ async function openForm(
 
 describe('consumer change application', () => {
   it('changes a seeded order: search, choice, application, and back to the details', async () => {
-    const backend = createTestBackend()
-    const seeded = backend.sandbox.state.orders
-      .ofUser(10001, 2)
-      .find((o) => o.title === '上海 - 广州 MU5301')!
-    const opened = await openPage(
-      'pages/my/flight/orderdetails',
-      { id: seeded.id, orderno: seeded.orderno },
-      { signedIn: true, backend },
-    )
-    await opened.tap({ text: '申请退改', role: 'button' })
-    await opened.tap('申请改签')
+    const { backend, seeded, opened } = await fromSeededDetails('pages/my/flight/orderdetails', '申请改签')
     expect(opened.entry.route).toBe(FORM)
     await waitFor(() => expect(opened.text()).toContain('改签乘机人信息'))
     const day = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)

@@ -4,6 +4,7 @@ import type { Answer, TestBackend } from '@harness/backend'
 import { changeAnswer, changeFlight } from '@/components/flightOrder/afterSale/changeSearch.fixture'
 import {
   afterSaleOrder,
+  fromSeededDetails,
   answer as ok,
   applicationsTo,
   lastToast,
@@ -95,18 +96,11 @@ const routes = (opened: OpenedPage) => opened.shell.pages().map((p) => p.route)
 
 describe('flight change application', () => {
   it('changes a seeded order from its details through the search to the payment of the fee', async () => {
-    const backend = createTestBackend()
-    const seeded = backend.sandbox.state.orders
-      .ofUser(10001, 2)
-      .find((o) => o.title === '上海 - 广州 MU5301')!
-    const departDate = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)
-    const opened = await openPage(
+    const { backend, seeded, opened } = await fromSeededDetails(
       'pages/enterprise/order/flight/orderdetails',
-      { id: seeded.id, orderno: seeded.orderno },
-      { signedIn: true, backend },
+      '申请改签',
     )
-    await opened.tap({ text: '申请退改', role: 'button' })
-    await opened.tap('申请改签')
+    const departDate = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)
     await waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
     expect(opened.entry.options).toEqual({
       orderno: seeded.orderno,

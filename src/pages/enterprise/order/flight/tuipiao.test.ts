@@ -3,6 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
 import {
   afterSaleOrder,
+  fromSeededDetails,
   answer,
   applicationsTo,
   lastToast,
@@ -68,17 +69,11 @@ const applications = (opened: OpenedPage) => applicationsTo(opened, APPLY)
 
 describe('flight refund application', () => {
   it('refunds a passenger of a seeded order from its details, which then list the refund', async () => {
-    const backend = createTestBackend()
-    const seeded = backend.sandbox.state.orders
-      .ofUser(10001, 2)
-      .find((o) => o.title === '上海 - 广州 MU5301')!
-    const details = await openPage(
-      'pages/enterprise/order/flight/orderdetails',
-      { id: seeded.id, orderno: seeded.orderno },
-      { signedIn: true, backend },
-    )
-    await details.tap({ text: '申请退改', role: 'button' })
-    await details.tap('申请退票')
+    const {
+      backend,
+      seeded,
+      opened: details,
+    } = await fromSeededDetails('pages/enterprise/order/flight/orderdetails', '申请退票')
     expect(details.entry.route).toBe(ROUTE)
     await waitFor(() => expect(details.text()).toContain('姓名：张伟'))
     expect(backend.requestsTo(DETAILS).map((r) => r.json())).toEqual([
