@@ -23,3 +23,13 @@ export function pagedHandler<B extends { page: number }>(
     return Response.json(special.body ?? null, { status: special.status ?? 200 })
   }
 }
+
+/** Failures of a later page, with the toasts each leaves. */
+export const PAGE_FAILURES: [string, Answer, string[]][] = [
+  ['a lost connection', 'network', ['网络异常']],
+  ['a server error', { status: 500, body: { message: '服务器开小差了' } }, []],
+  ['an answer without a body', { text: '' }, ['网络异常']],
+]
+
+/** A later page the backend refuses. */
+export const REFUSED_PAGE: Answer = { body: { errCode: 1, errMsg: '查询失败', data: null } }

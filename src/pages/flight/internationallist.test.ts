@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { findControl, tapElement } from '@harness/user'
-import { addDate, formatDate } from '@/common/utils/date'
+import { day } from '@/components/flight/flightLists.fixture'
 
 const ROUTE = 'pages/flight/internationallist'
 const LIST = 'interflightapi/flight/flightList'
 // Days of the strip, which starts today.
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const QUERY = {
   departCityCode: 'BJS',
   departCityName: '北京',

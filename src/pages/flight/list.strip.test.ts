@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
-import { addDate, formatDate } from '@/common/utils/date'
-
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
+import { day } from '@/components/flight/flightLists.fixture'
 
 describe('domestic flight list: the date strip', () => {
   it('reads "¥搜索" under every day, where no price is known', async () => {

@@ -5,40 +5,18 @@ import { parseQuery } from '@/shell/url'
 import { findControl, tapElement } from '@harness/user'
 import { padDay } from '@/components/flight/format'
 import type { FlightRow } from '@/components/flight/types'
+import { day, flightRow, listQuery as query } from '@/components/flight/flightLists.fixture'
 
 const LIST = 'flightapi/flight/flightList'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-const query = (overrides: Record<string, string> = {}) => ({
-  departCityCode: 'BJS',
-  departCityName: '北京',
-  arriveCityCode: 'SHA',
-  arriveCityName: '上海',
-  departDate: day(7),
-  cabin: '0',
-  ...overrides,
-})
 
-function row(flightNo: string, departTime: string, fields: Partial<FlightRow> = {}): FlightRow {
-  return {
-    flightNo,
-    airlineCode: flightNo.slice(0, 2),
+const row = (flightNo: string, departTime: string, fields: Partial<FlightRow> = {}): FlightRow =>
+  flightRow(flightNo, departTime, {
     airlineName: '中国国航',
-    departTime,
-    arriveTime: '10:40',
-    crossDay: 0,
     duration: '2小时10分',
-    departAirportCode: 'PEK',
-    departAirportName: '首都国际机场',
-    arriveAirportCode: 'SHA',
-    arriveAirportName: '虹桥国际机场',
-    isShare: 0,
     craftType: '空客A330',
-    stopNum: 0,
-    stopPointList: [],
     lowCabin: { cabinPrice: 1000, discount: 5 },
     ...fields,
-  }
-}
+  })
 
 const DAY_ROWS = (): FlightRow[] => [
   row('CA1501', '08:30', { lowCabin: { cabinPrice: 1240, discount: 7.5 } }),

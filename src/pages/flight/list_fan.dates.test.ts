@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { addDate, formatDate, stringToDate } from '@/common/utils/date'
+import { formatDate, stringToDate } from '@/common/utils/date'
+import { day } from '@/components/flight/flightLists.fixture'
 
 const LIST = 'flightapi/flight/roundflightList'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const OUT = day(7)
 const BACK = day(9)
 const texts = (date: string) => [formatDate(date, 'MM月dd日'), formatDate(date, 'EE')]

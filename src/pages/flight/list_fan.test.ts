@@ -1,34 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { addDate, formatDate } from '@/common/utils/date'
+import { formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import type { RoundLeg } from '@/components/flight/roundTrip/pairs'
+import { day, roundLeg } from '@/components/flight/flightLists.fixture'
 
 const LIST = 'flightapi/flight/roundflightList'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const OUT = day(7)
 const BACK = day(9)
 
-function leg(flightCode: string, depTime: string, fields: Partial<RoundLeg> = {}): RoundLeg {
-  return {
-    carrier: flightCode.slice(0, 2),
-    carrierName: '东方航空',
-    carrierShortName: '东航',
-    flightCode,
-    depTime,
-    arrTime: '10:40',
-    depAirport: '首都国际机场',
-    depAirportCode: 'PEK',
-    depTerminal: 'T3',
-    arrAirport: '虹桥国际机场',
-    arrAirportCode: 'SHA',
-    arrTerminal: 'T2',
-    stops: 'false',
-    codeShare: 'false',
-    ...fields,
-  }
-}
+const leg = (flightCode: string, depTime: string, fields: Partial<RoundLeg> = {}): RoundLeg =>
+  roundLeg(flightCode, depTime, { carrierName: '东方航空', carrierShortName: '东航', ...fields })
 
 const PAIRS = () => [
   {

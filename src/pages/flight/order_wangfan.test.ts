@@ -4,33 +4,17 @@ import { waitUntil } from '@harness/payment'
 import { findControl, tapElement } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import { roundPairsOn } from '@sandbox/routes/flightRoundTrip'
-import { addDate, formatDate } from '@/common/utils/date'
+import { formatDate } from '@/common/utils/date'
 import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { buildUrl, parseQuery } from '@/shell/url'
 import { useCommonStore } from '@/store/modules/common'
 import { useFlightStore } from '@/store/modules/flight'
+import { day, roundItem as item } from '@/components/flight/flightLists.fixture'
 
 type Fields = Record<string, unknown>
 
 const CHECK = 'flightapi/order/roundcheckprice'
 const CREATE = 'flightapi/order/roundcreateorder'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-
-const item = (vehicleNo: string, dptDate: string) => ({
-  dptDate,
-  dptTime: '08:30',
-  arrTime: '10:40',
-  carrierCode: 'CA',
-  carrierName: '中国国航',
-  vehicleNo,
-  dptPort: '首都国际机场',
-  dptTerminal: 'T3',
-  arrPort: '虹桥国际机场',
-  arrTerminal: 'T2',
-  tripDuration: '2h10m',
-  meal: 1,
-  vehicleStyle: '空客A330',
-})
 
 /** Hand-worked fares: adult 1000 + 50 + 20, child 500 + 0 + 10, or no child price. */
 function checked({ child = true, seats = 'A' } = {}) {

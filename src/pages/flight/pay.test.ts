@@ -1,66 +1,33 @@
-import { createApp } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, type OpenedPage } from '@harness/index'
 import PayComponent from '@/components/pay/index.vue'
-import { payControls, waitUntil } from '@harness/payment'
+import { waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
-import { registerGlobalComponents } from '@/components'
 import { getCurrentPages } from '@/shell/navigation'
-import { buildUrl } from '@/shell/url'
+import {
+  addFlightOrder,
+  loadPayComponent,
+  openPayOver,
+  payBody,
+  routes,
+} from '@/components/flightBooking/flightPay.fixture'
 
 const PAY = 'pages/flight/pay'
 const OPENER = 'pages/flight/index'
 
-beforeAll(async () => {
-  const app = createApp({})
-  registerGlobalComponents(app)
-  await (app.component('payComponent') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
-})
+beforeAll(loadPayComponent)
 
-function addOrder(
-  backend: TestBackend,
-  secondsAgo: number,
-  state: OrderState = 'unpaid',
-  userId = 10001,
-): Order {
-  return backend.sandbox.state.orders.add(
-    {
-      userId,
-      businessType: 2,
-      companyId: 0,
-      state,
-      amountFen: 107000,
-      invoiced: false,
-      title: '北京 - 上海 CA1501',
-      detail: {},
-    },
-    Date.now() - secondsAgo * 1000,
-  )
-}
-
-async function openPay(query: Record<string, string>, backend = createTestBackend()) {
-  const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
-  await opened.shell.navigateTo(`/${buildUrl(PAY, query)}`)
-  const pay = payControls(() => opened.el, opened.settle)
-  await waitUntil(
-    () =>
-      opened.entry.route === PAY &&
-      opened.entry.loaded &&
-      (pay.has('确认支付') || opened.sees('支付已超时') || opened.ui.toasts.length > 0),
-    opened.settle,
-  )
-  return { opened, backend, pay }
-}
+const addOrder = (backend: TestBackend, secondsAgo: number, state?: OrderState, userId?: number): Order =>
+  addFlightOrder(backend, secondsAgo, { state, userId, companyId: 0, amountFen: 107000 })
+const openPay = (query: Record<string, string>, backend = createTestBackend()) =>
+  openPayOver(OPENER, PAY, query, backend)
 
 /** What the pay component was handed to call once a WeChat payment has gone through. */
 const wechatCallback = (opened: OpenedPage) =>
   opened.wrapper.findComponent(PayComponent).props('callback') as () => void
-const payBody = (backend: TestBackend) =>
-  (backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json() as { data: Record<string, unknown> }).data
 
 const ticketQuery = (order: Order) => ({ ordertype: '1', orderid: String(order.id), orderno: order.orderno })
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('consumer flight pay page', () => {
   it('shows what is due and counts the 1800 s window down to the timeout', async () => {

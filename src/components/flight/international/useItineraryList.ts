@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { flightMessage, reportFailure } from '@/components/flight/feedback'
 import { useFilterSheet } from '@/composables/useFilterSheet'
 import { useFlightSort, type SortType } from '@/composables/useFlightSort'
@@ -10,15 +10,23 @@ import { itinerarySortKeys, readItineraries, useItineraryFilters, type Itinerary
 import { messageOf, succeeded, text } from '@/common/api/answers'
 import { searchItineraries } from '@/common/api/flightSearch'
 
+/** The trip an international list searches; a round trip has its return day. */
+export interface ItineraryTrip {
+  departCityCode: Ref<string>
+  arriveCityCode: Ref<string>
+  departCityName: Ref<string>
+  arriveCityName: Ref<string>
+  departDate: Ref<string>
+  arriveDate?: Ref<string>
+}
+
 /**
- * The search, filters and sorts of the consumer's international lists. `body` gives the search of the moment and
- * `linkQuery` what the fare choice is told besides the itinerary; only the answer to the latest search shows.
+ * The search, filters and sorts of the consumer's international lists. The fare choice is told the trip besides
+ * the itinerary; only the answer to the latest search shows.
  */
-export function useItineraryList(options: {
-  body: () => Record<string, unknown>
-  cabin: { value: string }
-  linkQuery: () => Record<string, string>
-}) {
+export function useItineraryList(trip: ItineraryTrip, cabin: Ref<string>) {
+  const { departCityCode, arriveCityCode, departCityName, arriveCityName, departDate, arriveDate } = trip
+  const returnDay = () => (arriveDate ? { arriveDate: arriveDate.value } : {})
   const flightlist = ref<Itinerary[]>([])
   const Inv = ref<0 | 1>(0)
   const filters = useItineraryFilters()
@@ -34,7 +42,13 @@ export function useItineraryList(options: {
     ui.showLoading({ title: '航班查询中...', mask: true })
     let envelope
     try {
-      envelope = await searchItineraries(options.body())
+      envelope = await searchItineraries({
+        departCityCode: departCityCode.value,
+        arriveCityCode: arriveCityCode.value,
+        departDate: departDate.value,
+        ...returnDay(),
+        cabin: cabin.value,
+      })
     } catch (failure) {
       if (latest.isLatest(ticket)) reportFailure(failure)
       return
@@ -56,8 +70,8 @@ export function useItineraryList(options: {
 
   function screenFun(): void {
     const chosenCabin = filters.chosenCabin()
-    if (chosenCabin !== options.cabin.value) {
-      options.cabin.value = chosenCabin
+    if (chosenCabin !== cabin.value) {
+      cabin.value = chosenCabin
       void getFlightList()
     }
     Inv.value = filters.apply(flightlist.value) === 0 ? 1 : 0
@@ -72,7 +86,12 @@ export function useItineraryList(options: {
       url: buildUrl('internationalbook', {
         flightCodes: text(flightCode),
         duration: text(duration),
-        ...options.linkQuery(),
+        departCityCode: departCityCode.value,
+        departCityName: departCityName.value,
+        arriveCityCode: arriveCityCode.value,
+        arriveCityName: arriveCityName.value,
+        departDate: departDate.value,
+        ...returnDay(),
       }),
     })
   }

@@ -10,6 +10,9 @@ export type Row = Record<string, unknown>
 /** A passenger of the order as the answer gave it, with the page's own tick. */
 export type ChoosablePassenger = Row & { selected: boolean }
 
+/** The consumer side writes a flight time as "2h35m". */
+export const CONSUMER_UNITS: [string, string] = ['h', 'm']
+
 /** "去程"/"返程" for a round trip, the ordinal and "程" beyond two segments, nothing for one. */
 export function segmentBadge(segments: readonly Row[], index: number): string {
   if (segments.length === 2) return index === 0 ? '去程' : '返程'

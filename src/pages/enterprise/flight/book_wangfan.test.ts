@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import { roundPairsOn } from '@sandbox/routes/flightRoundTrip'
-import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages, navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
+import { day } from '@/components/flight/flightLists.fixture'
 
 const PRICE = 'flightapi/flight/getroundPrice'
 const STANDARD = 'bapi/portal/tTravelstandard/authorityjudge'
 const RESERVE_ROLE = 'bapi/user/reserverole'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 
 const leg = (flightCode: string) => ({
   carrier: 'CA',

@@ -100,7 +100,7 @@ describe('flight details: fares', () => {
     const opened = await openDetails(flight, {
       backend: fareAnswer({ errMsg: '', data: { flight } })(createTestBackend()),
     })
-    const share = opened.el.querySelector('.flight-details__share')!.textContent!
+    const share = opened.el.querySelector('.fare-flight__share')!.textContent!
     expect(share).toBe(`实际承运${flight.airlineCode}${flight.airlineName}${flight.flightNo}`)
   })
 

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { searchOffers } from '@sandbox/data/interOffers'
-import { addDate, formatDate } from '@/common/utils/date'
 import { buildUrl } from '@/shell/url'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
 import { useFlightStore } from '@/store/modules/flight'
 import { leg } from '@/components/flight/international/fixtures'
+import { day } from '@/components/flight/flightLists.fixture'
 
 const PRICE = 'interflightapi/b2b/inter/flight/getPrice'
 const ROUTE = 'pages/enterprise/flight/internationalbook'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 
 function sandboxOffer(returnDate = '') {
   const [offer] = searchOffers(

@@ -1,12 +1,13 @@
 import type { OpenedPage } from '@harness/index'
-import { addDate, formatDate } from '@/common/utils/date'
+import { buildUrl } from '@/shell/url'
+import { day } from '@/components/flight/flightLists.fixture'
 import type { OfferFilterKey } from '@/composables/useOfferFilters'
 import type { Offer } from '@/components/flight/international/types'
 
 /** What the international list tests share: the offer search, its days, query and answers, and filtering. */
 export const LIST = 'interflightapi/b2b/inter/flight/flightList'
 
-export const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
+export { day }
 
 /** The search panel's query from Beijing to Tokyo a week from today, in any cabin. */
 export const tripQuery = (overrides: Record<string, string> = {}) => ({
@@ -18,6 +19,22 @@ export const tripQuery = (overrides: Record<string, string> = {}) => ({
   cabin: '0',
   ...overrides,
 })
+
+/** Where a tapped offer of the Beijing - Tokyo search leads: its preview, for one adult. */
+export const previewUrl = (flightCodes: string, offerId: string, arriveDate?: string) =>
+  buildUrl('internationalbook', {
+    flightCodes,
+    duration: '3h40m',
+    departCityCode: 'BJS',
+    departCityName: '北京',
+    arriveCityCode: 'TYO',
+    arriveCityName: '东京',
+    departDate: day(7),
+    arriveDate,
+    offerId,
+    adultNum: 1,
+    childNum: 0,
+  })
 
 export const offersAnswer = (offers: Offer[]) =>
   Response.json({ errCode: 0, errMsg: '', data: { flightlist: offers } })

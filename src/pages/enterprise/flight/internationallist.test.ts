@@ -14,6 +14,7 @@ import {
   offersAnswer as answer,
   optionNames,
   pickOptions,
+  previewUrl,
   searchBodies as bodies,
   sheetOptions,
   sortBy,
@@ -145,20 +146,7 @@ describe('international one-way list: search', () => {
   it('opens the preview of a tapped offer with its first flight and the page’s search', async () => {
     const opened = await openList()
     await opened.tap({ within: '.offer-row', nth: 1 })
-    expect(opened.navigations.at(-1)?.url).toBe(
-      buildUrl('internationalbook', {
-        flightCodes: 'NH100',
-        duration: '3h40m',
-        departCityCode: 'BJS',
-        departCityName: '北京',
-        arriveCityCode: 'TYO',
-        arriveCityName: '东京',
-        departDate: day(7),
-        offerId: 'B',
-        adultNum: 1,
-        childNum: 0,
-      }),
-    )
+    expect(opened.navigations.at(-1)?.url).toBe(previewUrl('NH100', 'B'))
     expect(opened.entry.route).toBe('pages/enterprise/flight/internationalbook')
     expect(opened.entry.options).toMatchObject({ departCityName: '北京', flightCodes: 'NH100', offerId: 'B' })
   })

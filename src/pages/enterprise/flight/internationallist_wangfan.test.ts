@@ -14,6 +14,7 @@ import {
   filterBy,
   offersAnswer,
   optionNames,
+  previewUrl,
   searchBodies as bodies,
   sortBy,
   tripQuery,
@@ -129,21 +130,7 @@ describe('international round-trip list: search', () => {
   it('opens the preview with the return day after the departure day', async () => {
     const opened = await openList()
     await opened.tap({ within: '.offer-row', nth: 0 })
-    expect(opened.navigations.at(-1)?.url).toBe(
-      buildUrl('internationalbook', {
-        flightCodes: 'CA100',
-        duration: '3h40m',
-        departCityCode: 'BJS',
-        departCityName: '北京',
-        arriveCityCode: 'TYO',
-        arriveCityName: '东京',
-        departDate: day(7),
-        arriveDate: day(11),
-        offerId: 'DD',
-        adultNum: 1,
-        childNum: 0,
-      }),
-    )
+    expect(opened.navigations.at(-1)?.url).toBe(previewUrl('CA100', 'DD', day(11)))
   })
 
   it('keeps nothing of an earlier search when a new one brings no offers', async () => {

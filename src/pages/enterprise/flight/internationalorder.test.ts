@@ -4,16 +4,16 @@ import type { TestBackend } from '@harness/backend'
 import { waitUntil } from '@harness/payment'
 import { findControl, findField, tapElement } from '@harness/user'
 import { searchOffers } from '@sandbox/data/interOffers'
-import { addDate, formatDate } from '@/common/utils/date'
+import { formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore, type TravellerRecord } from '@/store/modules/common'
 import { leg } from '@/components/flight/international/fixtures'
 import { EXPIRED_DOCUMENT } from '@/components/flight/international/documents'
+import { day } from '@/components/flight/flightLists.fixture'
 
 const PRICE = 'interflightapi/b2b/inter/flight/getPrice'
 const ADD_ORDER = 'interflightapi/b2b/inter/order/addorder'
 const INSURES = 'bapi/insuranceproduct/insures'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 
 /** Fares worked by hand: adult 3000 + 300, child 2250 + 240.50. */
 const FARES = { price: 3300, adultPrice: 3000, adultTax: 300, childPrice: 2250, childTax: 240.5 }

@@ -1,47 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { addDate, formatDate } from '@/common/utils/date'
+import { formatDate } from '@/common/utils/date'
 import { flightsOn } from '@sandbox/data/domesticFlights'
 import type { FilterGroupKey } from '@/composables/useFlightFilters'
 import type { FlightRow } from '@/components/flight/types'
 import { waitFor } from '@harness'
 import { findControl, isVisible, tapElement } from '@harness/user'
+import { day, flightRow, listQuery as query } from '@/components/flight/flightLists.fixture'
 
 const LIST = 'flightapi/b2b/domestic/flight/flightList'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
-const query = (overrides: Record<string, string> = {}) => ({
-  departCityCode: 'BJS',
-  departCityName: '北京',
-  arriveCityCode: 'SHA',
-  arriveCityName: '上海',
-  departDate: day(7),
-  cabin: '0',
-  ...overrides,
-})
 
-function row(flightNo: string, departTime: string, fields: Partial<FlightRow> = {}): FlightRow {
-  const airline = flightNo.slice(0, 2)
-  return {
-    flightNo,
-    airlineCode: airline,
-    airlineName: { CA: '中国国航', MU: '东方航空', CZ: '南方航空', HU: '海南航空' }[airline],
-    departTime,
-    arriveTime: '10:40',
-    crossDay: 0,
+const row = (flightNo: string, departTime: string, fields: Partial<FlightRow> = {}): FlightRow =>
+  flightRow(flightNo, departTime, {
+    airlineName: { CA: '中国国航', MU: '东方航空', CZ: '南方航空', HU: '海南航空' }[flightNo.slice(0, 2)],
     duration: '2h10m',
-    departAirportCode: 'PEK',
-    departAirportName: '首都国际机场',
-    arriveAirportCode: 'SHA',
-    arriveAirportName: '虹桥国际机场',
-    isShare: 0,
     craftType: '空客A330-300(大)',
     meal: '有',
-    stopNum: 0,
-    stopPointList: [],
     lowCabin: { cabinPrice: 1000, discount: 0.5 },
     ...fields,
-  }
-}
+  })
 
 // Out of time order on purpose, with a departure before 6:00 and one across midnight.
 const DAY_ROWS = (): FlightRow[] => [

@@ -1,37 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
-import { addDate, formatDate } from '@/common/utils/date'
+import { formatDate } from '@/common/utils/date'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import type { RoundLeg } from '@/components/flight/roundTrip/pairs'
 import { calendarDrawn } from '@harness/user'
+import { day, roundLeg } from '@/components/flight/flightLists.fixture'
 
 const LIST = 'flightapi/enterpriseflight/roundflightList'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 const OUT = day(7)
 const BACK = day(10)
 
-function leg(flightCode: string, depTime: string, fields: Partial<RoundLeg> = {}): RoundLeg {
-  return {
-    carrier: flightCode.slice(0, 2),
+const leg = (flightCode: string, depTime: string, fields: Partial<RoundLeg> = {}): RoundLeg =>
+  roundLeg(flightCode, depTime, {
     carrierName: { CA: '中国国航', MU: '东方航空', CZ: '南方航空' }[flightCode.slice(0, 2)],
     carrierShortName: { CA: '国航', MU: '东航', CZ: '南航' }[flightCode.slice(0, 2)],
-    flightCode,
-    depTime,
-    arrTime: '10:40',
-    depAirport: '首都国际机场',
-    depAirportCode: 'PEK',
-    depTerminal: 'T3',
-    arrAirport: '虹桥国际机场',
-    arrAirportCode: 'SHA',
-    arrTerminal: 'T2',
-    stops: 'false',
-    codeShare: 'false',
     ...fields,
-  }
-}
+  })
 
 const returns = (prefix: string) => [
   leg(`${prefix}5102`, '09:00', { facePrice: 0 }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
-import { addDate, formatDate } from '@/common/utils/date'
+import { formatDate } from '@/common/utils/date'
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
@@ -10,13 +10,13 @@ import { useRootStore } from '@/store/modules/root'
 import { useCommonStore } from '@/store/modules/common'
 import type { RoundFare } from '@/components/flight/roundTrip/standard'
 import { findControl, findField, tapElement } from '@harness/user'
+import { day, roundItem as item } from '@/components/flight/flightLists.fixture'
 
 type Fields = Record<string, unknown>
 
 const CHECK = 'flightapi/order/roundcheckprice'
 const CREATE = 'flightapi/enterpriseorder/roundcreateorder'
 const BY_IDS = 'bapi/staff/getemployeebyids'
-const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 
 const employee = (id: number, name: string, fields: Fields = {}) => ({
   id,
@@ -33,22 +33,6 @@ const COLLEAGUES = () => [
   employee(9001, '刘洋', { employeecertificatesList: [{ idtype: 3, idnumber: 'H12345678' }] }),
   employee(9002, '赵磊', { passengertype: '2' }),
 ]
-
-const item = (vehicleNo: string, dptDate: string) => ({
-  dptDate,
-  dptTime: '08:30',
-  arrTime: '10:40',
-  carrierCode: 'CA',
-  carrierName: '中国国航',
-  vehicleNo,
-  dptPort: '首都国际机场',
-  dptTerminal: 'T3',
-  arrPort: '虹桥国际机场',
-  arrTerminal: 'T2',
-  tripDuration: '2h10m',
-  meal: 1,
-  vehicleStyle: '空客A330',
-})
 
 /** The sums worked by hand: adult 1000 + 50 + "20", child 500 + 0 + 10 (or no child fare at all). */
 function checkedAnswer({ child = true, seats = 'A', rules = [] as Fields[] } = {}) {

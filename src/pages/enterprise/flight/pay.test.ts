@@ -1,22 +1,21 @@
-import { createApp } from 'vue'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, type OpenedPage } from '@harness/index'
 import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
-import { registerGlobalComponents } from '@/components'
 import { getCurrentPages } from '@/shell/navigation'
-import { buildUrl } from '@/shell/url'
+import {
+  addFlightOrder,
+  loadPayComponent,
+  openPayOver,
+  payBody,
+  routes,
+} from '@/components/flightBooking/flightPay.fixture'
 
 const PAY = 'pages/enterprise/flight/pay'
 const OPENER = 'pages/enterprise/flight/pay_ok'
 
-// The payment component loads on demand; loaded once here, it renders at once in every test.
-beforeAll(async () => {
-  const app = createApp({})
-  registerGlobalComponents(app)
-  await (app.component('payComponent') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
-})
+beforeAll(loadPayComponent)
 
 // The orders are made on the same fake clock the page counts down on, so no real time passes between them.
 beforeEach(() => {
@@ -24,39 +23,10 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-05-01T10:00:00+08:00'))
 })
 
-function addOrder(backend: TestBackend, secondsAgo: number, state: OrderState = 'unpaid'): Order {
-  return backend.sandbox.state.orders.add(
-    {
-      userId: 10001,
-      businessType: 2,
-      companyId: 501,
-      state,
-      amountFen: 259990,
-      invoiced: false,
-      title: '北京 - 上海 CA1501',
-      detail: {},
-    },
-    Date.now() - secondsAgo * 1000,
-  )
-}
-
-/** Opens the pay page on top of another page, under fake timers. */
-async function openPay(query: Record<string, string>, backend = createTestBackend()) {
-  const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
-  await opened.shell.navigateTo(`/${buildUrl(PAY, query)}`)
-  const pay = payControls(() => opened.el, opened.settle)
-  await waitUntil(
-    () =>
-      opened.route() === PAY &&
-      (pay.has('确认支付') || opened.sees('支付已超时') || opened.ui.toasts.length > 0),
-    opened.settle,
-  )
-  return { opened, backend, pay }
-}
-
-/** What the page handed the payment component, as it asks the backend for the pay body. */
-const payBody = (backend: TestBackend) =>
-  (backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json() as { data: Record<string, unknown> }).data
+const addOrder = (backend: TestBackend, secondsAgo: number, state?: OrderState): Order =>
+  addFlightOrder(backend, secondsAgo, { state, companyId: 501, amountFen: 259990 })
+const openPay = (query: Record<string, string>, backend = createTestBackend()) =>
+  openPayOver(OPENER, PAY, query, backend)
 const timedOut = (opened: OpenedPage, pay: ReturnType<typeof payControls>) =>
   opened.sees('支付已超时，请重新下单') && !opened.sees('支付剩余时间') && !pay.has('确认支付')
 
@@ -66,7 +36,6 @@ const ticketQuery = (order: Order, extra: Record<string, string> = {}) => ({
   orderno: order.orderno,
   ...extra,
 })
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('flight pay page: the ticket order', () => {
   it('loads the order, shows what is due and counts the pay window down', async () => {

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
+import {
+  afterSaleOrder,
+  fromSeededDetails,
+  answer,
+  applicationsTo,
+  lastToast,
+  orderSegment,
+  passengerRows as rows,
+  spinning,
+  submit,
+  type Row,
+} from '@/components/flightOrder/afterSale/afterSaleOrder.fixture'
 import { redirectTo } from '@/shell/navigation'
 import { waitFor } from '@harness'
 import { findControl, findField } from '@harness/user'
@@ -11,22 +23,7 @@ const DETAILS = 'flightapi/order/getorderdetails'
 const SEARCH = 'flightapi/order/changeSearch'
 const APPLY = 'flightapi/order/changeapply'
 
-type Row = Record<string, unknown>
-
-const segment = (fields: Row = {}) => ({
-  segmengindex: 1,
-  aircompanycode: 'MU',
-  aircompanyname: '东方航空',
-  flightno: 'MU5301',
-  departtime: '2027-01-05T09:30:00',
-  arrivetime: '2027-01-05T10:30:00',
-  startairportname: '虹桥国际机场',
-  departterimal: 'T2',
-  arriveairportname: '白云国际机场',
-  arriveterimal: 'T2',
-  meal: '有',
-  ...fields,
-})
+const segment = (fields: Row = {}) => orderSegment({ arrivetime: '2027-01-05T10:30:00', ...fields })
 const passenger = (id: number, name: string, fields: Row = {}) => ({
   id,
   name,
@@ -36,14 +33,8 @@ const passenger = (id: number, name: string, fields: Row = {}) => ({
   status: 0,
   ...fields,
 })
-const order = (fields: Row = {}) => ({
-  id: 300100,
-  orderno: 'F300100',
-  segmentinfos: [segment()],
-  passengers: [passenger(1, '张伟'), passenger(2, '王芳')],
-  ...fields,
-})
-const answer = (data: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data } })
+const order = (fields: Row = {}) =>
+  afterSaleOrder(segment(), [passenger(1, '张伟'), passenger(2, '王芳')], fields)
 
 const offer = (flightNo: string) => ({
   flightNo,
@@ -75,16 +66,13 @@ const searchAnswer = (reasons: { code: number; flights: Row[] }[]) =>
   })
 
 const REASON_2 = '选错日期、选错航班'
-const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
 async function tickRows(opened: OpenedPage, ...indexes: number[]) {
   for (const i of indexes) await opened.tap({ role: 'checkbox', within: '.passenger-choice__row', nth: i })
 }
-const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
 const goSearch = (opened: OpenedPage) => opened.tap({ text: '点击查询改签航班', role: 'button' })
 /** Picks the flight `n` of the search's list; the form comes back. */
 const chooseFlight = (opened: OpenedPage, n = 0) => opened.tap({ text: '选择', role: 'button', nth: n })
 const fieldValue = (opened: OpenedPage, label: string) => findField(opened.el, label).value
-const spinning = (opened: OpenedPage) => opened.el.querySelector('.van-button--loading') !== null
 const listed = (opened: OpenedPage) => opened.el.querySelectorAll('.chosflight .van-button--small').length
 async function searchOn(opened: OpenedPage, date: string) {
   const [year, month, day] = date.split('-')
@@ -92,8 +80,7 @@ async function searchOn(opened: OpenedPage, date: string) {
   await opened.chooseInColumns(year, month, day)
   await opened.tap({ text: '查询', role: 'button' })
 }
-const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
-const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+const applications = (opened: OpenedPage) => applicationsTo(opened, APPLY)
 
 async function openForm(
   record: unknown = order(),
@@ -106,17 +93,7 @@ async function openForm(
 
 describe('consumer change application', () => {
   it('changes a seeded order: search, choice, application, and back to the details', async () => {
-    const backend = createTestBackend()
-    const seeded = backend.sandbox.state.orders
-      .ofUser(10001, 2)
-      .find((o) => o.title === '上海 - 广州 MU5301')!
-    const opened = await openPage(
-      'pages/my/flight/orderdetails',
-      { id: seeded.id, orderno: seeded.orderno },
-      { signedIn: true, backend },
-    )
-    await opened.tap({ text: '申请退改', role: 'button' })
-    await opened.tap('申请改签')
+    const { backend, seeded, opened } = await fromSeededDetails('pages/my/flight/orderdetails', '申请改签')
     expect(opened.entry.route).toBe(FORM)
     await waitFor(() => expect(opened.text()).toContain('改签乘机人信息'))
     const day = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)

@@ -4,88 +4,44 @@ import { findControl } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
 import { getCurrentPages } from '@/shell/navigation'
+import {
+  addDetailOrder,
+  answeringAt,
+  buttons,
+  detailPassenger,
+  detailRecord,
+  detailSegment,
+  rules,
+  sheetText,
+} from '@/components/flightOrder/details/orderDetails.fixture'
 
 const ROUTE = 'pages/my/flight/orderdetails'
 const DETAILS = 'flightapi/order/getorderdetails'
 const CANCEL = 'flightapi/order/cancelorder'
 
-const rules = (adult: string, child = '') => JSON.stringify({ adult, child })
-
-function segment(fields: Record<string, unknown> = {}) {
-  return {
-    segmengindex: 1,
-    departtime: '2027-03-15T08:00:00',
+const segment = (fields: Record<string, unknown> = {}) =>
+  detailSegment({
     arrivetime: '2027-03-15T10:15:00',
-    departcityname: '北京',
-    arrivecityname: '上海',
-    startairportname: '首都国际机场',
-    startterimal: 'T3',
-    arriveairportname: '虹桥国际机场',
-    arriveterimal: 'T2',
-    aircompanycode: 'CA',
-    aircompanyname: '中国国际航空',
-    flightnumber: 'CA1501',
-    cabinname: '经济舱',
-    meal: '有',
     cabinrules: rules('起飞前收取10%<br />起飞后收取30%', '儿童同成人'),
-    tickettimeinfo: '支付后30分钟内出票',
-    baggageinfo: '托运行李20KG',
     ...fields,
-  }
-}
-
-const passenger = (fields: Record<string, unknown> = {}) => ({
-  name: '张伟',
-  idtype: 1,
-  idnumber: '110101199001011234',
-  ticketnumber: '999-1234567890',
-  mobile: '13800138000',
-  passengertype: 1,
-  settleprice: 1000,
-  airportfee: 50,
-  fuelfee: 20,
-  state: 0,
-  ...fields,
-})
-
-function record(fields: Record<string, unknown> = {}) {
-  return {
-    id: 300100,
-    orderno: 'F20270301300100',
-    outorderno: 'OF20270301300100',
-    orderstatus: 1,
-    orderstatusmsg: '待支付',
-    totalpayfee: 1580,
-    createtime: '2027-03-01 09:30:00',
-    segmentinfos: [segment()],
-    passengers: [passenger()],
-    insuranceorders: [],
-    ...fields,
-  }
-}
-
-function addOrder(backend: TestBackend, state: OrderState, userId = 10001): Order {
-  return backend.sandbox.state.orders.add({
-    userId,
-    businessType: 2,
-    companyId: 501,
-    state,
-    amountFen: 128000,
-    invoiced: false,
-    title: '北京 - 上海 CA1501',
-    detail: { segmentinfos: [segment()], passengers: [passenger()], insuranceorders: [] },
   })
-}
+const passenger = (fields: Record<string, unknown> = {}) =>
+  detailPassenger({ settleprice: 1000, airportfee: 50, fuelfee: 20, ...fields })
 
-const answering = (data: unknown) =>
-  createTestBackend().on(DETAILS, { body: { errCode: 0, errMsg: '', data } })
+const record = (fields: Record<string, unknown> = {}) =>
+  detailRecord({ totalpayfee: 1580, segmentinfos: [segment()], passengers: [passenger()], ...fields })
+
+const addOrder = (backend: TestBackend, state: OrderState, userId = 10001): Order =>
+  addDetailOrder(backend, state, {
+    userId,
+    amountFen: 128000,
+    detail: { segmentinfos: [segment()], passengers: [passenger()] },
+  })
+
+const answering = answeringAt(DETAILS)
 const open = (backend: TestBackend, query: Record<string, unknown>, signedIn = true) =>
   openPage(ROUTE, query, { backend, signedIn, fakeTimers: true })
 
-const buttons = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll<HTMLElement>('.order-details__controls .van-button')].map((b) =>
-    (b.textContent ?? '').trim(),
-  )
 function tap(opened: OpenedPage, label: string): void {
   const reads = (el: Element) => (el.textContent ?? '').trim() === label
   const target = [...opened.el.querySelectorAll<HTMLElement>('*')].find(
@@ -100,11 +56,6 @@ async function awayAndBack(opened: OpenedPage) {
   await opened.settle()
   await opened.back()
 }
-const sheetText = () =>
-  [...document.querySelectorAll<HTMLElement>('.detail-sheet')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent ?? '')
-    .join('')
 
 describe('consumer flight order details', () => {
   it.each([

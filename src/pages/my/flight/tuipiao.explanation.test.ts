@@ -1,34 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
+import {
+  afterSaleOrder,
+  orderSegment,
+  refundPassenger,
+  type Row,
+} from '@/components/flightOrder/afterSale/afterSaleOrder.fixture'
 
-type Row = Record<string, unknown>
-
-const passenger = (name: string, ticketnumber: string) => ({
-  name,
-  idtype: 1,
-  idnumber: '110101198503071234',
-  ticketnumber,
-  settleprice: 910,
-  airportfee: 50,
-  fuelfee: 20.5,
-  status: 0,
-})
-const order = {
-  id: 300100,
-  orderno: 'F300100',
-  segmentinfos: [
-    {
-      aircompanycode: 'MU',
-      aircompanyname: '东方航空',
-      flightno: 'MU5301',
-      departtime: '2027-01-05T09:30:00',
-      arrivetime: '2027-01-05T10:31:00',
-      startairportname: '虹桥国际机场',
-      arriveairportname: '白云国际机场',
-    },
-  ],
-  passengers: [passenger('张伟', '999-1')],
-}
+const order = afterSaleOrder(orderSegment(), [refundPassenger('张伟', '999-1')])
 
 describe('flight refund application: the explanation goes with it', () => {
   it.each([

@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
+import {
+  afterSaleOrder,
+  fromSeededDetails,
+  answer,
+  applicationsTo,
+  lastToast,
+  orderSegment,
+  passengerRows as rows,
+  proofs,
+  refundPassenger,
+  spinning,
+  submit,
+  type Row,
+} from '@/components/flightOrder/afterSale/afterSaleOrder.fixture'
 import { waitFor } from '@harness'
 import { findControl } from '@harness/user'
 
@@ -9,41 +23,14 @@ const DETAILS = 'flightapi/order/getorderdetails'
 const APPLY = 'flightapi/order/refundapply'
 const UPLOAD = 'flightapi/common/upload'
 
-type Row = Record<string, unknown>
-
-const segment = (fields: Row = {}) => ({
-  aircompanycode: 'MU',
-  aircompanyname: '东方航空',
-  flightno: 'MU5301',
-  departtime: '2027-01-05T09:30:00',
-  arrivetime: '2027-01-05T10:31:00',
-  addDay: 0,
-  startairportname: '虹桥国际机场',
-  departterimal: 'T2',
-  arriveairportname: '白云国际机场',
-  arriveterimal: 'T2',
-  meal: '有',
-  ...fields,
-})
-const passenger = (name: string, ticketnumber: string, fields: Row = {}) => ({
-  name,
-  idtype: 1,
-  idnumber: '110101198503071234',
-  ticketnumber,
-  settleprice: 910,
-  airportfee: 50,
-  fuelfee: 20.5,
-  status: 0,
-  ...fields,
-})
-const order = (fields: Row = {}) => ({
-  id: 300100,
-  orderno: 'F300100',
-  segmentinfos: [segment()],
-  passengers: [passenger('张伟', '999-1'), passenger('王芳', '999-2', { settleprice: '880' })],
-  ...fields,
-})
-const answer = (data: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data } })
+const segment = (fields: Row = {}) => orderSegment({ addDay: 0, ...fields })
+const passenger = refundPassenger
+const order = (fields: Row = {}) =>
+  afterSaleOrder(
+    segment(),
+    [passenger('张伟', '999-1'), passenger('王芳', '999-2', { settleprice: '880' })],
+    fields,
+  )
 
 const REASONS = [
   '我要改变行程计划、我不想飞了',
@@ -57,11 +44,9 @@ async function openRefund(record: unknown = order(), query: Row = { orderno: 'F3
   const opened = await openPage(ROUTE, query, { signedIn: true, backend })
   return { opened }
 }
-const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
 async function tickRows(opened: OpenedPage, ...indexes: number[]) {
   for (const i of indexes) await opened.tap({ role: 'checkbox', within: '.passenger-choice__row', nth: i })
 }
-const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
 async function chooseReason(opened: OpenedPage, index: number) {
   await opened.tap('退票原因')
   await opened.choose(REASONS[index])
@@ -72,25 +57,15 @@ const allTicked = (opened: OpenedPage) =>
 const price = (opened: OpenedPage) => opened.el.querySelector('.tuipiao__price .van-cell__value')?.textContent
 const reason = (opened: OpenedPage) =>
   opened.el.querySelector('.tuipiao__reason .van-cell__value')?.textContent
-const spinning = (opened: OpenedPage) => opened.el.querySelector('.van-button--loading') !== null
-const proofs = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll('img[alt="退票凭证"]')].map((img) => img.getAttribute('src'))
-const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
-const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+const applications = (opened: OpenedPage) => applicationsTo(opened, APPLY)
 
 describe('consumer refund application', () => {
   it('refunds a passenger of a seeded order opened from its details, which then offer the refund list', async () => {
-    const backend = createTestBackend()
-    const seeded = backend.sandbox.state.orders
-      .ofUser(10001, 2)
-      .find((o) => o.title === '上海 - 广州 MU5301')!
-    const details = await openPage(
-      'pages/my/flight/orderdetails',
-      { id: seeded.id, orderno: seeded.orderno },
-      { signedIn: true, backend },
-    )
-    await details.tap({ text: '申请退改', role: 'button' })
-    await details.tap('申请退票')
+    const {
+      backend,
+      seeded,
+      opened: details,
+    } = await fromSeededDetails('pages/my/flight/orderdetails', '申请退票')
     expect(details.entry.route).toBe(ROUTE)
     await waitFor(() => expect(details.text()).toContain('姓名：张伟'))
     expect(backend.requestsTo(DETAILS).at(-1)?.json()).toEqual({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
+import { PAGE_FAILURES, REFUSED_PAGE, pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
 import { afterSaleList, blocks, footer, orderNos, showAgain, type Body } from '@harness/afterSaleList'
 
 const LIST = 'pages/enterprise/order/flight/changelist'
@@ -162,11 +162,7 @@ describe('flight change order list', () => {
     expect(orderNos(opened)).toEqual(['C1a', 'C1b', 'C2a', 'C2b'])
   })
 
-  it.each<[string, Answer, string[]]>([
-    ['a lost connection', 'network', ['网络异常']],
-    ['a server error', { status: 500, body: { message: '服务器开小差了' } }, []],
-    ['an answer without a body', { text: '' }, ['网络异常']],
-  ])(
+  it.each(PAGE_FAILURES)(
     'after %s on page 2 the orders stay and the next scroll asks page 2 again',
     async (_, failure, toasts) => {
       const { opened } = await openList(
@@ -184,8 +180,7 @@ describe('flight change order list', () => {
   )
 
   it('a refused page ends the paging without a message and keeps the orders shown', async () => {
-    const refusal = { body: { errCode: 1, errMsg: '查询失败', data: null } }
-    const { opened } = await openList(pagedChanges(3, (p) => (p === 2 ? refusal : undefined)))
+    const { opened } = await openList(pagedChanges(3, (p) => (p === 2 ? REFUSED_PAGE : undefined)))
     await opened.scrollToEnd()
     expect([orderNos(opened).length, footer(opened)]).toEqual([2, '没有更多数据了'])
     expect(opened.ui.toasts).toEqual([])

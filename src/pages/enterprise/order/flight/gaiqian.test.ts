@@ -2,6 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
 import { changeAnswer, changeFlight } from '@/components/flightOrder/afterSale/changeSearch.fixture'
+import {
+  afterSaleOrder,
+  fromSeededDetails,
+  answer as ok,
+  applicationsTo,
+  lastToast,
+  orderSegment,
+  submit,
+  type Row,
+} from '@/components/flightOrder/afterSale/afterSaleOrder.fixture'
 import { navigateBack, navigateTo } from '@/shell/navigation'
 import { useFlightStore, type ChangeFlightChoice } from '@/store/modules/flight'
 import { waitFor } from '@harness'
@@ -12,22 +22,7 @@ const DETAILS = 'flightapi/order/getorderdetails'
 const APPLY = 'flightapi/order/changeapply'
 const SEARCH = 'flightapi/b2b/domestic/order/changeSearch'
 
-type Row = Record<string, unknown>
-
-const segment = (fields: Row = {}) => ({
-  segmengindex: 1,
-  aircompanycode: 'MU',
-  aircompanyname: '东方航空',
-  flightno: 'MU5301',
-  departtime: '2027-01-05T09:30:00',
-  arrivetime: '2027-01-05T10:31:00',
-  startairportname: '虹桥国际机场',
-  departterimal: 'T2',
-  arriveairportname: '白云国际机场',
-  arriveterimal: null,
-  meal: '有',
-  ...fields,
-})
+const segment = (fields: Row = {}) => orderSegment({ arriveterimal: null, ...fields })
 const passenger = (id: number, name: string, fields: Row = {}) => ({
   id,
   name,
@@ -37,14 +32,12 @@ const passenger = (id: number, name: string, fields: Row = {}) => ({
   status: 0,
   ...fields,
 })
-const order = (fields: Row = {}) => ({
-  id: 300100,
-  orderno: 'F300100',
-  segmentinfos: [segment()],
-  passengers: [passenger(1, '张伟'), passenger(2, '王芳'), passenger(3, '李娜', { status: 1 })],
-  ...fields,
-})
-const ok = (data: unknown): Answer => ({ body: { errCode: 0, errMsg: '', data } })
+const order = (fields: Row = {}) =>
+  afterSaleOrder(
+    segment(),
+    [passenger(1, '张伟'), passenger(2, '王芳'), passenger(3, '李娜', { status: 1 })],
+    fields,
+  )
 
 const choice = (fields: Partial<ChangeFlightChoice> = {}): ChangeFlightChoice => ({
   flight: changeFlight('MU5303'),
@@ -85,7 +78,6 @@ async function choose(opened: OpenedPage, picked: ChangeFlightChoice = choice())
 }
 const field = (opened: OpenedPage, label: string) => findField(opened.el, label).value
 const ruleText = (opened: OpenedPage) => opened.el.querySelector('.gaiqian__rule-text')!.textContent!
-const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
 const submitting = (opened: OpenedPage) =>
   !!opened.el.querySelector('.after-sale-submit .van-button--loading')
 const explain = (opened: OpenedPage, memo: string) => opened.fill('改签补充说明', memo)
@@ -96,8 +88,7 @@ async function changeDay(opened: OpenedPage, date: string) {
   await opened.tap('改签日期')
   await opened.chooseInColumns(...date.split('-'))
 }
-const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
-const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+const applications = (opened: OpenedPage) => applicationsTo(opened, APPLY)
 async function tick(opened: OpenedPage, ...indexes: number[]) {
   for (const i of indexes) await opened.tap({ within: '.passenger-choice__row', nth: i })
 }
@@ -105,18 +96,11 @@ const routes = (opened: OpenedPage) => opened.shell.pages().map((p) => p.route)
 
 describe('flight change application', () => {
   it('changes a seeded order from its details through the search to the payment of the fee', async () => {
-    const backend = createTestBackend()
-    const seeded = backend.sandbox.state.orders
-      .ofUser(10001, 2)
-      .find((o) => o.title === '上海 - 广州 MU5301')!
-    const departDate = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)
-    const opened = await openPage(
+    const { backend, seeded, opened } = await fromSeededDetails(
       'pages/enterprise/order/flight/orderdetails',
-      { id: seeded.id, orderno: seeded.orderno },
-      { signedIn: true, backend },
+      '申请改签',
     )
-    await opened.tap({ text: '申请退改', role: 'button' })
-    await opened.tap('申请改签')
+    const departDate = String((seeded.detail.segmentinfos as Row[])[0].departtime).slice(0, 10)
     await waitFor(() => expect(opened.text()).toContain('点击查询改签航班'))
     expect(opened.entry.options).toEqual({
       orderno: seeded.orderno,

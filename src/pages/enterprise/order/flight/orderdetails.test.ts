@@ -1,110 +1,50 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, openPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
 import type { Order, OrderState } from '@sandbox/orders'
 import { findControl, tapElement } from '@harness/user'
+import {
+  addDetailOrder,
+  answeringAt,
+  buttons,
+  detailPassenger,
+  detailRecord,
+  detailSegment,
+  rules,
+  sheetText,
+} from '@/components/flightOrder/details/orderDetails.fixture'
 
 const ROUTE = 'pages/enterprise/order/flight/orderdetails'
 const DETAILS = 'flightapi/b2b/domestic/order/getorderdetails'
 const CANCEL = 'flightapi/b2b/domestic/order/cancelorder'
 
-const rules = (adult: string, child = '') => JSON.stringify({ adult, child })
+const segment = (fields: Record<string, unknown> = {}) =>
+  detailSegment({ cabinrules: rules('退票规定：起飞前收取10%<br />改期规定：免费', '儿童同成人'), ...fields })
+const adult = (fields: Record<string, unknown> = {}) =>
+  detailPassenger({ settleprice: 1130, airportfee: 50, fuelfee: 20.5, taxfee: 0, ...fields })
 
-function segment(fields: Record<string, unknown> = {}) {
-  return {
-    segmengindex: 1,
-    departtime: '2027-03-15T08:00:00',
-    arrivetime: '2027-03-15T10:05:00',
-    departcityname: '北京',
-    arrivecityname: '上海',
-    startairportname: '首都国际机场',
-    startterimal: 'T3',
-    arriveairportname: '虹桥国际机场',
-    arriveterimal: 'T2',
-    aircompanycode: 'CA',
-    aircompanyname: '中国国际航空',
-    flightnumber: 'CA1501',
-    cabinname: '经济舱',
-    meal: '有',
-    cabinrules: rules('退票规定：起飞前收取10%<br />改期规定：免费', '儿童同成人'),
-    tickettimeinfo: '支付后30分钟内出票',
-    baggageinfo: '托运行李20KG',
-    ...fields,
-  }
-}
-
-const adult = (fields: Record<string, unknown> = {}) => ({
-  name: '张伟',
-  idtype: 1,
-  idnumber: '110101199001011234',
-  ticketnumber: '999-1234567890',
-  mobile: '13800138000',
-  passengertype: 1,
-  settleprice: 1130,
-  airportfee: 50,
-  fuelfee: 20.5,
-  taxfee: 0,
-  state: 0,
-  ...fields,
-})
-
-/** An order in the order book, so the sandbox answers it as its details endpoint does. */
-function addOrder(backend: TestBackend, state: OrderState, detail: Record<string, unknown> = {}): Order {
-  return backend.sandbox.state.orders.add({
-    userId: 10001,
-    businessType: 2,
-    companyId: 501,
-    state,
+const addOrder = (backend: TestBackend, state: OrderState, detail: Record<string, unknown> = {}): Order =>
+  addDetailOrder(backend, state, {
     amountFen: 120050,
-    invoiced: false,
-    title: '北京 - 上海 CA1501',
-    detail: {
-      segmentinfos: [segment()],
-      passengers: [adult()],
-      insuranceorders: [],
-      totalinsurancefee: 0,
-      ...detail,
-    },
+    detail: { segmentinfos: [segment()], passengers: [adult()], totalinsurancefee: 0, ...detail },
   })
-}
 
-/** A record answered as is, for statuses and fields the order book does not make. */
-function record(fields: Record<string, unknown> = {}) {
-  return {
-    id: 300100,
-    orderno: 'F20270301300100',
-    outorderno: 'OF20270301300100',
-    orderstatus: 1,
-    orderstatusmsg: '待支付',
+const record = (fields: Record<string, unknown> = {}) =>
+  detailRecord({
     ticketstatus: 0,
     totalpayfee: 1200.5,
     totalinsurancefee: 0,
-    createtime: '2027-03-01 09:30:00',
     isinterorder: 0,
     segmentinfos: [segment()],
     passengers: [adult()],
-    insuranceorders: [],
     ...fields,
-  }
-}
+  })
 
-const answering = (data: unknown) =>
-  createTestBackend().on(DETAILS, { body: { errCode: 0, errMsg: '', data } })
+const answering = answeringAt(DETAILS)
 
 async function open(backend: TestBackend, query: Record<string, unknown>, options = {}) {
   return openPage(ROUTE, query, { backend, signedIn: true, ...options })
 }
-
-const buttons = (opened: OpenedPage) =>
-  Array.from(opened.el.querySelectorAll<HTMLElement>('.order-details__controls .van-button')).map((b) =>
-    (b.textContent ?? '').trim(),
-  )
-/** The open bottom sheets are teleported out of the page; their text is read from the document. */
-const sheetText = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('.detail-sheet'))
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent ?? '')
-    .join('')
 
 describe('flight order details: what each status offers', () => {
   it.each([

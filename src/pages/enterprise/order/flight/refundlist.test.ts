@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
-import { pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
+import { PAGE_FAILURES, REFUSED_PAGE, pagedHandler } from '@/components/flightOrder/pagedAnswer.fixture'
 import { afterSaleList, blocks, footer, orderNos, showAgain, type Body } from '@harness/afterSaleList'
 
 const LIST = 'pages/enterprise/order/flight/refundlist'
@@ -146,11 +146,7 @@ describe('flight refund order list', () => {
     expect(orderNos(single.opened)).toEqual(['R1a', 'R1b'])
   })
 
-  it.each<[string, Answer, string[]]>([
-    ['a lost connection', 'network', ['网络异常']],
-    ['a server error', { status: 500, body: { message: '服务器开小差了' } }, []],
-    ['an answer without a body', { text: '' }, ['网络异常']],
-  ])(
+  it.each(PAGE_FAILURES)(
     'after %s on page 2 the entries stay and the next scroll asks page 2 again',
     async (_, failure, toasts) => {
       const { opened } = await openList(
@@ -168,8 +164,7 @@ describe('flight refund order list', () => {
   )
 
   it('a refused page ends the paging without a message and keeps the entries', async () => {
-    const refusal = { body: { errCode: 1, errMsg: '查询失败', data: null } }
-    const { opened } = await openList(pagedRefunds(3, (p) => (p === 2 ? refusal : undefined)))
+    const { opened } = await openList(pagedRefunds(3, (p) => (p === 2 ? REFUSED_PAGE : undefined)))
     await opened.scrollToEnd()
     expect([orderNos(opened).length, footer(opened)]).toEqual([2, '没有更多数据了'])
     expect(opened.ui.toasts).toEqual([])

@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, TestBackend } from '@harness/backend'
+import {
+  afterSaleOrder,
+  fromSeededDetails,
+  answer,
+  applicationsTo,
+  lastToast,
+  orderSegment,
+  passengerRows as rows,
+  proofs,
+  refundPassenger,
+  spinning,
+  submit,
+  type Row,
+} from '@/components/flightOrder/afterSale/afterSaleOrder.fixture'
 import { waitFor } from '@harness'
 import { findField } from '@harness/user'
 
@@ -10,47 +24,20 @@ const REASONS = 'flightapi/b2b/domestic/order/getrefundtype'
 const APPLY = 'flightapi/b2b/domestic/order/refundapply'
 const UPLOAD = 'flightapi/common/upload'
 
-type Row = Record<string, unknown>
-
-const segment = (fields: Row = {}) => ({
-  segmengindex: 1,
-  aircompanycode: 'MU',
-  aircompanyname: '东方航空',
-  flightno: 'MU5301',
-  departtime: '2027-01-05T09:30:00',
-  arrivetime: '2027-01-05T12:05:00',
-  addDay: 0,
-  startairportname: '虹桥国际机场',
-  departterimal: 'T2',
-  arriveairportname: '白云国际机场',
-  arriveterimal: 'T2',
-  meal: '有',
-  cabinrules: JSON.stringify({ adult: '改期：免费;退票条件：起飞前收取10%;签转：不可', child: '' }),
-  ...fields,
-})
-
-const passenger = (name: string, ticketnumber: string, fields: Row = {}) => ({
-  name,
-  idtype: 1,
-  idnumber: '110101198503071234',
-  ticketnumber,
-  settleprice: 910,
-  airportfee: 50,
-  fuelfee: 20.5,
-  status: 0,
-  ...fields,
-})
-
-const order = (fields: Row = {}) => ({
-  id: 300100,
-  orderno: 'F300100',
-  segmentinfos: [segment()],
-  passengers: [passenger('张伟', '999-1'), passenger('王芳', '999-2', { settleprice: '880' })],
-  ...fields,
-})
-const answer = (data: unknown, fields: Row = {}): Answer => ({
-  body: { errCode: 0, errMsg: '', data, ...fields },
-})
+const segment = (fields: Row = {}) =>
+  orderSegment({
+    arrivetime: '2027-01-05T12:05:00',
+    addDay: 0,
+    cabinrules: JSON.stringify({ adult: '改期：免费;退票条件：起飞前收取10%;签转：不可', child: '' }),
+    ...fields,
+  })
+const passenger = refundPassenger
+const order = (fields: Row = {}) =>
+  afterSaleOrder(
+    segment(),
+    [passenger('张伟', '999-1'), passenger('王芳', '999-2', { settleprice: '880' })],
+    fields,
+  )
 
 async function openRefund(backend: TestBackend = createTestBackend(), record: unknown = order()) {
   if (record) backend.on(DETAILS, answer(record))
@@ -58,7 +45,6 @@ async function openRefund(backend: TestBackend = createTestBackend(), record: un
   return { opened }
 }
 
-const rows = (opened: OpenedPage) => [...opened.el.querySelectorAll<HTMLElement>('.passenger-choice__row')]
 async function tickRows(opened: OpenedPage, ...indexes: number[]) {
   for (const i of indexes) rows(opened)[i].click()
   await opened.settle()
@@ -67,7 +53,6 @@ async function tickAll(opened: OpenedPage) {
   opened.el.querySelector<HTMLElement>('.passenger-choice__all')!.click()
   await opened.settle()
 }
-const submit = (opened: OpenedPage) => opened.tap({ text: '提交', role: 'button' })
 const explain = (opened: OpenedPage, memo: string) => opened.fill('退票说明', memo)
 async function chooseReason(opened: OpenedPage, label: string) {
   await opened.tap({ within: '.tuipiao__reason' })
@@ -78,29 +63,17 @@ const shownReason = (opened: OpenedPage) =>
 const shownPrice = (opened: OpenedPage) =>
   opened.el.querySelector('.tuipiao__price .van-cell__value')?.textContent?.trim()
 const ticked = (opened: OpenedPage) => rows(opened).map((row) => row.getAttribute('aria-checked'))
-const proofs = (opened: OpenedPage) =>
-  [...opened.el.querySelectorAll<HTMLImageElement>('img[alt="退票凭证"]')].map((img) =>
-    img.getAttribute('src'),
-  )
 const uploadProof = (opened: OpenedPage) => opened.tap({ text: '上传凭证', role: 'button' })
-const spinning = (opened: OpenedPage) => !!opened.el.querySelector('.van-button--loading')
 const HEALTH = '身体原因且有二级甲等医院<含>以上的医院证明'
-const applications = (opened: OpenedPage) => opened.backend.requestsTo(APPLY).map((r) => r.json() as Row)
-const lastToast = (opened: OpenedPage) => opened.ui.toastTexts().at(-1)
+const applications = (opened: OpenedPage) => applicationsTo(opened, APPLY)
 
 describe('flight refund application', () => {
   it('refunds a passenger of a seeded order from its details, which then list the refund', async () => {
-    const backend = createTestBackend()
-    const seeded = backend.sandbox.state.orders
-      .ofUser(10001, 2)
-      .find((o) => o.title === '上海 - 广州 MU5301')!
-    const details = await openPage(
-      'pages/enterprise/order/flight/orderdetails',
-      { id: seeded.id, orderno: seeded.orderno },
-      { signedIn: true, backend },
-    )
-    await details.tap({ text: '申请退改', role: 'button' })
-    await details.tap('申请退票')
+    const {
+      backend,
+      seeded,
+      opened: details,
+    } = await fromSeededDetails('pages/enterprise/order/flight/orderdetails', '申请退票')
     expect(details.entry.route).toBe(ROUTE)
     await waitFor(() => expect(details.text()).toContain('姓名：张伟'))
     expect(backend.requestsTo(DETAILS).map((r) => r.json())).toEqual([
