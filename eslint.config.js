@@ -16,21 +16,39 @@ const typedApiOnly = [
   },
 ]
 
-// What one page hands to the next through the common store goes through its domain's hand-off module.
+// What one page hands to the next through a store goes through its domain's hand-off module.
 const HAND_OFF_MODULES = [
   'src/components/traveller/chosenTravellers.ts',
   'src/components/visa/handOffs.ts',
   'src/components/visaOrder/handedOrder.ts',
+  'src/components/flightBooking/journey.ts',
 ]
-const HANDED_OVER =
-  '/^(OrderSelectedPs|pushOrderSelectedPs|orderSelectedContactPs|pushOrderSelectedContactPs|visaOrderInfo|visaProduct|visaOptions|setVisaOptions)$/'
-const handOffsOnly = [
-  `MemberExpression[object.property.name='common'][property.name=${HANDED_OVER}]`,
-  `MemberExpression[object.callee.name='useCommonStore'][property.name=${HANDED_OVER}]`,
-].map((selector) => ({
-  selector,
-  message: 'Use the hand-off module of the domain (see docs/architecture.md).',
-}))
+const HANDED_OVER = {
+  common: [
+    'OrderSelectedPs',
+    'pushOrderSelectedPs',
+    'orderSelectedContactPs',
+    'pushOrderSelectedContactPs',
+    'visaOrderInfo',
+    'visaProduct',
+    'visaOptions',
+    'setVisaOptions',
+    'FlightInfo',
+    'pushFlightInfo',
+  ],
+  flight: ['bookInfo', 'putBookInfo'],
+}
+const handOffsOnly = Object.entries(HANDED_OVER).flatMap(([module, members]) => {
+  const names = `/^(${members.join('|')})$/`
+  const hook = `use${module[0].toUpperCase()}${module.slice(1)}Store`
+  return [
+    `MemberExpression[object.property.name='${module}'][property.name=${names}]`,
+    `MemberExpression[object.callee.name='${hook}'][property.name=${names}]`,
+  ].map((selector) => ({
+    selector,
+    message: 'Use the hand-off module of the domain (see docs/architecture.md).',
+  }))
+})
 
 export default tseslint.config(
   {

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
-import { useServices } from '@/services'
 import type { Query } from '@/shell/url'
+import { chosenFare } from '@/components/flightBooking/journey'
 
 /** The one-way flight a fare choice prices, as the list hands it over, and the booking it hands the order form. */
 export function useFareTrip() {
-  const { $store } = useServices()
   const departCityCode = ref('')
   const arriveCityCode = ref('')
   const departCityName = ref('')
@@ -34,7 +33,7 @@ export function useFareTrip() {
 
   /** Keeps the chosen fare of `flight` for the order form. */
   function keepBooking(cabinIndex: number, cabinCode: string, flight: Record<string, unknown>): void {
-    $store.flight.putBookInfo({ cabinIndex, cabinCode, flight, hasChildren: undefined, trip: trip.value })
+    chosenFare.keep({ cabinIndex, cabinCode, flight, hasChildren: undefined, trip: trip.value })
   }
 
   return {
