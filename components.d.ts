@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountForm: typeof import('./src/components/account/AccountForm.vue')['default']
     AddBar: typeof import('./src/components/invoice/AddBar.vue')['default']
     AddressCard: typeof import('./src/components/address/AddressCard.vue')['default']
     AdTabbar: typeof import('./src/components/enterprise/AdTabbar.vue')['default']
