@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountForm: typeof import('./src/components/account/AccountForm.vue')['default']
     AddBar: typeof import('./src/components/invoice/AddBar.vue')['default']
     AddressCard: typeof import('./src/components/address/AddressCard.vue')['default']
     AdTabbar: typeof import('./src/components/enterprise/AdTabbar.vue')['default']
@@ -24,6 +25,7 @@ declare module 'vue' {
     ApprovalChain: typeof import('./src/components/approval/ApprovalChain.vue')['default']
     ApprovalStamp: typeof import('./src/components/messages/ApprovalStamp.vue')['default']
     ArrivalPopup: typeof import('./src/components/hotel/booking/ArrivalPopup.vue')['default']
+    BottomButton: typeof import('./src/components/account/BottomButton.vue')['default']
     BusinessOrderList: typeof import('./src/components/approval/BusinessOrderList.vue')['default']
     ChangeFlightCard: typeof import('./src/components/flightOrder/afterSale/ChangeFlightCard.vue')['default']
     ChangeFlightScreen: typeof import('./src/components/flightOrder/afterSale/ChangeFlightScreen.vue')['default']
@@ -152,6 +154,7 @@ declare module 'vue' {
     PersonHeader: typeof import('./src/components/passenger/PersonHeader.vue')['default']
     PhoneChangeForm: typeof import('./src/components/account/PhoneChangeForm.vue')['default']
     PhotoBox: typeof import('./src/components/store/upload/PhotoBox.vue')['default']
+    PickedFieldBlock: typeof import('./src/components/invoice/PickedFieldBlock.vue')['default']
     PlaceMap: typeof import('./src/components/map/PlaceMap.vue')['default']
     PriceBar: typeof import('./src/components/order/PriceBar.vue')['default']
     PriceBreakdown: typeof import('./src/components/order/PriceBreakdown.vue')['default']
@@ -166,6 +169,7 @@ declare module 'vue' {
     RailwayCheckList: typeof import('./src/components/train/RailwayCheckList.vue')['default']
     RatingBlock: typeof import('./src/components/store/RatingBlock.vue')['default']
     ReasonPicker: typeof import('./src/components/flightOrder/afterSale/ReasonPicker.vue')['default']
+    RecordEditor: typeof import('./src/components/invoice/RecordEditor.vue')['default']
     RecordRow: typeof import('./src/components/invoice/RecordRow.vue')['default']
     RefundChangeSheet: typeof import('./src/components/flightOrder/details/RefundChangeSheet.vue')['default']
     RefundOrderBlock: typeof import('./src/components/flightOrder/list/RefundOrderBlock.vue')['default']

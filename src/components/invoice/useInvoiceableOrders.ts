@@ -56,6 +56,7 @@ export function useInvoiceableOrders(product: InvoiceProduct) {
     checkList,
     totalPrice,
     billtype,
+    buttons: product.buttons,
     checkboxChange,
     goUrl,
     getList: paged.load,

@@ -1,41 +1,24 @@
-import { createApp } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import { fakePayment, payControls, waitUntil, type PayerChoice } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
-import type { Order, OrderState } from '@sandbox/orders'
-import { registerGlobalComponents } from '@/components'
+import type { Order } from '@sandbox/orders'
 import { buildUrl } from '@/shell/url'
+import { loadLoginCheck, orderAdder } from './payPage.fixture'
 
 const PAY = 'pagestore/pay/pay'
 const DETAILS = 'storeapi/app/order/order/details'
 
-beforeAll(async () => {
-  const app = createApp({})
-  registerGlobalComponents(app)
-  await (app.component('checkLogin') as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()
-})
+beforeAll(loadLoginCheck)
 
-function addOrder(
-  backend: TestBackend,
-  secondsAgo: number,
-  state: OrderState = 'unpaid',
-  userId = 10001,
-): Order {
-  return backend.sandbox.state.orders.add(
-    {
-      userId,
-      businessType: 5,
-      companyId: 0,
-      state,
-      amountFen: 33600,
-      invoiced: false,
-      title: '韩式烤肉双人套餐',
-      detail: { productId: 910008, quantity: 2, contactMobile: '13800138000' },
-    },
-    Date.now() - secondsAgo * 1000,
-  )
-}
+const addOrder = orderAdder({
+  businessType: 5,
+  companyId: 0,
+  amountFen: 33600,
+  invoiced: false,
+  title: '韩式烤肉双人套餐',
+  detail: { productId: 910008, quantity: 2, contactMobile: '13800138000' },
+})
 
 async function openPay(order: Order, backend: TestBackend, choices: PayerChoice[] = []) {
   const payment = fakePayment(backend)

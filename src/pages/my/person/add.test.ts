@@ -467,7 +467,12 @@ describe('frequent-traveller editor: the choosers hand their choice back', () =>
     await opened.settle()
     expect(cellValue(opened, '证件类型')).toBe('护照')
     expect(cellValue(opened, '旅客类型')).toBe('火车票')
-    await fillForm(opened, { idcard: 'E7654321', lastname: 'ZHENG', firstname: 'HAO', birthday: '1990-05-17' })
+    await fillForm(opened, {
+      idcard: 'E7654321',
+      lastname: 'ZHENG',
+      firstname: 'HAO',
+      birthday: '1990-05-17',
+    })
     await opened.tap(SAVE)
     const sent = backend.requestsTo(MODIFY)[0].json() as { passenger: Passenger }
     expect(sent.passenger).toMatchObject({ business: 'train', businessname: '火车票', idtype: 2 })

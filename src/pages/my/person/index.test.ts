@@ -41,8 +41,9 @@ const indexOf = (opened: OpenedPage, name: string) => {
 const tick = (opened: OpenedPage, name: string) =>
   opened.tap({ within: '.passenger-row .van-checkbox', nth: indexOf(opened, name) })
 const isTicked = (opened: OpenedPage, name: string) =>
-  opened.el.querySelectorAll('.passenger-row .van-checkbox')[indexOf(opened, name)].getAttribute('aria-checked') ===
-  'true'
+  opened.el
+    .querySelectorAll('.passenger-row .van-checkbox')
+    [indexOf(opened, name)].getAttribute('aria-checked') === 'true'
 const deleteRow = (opened: OpenedPage, name: string) =>
   opened.tap({ text: '删除', within: '.passenger-row', nth: indexOf(opened, name) })
 
