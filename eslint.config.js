@@ -22,6 +22,7 @@ const HAND_OFF_MODULES = [
   'src/components/visa/handOffs.ts',
   'src/components/visaOrder/handedOrder.ts',
   'src/components/flightBooking/journey.ts',
+  'src/components/address/chosenAddress.ts',
 ]
 const HANDED_OVER = {
   common: [
@@ -35,6 +36,8 @@ const HANDED_OVER = {
     'setVisaOptions',
     'FlightInfo',
     'pushFlightInfo',
+    'OrderSelectedAddress',
+    'pushOrderSelectedAddress',
   ],
   flight: ['bookInfo', 'putBookInfo'],
 }

@@ -28,6 +28,7 @@ import { useCouriers } from '@/components/flightBooking/useCouriers'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from '@/common/api/answers'
 import { flightBookingApi, type OrderPath } from '@/common/api/flightBooking'
+import { chosenAddress } from '@/components/address/chosenAddress'
 
 type Fields = Record<string, unknown>
 
@@ -116,7 +117,7 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
   })
   onUnload(() => {
     chosenTravellers.clear()
-    $store.common.pushOrderSelectedAddress([])
+    chosenAddress.clear()
     options.onLeave?.()
   })
 
