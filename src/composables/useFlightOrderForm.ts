@@ -63,7 +63,7 @@ export interface FlightOrderFormOptions {
  */
 export function useFlightOrderForm(options: FlightOrderFormOptions) {
   const { $store, $util } = useServices()
-  const { istijiao, begin, refuse } = useSubmitGuard()
+  const { submitting, begin, refuse } = useSubmitGuard()
   const notice = (message: string, duration?: number) => $util.showMsg(message, duration)
   const user = ref<UserRecord | null>(null)
   const orderinfo = reactive({ bookingExt: '', touristList: [] as TravellerRecord[] })
@@ -189,7 +189,7 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
   }
 
   async function submitOrder(): Promise<void> {
-    if (istijiao.value === 1 || !user.value) return
+    if (submitting.value || !user.value) return
     begin()
     ui.showLoading({ title: '订单提交中...', mask: true })
     const refusal = consumerRefusal({
@@ -251,7 +251,7 @@ export function useFlightOrderForm(options: FlightOrderFormOptions) {
     ticketSpeed,
     sum,
     showPriceInfo,
-    istijiao,
+    submitting,
     fares,
     adultPrice,
     childPrice,

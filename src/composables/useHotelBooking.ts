@@ -50,7 +50,7 @@ export function useHotelBooking(side: HotelBookingSide) {
   const invoice = ref(false)
   const invoiceForm = reactive({ title: '', name: '', phone: '', address: '' })
   const panels = useHotelBookingPanels(room.checkInTime)
-  const { istijiao: scheduled, begin, refuse } = useSubmitGuard()
+  const { submitting, begin, refuse } = useSubmitGuard()
   const roomfacilitymaps = useHotelDetailsStore().roomfacilitymaps as Record<
     string,
     { name: string } | undefined
@@ -227,7 +227,7 @@ export function useHotelBooking(side: HotelBookingSide) {
     roomFacilities,
     invoice,
     invoiceForm,
-    scheduled,
+    submitting,
     roomDetails: panels.roomDetails,
     inTime: panels.inTime,
     roomDetail: panels.roomDetail,

@@ -4,10 +4,10 @@ import { computed, ref, type Ref } from 'vue'
 export function useHotelBookingPanels(checkInTime: Ref<string>) {
   const roomDetails = ref(false)
   const inTime = ref(false)
-  const kuang = computed(() => roomDetails.value || inTime.value)
+  const panelOpen = computed(() => roomDetails.value || inTime.value)
 
   function roomDetail(): void {
-    roomDetails.value = !kuang.value
+    roomDetails.value = !panelOpen.value
     inTime.value = false
   }
 
@@ -26,5 +26,5 @@ export function useHotelBookingPanels(checkInTime: Ref<string>) {
     inTime.value = false
   }
 
-  return { roomDetails, inTime, kuang, roomDetail, closePanel, checkIn, theTime }
+  return { roomDetails, inTime, roomDetail, closePanel, checkIn, theTime }
 }

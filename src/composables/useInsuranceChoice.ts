@@ -25,17 +25,19 @@ export function useInsuranceChoice(
 ) {
   const insuranceproduct = ref<InsuranceProduct[]>([])
   const insurances = ref<InsuranceProduct[]>([])
-  const baoxianSelectIndex = ref(DEFAULT_POSITION)
-  const baoxianIndex = ref(DEFAULT_POSITION)
-  const showBxIdx = ref(false)
+  /** The card ticked: a product position, or the no-cover card. */
+  const tickedPosition = ref(DEFAULT_POSITION)
+  /** The product whose notes show: the ticked one, or the default beside the no-cover card. */
+  const tipPosition = ref(DEFAULT_POSITION)
+  const coverInfoOpen = ref(false)
   const latest = useLatestRequest()
   /** The user's own choice, by product key or the no-cover card; null until the user chooses. */
   let chosen: string | null = null
 
   function apply(position: number): void {
     const products = insuranceproduct.value
-    baoxianSelectIndex.value = position
-    baoxianIndex.value = position === NO_COVER ? DEFAULT_POSITION : position
+    tickedPosition.value = position
+    tipPosition.value = position === NO_COVER ? DEFAULT_POSITION : position
     products.forEach((product, i) => (product.selected = i === position ? 1 : 0))
     insurances.value =
       position === NO_COVER ? [] : Array.from({ length: Math.max(1, covers()) }, () => products[position])
@@ -85,9 +87,9 @@ export function useInsuranceChoice(
   return {
     insuranceproduct,
     insurances,
-    baoxianSelectIndex,
-    baoxianIndex,
-    showBxIdx,
+    tickedPosition,
+    tipPosition,
+    coverInfoOpen,
     getInsuranceproduct,
     radioChange,
   }

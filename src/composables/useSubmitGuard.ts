@@ -2,21 +2,21 @@ import { ref } from 'vue'
 import { ui } from '@/shell/ui'
 
 /**
- * One submission at a time (`istijiao` 1 while one is under way). Every way a submission can end short of
+ * One submission at a time (`submitting` while one is under way). Every way a submission can end short of
  * leaving the page releases it, so a refusal or a failed request never leaves the form locked.
  */
 export function useSubmitGuard() {
-  const istijiao = ref<0 | 1>(0)
+  const submitting = ref(false)
 
   /** Claims the guard; false when a submission is already under way. */
   function begin(): boolean {
-    if (istijiao.value === 1) return false
-    istijiao.value = 1
+    if (submitting.value) return false
+    submitting.value = true
     return true
   }
 
   function release(): void {
-    istijiao.value = 0
+    submitting.value = false
   }
 
   /** Ends a submission that did not go through: the indicator goes, the reason shows, the button works again. */
@@ -26,5 +26,5 @@ export function useSubmitGuard() {
     if (message) ui.showToast({ title: message, ...(duration ? { duration } : {}) })
   }
 
-  return { istijiao, begin, release, refuse }
+  return { submitting, begin, release, refuse }
 }

@@ -64,7 +64,7 @@ export function useTrainOrderChange(options: TrainChangeOptions) {
   const difPrice = ref(0)
   const repeat = ref<0 | 1>(0)
   const stoplist = ref<TrainStop[]>([])
-  const xianshi = ref(false)
+  const stopsOpen = ref(false)
 
   let unloaded = false
 
@@ -166,10 +166,10 @@ export function useTrainOrderChange(options: TrainChangeOptions) {
     }
     if (unloaded || !stops.length) return
     stoplist.value = stops
-    jingting(true)
+    showStops(true)
   }
 
-  function clickJt(which: 0 | 1): Promise<void> | undefined {
+  function openStopsOf(which: 0 | 1): Promise<void> | undefined {
     if (which === 0) {
       return getTrainStopStations(
         trainno.value,
@@ -183,8 +183,8 @@ export function useTrainOrderChange(options: TrainChangeOptions) {
     return getTrainStopStations(trip.trainno, trip.departtime.slice(0, 10), trip.fromstation, trip.tostation)
   }
 
-  function jingting(open: boolean): void {
-    xianshi.value = open
+  function showStops(open: boolean): void {
+    stopsOpen.value = open
   }
 
   const formatDate = (value: unknown, pattern: string): string => momentText(value, pattern)
@@ -218,14 +218,14 @@ export function useTrainOrderChange(options: TrainChangeOptions) {
     difPrice,
     repeat,
     stoplist,
-    xianshi,
+    stopsOpen,
     getOrderinfo,
     initNewOrder,
     onBtnClick,
     submit,
-    clickJt,
+    openStopsOf,
     getTrainStopStations,
-    jingting,
+    showStops,
     formatDate,
     getPassengerType,
     getIdCardTypeName,

@@ -39,7 +39,7 @@ export function useTrainDetails(side: TrainDetailsSide) {
   const trainInfo = ref<TrainRecord>({})
   const list = ref<StopRecord[]>([])
   const query = ref<0 | 1>(0)
-  const xianshi = ref(false)
+  const stopsOpen = ref(false)
   const currentdate = ref('')
   const showCal = ref(false)
   const details = useLatestRequest()
@@ -103,8 +103,8 @@ export function useTrainDetails(side: TrainDetailsSide) {
     setDay(fulldate)
   }
 
-  function jingting(): void {
-    xianshi.value = !xianshi.value
+  function toggleStops(): void {
+    stopsOpen.value = !stopsOpen.value
   }
 
   function clearShowTimer(): void {
@@ -148,13 +148,13 @@ export function useTrainDetails(side: TrainDetailsSide) {
     toStation,
     trainInfo,
     list,
-    xianshi,
+    stopsOpen,
     currentdate,
     showCal,
     moduleTrain,
     addDay,
     calConfirm,
-    jingting,
+    toggleStops,
   }
 }
 
