@@ -42,12 +42,25 @@ export function useTrainDetails(side: TrainDetailsSide) {
   const stopsOpen = ref(false)
   const currentdate = ref('')
   const showCal = ref(false)
+  const noseats = ref(false)
   const details = useLatestRequest()
   let showTimer: ReturnType<typeof setTimeout> | null = null
 
   function moduleTrain(): TrainRecord | null {
     const held = $store.train.trainInfo
     return isRecord(held) && Object.keys(held).length ? (held as TrainRecord) : null
+  }
+
+  /** The list's train as the one shown; without one the user is told and no seats are shown. */
+  function takeModuleTrain(): TrainRecord | null {
+    const held = moduleTrain()
+    if (!held) {
+      ui.showToast({ title: '未查询到信息' })
+      noseats.value = true
+      return null
+    }
+    trainInfo.value = held
+    return held
   }
 
   async function getTrainInfo(): Promise<void> {
@@ -151,7 +164,8 @@ export function useTrainDetails(side: TrainDetailsSide) {
     stopsOpen,
     currentdate,
     showCal,
-    moduleTrain,
+    noseats,
+    takeModuleTrain,
     addDay,
     calConfirm,
     toggleStops,
