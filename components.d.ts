@@ -226,6 +226,7 @@ declare module 'vue' {
     TrainOrderCard: typeof import('./src/components/trainOrder/TrainOrderCard.vue')['default']
     TrainOrderDetailsScreen: typeof import('./src/components/trainOrder/TrainOrderDetailsScreen.vue')['default']
     TrainOrderTabsList: typeof import('./src/components/trainOrder/TrainOrderTabsList.vue')['default']
+    TrainPayScreen: typeof import('./src/components/train/TrainPayScreen.vue')['default']
     TrainRefundScreen: typeof import('./src/components/trainOrder/TrainRefundScreen.vue')['default']
     TrainSearchPanel: typeof import('./src/components/search/TrainSearchPanel.vue')['default']
     TrainSeatWait: typeof import('./src/components/train/TrainSeatWait.vue')['default']
