@@ -1,48 +1,31 @@
-import { createApp } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
-import type { Order, OrderState } from '@sandbox/orders'
-import { registerGlobalComponents } from '@/components'
+import type { Order } from '@sandbox/orders'
+import { loadLoginCheck, orderAdder } from '@/pagestore/pay/payPage.fixture'
 import { getCurrentPages } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 
 const PAY = 'pages/hotel/pay'
 const DETAILS = 'hotelapi/hotel/getorderdetails'
 
-beforeAll(async () => {
-  const app = createApp({})
-  registerGlobalComponents(app)
-  await (app.component('checkLogin') as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()
-})
+beforeAll(loadLoginCheck)
 
-function addOrder(
-  backend: TestBackend,
-  secondsAgo: number,
-  state: OrderState = 'unpaid',
-  userId = 10001,
-): Order {
-  return backend.sandbox.state.orders.add(
-    {
-      userId,
-      businessType: 1,
-      companyId: 0,
-      state,
-      amountFen: 62050,
-      invoiced: false,
-      title: '北京王府井酒店',
-      detail: {
-        channel: 'consumer',
-        hotelname: '北京王府井酒店',
-        roomtypename: '高级大床房',
-        productname: '含单早',
-        guestList: [{ guestname: '张伟' }],
-      },
-    },
-    Date.now() - secondsAgo * 1000,
-  )
-}
+const addOrder = orderAdder({
+  businessType: 1,
+  companyId: 0,
+  amountFen: 62050,
+  invoiced: false,
+  title: '北京王府井酒店',
+  detail: {
+    channel: 'consumer',
+    hotelname: '北京王府井酒店',
+    roomtypename: '高级大床房',
+    productname: '含单早',
+    guestList: [{ guestname: '张伟' }],
+  },
+})
 
 async function openPay(order: Order | { id: string }, backend: TestBackend) {
   const opened = await openPage('pages/hotel/index', {}, { backend, signedIn: true, fakeTimers: true })

@@ -1,37 +1,26 @@
-import { createApp } from 'vue'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { payControls, waitUntil } from '@harness/payment'
 import type { TestBackend } from '@harness/backend'
-import type { Order, OrderState } from '@sandbox/orders'
-import { registerGlobalComponents } from '@/components'
+import type { Order } from '@sandbox/orders'
+import { loadPayComponent, payBody } from '@/components/flightBooking/flightPay.fixture'
+import { orderAdder } from '@/pagestore/pay/payPage.fixture'
 import { getCurrentPages } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 
 const PAY = 'pages/enterprise/hotel/pay'
 const OPENER = 'pages/enterprise/flight/pay_ok'
 
-beforeAll(async () => {
-  const app = createApp({})
-  registerGlobalComponents(app)
-  await (app.component('payComponent') as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
-})
+beforeAll(loadPayComponent)
 
-function addOrder(backend: TestBackend, secondsAgo: number, state: OrderState = 'unpaid', userId = 10001): Order {
-  return backend.sandbox.state.orders.add(
-    {
-      userId,
-      businessType: 1,
-      companyId: 501,
-      state,
-      amountFen: 84050,
-      invoiced: false,
-      title: '上海外滩酒店',
-      detail: { hotelname: '上海外滩酒店', roomtypename: '高级大床房', productname: '含单早' },
-    },
-    Date.now() - secondsAgo * 1000,
-  )
-}
+const addOrder = orderAdder({
+  businessType: 1,
+  companyId: 501,
+  amountFen: 84050,
+  invoiced: false,
+  title: '上海外滩酒店',
+  detail: { hotelname: '上海外滩酒店', roomtypename: '高级大床房', productname: '含单早' },
+})
 
 async function openPay(query: Record<string, string>, backend = createTestBackend()) {
   const opened = await openPage(OPENER, {}, { backend, signedIn: true, fakeTimers: true })
@@ -69,8 +58,7 @@ describe('hotel pay page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened.text().match(/\d\d:\d\d/g)).toEqual(['29:57'])
     await pay.tap('确认支付')
-    const body = backend.requestsTo('bapi/pay/alipay/getpaybody')[0].json() as { data: Record<string, unknown> }
-    expect(body.data).toMatchObject({ bid: 1, orderId: String(order.id) })
+    expect(payBody(backend)).toMatchObject({ bid: 1, orderId: String(order.id) })
   })
 
   it.each([
