@@ -4,6 +4,7 @@ import { ok, okLower, refuse } from '../envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { settleOccupation, trainPart } from './train.ts'
 import { insuranceProducts } from '../data/insurances.ts'
+import { text } from '../fields.ts'
 
 /**
  * The consumer side's 12306 account: the login with its SMS and ID-card steps, and the account's passengers.
@@ -80,9 +81,6 @@ export const consumerTrainPart = (state: SandboxState): ConsumerTrainPart =>
     accounts: new Map(Object.entries(ACCOUNTS).map(([name, make]) => [name, make()])),
     links: new Map(),
   }))
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 consumerTrain.post('/trainapi/b2b/trainorder/12306login', async (c) => {
   const { account, password, code, cardNo } = await wrappedParams(c)

@@ -5,6 +5,7 @@ import { ageOn, DOCUMENT_NAMES, typeByAge } from '../data/passengers.ts'
 import { insuranceOf } from '../data/insurances.ts'
 import { isDateText, offerById, pricedOffer, searchOffers, type InterOffer } from '../data/interOffers.ts'
 import type { UserAccount } from '../state.ts'
+import { given } from '../fields.ts'
 
 /** Enterprise international flights: offer search, the offer's current price, and the order. */
 export const flightInternational = new Hono<SandboxEnv>()
@@ -25,7 +26,6 @@ const records = (value: unknown): Fields[] =>
   Array.isArray(value)
     ? value.filter((v): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v))
     : []
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** The offers as the lists read them: the sandbox keeps fares and rules for the price answer. */
 const listed = ({ fares: _fares, maxSeat: _seats, refundable: _refundable, ...offer }: InterOffer) => offer

@@ -13,6 +13,7 @@ import {
   type Passenger,
 } from '../data/passengers.ts'
 import { saveOwnAddress } from './invoice.ts'
+import { given, namesAnotherUser, text, wholeNumber } from '../fields.ts'
 
 /**
  * The signed-in user's own records: the frequent-traveller address book, the delivery addresses (the same
@@ -25,18 +26,6 @@ for (const path of ['/bapi/passenger/*', '/bapi/address/add', '/bapi/address/upd
 }
 
 const MAX_PAGE_SIZE = 50
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-/** A body that names a user names the signed-in one, or none. */
-const namesAnotherUser = (c: SandboxContext, userid: unknown) =>
-  given(userid) && text(userid) !== String(c.get('user').userId)
 
 const mine = (c: SandboxContext) =>
   passengerBook(c.get('state')).list.filter((p) => p.userid === c.get('user').userId)

@@ -6,6 +6,7 @@ import type { SandboxState } from '../state.ts'
 import { findTrain, type TrainRecord } from '../data/trainSchedule.ts'
 import { TICKET_STATUS, TICKET_STATUS_TEXT, type TrainTicket } from '../data/trainOrderHistory.ts'
 import { settleOccupation, trainPart, TRAIN_STATUS } from './train.ts'
+import { text } from '../fields.ts'
 
 /**
  * Train order management: the enterprise order list, the full order record with its tickets, refund and change
@@ -39,8 +40,6 @@ const MAX_PAGE_SIZE = 50
 /** Refund fee: five per cent of the ticket, rounded to half a yuan. */
 const refundFeeFen = (ticketFen: number) => Math.round((ticketFen * 5) / 100 / 50) * 50
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 const yuan = (fen: number | null) => (fen === null ? null : fen / 100)
