@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
+import type { Sandbox } from '../app.ts'
 import type { Order } from '../orders.ts'
-import { bearer, fileBytes, sendJson } from '../testing.ts'
+import { bearer, fileBytes, sandboxWithTokens, sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens())
 })
 
 interface Envelope {
