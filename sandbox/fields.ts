@@ -19,3 +19,6 @@ export const wholeNumber = (value: unknown, fallback: number, max: number) => {
 /** A body that names a user names the signed-in one, or none. */
 export const namesAnotherUser = (c: SandboxContext, userId: unknown) =>
   given(userId) && text(userId) !== String(c.get('user').userId)
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -35,6 +35,23 @@ export const TICKET_STATUS_TEXT: Record<number, string> = {
   10: '已退票',
 }
 
+/** Train order states as the order lists spell them; 998 waits for the traveller's own 12306 account. */
+export const TRAIN_ORDER_STATUS_TEXT: Record<number, string> = {
+  0: '占座中',
+  1: '待支付',
+  2: '已支付待出票',
+  3: '出票完成',
+  4: '已取消',
+  5: '已退款',
+  6: '退款中',
+  7: '预订失败',
+  8: '出票失败',
+  9: '取消中',
+  100: '抢票中',
+  101: '抢票失败',
+  998: '待占座',
+}
+
 interface Traveller {
   name: string
   passengertype: number

@@ -7,7 +7,7 @@ import { browsingStay, hotelRow } from '../hotelBooking.ts'
 import { hotelById } from '../data/hotels.ts'
 import { hotelThemes, productFavouriteSeeds, storeProducts } from '../data/consumerHome.ts'
 import { trainMinutes } from '../data/portal.ts'
-import { given, namesAnotherUser, text, wholeNumber } from '../fields.ts'
+import { given, isRecord, namesAnotherUser, text, wholeNumber } from '../fields.ts'
 
 /** The consumer tabs: issued train trips, and the favourite hotels and store products. */
 export const consumerHome = new Hono<SandboxEnv>()
@@ -43,9 +43,6 @@ const STATE_CODE: Record<Order['state'], number> = {
   changed: 3,
   completed: 3,
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function trainOrderRow(order: Order) {
   const d = order.detail
