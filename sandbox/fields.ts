@@ -22,3 +22,7 @@ export const namesAnotherUser = (c: SandboxContext, userId: unknown) =>
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The objects of a list field; anything else in it is left out. */
+export const records = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter(isRecord) : []
