@@ -14,6 +14,20 @@ const FLIGHT_BUSINESS = 2
 
 type Fields = Record<string, unknown>
 
+/** The policies of a new booking: every chosen product for every passenger, none in force yet. */
+export const insuranceOrdersOf = (passengers: { name: string }[], products: InsuranceProduct[]) =>
+  passengers.flatMap((p) =>
+    products.map((product) => ({
+      insuranceid: product.id,
+      insurancetypename: product.insurancetypename,
+      insurancename: product.insurename,
+      insureprice: product.insureprice,
+      name: p.name,
+      localstatusname: '待生效',
+      insurancenum: '',
+    })),
+  )
+
 /** A traveller of the request as the sandbox has checked it. */
 interface Traveller {
   entry: Fields
@@ -204,17 +218,7 @@ function booking(user: UserAccount, body: Fields, nowMs: number): BookedFlight {
         `${flight.departDate} ${flight.departTime}-${flight.arriveTime}`,
       segmentinfos: [segmentOf(found)],
       passengers: passengers.map(({ fen: _fen, ...passenger }) => passenger),
-      insuranceorders: passengers.flatMap((p) =>
-        insurances.map((product) => ({
-          insuranceid: product.id,
-          insurancetypename: product.insurancetypename,
-          insurancename: product.insurename,
-          insureprice: product.insureprice,
-          name: p.name,
-          localstatusname: '待生效',
-          insurancenum: '',
-        })),
-      ),
+      insuranceorders: insuranceOrdersOf(passengers, insurances),
       totalinsurancefee: fenToYuan(insuranceFen * passengers.length),
       contactname,
       contactmobile,

@@ -9,6 +9,7 @@ import { insuranceOf, insuranceProducts } from '../data/insurances.ts'
 import { DOCUMENT_NAMES } from '../data/passengers.ts'
 import { flightStandards } from '../data/travelStandards.ts'
 import { segmentRecord } from '../flightSegment.ts'
+import { insuranceOrdersOf } from '../flightBooking.ts'
 import { records, trimmed } from '../fields.ts'
 
 /**
@@ -415,17 +416,7 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
       segmentexplain: `${explain(go)}；${explain(back)}`,
       segmentinfos: [segmentOf(go, 1), segmentOf(back, 2)],
       passengers: passengers.map(({ fen: _fen, ...passenger }) => passenger),
-      insuranceorders: passengers.flatMap((p) =>
-        insurances.map((product) => ({
-          insuranceid: product.id,
-          insurancetypename: product.insurancetypename,
-          insurancename: product.insurename,
-          insureprice: product.insureprice,
-          name: p.name,
-          localstatusname: '待生效',
-          insurancenum: '',
-        })),
-      ),
+      insuranceorders: insuranceOrdersOf(passengers, insurances),
       totalinsurancefee: (insuranceFen * passengers.length) / 100,
       contactname,
       contactmobile,
