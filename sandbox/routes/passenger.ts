@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { areaList } from '@vant/area-data'
+import { cities, districts, provinces } from '../data/areaRegions.ts'
 import { jsonBody, signedIn, type SandboxContext, type SandboxEnv } from '../context.ts'
 import { ok, okLower, refuse, refuseLower } from '../envelope.ts'
 import {
@@ -177,22 +177,6 @@ passenger.post('/bapi/address/updata', async (c) => {
   if (!(Number(params.id) > 0)) return c.json(refuse('收货地址不存在'))
   return c.json(saveOwnAddress(c.get('state'), c.get('user'), { ...params, userid: ownerOf(params) }))
 })
-
-// The region lists carry the same codes as the address book's region tree.
-const provinces = Object.entries(areaList.province_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-}))
-const cities = Object.entries(areaList.city_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-  provinceid: Number(`${code.slice(0, 2)}0000`),
-}))
-const districts = Object.entries(areaList.county_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-  cityid: Number(`${code.slice(0, 4)}00`),
-}))
 
 passenger.post('/bapi/region/provincelist', (c) => c.json(ok({ list: provinces })))
 passenger.post('/bapi/region/citylist', (c) => c.json(ok({ list: cities })))
