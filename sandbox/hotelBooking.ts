@@ -1,7 +1,7 @@
 import type { UserAccount } from './state.ts'
 import type { Order } from './orders.ts'
 import { companyPolicies, usersWithoutHotelRole, type HotelRule } from './data/travelPolicies.ts'
-import { hotelById, nightPrice, type RatePlan, type RoomType, type SandboxHotel } from './data/hotels.ts'
+import { hotelById, nightPrice, orderedRoom, type RatePlan, type RoomType, type SandboxHotel } from './data/hotels.ts'
 import { trimmed } from './fields.ts'
 
 const DAY = 86_400_000
@@ -173,18 +173,7 @@ export function bookHotel(
       invoiced: false,
       title: hotel.hotelname,
       detail: {
-        hotelid: hotel.id,
-        outhotelid: hotel.outid,
-        hotelname: hotel.hotelname,
-        hoteladdress: hotel.address,
-        hotelimage: hotel.coverimg,
-        hoteltel: hotel.hoteltel,
-        roomtypeid: room.id,
-        roomtypename: room.roomtypename,
-        productid: plan.id,
-        productname: plan.productname,
-        breakfast: plan.breakfast,
-        cancelruledesc: plan.cancelruledesc,
+        ...orderedRoom(hotel, room, plan),
         checkindate: dayText(stay.checkin),
         checkoutdate: dayText(stay.checkout),
         orderdays: stay.nights.length,

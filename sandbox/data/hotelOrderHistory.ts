@@ -1,5 +1,5 @@
 import { formatDay, type OrderBook, type OrderState } from '../orders.ts'
-import { sandboxHotels, type SandboxHotel } from './hotels.ts'
+import { orderedRoom, sandboxHotels, type SandboxHotel } from './hotels.ts'
 
 const DAY = 86_400_000
 
@@ -137,18 +137,8 @@ function detailOf(seed: HistorySeed, hotel: SandboxHotel, now: number) {
   return {
     fen: total * 100 - (seed.couponFen ?? 0),
     detail: {
-      hotelid: hotel.id,
-      outhotelid: hotel.outid,
+      ...orderedRoom(hotel, room, plan),
       hotelname: seed.title || hotel.hotelname,
-      hoteladdress: hotel.address,
-      hotelimage: hotel.coverimg,
-      hoteltel: hotel.hoteltel,
-      roomtypeid: room.id,
-      roomtypename: room.roomtypename,
-      productid: plan.id,
-      productname: plan.productname,
-      breakfast: plan.breakfast,
-      cancelruledesc: plan.cancelruledesc,
       checkindate: formatDay(checkinMs),
       checkoutdate: formatDay(checkinMs + seed.nights * DAY),
       orderdays: seed.nights,
