@@ -11,6 +11,13 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
+/** The envelope of the families that spell `errCode` and `errMsg`, with a record or nothing for data. */
+export interface RecordAnswer {
+  errCode: number
+  errMsg: string
+  data: Record<string, unknown> | null
+}
+
 /** A JSON POST that must succeed at the HTTP level; signed in as the first demo user unless told otherwise. */
 export type Post = <T = unknown>(path: string, body: unknown, authorization?: string) => Promise<Envelope<T>>
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../app.ts'
-import { bearer, sandboxWithTokens, sendJson } from '../testing.ts'
+import { bearer, type RecordAnswer, sandboxWithTokens, sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
@@ -11,14 +11,9 @@ beforeEach(() => {
 })
 
 type Row = Record<string, unknown>
-interface Envelope {
-  errCode: number
-  errMsg: string
-  data: Row | null
-}
 
 async function post(path: string, body: unknown, token: string | null = demo) {
-  return sendJson<Envelope>(sandbox, path, body, bearer(token))
+  return sendJson<RecordAnswer>(sandbox, path, body, bearer(token))
 }
 
 const consumerOrder = (title: string) =>

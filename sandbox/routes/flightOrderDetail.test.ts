@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../app.ts'
-import { bearer, sandboxWithTokens, sendJson } from '../testing.ts'
+import { bearer, type RecordAnswer, sandboxWithTokens, sendJson } from '../testing.ts'
 import type { Order, OrderState } from '../orders.ts'
 
 let sandbox: Sandbox
@@ -11,14 +11,8 @@ beforeEach(() => {
   ;({ sandbox, demo, lina } = sandboxWithTokens())
 })
 
-interface Envelope {
-  errCode: number
-  errMsg: string
-  data: Record<string, unknown> | null
-}
-
 async function post(path: string, body: unknown, token: string | null = demo) {
-  return sendJson<Envelope>(sandbox, path, body, bearer(token))
+  return sendJson<RecordAnswer>(sandbox, path, body, bearer(token))
 }
 
 function addOrder(state: OrderState, userId = 10001, businessType: 1 | 2 = 2): Order {
