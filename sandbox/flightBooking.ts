@@ -5,6 +5,7 @@ import { insuranceOf, type InsuranceProduct } from './data/insurances.ts'
 import { flightStandards } from './data/travelStandards.ts'
 import { segmentRecord } from './flightSegment.ts'
 import { fareOfSegment, rulesOf, seatsOf, type FareFound, type SpecialProductRule } from './flightFares.ts'
+import { records, trimmed } from './fields.ts'
 
 const MAX_PASSENGERS = 9
 const PASSPORT = 2
@@ -13,12 +14,19 @@ const FLIGHT_BUSINESS = 2
 
 type Fields = Record<string, unknown>
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-const records = (value: unknown): Fields[] =>
-  Array.isArray(value)
-    ? value.filter((v): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v))
-    : []
+/** The policies of a new booking: every chosen product for every passenger, none in force yet. */
+export const insuranceOrdersOf = (passengers: { name: string }[], products: InsuranceProduct[]) =>
+  passengers.flatMap((p) =>
+    products.map((product) => ({
+      insuranceid: product.id,
+      insurancetypename: product.insurancetypename,
+      insurancename: product.insurename,
+      insureprice: product.insureprice,
+      name: p.name,
+      localstatusname: '待生效',
+      insurancenum: '',
+    })),
+  )
 
 /** A traveller of the request as the sandbox has checked it. */
 interface Traveller {
@@ -36,15 +44,15 @@ const refuse = (message: string): never => {
 }
 
 function travellerOf(entry: Fields, nowMs: number): Traveller {
-  const name = textOf(entry.name)
-  const idnumber = textOf(entry.idnumber)
+  const name = trimmed(entry.name)
+  const idnumber = trimmed(entry.idnumber)
   const idtype = Number(entry.idtype)
   if (!name || !idnumber) refuse('乘机人姓名和证件号码不能为空')
   if (!DOCUMENT_NAMES[idtype]) refuse(`${name}的证件类型不正确`)
-  if (idtype === PASSPORT && (!textOf(entry.lastname) || !textOf(entry.firstname))) {
+  if (idtype === PASSPORT && (!trimmed(entry.lastname) || !trimmed(entry.firstname))) {
     refuse('护照拼音(英文)姓名不可为空,请修改常旅客信息再下单!')
   }
-  const age = ageOn(textOf(entry.birthday), nowMs)
+  const age = ageOn(trimmed(entry.birthday), nowMs)
   // The birthday decides the type; a traveller without one is taken at the type the form sent.
   const claimed = Number(entry.passengertype)
   const type = age !== null ? typeByAge(age) : claimed === 2 || claimed === 3 ? claimed : 1
@@ -158,8 +166,8 @@ function booking(user: UserAccount, body: Fields, nowMs: number): BookedFlight {
   if (travellers.length > seatsOf(found.cabin)) refuse('余票不足,请选择其它舱位')
   if (found.rule) checkSpecialRule(found.rule, travellers)
   checkStandard(user, found, nowMs)
-  const contactname = textOf(body.contactname)
-  const contactmobile = textOf(body.contactmobile)
+  const contactname = trimmed(body.contactname)
+  const contactmobile = trimmed(body.contactmobile)
   if (!contactname) refuse('联系人不能为空')
   if (!contactmobile) refuse('联系人手机号不能为空')
   const insurances = insurancesOf(body.insurances)
@@ -169,19 +177,19 @@ function booking(user: UserAccount, body: Fields, nowMs: number): BookedFlight {
     const fen = fareFen(found, t.type as 1 | 2)
     return {
       name: t.name,
-      firstname: textOf(t.entry.firstname),
-      lastname: textOf(t.entry.lastname),
-      birthday: textOf(t.entry.birthday),
+      firstname: trimmed(t.entry.firstname),
+      lastname: trimmed(t.entry.lastname),
+      birthday: trimmed(t.entry.birthday),
       passengertype: t.type,
       idtype: t.idtype,
       idtypename: DOCUMENT_NAMES[t.idtype],
       idnumber: t.idnumber,
-      country: textOf(t.entry.country),
-      countryname: textOf(t.entry.countryname),
+      country: trimmed(t.entry.country),
+      countryname: trimmed(t.entry.countryname),
       sex: Number(t.entry.sex) || 1,
-      mobile: textOf(t.entry.mobile),
-      phonecode: textOf(t.entry.phonecode) || '86',
-      idvalidedate: textOf(t.entry.idvalidedate),
+      mobile: trimmed(t.entry.mobile),
+      phonecode: trimmed(t.entry.phonecode) || '86',
+      idvalidedate: trimmed(t.entry.idvalidedate),
       ticketnumber: '',
       settleprice: fenToYuan(fen.ticket),
       airportfee: fenToYuan(fen.airport),
@@ -210,21 +218,11 @@ function booking(user: UserAccount, body: Fields, nowMs: number): BookedFlight {
         `${flight.departDate} ${flight.departTime}-${flight.arriveTime}`,
       segmentinfos: [segmentOf(found)],
       passengers: passengers.map(({ fen: _fen, ...passenger }) => passenger),
-      insuranceorders: passengers.flatMap((p) =>
-        insurances.map((product) => ({
-          insuranceid: product.id,
-          insurancetypename: product.insurancetypename,
-          insurancename: product.insurename,
-          insureprice: product.insureprice,
-          name: p.name,
-          localstatusname: '待生效',
-          insurancenum: '',
-        })),
-      ),
+      insuranceorders: insuranceOrdersOf(passengers, insurances),
       totalinsurancefee: fenToYuan(insuranceFen * passengers.length),
       contactname,
       contactmobile,
-      bookingExt: textOf(body.bookingExt),
+      bookingExt: trimmed(body.bookingExt),
       ordersource: Number(body.ordersource) === 4 ? 4 : 3,
       // Booked for personal payment; a trip the company pays is submitted for approval instead.
       paymentmethod: 0,

@@ -1,5 +1,11 @@
 import { airlineByCode } from './data/airlines.ts'
-import { cityOfAirport, flightsOn, type CabinFare, type DomesticFlight } from './data/domesticFlights.ts'
+import {
+  cityOfAirport,
+  flightsOn,
+  isDateText,
+  type CabinFare,
+  type DomesticFlight,
+} from './data/domesticFlights.ts'
 import { fareRulesOf } from './data/fareRules.ts'
 
 /** The documents, traveller count and ages a special fare is sold for. */
@@ -117,4 +123,39 @@ export function checkedFlight(found: FareFound) {
     baggageRuleInfo: { baggageInfo, luggageDetails: luggageDetailsOf(baggageInfo) },
     ...(found.rule ? { specialProductRule: found.rule } : {}),
   }
+}
+
+/** How a family reads a text field of its requests: some take numbers for texts, some only strings. */
+type ReadText = (value: unknown) => string
+
+/** The flights a list request names by cities, day and cabin; null when its day is no date. */
+export function listedFlights(
+  body: Record<string, unknown>,
+  nowMs: number,
+  read: ReadText,
+): DomesticFlight[] | null {
+  const date = read(body.departDate)
+  if (!isDateText(date)) return null
+  return flightsOn(read(body.departCityCode), read(body.arriveCityCode), date, nowMs, read(body.cabin))
+}
+
+/** The flight a fare request names by its cities and number, on a day already checked. */
+export const flightOfFareRequest = (
+  body: Record<string, unknown>,
+  date: string,
+  nowMs: number,
+  read: ReadText,
+): DomesticFlight | undefined =>
+  flightsOn(read(body.departCityCode), read(body.arriveCityCode), date, nowMs).find(
+    (f) => f.flightNo === body.flightNo,
+  )
+
+/** The refund, change and luggage rules of the cabin a rules request names by airports, day and flight number. */
+export function cabinRulesOf(body: Record<string, unknown>, nowMs: number, read: ReadText) {
+  const found = flightsOn(cityOfAirport(body.dpt), cityOfAirport(body.arr), read(body.dptDate), nowMs).find(
+    (f) => f.flightNo === body.flightNum,
+  )
+  const cabin = found?.cabinList.find((fare) => fare.cabinCode === body.cabin)
+  if (!found || !cabin) return undefined
+  return fareRulesOf(cabin, found.airlineCode, !!airlineByCode.get(found.airlineCode)?.lowCost)
 }

@@ -1,7 +1,8 @@
 import type { UserAccount } from './state.ts'
 import type { Order } from './orders.ts'
 import { companyPolicies, usersWithoutHotelRole, type HotelRule } from './data/travelPolicies.ts'
-import { hotelById, nightPrice, type RatePlan, type RoomType, type SandboxHotel } from './data/hotels.ts'
+import { hotelById, nightPrice, orderedRoom, type RatePlan, type RoomType, type SandboxHotel } from './data/hotels.ts'
+import { trimmed } from './fields.ts'
 
 const DAY = 86_400_000
 /** The furthest check-in the hotels sell, in days from today. */
@@ -9,12 +10,9 @@ export const SALE_WINDOW_DAYS = 30
 export const MAX_NIGHTS = 30
 export const MAX_ROOMS = 9
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-
 /** A "yyyy-MM-dd" text as local midnight, or null when it names no real day. */
 export function dayOf(value: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(value))
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(trimmed(value))
   if (!m) return null
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
@@ -136,10 +134,10 @@ export function bookHotel(
 ): Booked {
   const hotel = hotelById(body.hotelid)
   if (!hotel) return { refusal: '酒店不存在' }
-  const room = hotel.roomtypes.find((r) => String(r.id) === text(body.roomtypeid))
-  const plan = room?.plans.find((p) => String(p.id) === text(body.productid))
+  const room = hotel.roomtypes.find((r) => String(r.id) === trimmed(body.roomtypeid))
+  const plan = room?.plans.find((p) => String(p.id) === trimmed(body.productid))
   if (!room || !plan) return { refusal: '房型不存在,请重新选择' }
-  if (text(body.productoutid) && text(body.productoutid) !== plan.productoutid) {
+  if (trimmed(body.productoutid) && trimmed(body.productoutid) !== plan.productoutid) {
     return { refusal: '房型不存在,请重新选择' }
   }
   if (plan.status !== 1) return { refusal: '该房型已满房,请选择其它房型' }
@@ -151,10 +149,10 @@ export function bookHotel(
   const roomnum = Number(body.roomnum)
   if (!Number.isInteger(roomnum) || roomnum < 1 || roomnum > MAX_ROOMS) return { refusal: '房间数有误' }
   const guests = Array.isArray(body.guestList) ? body.guestList : []
-  const names = guests.map((g) => text((g as Record<string, unknown> | null)?.guestname))
+  const names = guests.map((g) => trimmed((g as Record<string, unknown> | null)?.guestname))
   if (names.length !== roomnum || names.some((n) => !n)) return { refusal: '请填写每间房的入住人姓名' }
-  const contactname = text(body.contactname)
-  const contactmobile = text(body.contactmobile)
+  const contactname = trimmed(body.contactname)
+  const contactmobile = trimmed(body.contactmobile)
   if (options.contactRequired && (!contactname || !MOBILE.test(contactmobile))) {
     return { refusal: '联系人信息有误' }
   }
@@ -175,18 +173,7 @@ export function bookHotel(
       invoiced: false,
       title: hotel.hotelname,
       detail: {
-        hotelid: hotel.id,
-        outhotelid: hotel.outid,
-        hotelname: hotel.hotelname,
-        hoteladdress: hotel.address,
-        hotelimage: hotel.coverimg,
-        hoteltel: hotel.hoteltel,
-        roomtypeid: room.id,
-        roomtypename: room.roomtypename,
-        productid: plan.id,
-        productname: plan.productname,
-        breakfast: plan.breakfast,
-        cancelruledesc: plan.cancelruledesc,
+        ...orderedRoom(hotel, room, plan),
         checkindate: dayText(stay.checkin),
         checkoutdate: dayText(stay.checkout),
         orderdays: stay.nights.length,
@@ -195,8 +182,8 @@ export function bookHotel(
         guestList: names.map((guestname) => ({ guestname })),
         contactname: contactname || user.name,
         contactmobile: contactmobile || user.mobile,
-        earlyarrivetime: text(body.earlyarrivetime),
-        latestarrivetime: text(body.latestarrivetime),
+        earlyarrivetime: trimmed(body.earlyarrivetime),
+        latestarrivetime: trimmed(body.latestarrivetime),
         orderprice: total,
         overstandard: overStandard ? 1 : 0,
         paytype: payType,

@@ -42,6 +42,9 @@ export function formatMoment(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** The local date of `ms`, as `YYYY-MM-DD`. */
+export const formatDay = (ms: number): string => formatMoment(ms).slice(0, 10)
+
 /** Minutes an unpaid order stays payable, by business type. */
 export const PAY_WINDOW_MINUTES: Record<BusinessType, number> = { 1: 30, 2: 30, 4: 20, 5: 30, 9: 30 }
 

@@ -11,6 +11,13 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
+/** The envelope of the families that spell `errCode` and `errMsg`, with a record or nothing for data. */
+export interface RecordAnswer {
+  errCode: number
+  errMsg: string
+  data: Record<string, unknown> | null
+}
+
 /** A JSON POST that must succeed at the HTTP level; signed in as the first demo user unless told otherwise. */
 export type Post = <T = unknown>(path: string, body: unknown, authorization?: string) => Promise<Envelope<T>>
 
@@ -54,6 +61,18 @@ export async function postJson<T = unknown>(
   return answer.body
 }
 
+/** A fresh sandbox and the access tokens of new sessions of the two demo users (10001 and 10002). */
+export function sandboxWithTokens(options: Omit<SandboxOptions, 'clientAuthorization'> = {}): {
+  sandbox: Sandbox
+  demo: string
+  lina: string
+} {
+  const sandbox = createSandbox({ clientAuthorization: 'Basic test', ...options })
+  const demo = sandbox.state.openSession(10001).accessToken
+  const lina = sandbox.state.openSession(10002).accessToken
+  return { sandbox, demo, lina }
+}
+
 /**
  * A fresh sandbox with the two demo users (10001 and 10002) signed in, their Authorization headers, and a
  * POST to it. `options` may give it a clock.
@@ -64,9 +83,9 @@ export function demoSandbox(options: Omit<SandboxOptions, 'clientAuthorization'>
   lina: string
   post: Post
 } {
-  const sandbox = createSandbox({ clientAuthorization: 'Basic test', ...options })
-  const demo = bearer(sandbox.state.openSession(10001).accessToken)!
-  const lina = bearer(sandbox.state.openSession(10002).accessToken)!
+  const { sandbox, ...tokens } = sandboxWithTokens(options)
+  const demo = bearer(tokens.demo)!
+  const lina = bearer(tokens.lina)!
   const post: Post = (path, body, authorization = demo) => postJson(sandbox, path, body, authorization)
   return { sandbox, demo, lina, post }
 }

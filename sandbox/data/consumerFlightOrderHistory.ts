@@ -1,16 +1,8 @@
 import { formatMoment, type OrderBook, type OrderState } from '../orders.ts'
+import { CA, CKG, CZ, KMG, leg, PEK, SZX, timedSegment, titleOf, U3, type Leg } from './flightLegs.ts'
 
 // The demo traveller's own bookings on the consumer side: a two-passenger trip with one ticket refunded, an issued
 // round trip, an issued flight with a finished change, and a cancelled booking.
-interface Leg {
-  flightNo: string
-  airline: [code: string, name: string]
-  from: [city: string, airport: string, terminal: string]
-  to: [city: string, airport: string, terminal: string]
-  day: number
-  depart: string
-  minutes: number
-}
 interface Traveller {
   id: number
   name: string
@@ -20,7 +12,6 @@ interface Traveller {
   ticketFen: number
 }
 interface Seed {
-  title: string
   state: OrderState
   hoursAgo: number
   legs: Leg[]
@@ -33,10 +24,6 @@ interface Seed {
 const USER = 10001
 const AIRPORT_FEE_FEN = 5000
 const FUEL_FEE_FEN = 2000
-const PEK: Leg['from'] = ['北京', '首都国际机场', 'T3']
-const SZX: Leg['from'] = ['深圳', '宝安国际机场', 'T3']
-const CKG: Leg['from'] = ['重庆', '江北国际机场', 'T3']
-const KMG: Leg['from'] = ['昆明', '长水国际机场', '']
 const ZHANG: Omit<Traveller, 'ticketFen'> = {
   id: 20001,
   name: '张伟',
@@ -54,20 +41,9 @@ const XIAO: Omit<Traveller, 'ticketFen'> = {
 
 const SEEDS: Seed[] = [
   {
-    title: '北京 - 深圳 CZ3152',
     state: 'issued',
     hoursAgo: 50,
-    legs: [
-      {
-        flightNo: 'CZ3152',
-        airline: ['CZ', '南方航空'],
-        from: PEK,
-        to: SZX,
-        day: 4,
-        depart: '07:40',
-        minutes: 215,
-      },
-    ],
+    legs: [leg('CZ3152', CZ, PEK, SZX, 4, '07:40', 215)],
     travellers: [
       { ...ZHANG, ticketFen: 128000 },
       { ...XIAO, ticketFen: 64000 },
@@ -75,111 +51,35 @@ const SEEDS: Seed[] = [
     refund: { passenger: 1, refundFen: 61000, poundageFen: 10000 },
   },
   {
-    title: '重庆 - 昆明 往返 3U8865',
     state: 'issued',
     hoursAgo: 30,
-    legs: [
-      {
-        flightNo: '3U8865',
-        airline: ['3U', '四川航空'],
-        from: CKG,
-        to: KMG,
-        day: 9,
-        depart: '13:05',
-        minutes: 85,
-      },
-      {
-        flightNo: '3U8866',
-        airline: ['3U', '四川航空'],
-        from: KMG,
-        to: CKG,
-        day: 12,
-        depart: '18:20',
-        minutes: 80,
-      },
-    ],
+    legs: [leg('3U8865', U3, CKG, KMG, 9, '13:05', 85), leg('3U8866', U3, KMG, CKG, 12, '18:20', 80)],
     travellers: [{ ...ZHANG, ticketFen: 56000 }],
   },
   {
-    title: '深圳 - 北京 CA1306',
     state: 'issued',
     hoursAgo: 120,
-    legs: [
-      {
-        flightNo: 'CA1306',
-        airline: ['CA', '中国国航'],
-        from: SZX,
-        to: PEK,
-        day: 2,
-        depart: '09:00',
-        minutes: 205,
-      },
-    ],
+    legs: [leg('CA1306', CA, SZX, PEK, 2, '09:00', 205)],
     travellers: [{ ...ZHANG, ticketFen: 142000 }],
-    change: {
-      passenger: 0,
-      feeFen: 30000,
-      leg: {
-        flightNo: 'CA1310',
-        airline: ['CA', '中国国航'],
-        from: SZX,
-        to: PEK,
-        day: 3,
-        depart: '14:30',
-        minutes: 200,
-      },
-    },
+    change: { passenger: 0, feeFen: 30000, leg: leg('CA1310', CA, SZX, PEK, 3, '14:30', 200) },
   },
   {
-    title: '北京 - 重庆 CA1437',
     state: 'cancelled',
     hoursAgo: 200,
-    legs: [
-      {
-        flightNo: 'CA1437',
-        airline: ['CA', '中国国航'],
-        from: PEK,
-        to: CKG,
-        day: 1,
-        depart: '20:10',
-        minutes: 175,
-      },
-    ],
+    legs: [leg('CA1437', CA, PEK, CKG, 1, '20:10', 175)],
     travellers: [{ ...ZHANG, ticketFen: 98000 }],
   },
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateOf = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 function segmentOf(leg: Leg, index: number, now: number) {
-  const [hh, mm] = leg.depart.split(':').map(Number)
-  const midnight = new Date(now)
-  midnight.setHours(0, 0, 0, 0)
-  const departMs = midnight.getTime() + leg.day * 86400000 + (hh * 60 + mm) * 60000
-  const arriveMs = departMs + leg.minutes * 60000
-  const addDay = Math.round((Date.parse(dateOf(arriveMs)) - Date.parse(dateOf(departMs))) / 86400000)
   return {
-    segmengindex: index + 1,
-    flightno: leg.flightNo,
-    flightnumber: leg.flightNo,
-    shareflightno: leg.flightNo,
-    aircompanycode: leg.airline[0],
-    aircompanyname: leg.airline[1],
-    departcityname: leg.from[0],
-    arrivecityname: leg.to[0],
-    departtime: formatMoment(departMs).replace(' ', 'T'),
-    arrivetime: formatMoment(arriveMs).replace(' ', 'T'),
-    addDay,
-    startairportname: leg.from[1],
-    departairportname: leg.from[1],
-    startterimal: leg.from[2],
-    departterimal: leg.from[2],
-    arriveairportname: leg.to[1],
-    arriveterimal: leg.to[2],
+    ...timedSegment(leg, index, now),
+    startairportname: leg.from[2],
+    departairportname: leg.from[2],
+    startterimal: leg.from[3],
+    departterimal: leg.from[3],
+    arriveairportname: leg.to[2],
+    arriveterimal: leg.to[3],
     cabincode: 'Y',
     cabinname: '经济舱',
     meal: '有餐食',
@@ -229,7 +129,7 @@ export function seedConsumerFlightOrderHistory(book: OrderBook, now: number): vo
         state: seed.state,
         amountFen,
         invoiced: false,
-        title: seed.title,
+        title: titleOf(seed.legs),
         detail: {
           consumer: true,
           trip: seed.legs.length > 1 ? 1 : 0,

@@ -1,4 +1,27 @@
 import { formatMoment, type Order, type OrderBook, type OrderState } from '../orders.ts'
+import {
+  CA,
+  CAN,
+  CTU,
+  CZ,
+  HGH,
+  HU,
+  leg,
+  MF,
+  MU,
+  NRT,
+  PEK,
+  PKX,
+  SHA,
+  SZX,
+  timedSegment,
+  titleOf,
+  U3,
+  XIY,
+  XMN,
+  ZH,
+  type Leg,
+} from './flightLegs.ts'
 
 /** A refund of part or all of a flight order; amounts in fen. */
 export interface FlightRefundSeed {
@@ -27,18 +50,6 @@ export interface FlightChangeSeed {
   passengers: number[]
 }
 
-interface Leg {
-  flightNo: string
-  airline: [code: string, name: string]
-  from: [city: string, airport: string, name: string, terminal: string]
-  to: [city: string, airport: string, name: string, terminal: string]
-  /** Days from the state's creation to departure; negative for flights already flown. */
-  day: number
-  depart: string
-  minutes: number
-  cabin?: [code: string, name: string]
-}
-
 interface Traveller {
   name: string
   passengertype: 1 | 2
@@ -62,25 +73,6 @@ interface HistorySeed {
   refunds?: Omit<FlightRefundSeed, 'applytime'>[]
   changes?: (Omit<FlightChangeSeed, 'changeSegmentinfos' | 'createtime'> & { legs: Leg[] })[]
 }
-
-const PEK: Leg['from'] = ['北京', 'PEK', '首都国际机场', 'T3']
-const PKX: Leg['from'] = ['北京', 'PKX', '大兴国际机场', '']
-const SHA: Leg['from'] = ['上海', 'SHA', '虹桥国际机场', 'T2']
-const CAN: Leg['from'] = ['广州', 'CAN', '白云国际机场', 'T2']
-const SZX: Leg['from'] = ['深圳', 'SZX', '宝安国际机场', 'T3']
-const CTU: Leg['from'] = ['成都', 'CTU', '双流国际机场', 'T2']
-const HGH: Leg['from'] = ['杭州', 'HGH', '萧山国际机场', 'T3']
-const XIY: Leg['from'] = ['西安', 'XIY', '咸阳国际机场', 'T3']
-const XMN: Leg['from'] = ['厦门', 'XMN', '高崎国际机场', 'T3']
-const NRT: Leg['from'] = ['东京', 'NRT', '成田国际机场', 'T1']
-
-const CA: Leg['airline'] = ['CA', '中国国航']
-const MU: Leg['airline'] = ['MU', '东方航空']
-const CZ: Leg['airline'] = ['CZ', '南方航空']
-const ZH: Leg['airline'] = ['ZH', '深圳航空']
-const U3: Leg['airline'] = ['3U', '四川航空']
-const MF: Leg['airline'] = ['MF', '厦门航空']
-const HU: Leg['airline'] = ['HU', '海南航空']
 
 const ZHANG_WEI: Traveller = {
   name: '张伟',
@@ -107,84 +99,52 @@ const LI_NA: Traveller = {
   ticketFen: 0,
 }
 const fare = (t: Traveller, ticketFen: number): Traveller => ({ ...t, ticketFen })
+const refund = (
+  orderno: string,
+  status: number,
+  refundreason: string,
+  refundFen: number | null,
+  poundageFen: number | null,
+  passengers: number[],
+): Omit<FlightRefundSeed, 'applytime'> => ({
+  orderno,
+  status,
+  refundreason,
+  refundFen,
+  poundageFen,
+  passengers,
+})
+
+const seed = (
+  userId: number,
+  state: OrderState,
+  hoursAgo: number,
+  legs: Leg[],
+  travellers: Traveller[],
+  more: Partial<HistorySeed> = {},
+): HistorySeed => ({ userId, title: titleOf(legs), state, hoursAgo, legs, travellers, ...more })
 
 // The flight orders of the demo employee (10001) and of lina (10002), one or more in every state. The first
 // six complete the order book's own seeded flights (matched by title); the rest are added.
 const HISTORY: HistorySeed[] = [
-  {
-    userId: 10001,
-    title: '北京 - 上海 CA1501',
-    state: 'unpaid',
-    hoursAgo: 0,
-    legs: [{ flightNo: 'CA1501', airline: CA, from: PEK, to: SHA, day: 3, depart: '08:00', minutes: 135 }],
-    travellers: [fare(ZHANG_WEI, 123000)],
-  },
-  {
-    userId: 10001,
-    title: '上海 - 广州 MU5301',
-    state: 'issued',
-    hoursAgo: 72,
-    legs: [{ flightNo: 'MU5301', airline: MU, from: SHA, to: CAN, day: 5, depart: '09:30', minutes: 155 }],
-    travellers: [fare(ZHANG_WEI, 91000)],
-  },
-  {
-    userId: 10001,
-    title: '广州 - 成都 CZ3403',
-    state: 'refunded',
-    hoursAgo: 240,
-    legs: [{ flightNo: 'CZ3403', airline: CZ, from: CAN, to: CTU, day: -2, depart: '14:20', minutes: 145 }],
-    travellers: [fare(ZHANG_WEI, 70000)],
-    refunds: [
-      {
-        orderno: 'R2026121800301',
-        status: 1,
-        refundreason: '行程取消',
-        refundFen: 63500,
-        poundageFen: 11500,
-        passengers: [0],
-      },
-    ],
-  },
-  {
-    userId: 10001,
-    title: '成都 - 北京 3U8881',
-    state: 'cancelled',
-    hoursAgo: 300,
-    legs: [{ flightNo: '3U8881', airline: U3, from: CTU, to: PEK, day: -6, depart: '07:30', minutes: 160 }],
-    travellers: [fare(ZHANG_WEI, 83000)],
-  },
-  {
-    userId: 10001,
-    title: '深圳 - 杭州 ZH9815',
-    state: 'issued',
-    hoursAgo: 500,
-    legs: [{ flightNo: 'ZH9815', airline: ZH, from: SZX, to: HGH, day: -18, depart: '18:45', minutes: 125 }],
-    travellers: [fare(ZHANG_WEI, 40000)],
+  seed(10001, 'unpaid', 0, [leg('CA1501', CA, PEK, SHA, 3, '08:00', 135)], [fare(ZHANG_WEI, 123000)]),
+  seed(10001, 'issued', 72, [leg('MU5301', MU, SHA, CAN, 5, '09:30', 155)], [fare(ZHANG_WEI, 91000)]),
+  seed(10001, 'refunded', 240, [leg('CZ3403', CZ, CAN, CTU, -2, '14:20', 145)], [fare(ZHANG_WEI, 70000)], {
+    refunds: [refund('R2026121800301', 1, '行程取消', 63500, 11500, [0])],
+  }),
+  seed(10001, 'cancelled', 300, [leg('3U8881', U3, CTU, PEK, -6, '07:30', 160)], [fare(ZHANG_WEI, 83000)]),
+  seed(10001, 'issued', 500, [leg('ZH9815', ZH, SZX, HGH, -18, '18:45', 125)], [fare(ZHANG_WEI, 40000)], {
     invoiced: true,
-  },
-  {
-    userId: 10002,
-    title: '杭州 - 西安 MU2161',
-    state: 'issued',
-    hoursAgo: 30,
-    legs: [{ flightNo: 'MU2161', airline: MU, from: HGH, to: XIY, day: 4, depart: '11:05', minutes: 150 }],
-    travellers: [fare(LI_NA, 61000)],
-  },
-  {
-    userId: 10001,
-    title: '北京 - 深圳 CZ3152',
-    state: 'paid',
-    hoursAgo: 1,
-    legs: [{ flightNo: 'CZ3152', airline: CZ, from: PKX, to: SZX, day: 7, depart: '13:10', minutes: 215 }],
-    travellers: [fare(ZHANG_WEI, 98000), fare(WANG_FANG, 98000)],
-  },
-  {
-    userId: 10001,
-    title: '北京 - 成都 CA4113',
-    state: 'changed',
-    hoursAgo: 150,
-    legs: [{ flightNo: 'CA4113', airline: CA, from: PEK, to: CTU, day: 2, depart: '07:35', minutes: 190 }],
-    travellers: [fare(ZHANG_WEI, 126000)],
+  }),
+  seed(10002, 'issued', 30, [leg('MU2161', MU, HGH, XIY, 4, '11:05', 150)], [fare(LI_NA, 61000)]),
+  seed(
+    10001,
+    'paid',
+    1,
+    [leg('CZ3152', CZ, PKX, SZX, 7, '13:10', 215)],
+    [fare(ZHANG_WEI, 98000), fare(WANG_FANG, 98000)],
+  ),
+  seed(10001, 'changed', 150, [leg('CA4113', CA, PEK, CTU, 2, '07:35', 190)], [fare(ZHANG_WEI, 126000)], {
     changes: [
       {
         id: 410001,
@@ -195,138 +155,48 @@ const HISTORY: HistorySeed[] = [
         orderdesc: '会议推迟一天',
         feeFen: 20000,
         passengers: [0],
-        legs: [
-          {
-            flightNo: 'CA4115',
-            airline: CA,
-            from: PEK,
-            to: CTU,
-            day: 3,
-            depart: '21:50',
-            minutes: 185,
-          },
-        ],
+        legs: [leg('CA4115', CA, PEK, CTU, 3, '21:50', 185)],
       },
     ],
-  },
-  {
-    userId: 10001,
-    title: '北京 - 成都 CA4115',
-    state: 'issued',
-    hoursAgo: 148,
+  }),
+  seed(10001, 'issued', 148, [leg('CA4115', CA, PEK, CTU, 3, '21:50', 185)], [fare(ZHANG_WEI, 20000)], {
     ordertype: 2,
-    legs: [{ flightNo: 'CA4115', airline: CA, from: PEK, to: CTU, day: 3, depart: '21:50', minutes: 185 }],
-    travellers: [fare(ZHANG_WEI, 20000)],
-  },
-  {
-    userId: 10001,
-    title: '厦门 - 上海 往返 MF8501',
-    state: 'issued',
-    hoursAgo: 96,
-    legs: [
-      { flightNo: 'MF8501', airline: MF, from: XMN, to: SHA, day: 6, depart: '08:20', minutes: 105 },
-      { flightNo: 'MF8502', airline: MF, from: SHA, to: XMN, day: 9, depart: '19:40', minutes: 110 },
-    ],
-    travellers: [fare(ZHANG_WEI, 71000), fare(WANG_FANG, 71000)],
-    refunds: [
-      {
-        orderno: 'R2026122700352',
-        status: 0,
-        refundreason: '因病无法出行',
-        refundFen: null,
-        poundageFen: null,
-        passengers: [1],
-      },
-    ],
-  },
-  {
-    userId: 10001,
-    title: '北京 - 东京 CA925',
-    state: 'issued',
-    hoursAgo: 200,
-    international: true,
-    legs: [
-      {
-        flightNo: 'CA925',
-        airline: CA,
-        from: PEK,
-        to: NRT,
-        day: 12,
-        depart: '08:25',
-        minutes: 215,
-        cabin: ['Y', '经济舱'],
-      },
-    ],
-    travellers: [fare(ZHANG_WEI, 268000)],
-  },
-  {
-    userId: 10001,
-    title: '西安 - 北京 HU7138',
-    state: 'cancelled',
-    hoursAgo: 700,
-    legs: [{ flightNo: 'HU7138', airline: HU, from: XIY, to: PEK, day: -27, depart: '20:30', minutes: 130 }],
-    travellers: [fare(ZHANG_WEI, 86000)],
-  },
-  {
-    userId: 10001,
-    title: '成都 - 广州 CZ3404',
-    state: 'refunded',
-    hoursAgo: 650,
-    legs: [{ flightNo: 'CZ3404', airline: CZ, from: CTU, to: CAN, day: -20, depart: '22:40', minutes: 150 }],
-    travellers: [fare(ZHANG_WEI, 66000), fare(WANG_FANG, 66000)],
-    refunds: [
-      {
-        orderno: 'R2026120500118',
-        status: 2,
-        refundreason: '个人原因',
-        refundFen: 0,
-        poundageFen: 66000,
-        passengers: [0, 1],
-      },
-      {
-        orderno: 'R2026120600125',
-        status: 1,
-        refundreason: '航班取消',
-        refundFen: 142000,
-        poundageFen: 0,
-        passengers: [0, 1],
-      },
-    ],
-  },
-  {
-    userId: 10002,
-    title: '西安 - 深圳 ZH9212',
-    state: 'unpaid',
-    hoursAgo: 0,
-    legs: [{ flightNo: 'ZH9212', airline: ZH, from: XIY, to: SZX, day: 8, depart: '16:15', minutes: 165 }],
-    travellers: [fare(LI_NA, 89000)],
-  },
-  {
-    userId: 10002,
-    title: '杭州 - 北京 CA1703',
-    state: 'refunded',
-    hoursAgo: 20,
-    legs: [{ flightNo: 'CA1703', airline: CA, from: HGH, to: PEK, day: 6, depart: '10:00', minutes: 140 }],
-    travellers: [fare(LI_NA, 94000)],
-    refunds: [
-      {
-        orderno: 'R2026121500907',
-        status: 1,
-        refundreason: '航班延误',
-        refundFen: 104000,
-        poundageFen: 0,
-        passengers: [0],
-      },
-    ],
-  },
-  {
-    userId: 10002,
-    title: '深圳 - 杭州 ZH9815',
-    state: 'cancelled',
-    hoursAgo: 26,
-    legs: [{ flightNo: 'ZH9815', airline: ZH, from: SZX, to: HGH, day: 10, depart: '18:45', minutes: 125 }],
-    travellers: [fare(LI_NA, 45000)],
-  },
+  }),
+  seed(
+    10001,
+    'issued',
+    96,
+    [leg('MF8501', MF, XMN, SHA, 6, '08:20', 105), leg('MF8502', MF, SHA, XMN, 9, '19:40', 110)],
+    [fare(ZHANG_WEI, 71000), fare(WANG_FANG, 71000)],
+    { refunds: [refund('R2026122700352', 0, '因病无法出行', null, null, [1])] },
+  ),
+  seed(
+    10001,
+    'issued',
+    200,
+    [{ ...leg('CA925', CA, PEK, NRT, 12, '08:25', 215), cabin: ['Y', '经济舱'] }],
+    [fare(ZHANG_WEI, 268000)],
+    { international: true },
+  ),
+  seed(10001, 'cancelled', 700, [leg('HU7138', HU, XIY, PEK, -27, '20:30', 130)], [fare(ZHANG_WEI, 86000)]),
+  seed(
+    10001,
+    'refunded',
+    650,
+    [leg('CZ3404', CZ, CTU, CAN, -20, '22:40', 150)],
+    [fare(ZHANG_WEI, 66000), fare(WANG_FANG, 66000)],
+    {
+      refunds: [
+        refund('R2026120500118', 2, '个人原因', 0, 66000, [0, 1]),
+        refund('R2026120600125', 1, '航班取消', 142000, 0, [0, 1]),
+      ],
+    },
+  ),
+  seed(10002, 'unpaid', 0, [leg('ZH9212', ZH, XIY, SZX, 8, '16:15', 165)], [fare(LI_NA, 89000)]),
+  seed(10002, 'refunded', 20, [leg('CA1703', CA, HGH, PEK, 6, '10:00', 140)], [fare(LI_NA, 94000)], {
+    refunds: [refund('R2026121500907', 1, '航班延误', 104000, 0, [0])],
+  }),
+  seed(10002, 'cancelled', 26, [leg('ZH9815', ZH, SZX, HGH, 10, '18:45', 125)], [fare(LI_NA, 45000)]),
 ]
 
 const AIRPORT_FEE_FEN = 5000
@@ -334,33 +204,10 @@ const FUEL_FEE_FEN = 0
 const pad = (n: number) => String(n).padStart(2, '0')
 const yuan = (fen: number) => fen / 100
 
-function dateOf(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 function segmentOf(leg: Leg, index: number, now: number) {
-  const [hh, mm] = leg.depart.split(':').map(Number)
-  const midnight = new Date(now)
-  midnight.setHours(0, 0, 0, 0)
-  const departMs = midnight.getTime() + leg.day * 86400000 + (hh * 60 + mm) * 60000
-  const arriveMs = departMs + leg.minutes * 60000
-  const departDate = dateOf(departMs)
-  const arriveDate = dateOf(arriveMs)
-  const addDay = Math.round((new Date(arriveDate).getTime() - new Date(departDate).getTime()) / 86400000)
   const [cabincode, cabinname] = leg.cabin ?? ['Y', '经济舱']
   return {
-    segmengindex: index + 1,
-    flightno: leg.flightNo,
-    flightnumber: leg.flightNo,
-    shareflightno: leg.flightNo,
-    aircompanycode: leg.airline[0],
-    aircompanyname: leg.airline[1],
-    departcityname: leg.from[0],
-    arrivecityname: leg.to[0],
-    departtime: formatMoment(departMs).replace(' ', 'T'),
-    arrivetime: formatMoment(arriveMs).replace(' ', 'T'),
-    addDay,
+    ...timedSegment(leg, index, now),
     startairportcode: leg.from[1],
     startairportname: leg.from[2],
     startterimal: leg.from[3],

@@ -1,12 +1,7 @@
-import type { OrderBook, OrderState } from '../orders.ts'
-import { sandboxHotels, type SandboxHotel } from './hotels.ts'
+import { formatDay, type OrderBook, type OrderState } from '../orders.ts'
+import { orderedRoom, sandboxHotels, type SandboxHotel } from './hotels.ts'
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 interface HistorySeed {
   userId: number
@@ -142,20 +137,10 @@ function detailOf(seed: HistorySeed, hotel: SandboxHotel, now: number) {
   return {
     fen: total * 100 - (seed.couponFen ?? 0),
     detail: {
-      hotelid: hotel.id,
-      outhotelid: hotel.outid,
+      ...orderedRoom(hotel, room, plan),
       hotelname: seed.title || hotel.hotelname,
-      hoteladdress: hotel.address,
-      hotelimage: hotel.coverimg,
-      hoteltel: hotel.hoteltel,
-      roomtypeid: room.id,
-      roomtypename: room.roomtypename,
-      productid: plan.id,
-      productname: plan.productname,
-      breakfast: plan.breakfast,
-      cancelruledesc: plan.cancelruledesc,
-      checkindate: dayText(checkinMs),
-      checkoutdate: dayText(checkinMs + seed.nights * DAY),
+      checkindate: formatDay(checkinMs),
+      checkoutdate: formatDay(checkinMs + seed.nights * DAY),
       orderdays: seed.nights,
       roomnum,
       guestList: seed.guests.map((guestname) => ({ guestname })),

@@ -64,6 +64,22 @@ export interface SandboxHotel {
   roomtypes: RoomType[]
 }
 
+/** The hotel, room and plan fields a hotel order's record opens with. */
+export const orderedRoom = (hotel: SandboxHotel, room: RoomType, plan: RatePlan) => ({
+  hotelid: hotel.id,
+  outhotelid: hotel.outid,
+  hotelname: hotel.hotelname,
+  hoteladdress: hotel.address,
+  hotelimage: hotel.coverimg,
+  hoteltel: hotel.hoteltel,
+  roomtypeid: room.id,
+  roomtypename: room.roomtypename,
+  productid: plan.id,
+  productname: plan.productname,
+  breakfast: plan.breakfast,
+  cancelruledesc: plan.cancelruledesc,
+})
+
 export interface Landmark {
   name: string
   pinyin: string

@@ -1,12 +1,7 @@
-import type { Order, OrderBook, OrderState } from '../orders.ts'
+import { formatDay, type Order, type OrderBook, type OrderState } from '../orders.ts'
 import { visaProducts, type ApplicantType, type VisaProduct } from './visas.ts'
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 /** The address applicants send their paper materials to. */
 export const SUPPLIER_EXPRESS = {
@@ -184,8 +179,8 @@ function bookingDetail(seed: HistorySeed, product: VisaProduct, now: number) {
     })),
     contactName: seed.userId === 10002 ? '李娜' : '张伟',
     contactPhone: seed.userId === 10002 ? '13900139000' : '13800138000',
-    departDate: `${dayText(now + seed.departIn * DAY)} 00:00:00`,
-    effectDate: product.needEffectDate > 0 ? dayText(now + seed.departIn * DAY) : null,
+    departDate: `${formatDay(now + seed.departIn * DAY)} 00:00:00`,
+    effectDate: product.needEffectDate > 0 ? formatDay(now + seed.departIn * DAY) : null,
     orderExpress: [
       {
         expressType: 'USER',

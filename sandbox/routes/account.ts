@@ -186,14 +186,8 @@ account.post('/bapi/user/feedback', async (c) => {
   return c.json(withMessage(null, '反馈成功'))
 })
 
-account.post('/bapi/upload', signedIn, async (c) => {
-  if (c.req.query('dir') !== 'imgs') return c.json(refuse('上传目录不正确'))
-  let file: unknown
-  try {
-    file = (await c.req.parseBody()).file
-  } catch {
-    return c.json(refuse('请选择文件'))
-  }
+/** Checks an uploaded picture and keeps it under an unguessable address, which the answer gives. */
+export async function keptPicture(c: SandboxContext, file: unknown) {
   if (!(file instanceof Blob)) return c.json(refuse('请选择文件'))
   if (!IMAGE_TYPES.includes(file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
   if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return c.json(refuse('图片大小不能超过5MB'))
@@ -203,6 +197,17 @@ account.post('/bapi/upload', signedIn, async (c) => {
   accountPart(c.get('state')).files.set(id, { type: file.type, bytes })
   const originalName = file instanceof File && file.name ? file.name : `${id}.${file.type.split('/')[1]}`
   return c.json(ok({ url: new URL(`upload/file/${id}`, c.req.url).href, originalName, size: file.size }))
+}
+
+account.post('/bapi/upload', signedIn, async (c) => {
+  if (c.req.query('dir') !== 'imgs') return c.json(refuse('上传目录不正确'))
+  let file: unknown
+  try {
+    file = (await c.req.parseBody()).file
+  } catch {
+    return c.json(refuse('请选择文件'))
+  }
+  return keptPicture(c, file)
 })
 
 // Pictures are shown by address in image tags, which send no token; the address itself is unguessable.

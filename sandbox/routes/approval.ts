@@ -4,6 +4,7 @@ import { ok, okLower, refuse, refuseLower } from '../envelope.ts'
 import { formatMoment } from '../orders.ts'
 import type { SandboxState, UserAccount } from '../state.ts'
 import { tripSeeds, type Person, type TripSeed } from '../data/approvals.ts'
+import { text } from '../fields.ts'
 
 /**
  * The approval workflow of company 501: the approver's pending and finished tasks, a trip's approval chain, the
@@ -147,9 +148,6 @@ export function tripItem(trip: Trip, taskid: number | '') {
     overproof: seed.overproof,
   }
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 function paging(params: Record<string, unknown>) {
   const whole = (value: unknown, fallback: number, max: number) => {

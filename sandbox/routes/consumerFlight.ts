@@ -1,10 +1,14 @@
 import { Hono } from 'hono'
 import { jsonBody, signedIn, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
-import { airlineByCode } from '../data/airlines.ts'
-import { cityOfAirport, flightsOn, isDateText, type DomesticFlight } from '../data/domesticFlights.ts'
-import { fareRulesOf } from '../data/fareRules.ts'
-import { checkedFlight, fareOfSegment } from '../flightFares.ts'
+import { isDateText, type DomesticFlight } from '../data/domesticFlights.ts'
+import {
+  cabinRulesOf,
+  checkedFlight,
+  fareOfSegment,
+  flightOfFareRequest,
+  listedFlights,
+} from '../flightFares.ts'
 import { bookFlight } from '../flightBooking.ts'
 import { roundPairsOn } from './flightRoundTrip.ts'
 
@@ -39,16 +43,8 @@ export function consumerFareFlight(flight: DomesticFlight) {
 }
 
 consumerFlight.post('/flightapi/flight/flightList', async (c) => {
-  const body = await jsonBody(c)
-  const date = textOf(body.departDate)
-  if (!isDateText(date)) return c.json(refuse('请选择正确的出发日期'))
-  const flights = flightsOn(
-    textOf(body.departCityCode),
-    textOf(body.arriveCityCode),
-    date,
-    c.get('state').now(),
-    textOf(body.cabin),
-  )
+  const flights = listedFlights(await jsonBody(c), c.get('state').now(), textOf)
+  if (!flights) return c.json(refuse('请选择正确的出发日期'))
   return c.json(ok({ flightlist: flights.map(consumerRow) }))
 })
 
@@ -58,26 +54,13 @@ consumerFlight.post('/flightapi/flight/getPrice', async (c) => {
   const date = textOf(body.departDate)
   if (!isDateText(date) || !textOf(body.flightNo))
     return c.json({ errCode: 1, errMsg: '参数错误', data: null })
-  const found = flightsOn(
-    textOf(body.departCityCode),
-    textOf(body.arriveCityCode),
-    date,
-    c.get('state').now(),
-  ).find((f) => f.flightNo === body.flightNo)
+  const found = flightOfFareRequest(body, date, c.get('state').now(), textOf)
   return c.json({ errCode: 0, errMsg: 0, data: found ? { flight: consumerFareFlight(found) } : {} })
 })
 
 consumerFlight.post('/flightapi/flight/getTgq', async (c) => {
-  const body = await jsonBody(c)
-  const found = flightsOn(
-    cityOfAirport(body.dpt),
-    cityOfAirport(body.arr),
-    textOf(body.dptDate),
-    c.get('state').now(),
-  ).find((f) => f.flightNo === body.flightNum)
-  const cabin = found?.cabinList.find((fare) => fare.cabinCode === body.cabin)
-  if (!found || !cabin) return c.json(refuse('未查询到该舱位的退改签规则'))
-  const rules = fareRulesOf(cabin, found.airlineCode, !!airlineByCode.get(found.airlineCode)?.lowCost)
+  const rules = cabinRulesOf(await jsonBody(c), c.get('state').now(), textOf)
+  if (!rules) return c.json(refuse('未查询到该舱位的退改签规则'))
   return c.json(
     ok({
       tgq: {

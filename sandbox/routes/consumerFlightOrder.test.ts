@@ -1,26 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, sendJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, type RecordAnswer, sandboxWithTokens, sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens())
 })
 
 type Row = Record<string, unknown>
-interface Envelope {
-  errCode: number
-  errMsg: string
-  data: Row | null
-}
 
 async function post(path: string, body: unknown, token: string | null = demo) {
-  return sendJson<Envelope>(sandbox, path, body, bearer(token))
+  return sendJson<RecordAnswer>(sandbox, path, body, bearer(token))
 }
 
 const consumerOrder = (title: string) =>

@@ -5,6 +5,7 @@ import { isDateText, offerById, pricedOffer, searchOffers, type InterJourney } f
 import type { SandboxState } from '../state.ts'
 import { flightAfterSale } from './flightAfterSale.ts'
 import { flightOrderDetail } from './flightOrderDetail.ts'
+import { trimmed } from '../fields.ts'
 
 /**
  * The traveller's own flight order endpoints that the enterprise families answer under their own paths: the
@@ -96,8 +97,6 @@ consumerFlightOrder.use('/flightapi/order/getrefundorderlist', async (c, next) =
 })
 
 const CONSUMER_CABINS: Record<string, string> = { '': 'Y', '1': 'Y', '2': 'C' }
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
 /** A journey of the offer search as the consumer's trip record. */
 const tripOf = (journey: InterJourney | undefined) =>
@@ -122,17 +121,17 @@ const tripOf = (journey: InterJourney | undefined) =>
 // The consumer's international search: the enterprise offers, one itinerary each, with the same prices.
 consumerFlightOrder.post('/interflightapi/flight/flightList', async (c) => {
   const body = await jsonBody(c)
-  const departDate = textOf(body.departDate)
-  const returnDate = textOf(body.arriveDate)
+  const departDate = trimmed(body.departDate)
+  const returnDate = trimmed(body.arriveDate)
   if (!isDateText(departDate)) return c.json(refuse('请选择正确的出发日期'))
   if (returnDate && (!isDateText(returnDate) || returnDate < departDate))
     return c.json(refuse('请选择正确的返程日期'))
-  const cabin = CONSUMER_CABINS[textOf(body.cabin)]
+  const cabin = CONSUMER_CABINS[trimmed(body.cabin)]
   if (!cabin) return c.json(refuse('舱位有误'))
   const offers = searchOffers(
     {
-      departCityCode: textOf(body.departCityCode),
-      arriveCityCode: textOf(body.arriveCityCode),
+      departCityCode: trimmed(body.departCityCode),
+      arriveCityCode: trimmed(body.arriveCityCode),
       departDate,
       returnDate,
       cabin,
@@ -178,12 +177,12 @@ function detailedTrip(journey: InterJourney | undefined) {
 
 consumerFlightOrder.post('/interflightapi/flight/getPrice', async (c) => {
   const body = await jsonBody(c)
-  const offer = offerById(textOf(body.flightCodes), c.get('state').now())
+  const offer = offerById(trimmed(body.flightCodes), c.get('state').now())
   const [outbound, back] = offer?.journeyList ?? []
   const agrees =
     offer &&
-    outbound.departDate === textOf(body.departDate) &&
-    (back?.departDate ?? '') === textOf(body.arriveDate)
+    outbound.departDate === trimmed(body.departDate) &&
+    (back?.departDate ?? '') === trimmed(body.arriveDate)
   // The fare answers tell success by an empty message.
   if (!agrees) return c.json({ errCode: 1, errMsg: '该航班已售罄，请重新选择', data: null })
   const goTrip = detailedTrip(outbound)
@@ -220,7 +219,7 @@ consumerFlightOrder.post('/interflightapi/flight/getPrice', async (c) => {
 
 consumerFlightOrder.post('/interflightapi/flight/getTgq', async (c) => {
   const body = await jsonBody(c)
-  const [offerId, kind] = textOf(body.pricekey).split('~')
+  const [offerId, kind] = trimmed(body.pricekey).split('~')
   const offer = offerId ? offerById(offerId, c.get('state').now()) : undefined
   const fare = FARE_KINDS[Number(kind)]
   if (!offer || !fare) return c.json(refuse('该价格已失效，请重新查询'))

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { signedIn, wrappedParams, type SandboxContext, type SandboxEnv } from '../context.ts'
+import { signedIn, wrappedParams, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { Order } from '../orders.ts'
 import type { SandboxState } from '../state.ts'
@@ -7,6 +7,7 @@ import { browsingStay, hotelRow } from '../hotelBooking.ts'
 import { hotelById } from '../data/hotels.ts'
 import { hotelThemes, productFavouriteSeeds, storeProducts } from '../data/consumerHome.ts'
 import { trainMinutes } from '../data/portal.ts'
+import { given, isRecord, namesAnotherUser, text, wholeNumber } from '../fields.ts'
 
 /** The consumer tabs: issued train trips, and the favourite hotels and store products. */
 export const consumerHome = new Hono<SandboxEnv>()
@@ -23,19 +24,8 @@ const TRAIN = 4
 const MAX_PAGE_SIZE = 50
 const HOUR = 3600000
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const pageOf = <T>(rows: T[], page: number, pageSize: number) =>
   rows.slice((page - 1) * pageSize, page * pageSize)
-
-/** A body naming a user must name the signed-in one. */
-const namesAnotherUser = (c: SandboxContext, userId: unknown) =>
-  given(userId) && text(userId) !== String(c.get('user').userId)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const moment = (ms: number) => {
@@ -53,9 +43,6 @@ const STATE_CODE: Record<Order['state'], number> = {
   changed: 3,
   completed: 3,
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function trainOrderRow(order: Order) {
   const d = order.detail

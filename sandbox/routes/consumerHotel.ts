@@ -22,18 +22,12 @@ import {
   startPrice,
   stayOf,
 } from '../hotelBooking.ts'
+import { trimmed, wholeNumber } from '../fields.ts'
 
 /** The consumer side's hotel endpoints (`hotelapi/hotel/...`): specials, cities, list, orders and reviews. */
 export const consumerHotel = new Hono<SandboxEnv>()
 
 const MAX_PAGE_SIZE = 20
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 /** A hotel is on special when its id falls on every third one; the specials are fixed per city. */
 const onSpecial = (h: SandboxHotel) => h.id % 3 === 0
@@ -42,7 +36,7 @@ const onSpecial = (h: SandboxHotel) => h.id % 3 === 0
 consumerHotel.post('/hotelapi/hotel/gethoteldiscount', async (c) => {
   const q = await wrappedParams(c)
   const stay = browsingStay('', '', c.get('state').now())
-  const rows = sandboxHotels.filter((h) => h.cityid === text(q.cityId) && onSpecial(h))
+  const rows = sandboxHotels.filter((h) => h.cityid === trimmed(q.cityId) && onSpecial(h))
   const page = wholeNumber(q.page, 1, 10000)
   const pageSize = wholeNumber(q.pageSize, 5, MAX_PAGE_SIZE)
   const slice = rows.slice((page - 1) * pageSize, page * pageSize)
@@ -69,8 +63,8 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * EARTH_KM * Math.asin(Math.sqrt(a))
 }
 
-const areacodeOf = (cityId: unknown) => hotelCities.find((c) => c.cityid === text(cityId))?.areacode ?? ''
-const hotelsOf = (cityId: unknown) => sandboxHotels.filter((h) => h.cityid === text(cityId))
+const areacodeOf = (cityId: unknown) => hotelCities.find((c) => c.cityid === trimmed(cityId))?.areacode ?? ''
+const hotelsOf = (cityId: unknown) => sandboxHotels.filter((h) => h.cityid === trimmed(cityId))
 
 /** A place with the mean position of the hotels within a short walk of it, when there are any. */
 function placeOf(cityId: unknown, p: { name: string; pinyin: string }, typeid?: number) {
@@ -135,7 +129,7 @@ const KEYWORD_LIMIT = 10
 
 consumerHotel.post('/hotelapi/hotel/gethoteldatabykeyword', async (c) => {
   const q = await wrappedParams(c)
-  const keyword = text(q.keyword).toLowerCase()
+  const keyword = trimmed(q.keyword).toLowerCase()
   const hit = (name: string) => !!keyword && name.toLowerCase().includes(keyword)
   const stay = browsingStay('', '', c.get('state').now())
   const plan = planOf(q.cityId)
@@ -230,17 +224,17 @@ function priceBounds(range: string): [number, number] | null {
   return [Number(low) || 0, high === undefined || high === '' ? Infinity : Number(high) || Infinity]
 }
 
-const listOf = (value: unknown) => text(value).split(',').filter(Boolean)
+const listOf = (value: unknown) => trimmed(value).split(',').filter(Boolean)
 
 function listed(h: SandboxHotel, q: Record<string, unknown>, price: number): boolean {
   const stars = listOf(q.starCode)
   if (stars.length && !stars.includes(String(h.starcode))) return false
-  const bounds = priceBounds(text(q.priceRange))
+  const bounds = priceBounds(trimmed(q.priceRange))
   if (bounds && (price < bounds[0] || price > bounds[1])) return false
-  if (text(q.districtId) && text(q.districtId) !== h.districtpinyin) return false
-  if (text(q.districtName) && text(q.districtName) !== h.districtname) return false
-  if (text(q.bussinessDistrictName) && text(q.bussinessDistrictName) !== h.bussinessdistrictname) return false
-  if (text(q.landmarkId) && !h.landmarks.includes(text(q.landmarkId))) return false
+  if (trimmed(q.districtId) && trimmed(q.districtId) !== h.districtpinyin) return false
+  if (trimmed(q.districtName) && trimmed(q.districtName) !== h.districtname) return false
+  if (trimmed(q.bussinessDistrictName) && trimmed(q.bussinessDistrictName) !== h.bussinessdistrictname) return false
+  if (trimmed(q.landmarkId) && !h.landmarks.includes(trimmed(q.landmarkId))) return false
   const brands = listOf(q.hotelBrandId)
   if (brands.length && !brands.includes(h.brandcode)) return false
   const themes = listOf(q.hotelTheme)
@@ -253,10 +247,10 @@ function listed(h: SandboxHotel, q: Record<string, unknown>, price: number): boo
     return false
   const types = listOf(q.hotelType)
   if (types.length && !types.includes(typeOf(h))) return false
-  const score = text(q.scoreRange)
+  const score = trimmed(q.scoreRange)
   if (score.startsWith('>') && !(h.avgscore > Number(score.slice(1)))) return false
   const km = Number(q.distance)
-  if (text(q.latitude) && text(q.longitude) && km > 0) {
+  if (trimmed(q.latitude) && trimmed(q.longitude) && km > 0) {
     if (distanceKm(Number(q.latitude), Number(q.longitude), h.latitude, h.longitude) > km) return false
   }
   return true
@@ -267,8 +261,8 @@ consumerHotel.post('/hotelapi/hotel/gethotellist', async (c) => {
   const q = await wrappedParams(c)
   const stay = browsingStay(q.checkinDate, q.checkoutDate, c.get('state').now())
   const rows = hotelsOf(q.cityId).filter((h) => listed(h, q, startPrice(h, stay)))
-  const direction = text(q.sort) === '1' ? -1 : 1
-  const orderBy = text(q.orderBy)
+  const direction = trimmed(q.sort) === '1' ? -1 : 1
+  const orderBy = trimmed(q.orderBy)
   if (orderBy === 'startprice') rows.sort((a, b) => direction * (startPrice(a, stay) - startPrice(b, stay)))
   else if (orderBy === 'starcode') rows.sort((a, b) => direction * (b.starcode - a.starcode))
   const page = wholeNumber(q.page, 1, 10000)
@@ -363,7 +357,7 @@ consumerHotel.post('/hotelapi/hotel/getschedulrdrules', (c) =>
 consumerHotel.post('/hotelapi/indent/booking', async (c) => {
   const body = await wrappedParams(c)
   const user = c.get('user')
-  if (text(body.userid) && text(body.userid) !== String(user.userId))
+  if (trimmed(body.userid) && trimmed(body.userid) !== String(user.userId))
     return c.json(refuse('无权为该用户下单'))
   if (Number(body.roomnum) > MAX_ROOMS_PER_ORDER)
     return c.json(refuse(`每单最多预订${MAX_ROOMS_PER_ORDER}间`))
@@ -429,7 +423,7 @@ function orderRecord(order: Order, state: SandboxState) {
   const beds = room ? bedList(room.bedtype) : []
   return {
     ...hotelOrderRecord(order, state),
-    productname: text(d.productname),
+    productname: trimmed(d.productname),
     couponprice: 0,
     roomtype: room
       ? {
@@ -452,10 +446,10 @@ const TABS = new Set(['', '1', '3', '10', '5'])
 consumerHotel.post('/hotelapi/hotel/getorderlist', async (c) => {
   const q = await wrappedParams(c)
   const user = c.get('user')
-  if (text(q.userId) && text(q.userId) !== String(user.userId)) return c.json(refuseLower('无权查看'))
+  if (trimmed(q.userId) && trimmed(q.userId) !== String(user.userId)) return c.json(refuseLower('无权查看'))
   const state = c.get('state')
   seedOrders(state)
-  const status = text(q.orderstatus)
+  const status = trimmed(q.orderstatus)
   if (!TABS.has(status)) return c.json(refuseLower('订单状态有误'))
   const rows = state.orders
     .ofUser(user.userId, 1)
@@ -481,7 +475,7 @@ async function ownOrder(c: SandboxContext) {
   const q = await wrappedParams(c)
   const state = c.get('state')
   seedOrders(state)
-  const order = state.orders.owned(c.get('user').userId, text(q.orderId))
+  const order = state.orders.owned(c.get('user').userId, trimmed(q.orderId))
   return { q, order: order && isConsumerHotel(order) ? order : undefined }
 }
 
@@ -498,14 +492,14 @@ consumerHotel.post('/hotelapi/hotel/refundapply', async (c) => {
   if (order.detail.refundApplied)
     return c.json(okLower({ refundStatus: 0, failMsg: '已申请退房，请勿重复提交' }))
   if (hotelStatusOf(order) !== 3) return c.json(okLower({ refundStatus: 0, failMsg: '该订单不能申请退房' }))
-  const reason = text(q.refundReason)
+  const reason = trimmed(q.refundReason)
   if (!reason) return c.json(okLower({ refundStatus: 0, failMsg: '请选择退房原因' }))
   order.detail = {
     ...order.detail,
     hotelstatus: 11,
     refundApplied: true,
     refundReason: reason,
-    returnMessage: text(q.returnMessage).slice(0, 500),
+    returnMessage: trimmed(q.returnMessage).slice(0, 500),
   }
   return c.json(okLower({ refundStatus: 1, failMsg: '' }))
 })

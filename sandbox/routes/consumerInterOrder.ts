@@ -4,6 +4,7 @@ import { ok, refuse } from '../envelope.ts'
 import { ageOn, DOCUMENT_NAMES, typeByAge } from '../data/passengers.ts'
 import { insuranceOf } from '../data/insurances.ts'
 import { offerById, pricedOffer, type InterOffer } from '../data/interOffers.ts'
+import { trimmed } from '../fields.ts'
 
 /** The consumer's international price check and order, both by the fare's price key. */
 export const consumerInterOrder = new Hono<SandboxEnv>()
@@ -18,8 +19,6 @@ const MAX_PASSENGERS = 9
 const FARE_FACTORS = [1, 1.3]
 
 type Fields = Record<string, unknown>
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 const records = (value: unknown): Fields[] =>
   Array.isArray(value) ? value.filter((v): v is Fields => !!v && typeof v === 'object') : []
 const isRecord = (value: unknown): value is Fields =>
@@ -57,7 +56,7 @@ const yuan = (f: { price: number; arf: number; fuel: number }) => ({
   arf: f.arf / 100,
   fuel: f.fuel / 100,
 })
-const keyOf = (body: Fields) => (isRecord(body.segments) ? textOf(body.segments.priceKey) : '')
+const keyOf = (body: Fields) => (isRecord(body.segments) ? trimmed(body.segments.priceKey) : '')
 
 consumerInterOrder.post('/interflightapi/order/checkprice', async (c) => {
   const fare = fareOf(keyOf(await jsonBody(c)), c.get('state').now())
@@ -102,32 +101,32 @@ consumerInterOrder.post('/interflightapi/order/addorder', async (c) => {
   const user = c.get('user')
   const nowMs = state.now()
   try {
-    if (textOf(body.userid) && textOf(body.userid) !== String(user.userId)) refused('无权为其他用户下单')
+    if (trimmed(body.userid) && trimmed(body.userid) !== String(user.userId)) refused('无权为其他用户下单')
     const fare = fareOf(keyOf(body), nowMs) ?? refused('该价格已失效，请重新查询航班')
     const entries = records(body.passengers)
     if (!entries.length) refused('请选择乘机人再下单')
     if (entries.length > Math.min(MAX_PASSENGERS, fare.offer.maxSeat)) refused('余票不足,请重新选择航班')
     const passengers = entries.map((entry) => {
-      const name = textOf(entry.name)
-      if (!name || !textOf(entry.idnumber)) refused('乘机人姓名和证件号码不能为空')
-      const age = ageOn(textOf(entry.birthday), nowMs)
+      const name = trimmed(entry.name)
+      if (!name || !trimmed(entry.idnumber)) refused('乘机人姓名和证件号码不能为空')
+      const age = ageOn(trimmed(entry.birthday), nowMs)
       const type = age !== null ? typeByAge(age) : Number(entry.passengertype) === 2 ? 2 : 1
       if (type === 3) refused('暂不支持预订婴儿票')
       const priced = type === 2 ? fare.children : fare.adult
       if (type === 2 && !priced.price) refused('航班不支持预订儿童票')
       return {
         name,
-        firstname: textOf(entry.firstname),
-        lastname: textOf(entry.lastname),
-        birthday: textOf(entry.birthday),
+        firstname: trimmed(entry.firstname),
+        lastname: trimmed(entry.lastname),
+        birthday: trimmed(entry.birthday),
         passengertype: type,
         idtype: Number(entry.idtype),
         idtypename: DOCUMENT_NAMES[Number(entry.idtype)] ?? '',
-        idnumber: textOf(entry.idnumber),
-        idvalidedate: textOf(entry.idvalidedate),
-        country: textOf(entry.country),
+        idnumber: trimmed(entry.idnumber),
+        idvalidedate: trimmed(entry.idvalidedate),
+        country: trimmed(entry.country),
         sex: Number(entry.sex) || 1,
-        mobile: textOf(entry.mobile),
+        mobile: trimmed(entry.mobile),
         settleprice: priced.price / 100,
         airportfee: priced.arf / 100,
         fuelfee: priced.fuel / 100,
@@ -135,8 +134,8 @@ consumerInterOrder.post('/interflightapi/order/addorder', async (c) => {
       }
     })
     if (passengers.every((p) => p.passengertype === 2)) refused('儿童不能单独乘机,请先选择成人')
-    const contactname = textOf(body.contactname)
-    const contactmobile = textOf(body.contactmobile)
+    const contactname = trimmed(body.contactname)
+    const contactmobile = trimmed(body.contactmobile)
     if (!contactname) refused('联系人不能为空')
     if (!contactmobile) refused('联系人手机号不能为空')
     const covers = records(body.insurances).map(

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, sendJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, sandboxWithTokens, sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => Date.UTC(2025, 2, 3, 1, 0) })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens({ now: () => Date.UTC(2025, 2, 3, 1, 0) }))
 })
 
 interface Answer {

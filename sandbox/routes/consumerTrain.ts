@@ -4,6 +4,8 @@ import { ok, okLower, refuse } from '../envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { settleOccupation, trainPart } from './train.ts'
 import { insuranceProducts } from '../data/insurances.ts'
+import { isRecord, text } from '../fields.ts'
+import { TRAIN_ORDER_STATUS_TEXT } from '../data/trainOrderHistory.ts'
 
 /**
  * The consumer side's 12306 account: the login with its SMS and ID-card steps, and the account's passengers.
@@ -81,9 +83,6 @@ export const consumerTrainPart = (state: SandboxState): ConsumerTrainPart =>
     links: new Map(),
   }))
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 consumerTrain.post('/trainapi/b2b/trainorder/12306login', async (c) => {
   const { account, password, code, cardNo } = await wrappedParams(c)
   const part = consumerTrainPart(c.get('state'))
@@ -148,24 +147,6 @@ consumerTrain.post('/bapi/insuranceproduct/querylist', async (c, next) => {
   return c.json(ok({ list, total: list.length }))
 })
 
-const ORDER_STATUS_TEXT: Record<number, string> = {
-  0: '占座中',
-  1: '待支付',
-  2: '已支付待出票',
-  3: '出票完成',
-  4: '已取消',
-  5: '已退款',
-  6: '退款中',
-  7: '预订失败',
-  8: '出票失败',
-  9: '取消中',
-  100: '抢票中',
-  101: '抢票失败',
-  998: '待占座',
-}
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 // The trips tab's rows of the same list lack what the order list shows: each row of the user's own orders gets
 // its number, status text, type and price, with the seat occupation settled first.
 consumerTrain.post('/trainapi/b2b/trainorder/orderlist', async (c, next) => {
@@ -191,7 +172,7 @@ consumerTrain.post('/trainapi/b2b/trainorder/orderlist', async (c, next) => {
       ...row,
       ordernumber: order.orderno,
       orderstatus: status,
-      orderstatusmsg: ORDER_STATUS_TEXT[status] ?? '',
+      orderstatusmsg: TRAIN_ORDER_STATUS_TEXT[status] ?? '',
       ordertype,
       grabdeparttime: ordertype === 3 ? row.departtime : '',
       orderprice: order.amountFen / 100,

@@ -1,9 +1,8 @@
 import { Hono } from 'hono'
 import { jsonBody, signedIn, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
-import { airlineByCode } from '../data/airlines.ts'
-import { cityOfAirport, flightsOn, isDateText, lowestFares } from '../data/domesticFlights.ts'
-import { fareRulesOf } from '../data/fareRules.ts'
+import { isDateText, lowestFares } from '../data/domesticFlights.ts'
+import { cabinRulesOf, flightOfFareRequest, listedFlights } from '../flightFares.ts'
 import { refusedReserveTypes } from '../data/reserveRoles.ts'
 
 /** Enterprise domestic flights: lists, the low-price calendar, fares, fare rules and the booking right. */
@@ -18,16 +17,8 @@ const CALENDAR_DAYS = 180
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 flight.post('/flightapi/b2b/domestic/flight/flightList', async (c) => {
-  const body = await jsonBody(c)
-  const date = textOf(body.departDate)
-  if (!isDateText(date)) return c.json(refuse('请选择正确的出发日期'))
-  const flights = flightsOn(
-    textOf(body.departCityCode),
-    textOf(body.arriveCityCode),
-    date,
-    c.get('state').now(),
-    textOf(body.cabin),
-  )
+  const flights = listedFlights(await jsonBody(c), c.get('state').now(), textOf)
+  if (!flights) return c.json(refuse('请选择正确的出发日期'))
   return c.json(ok({ flightlist: flights.map(({ cabinList: _cabins, ...row }) => row) }))
 })
 
@@ -50,28 +41,15 @@ flight.post('/flightapi/b2b/domestic/flight/getPrice', async (c) => {
   const body = await jsonBody(c)
   const date = textOf(body.departDate)
   if (!isDateText(date) || !textOf(body.flightNo)) return c.json(refuse('参数错误'))
-  const found = flightsOn(
-    textOf(body.departCityCode),
-    textOf(body.arriveCityCode),
-    date,
-    c.get('state').now(),
-  ).find((f) => f.flightNo === body.flightNo)
+  const found = flightOfFareRequest(body, date, c.get('state').now(), textOf)
   // A flight sold out or gone since the list was shown has no fares.
   return c.json(ok(found ? { flight: found } : {}))
 })
 
 flight.post('/flightapi/b2b/domestic/flight/getTgq', async (c) => {
-  const body = await jsonBody(c)
-  const found = flightsOn(
-    cityOfAirport(body.dpt),
-    cityOfAirport(body.arr),
-    textOf(body.dptDate),
-    c.get('state').now(),
-  ).find((f) => f.flightNo === body.flightNum)
-  const cabin = found?.cabinList.find((fare) => fare.cabinCode === body.cabin)
-  if (!found || !cabin) return c.json(refuse('未查询到该舱位的退改签规则'))
-  const airline = airlineByCode.get(found.airlineCode)
-  return c.json(ok(fareRulesOf(cabin, found.airlineCode, !!airline?.lowCost)))
+  const rules = cabinRulesOf(await jsonBody(c), c.get('state').now(), textOf)
+  if (!rules) return c.json(refuse('未查询到该舱位的退改签规则'))
+  return c.json(ok(rules))
 })
 
 flight.post('/bapi/user/reserverole', async (c) => {

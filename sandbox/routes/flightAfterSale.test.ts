@@ -1,27 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
+import type { Sandbox } from '../app.ts'
 import type { Order } from '../orders.ts'
-import { bearer, fileBytes, sendJson } from '../testing.ts'
+import { bearer, fileBytes, type RecordAnswer, sandboxWithTokens, sendJson } from '../testing.ts'
 
 let sandbox: Sandbox
 let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens())
 })
 
-interface Envelope {
-  errCode: number
-  errMsg: string
-  data: Record<string, unknown> | null
-}
 type Row = Record<string, unknown>
 
 async function post(path: string, body: unknown, token: string | null = demo) {
-  return sendJson<Envelope>(sandbox, path, body, bearer(token))
+  return sendJson<RecordAnswer>(sandbox, path, body, bearer(token))
 }
 
 async function upload(orderid: unknown, token = demo, type = 'image/png') {
@@ -179,7 +172,7 @@ async function searchOffers(order: Order, departdate: string, token = demo) {
   const { body } = await post(SEARCH, { orderid: order.id, departdate }, token)
   return body
 }
-const reasonsOf = (body: Envelope) =>
+const reasonsOf = (body: RecordAnswer) =>
   ((body.data!.changesearcheslist as Row[])[0].changeSearchResult as Row).tgqReasons as Row[]
 
 describe('change search and application', () => {

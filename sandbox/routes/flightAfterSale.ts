@@ -15,6 +15,7 @@ import type { FlightChangeSeed, FlightRefundSeed } from '../data/flightOrderHist
 import { flightChanges, type FlightChange } from '../flightOrders.ts'
 import { segmentRecord } from '../flightSegment.ts'
 import { serveUpload, startsAsDeclared } from '../uploads.ts'
+import { text } from '../fields.ts'
 
 /**
  * Refunds and changes of the signed-in employee's issued flight orders: refund reasons, the proof upload, the
@@ -93,8 +94,6 @@ interface AfterSalePart {
 const part = (state: SandboxState): AfterSalePart =>
   state.part('flightAfterSale', () => ({ files: new Map<string, UploadedProof>(), refundSeq: 1 }))
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 const rows = (value: unknown): Row[] =>
   Array.isArray(value) ? value.filter((v): v is Row => Boolean(v) && typeof v === 'object') : []
 const fenOf = (yuan: unknown): number => {

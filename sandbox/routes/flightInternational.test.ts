@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, sendJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, sandboxWithTokens, sendJson } from '../testing.ts'
 import { searchOffers } from '../data/interOffers.ts'
 
 // 2025-03-03 09:00 in China; trips a week ahead.
@@ -15,8 +15,7 @@ let sandbox: Sandbox
 let demo: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
-  demo = sandbox.state.openSession(10001).accessToken
+  ;({ sandbox, demo } = sandboxWithTokens({ now: () => NOW }))
 })
 
 interface Envelope<T = Record<string, unknown>> {

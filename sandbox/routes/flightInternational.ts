@@ -5,6 +5,7 @@ import { ageOn, DOCUMENT_NAMES, typeByAge } from '../data/passengers.ts'
 import { insuranceOf } from '../data/insurances.ts'
 import { isDateText, offerById, pricedOffer, searchOffers, type InterOffer } from '../data/interOffers.ts'
 import type { UserAccount } from '../state.ts'
+import { given, records, trimmed } from '../fields.ts'
 
 /** Enterprise international flights: offer search, the offer's current price, and the order. */
 export const flightInternational = new Hono<SandboxEnv>()
@@ -19,32 +20,24 @@ const CHINESE_NAME = /^[\u4e00-\u9fa5][\u4e00-\u9fa5·]{1,19}$/
 
 type Fields = Record<string, unknown>
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-const records = (value: unknown): Fields[] =>
-  Array.isArray(value)
-    ? value.filter((v): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v))
-    : []
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-
 /** The offers as the lists read them: the sandbox keeps fares and rules for the price answer. */
 const listed = ({ fares: _fares, maxSeat: _seats, refundable: _refundable, ...offer }: InterOffer) => offer
 
 flightInternational.post('/interflightapi/b2b/inter/flight/flightList', async (c) => {
   const body = await jsonBody(c)
-  const departDate = textOf(body.departDate)
-  const roundTrip = textOf(body.tripType) === 'RT'
-  const returnDate = roundTrip ? textOf(body.arrivalDate) : ''
+  const departDate = trimmed(body.departDate)
+  const roundTrip = trimmed(body.tripType) === 'RT'
+  const returnDate = roundTrip ? trimmed(body.arrivalDate) : ''
   if (!isDateText(departDate)) return c.json(refuse('请选择正确的出发日期'))
   if (roundTrip && !isDateText(returnDate)) return c.json(refuse('请选择正确的返程日期'))
   if (roundTrip && returnDate < departDate) return c.json(refuse('出发日期不能大于返程日期'))
   const offers = searchOffers(
     {
-      departCityCode: textOf(body.departCityCode),
-      arriveCityCode: textOf(body.arriveCityCode),
+      departCityCode: trimmed(body.departCityCode),
+      arriveCityCode: trimmed(body.arriveCityCode),
       departDate,
       returnDate,
-      cabin: textOf(body.cabin),
+      cabin: trimmed(body.cabin),
     },
     c.get('state').now(),
   )
@@ -54,13 +47,13 @@ flightInternational.post('/interflightapi/b2b/inter/flight/flightList', async (c
 // The price answer's success is told by an empty `errMsg`, as the offer preview reads it.
 flightInternational.post('/interflightapi/b2b/inter/flight/getPrice', async (c) => {
   const body = await jsonBody(c)
-  const offer = offerById(textOf(body.offerId), c.get('state').now())
+  const offer = offerById(trimmed(body.offerId), c.get('state').now())
   const [outbound, back] = offer?.journeyList ?? []
   const agrees =
     offer &&
-    outbound.departDate === textOf(body.departDate) &&
-    (back?.departDate ?? '') === textOf(body.arriveDate) &&
-    (!given(body.flightCodes) || outbound.segmentList[0].flightNum === textOf(body.flightCodes))
+    outbound.departDate === trimmed(body.departDate) &&
+    (back?.departDate ?? '') === trimmed(body.arriveDate) &&
+    (!given(body.flightCodes) || outbound.segmentList[0].flightNum === trimmed(body.flightCodes))
   return c.json(ok(agrees ? { flight: pricedOffer(offer) } : {}))
 })
 
@@ -76,19 +69,19 @@ interface Traveller {
 }
 
 function travellerOf(entry: Fields, nowMs: number): Traveller {
-  const name = textOf(entry.name)
+  const name = trimmed(entry.name)
   const idtype = Number(entry.idtype)
-  if (!name || !textOf(entry.idnumber)) refused('乘机人姓名和证件号码不能为空')
+  if (!name || !trimmed(entry.idnumber)) refused('乘机人姓名和证件号码不能为空')
   if (!DOCUMENT_NAMES[idtype]) refused(`${name}的证件类型不正确`)
   if (idtype === PASSPORT) {
-    if (textOf(entry.countryname) === '中国' && !CHINESE_NAME.test(name)) {
+    if (trimmed(entry.countryname) === '中国' && !CHINESE_NAME.test(name)) {
       refused('中国护照中文姓名格式不正确,请修改常旅客信息再下单!')
     }
-    if (!textOf(entry.lastname) || !textOf(entry.firstname)) {
+    if (!trimmed(entry.lastname) || !trimmed(entry.firstname)) {
       refused('护照拼音(英文)姓名不可为空,请修改常旅客信息再下单!')
     }
   }
-  const age = ageOn(textOf(entry.birthday), nowMs)
+  const age = ageOn(trimmed(entry.birthday), nowMs)
   const claimed = Number(entry.passengertype)
   const type = age !== null ? typeByAge(age) : claimed === 2 || claimed === 3 ? claimed : 1
   if (type === 3) refused('暂不支持预订婴儿票')
@@ -99,21 +92,21 @@ const fen = (yuan: number) => Math.round(yuan * 100)
 
 /** An order from the request, priced from the offer sold now; the request's own amounts are not read. */
 function interOrder(user: UserAccount, body: Fields, nowMs: number) {
-  if (given(body.userid) && textOf(body.userid) !== String(user.userId)) refused('无权为其他用户下单')
+  if (given(body.userid) && trimmed(body.userid) !== String(user.userId)) refused('无权为其他用户下单')
   const flightinfo = body.flightinfo && typeof body.flightinfo === 'object' ? (body.flightinfo as Fields) : {}
-  const offer = offerById(textOf(flightinfo.offerId), nowMs) ?? refused('报价已失效,请重新搜索航班')
+  const offer = offerById(trimmed(flightinfo.offerId), nowMs) ?? refused('报价已失效,请重新搜索航班')
   const entries = records(body.passengers)
   if (!entries.length) refused('请选择乘机人再下单')
   if (entries.length > MAX_PASSENGERS) refused(`最多只能选择${MAX_PASSENGERS}个乘机人`)
   const travellers = entries.map((entry) => travellerOf(entry, nowMs))
-  const ids = new Set(entries.map((e) => `${textOf(e.idtype)}:${textOf(e.idnumber)}`))
+  const ids = new Set(entries.map((e) => `${trimmed(e.idtype)}:${trimmed(e.idnumber)}`))
   if (ids.size < entries.length) refused('乘机人证件号码重复')
   const children = travellers.filter((t) => t.type === 2).length
   if (children === travellers.length) refused('儿童不能单独乘机,请先选择成人')
   if (children && offer.fares.childPrice <= 0) refused('航班不支持预订儿童票')
   if (travellers.length > offer.maxSeat) refused('余票不足,请重新选择航班')
-  const contactname = textOf(body.contactname)
-  const contactmobile = textOf(body.contactmobile)
+  const contactname = trimmed(body.contactname)
+  const contactmobile = trimmed(body.contactmobile)
   if (!contactname) refused('联系人不能为空')
   if (!contactmobile) refused('联系人手机号不能为空')
   // One cover per journey at most: a round trip may carry the product twice.
@@ -129,19 +122,19 @@ function interOrder(user: UserAccount, body: Fields, nowMs: number) {
     const tax = fen(type === 1 ? fares.adultTax : fares.childTax)
     return {
       name,
-      firstname: textOf(entry.firstname),
-      lastname: textOf(entry.lastname),
-      birthday: textOf(entry.birthday),
+      firstname: trimmed(entry.firstname),
+      lastname: trimmed(entry.lastname),
+      birthday: trimmed(entry.birthday),
       passengertype: type,
       idtype: Number(entry.idtype),
       idtypename: DOCUMENT_NAMES[Number(entry.idtype)],
-      idnumber: textOf(entry.idnumber),
-      country: textOf(entry.country),
-      countryname: textOf(entry.countryname),
+      idnumber: trimmed(entry.idnumber),
+      country: trimmed(entry.country),
+      countryname: trimmed(entry.countryname),
       sex: Number(entry.sex) || 1,
-      mobile: textOf(entry.mobile),
-      phonecode: textOf(entry.phonecode) || '86',
-      idvalidedate: textOf(entry.idvalidedate),
+      mobile: trimmed(entry.mobile),
+      phonecode: trimmed(entry.phonecode) || '86',
+      idvalidedate: trimmed(entry.idvalidedate),
       settleprice: ticket / 100,
       taxfee: tax / 100,
       ticketnumber: '',

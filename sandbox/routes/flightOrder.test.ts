@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, postJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, postJson, sandboxWithTokens } from '../testing.ts'
 import { flightsOn, type CabinFare, type DomesticFlight } from '../data/domesticFlights.ts'
 import type { Passenger } from '../data/passengers.ts'
 import { luggageDetailsOf } from '../flightFares.ts'
@@ -14,9 +14,7 @@ let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens({ now: () => NOW }))
 })
 
 interface Envelope<T = unknown> {

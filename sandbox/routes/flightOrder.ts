@@ -7,6 +7,7 @@ import { travelPurposes } from '../data/travelPurposes.ts'
 import { checkedFlight, fareOfSegment } from '../flightFares.ts'
 import { bookFlight } from '../flightBooking.ts'
 import { businessOrderRecord, flightChanges, flightOrderRecord } from '../flightOrders.ts'
+import { given, namesAnotherUser, text, wholeNumber } from '../fields.ts'
 
 /**
  * Booking a domestic one-way flight: insurance products, the price check and
@@ -28,18 +29,6 @@ for (const path of [
 
 const FLIGHT = 2
 const MAX_PAGE_SIZE = 50
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-/** A body that names a user names the signed-in one, or none. */
-const namesAnotherUser = (c: SandboxContext, userid: unknown) =>
-  given(userid) && text(userid) !== String(c.get('user').userId)
 
 /** The signed-in user's flight order named by id, whose number agrees when one is given. */
 function ownFlightOrder(c: SandboxContext, id: unknown, orderno: unknown): Order | undefined {

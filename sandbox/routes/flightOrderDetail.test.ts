@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, sendJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, type RecordAnswer, sandboxWithTokens, sendJson } from '../testing.ts'
 import type { Order, OrderState } from '../orders.ts'
 
 let sandbox: Sandbox
@@ -8,19 +8,11 @@ let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test' })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens())
 })
 
-interface Envelope {
-  errCode: number
-  errMsg: string
-  data: Record<string, unknown> | null
-}
-
 async function post(path: string, body: unknown, token: string | null = demo) {
-  return sendJson<Envelope>(sandbox, path, body, bearer(token))
+  return sendJson<RecordAnswer>(sandbox, path, body, bearer(token))
 }
 
 function addOrder(state: OrderState, userId = 10001, businessType: 1 | 2 = 2): Order {

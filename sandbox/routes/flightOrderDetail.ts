@@ -3,6 +3,7 @@ import { jsonBody, signedIn, type SandboxContext, type SandboxEnv } from '../con
 import { ok, refuse } from '../envelope.ts'
 import type { Order } from '../orders.ts'
 import { flightOrderRecord } from '../flightOrders.ts'
+import { given, text } from '../fields.ts'
 
 /** The enterprise flight order as its details page reads it, and the cancellation of an unpaid one. */
 export const flightOrderDetail = new Hono<SandboxEnv>()
@@ -11,10 +12,6 @@ flightOrderDetail.use('/flightapi/b2b/domestic/order/getorderdetails', signedIn)
 flightOrderDetail.use('/flightapi/b2b/domestic/order/cancelorder', signedIn)
 
 const FLIGHT = 2
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /**
  * The signed-in user's flight order by id; a number that is given must agree. The page sends `userid` 0,

@@ -4,6 +4,7 @@ import { ok, refuse } from '../envelope.ts'
 import type { Order } from '../orders.ts'
 import { FLIGHT_ORDER_STATUS, flightOrderRecord } from '../flightOrders.ts'
 import type { FlightChangeSeed, FlightRefundSeed } from '../data/flightOrderHistory.ts'
+import { given, text, wholeNumber } from '../fields.ts'
 
 /** The signed-in employee's flight orders by status, and the refund and change orders of one of them. */
 export const flightOrderList = new Hono<SandboxEnv>()
@@ -20,13 +21,6 @@ const FLIGHT = 2
 const ORDER_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const yuan = (fen: number | null) => (fen === null ? undefined : fen / 100)
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 

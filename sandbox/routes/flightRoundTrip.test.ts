@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, sendJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, sandboxWithTokens, sendJson } from '../testing.ts'
 import { flightsOn } from '../data/domesticFlights.ts'
 
 // 2025-03-03 09:00 in China, a Monday; out a week ahead, back four days later.
@@ -12,8 +12,7 @@ let sandbox: Sandbox
 let demo: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
-  demo = sandbox.state.openSession(10001).accessToken
+  ;({ sandbox, demo } = sandboxWithTokens({ now: () => NOW }))
 })
 
 type Fields = Record<string, unknown>

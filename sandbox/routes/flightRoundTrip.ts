@@ -9,6 +9,8 @@ import { insuranceOf, insuranceProducts } from '../data/insurances.ts'
 import { DOCUMENT_NAMES } from '../data/passengers.ts'
 import { flightStandards } from '../data/travelStandards.ts'
 import { segmentRecord } from '../flightSegment.ts'
+import { insuranceOrdersOf } from '../flightBooking.ts'
+import { records, trimmed } from '../fields.ts'
 
 /**
  * Domestic round trips: the pairs of outbound and return flights, their round-trip fares, the price check
@@ -43,14 +45,8 @@ const CREDIT_COMPANIES = new Set([501])
 
 type Fields = Record<string, unknown>
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 const record = (value: unknown): Fields =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {}
-const records = (value: unknown): Fields[] =>
-  Array.isArray(value)
-    ? value.filter((v): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v))
-    : []
 const round10 = (yuan: number) => Math.round(yuan / 10) * 10
 const yuanToFen = (yuan: number) => Math.round(yuan * 100)
 const CITY_CODE = /^[A-Z]{3}$/
@@ -123,7 +119,7 @@ const keyText = (k: FareKey) =>
   [KEY_PREFIX, k.dep, k.arr, k.goNo, k.goDate, k.goCabin, k.backNo, k.backDate, k.backCabin, k.kind].join('.')
 
 function parseKey(value: unknown): FareKey | null {
-  const parts = textOf(value).split('.')
+  const parts = trimmed(value).split('.')
   if (parts.length !== 10 || parts[0] !== KEY_PREFIX) return null
   const [, dep, arr, goNo, goDate, goCabin, backNo, backDate, backCabin, kind] = parts
   if (kind !== 'P' && kind !== 'S') return null
@@ -267,10 +263,10 @@ const extOf = (key: FareKey) => `${EXT_PREFIX}.${keyText(key)}`
 
 flightRoundTrip.post('/flightapi/enterpriseflight/roundflightList', async (c) => {
   const body = await jsonBody(c)
-  const dep = textOf(body.departCityCode)
-  const arr = textOf(body.arriveCityCode)
-  const departDate = textOf(body.departDate)
-  const arriveDate = textOf(body.arriveDate)
+  const dep = trimmed(body.departCityCode)
+  const arr = trimmed(body.arriveCityCode)
+  const departDate = trimmed(body.departDate)
+  const arriveDate = trimmed(body.arriveDate)
   if (!CITY_CODE.test(dep) || !CITY_CODE.test(arr) || !isDateText(departDate) || !isDateText(arriveDate)) {
     return c.json(refuse('查询条件有误'))
   }
@@ -280,12 +276,12 @@ flightRoundTrip.post('/flightapi/enterpriseflight/roundflightList', async (c) =>
 
 flightRoundTrip.post('/flightapi/flight/getroundPrice', async (c) => {
   const body = await jsonBody(c)
-  const dep = textOf(body.departCityCode)
-  const arr = textOf(body.arriveCityCode)
-  const [goNo, backNo] = textOf(body.flightCodes).split('_')
+  const dep = trimmed(body.departCityCode)
+  const arr = trimmed(body.arriveCityCode)
+  const [goNo, backNo] = trimmed(body.flightCodes).split('_')
   const nowMs = c.get('state').now()
-  const go = goNo ? legNow(dep, arr, textOf(body.departDate), goNo, nowMs) : undefined
-  const back = backNo ? legNow(arr, dep, textOf(body.arriveDate), backNo, nowMs) : undefined
+  const go = goNo ? legNow(dep, arr, trimmed(body.departDate), goNo, nowMs) : undefined
+  const back = backNo ? legNow(arr, dep, trimmed(body.arriveDate), backNo, nowMs) : undefined
   // The fare answer reports success in `errMsg`.
   if (!go || !back) return c.json({ errCode: 0, errMsg: 0, data: { flight: null } })
   const flight = { go: legOf(go), back: legOf(back), packVendors: packVendors(dep, arr, go, back, nowMs) }
@@ -351,13 +347,13 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
   const key = parseKey(segments.bookingParamKey)
   if (!key) refuseWith('报价信息有误,请重新查询')
   const fare = fareOf(key!, nowMs) ?? refuseWith('该报价已失效,请重新查询')
-  if (textOf(body.bookingExt) !== extOf(key!)) refuseWith('报价已变更,请重新查询')
+  if (trimmed(body.bookingExt) !== extOf(key!)) refuseWith('报价已变更,请重新查询')
   const entries = records(body.passengers)
   if (!entries.length) refuseWith('请选择乘机人再下单')
   if (entries.length > MAX_PASSENGERS) refuseWith(`最多只能选择${MAX_PASSENGERS}个乘机人`)
   const travellers = entries.map((entry) => {
-    const name = textOf(entry.name)
-    const idnumber = textOf(entry.idnumber)
+    const name = trimmed(entry.name)
+    const idnumber = trimmed(entry.idnumber)
     const idtype = Number(entry.idtype)
     if (!name || !idnumber) refuseWith('乘机人姓名和证件号码不能为空')
     if (!DOCUMENT_NAMES[idtype]) refuseWith(`${name}的证件类型不正确`)
@@ -370,8 +366,8 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
   if (travellers.every((t) => t.type === 2)) refuseWith('儿童不能单独乘机,请先选择成人')
   if (travellers.length > fare.seats) refuseWith('余票不足,请选择其它舱位')
   checkStandard(user, fare, nowMs)
-  const contactname = textOf(body.contactname)
-  const contactmobile = textOf(body.contactmobile)
+  const contactname = trimmed(body.contactname)
+  const contactmobile = trimmed(body.contactmobile)
   if (!contactname) refuseWith('联系人不能为空')
   if (!contactmobile) refuseWith('联系人手机号不能为空')
   const method = Number(body.paymentmethod) === 1 ? 1 : 0
@@ -388,8 +384,8 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
       idtype: t.idtype,
       idtypename: DOCUMENT_NAMES[t.idtype],
       idnumber: t.idnumber,
-      sex: textOf(t.entry.sex) === '2' ? 2 : 1,
-      mobile: textOf(t.entry.mobile),
+      sex: trimmed(t.entry.sex) === '2' ? 2 : 1,
+      mobile: trimmed(t.entry.mobile),
       phonecode: '86',
       ticketnumber: '',
       settleprice: price.price,
@@ -420,21 +416,11 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
       segmentexplain: `${explain(go)}；${explain(back)}`,
       segmentinfos: [segmentOf(go, 1), segmentOf(back, 2)],
       passengers: passengers.map(({ fen: _fen, ...passenger }) => passenger),
-      insuranceorders: passengers.flatMap((p) =>
-        insurances.map((product) => ({
-          insuranceid: product.id,
-          insurancetypename: product.insurancetypename,
-          insurancename: product.insurename,
-          insureprice: product.insureprice,
-          name: p.name,
-          localstatusname: '待生效',
-          insurancenum: '',
-        })),
-      ),
+      insuranceorders: insuranceOrdersOf(passengers, insurances),
       totalinsurancefee: (insuranceFen * passengers.length) / 100,
       contactname,
       contactmobile,
-      bookingExt: textOf(body.bookingExt),
+      bookingExt: trimmed(body.bookingExt),
       fareKind: key!.kind,
       ordersource: Number(body.ordersource) === 4 ? 4 : 3,
       paymentmethod: method,
@@ -445,7 +431,7 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
 flightRoundTrip.post('/flightapi/enterpriseorder/roundcreateorder', async (c) => {
   const body = await jsonBody(c)
   const user = c.get('user')
-  if (textOf(body.userid) && textOf(body.userid) !== String(user.userId)) {
+  if (trimmed(body.userid) && trimmed(body.userid) !== String(user.userId)) {
     return c.json(refuse('无权为该用户下单'))
   }
   const state = c.get('state')

@@ -11,6 +11,7 @@ import {
   type SandboxHotel,
 } from '../data/hotels.ts'
 import { browsingStay, hotelRow, startPrice, type Stay } from '../hotelBooking.ts'
+import { trimmed, wholeNumber } from '../fields.ts'
 
 /**
  * Hotels: the list with its filters, a city's places, keyword search, favourites. Details, booking and the
@@ -31,13 +32,7 @@ for (const path of [
 const MAX_PAGE_SIZE = 20
 const EARTH_KM = 6371
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-const given = (value: unknown) => text(value) !== ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
+const given = (value: unknown) => trimmed(value) !== ''
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
@@ -83,21 +78,21 @@ function matchesKeyword(h: SandboxHotel, keyword: string): boolean {
 }
 
 function matches(h: SandboxHotel, q: Record<string, unknown>, stay: Stay): boolean {
-  const keyword = text(q.keyWord).toLowerCase()
+  const keyword = trimmed(q.keyWord).toLowerCase()
   if (keyword && !matchesKeyword(h, keyword)) return false
-  const stars = text(q.starCode).split(',').filter(Boolean)
+  const stars = trimmed(q.starCode).split(',').filter(Boolean)
   if (stars.length && !stars.includes(String(h.starcode))) return false
-  const bounds = priceBounds(text(q.priceRange))
+  const bounds = priceBounds(trimmed(q.priceRange))
   if (bounds) {
     const price = startPrice(h, stay)
     if (price < bounds[0] || price > bounds[1]) return false
   }
-  if (given(q.districtId) && text(q.districtId) !== h.districtpinyin) return false
-  if (given(q.districtName) && text(q.districtName) !== h.districtname) return false
-  if (given(q.bussinessDistrictName) && text(q.bussinessDistrictName) !== h.bussinessdistrictname)
+  if (given(q.districtId) && trimmed(q.districtId) !== h.districtpinyin) return false
+  if (given(q.districtName) && trimmed(q.districtName) !== h.districtname) return false
+  if (given(q.bussinessDistrictName) && trimmed(q.bussinessDistrictName) !== h.bussinessdistrictname)
     return false
-  if (given(q.landmarkId) && !h.landmarks.includes(text(q.landmarkId))) return false
-  const brands = text(q.hotelBrandId).split(',').filter(Boolean)
+  if (given(q.landmarkId) && !h.landmarks.includes(trimmed(q.landmarkId))) return false
+  const brands = trimmed(q.hotelBrandId).split(',').filter(Boolean)
   if (brands.length && !brands.includes(h.brandcode)) return false
   const lat = Number(q.latitude)
   const lng = Number(q.longitude)
@@ -116,9 +111,9 @@ function matches(h: SandboxHotel, q: Record<string, unknown>, stay: Stay): boole
 hotel.post('/hotelapi/b2b/hotel/gethotellist', async (c) => {
   const q = await wrappedParams(c)
   const stay = browsingStay(q.checkinDate, q.checkoutDate, c.get('state').now())
-  const rows = sandboxHotels.filter((h) => ofCity(h, text(q.cityId), text(q.cityCode)) && matches(h, q, stay))
-  const direction = text(q.sort) === '1' ? -1 : 1
-  const orderBy = text(q.orderBy)
+  const rows = sandboxHotels.filter((h) => ofCity(h, trimmed(q.cityId), trimmed(q.cityCode)) && matches(h, q, stay))
+  const direction = trimmed(q.sort) === '1' ? -1 : 1
+  const orderBy = trimmed(q.orderBy)
   if (orderBy === 'startprice') rows.sort((a, b) => direction * (startPrice(a, stay) - startPrice(b, stay)))
   // A lower star code is a higher class: ascending order runs from the fewest stars.
   else if (orderBy === 'starcode') rows.sort((a, b) => direction * (b.starcode - a.starcode))
@@ -141,7 +136,7 @@ hotel.post('/hotelapi/b2b/hotel/gethotellist', async (c) => {
 
 hotel.post('/hotelapi/b2b/hotel/gethotelcityinfo', async (c) => {
   const q = await wrappedParams(c)
-  const cityCode = text(q.cityCode)
+  const cityCode = trimmed(q.cityCode)
   const plan = cityPlanOf(cityCode)
   if (!plan) return c.json(ok({ hotelbrand: [], hoteldistrict: [], hotelarea: [], landmark: [] }))
   const inCity = sandboxHotels.filter((h) => h.areacode === cityCode)
@@ -174,11 +169,11 @@ hotel.post('/hotelapi/b2b/hotel/gethotelcityinfo', async (c) => {
 
 hotel.post('/hotelapi/b2b/hotel/gethoteldatabykeyword', async (c) => {
   const q = await wrappedParams(c)
-  const keyword = text(q.keyWord).toLowerCase()
+  const keyword = trimmed(q.keyWord).toLowerCase()
   const stay = browsingStay(q.checkinDate, q.checkoutDate, c.get('state').now())
   const found = keyword
     ? sandboxHotels.filter(
-        (h) => ofCity(h, text(q.cityId), text(q.cityCode)) && h.hotelname.toLowerCase().includes(keyword),
+        (h) => ofCity(h, trimmed(q.cityId), trimmed(q.cityCode)) && h.hotelname.toLowerCase().includes(keyword),
       )
     : []
   return c.json(
@@ -207,7 +202,7 @@ function favouritesOf(c: SandboxContext): number[] {
 
 /** A body naming a user names the signed-in one. */
 const namesAnotherUser = (c: SandboxContext, userId: unknown) =>
-  given(userId) && text(userId) !== String(c.get('user').userId)
+  given(userId) && trimmed(userId) !== String(c.get('user').userId)
 
 hotel.post('/hotelapi/tmc/indent/getmembercollection', async (c) => {
   const q = await wrappedParams(c)
@@ -240,7 +235,7 @@ hotel.post('/hotelapi/hotel/membercancelcollect', async (c) => {
   const q = await wrappedParams(c)
   if (namesAnotherUser(c, q.userId)) return c.json(refuse('无权操作'))
   const list = favouritesOf(c)
-  const at = list.indexOf(Number(text(q.id)))
+  const at = list.indexOf(Number(trimmed(q.id)))
   if (at >= 0) list.splice(at, 1)
   return c.json({ ...ok(null), errMsg: '已取消收藏' })
 })
@@ -248,5 +243,5 @@ hotel.post('/hotelapi/hotel/membercancelcollect', async (c) => {
 hotel.post('/hotelapi/hotel/getcollectstatus', async (c) => {
   const q = await jsonBody(c)
   if (namesAnotherUser(c, q.userId)) return c.json(refuse('无权查看'))
-  return c.json(ok({ type: favouritesOf(c).includes(Number(text(q.hotelid))) ? 1 : 0 }))
+  return c.json(ok({ type: favouritesOf(c).includes(Number(trimmed(q.hotelid))) ? 1 : 0 }))
 })

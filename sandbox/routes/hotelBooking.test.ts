@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, postJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, postJson, sandboxWithTokens } from '../testing.ts'
 import { hotelById, nightPrice, sandboxHotels } from '../data/hotels.ts'
 
 // 2025-03-03 09:00 in China, a Monday. The stay runs Thursday to Saturday: one weekday night, one weekend night.
@@ -13,9 +13,7 @@ let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens({ now: () => NOW }))
 })
 
 interface Envelope<T = Record<string, unknown>> {

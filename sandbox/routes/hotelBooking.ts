@@ -5,6 +5,7 @@ import type { Order } from '../orders.ts'
 import type { SandboxState } from '../state.ts'
 import { hotelById } from '../data/hotels.ts'
 import { bookHotel, browsingStay, hotelDetailsRecord } from '../hotelBooking.ts'
+import { trimmed } from '../fields.ts'
 
 /** Hotel details with rate plans priced per night, the live and the staff booking, the staff order and its trip. */
 export const hotelBooking = new Hono<SandboxEnv>()
@@ -15,14 +16,12 @@ for (const path of ['/hotelapi/b2b/indent/*', '/hotelapi/tmc/indent/*', '/hotela
 
 const HOTEL = 1
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-const given = (value: unknown) => text(value) !== ''
+const given = (value: unknown) => trimmed(value) !== ''
 
 hotelBooking.post('/hotelapi/b2b/hotel/gethoteldetails', async (c) => {
   const q = await wrappedParams(c)
   const found = hotelById(q.hotelId)
-  if (!found || (given(q.hotelCode) && text(q.hotelCode) !== found.outid)) return c.json(refuse('酒店不存在'))
+  if (!found || (given(q.hotelCode) && trimmed(q.hotelCode) !== found.outid)) return c.json(refuse('酒店不存在'))
   const stay = browsingStay(q.checkinDate, q.checkoutDate, c.get('state').now())
   return c.json(ok({ hotelinfo: hotelDetailsRecord(found, stay) }))
 })
@@ -30,7 +29,7 @@ hotelBooking.post('/hotelapi/b2b/hotel/gethoteldetails', async (c) => {
 hotelBooking.post('/hotelapi/b2b/indent/booking', async (c) => {
   const body = await wrappedParams(c)
   const user = c.get('user')
-  if (given(body.userid) && text(body.userid) !== String(user.userId)) return c.json(refuse('无权为该用户下单'))
+  if (given(body.userid) && trimmed(body.userid) !== String(user.userId)) return c.json(refuse('无权为该用户下单'))
   const state = c.get('state')
   const booked = bookHotel(user, body, state.now(), { contactRequired: true, enforceStandard: false })
   if ('refusal' in booked) return c.json(refuse(booked.refusal))
@@ -42,7 +41,7 @@ hotelBooking.post('/hotelapi/b2b/indent/booking', async (c) => {
 hotelBooking.post('/hotelapi/tmc/indent/booking', async (c) => {
   const body = await wrappedParams(c)
   const user = c.get('user')
-  if (given(body.userid) && text(body.userid) !== String(user.userId)) return c.json(refuseLower('无权为该用户下单'))
+  if (given(body.userid) && trimmed(body.userid) !== String(user.userId)) return c.json(refuseLower('无权为该用户下单'))
   const payType = Number(body.payType)
   if (![0, 1, 2].includes(payType)) return c.json(refuseLower('支付方式有误'))
   const arrangement = companyArrangements(user.companyId)
@@ -91,9 +90,9 @@ function hotelOrderRecord(order: Order, state: SandboxState) {
 }
 
 function ownHotelOrder(c: SandboxContext, id: unknown, orderno: unknown): Order | undefined {
-  const order = c.get('state').orders.owned(c.get('user').userId, text(id))
+  const order = c.get('state').orders.owned(c.get('user').userId, trimmed(id))
   if (!order || order.businessType !== HOTEL) return undefined
-  return !given(orderno) || text(orderno) === order.orderno ? order : undefined
+  return !given(orderno) || trimmed(orderno) === order.orderno ? order : undefined
 }
 
 hotelBooking.post('/hotelapi/tmc/indent/getorderdetails', async (c) => {
@@ -113,9 +112,9 @@ hotelBooking.post('/hotelapi/tmc/hotel/addbusinessorder', async (c) => {
   if (order.state !== 'unpaid') return c.json(refuseLower('该订单当前状态不能提交审批'))
   Object.assign(order.detail, {
     approvalstatus: SUBMITTED,
-    objective: text(q.objective),
-    remarks: text(q.remarks),
-    overproof: text(q.overproof),
+    objective: trimmed(q.objective),
+    remarks: trimmed(q.remarks),
+    overproof: trimmed(q.overproof),
   })
   return c.json(okLower({ businessorderid: order.id }))
 })

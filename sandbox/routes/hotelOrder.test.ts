@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import { bearer, postJson } from '../testing.ts'
+import type { Sandbox } from '../app.ts'
+import { bearer, postJson, sandboxWithTokens } from '../testing.ts'
 
 // 2025-03-03 09:00 in China.
 const NOW = Date.UTC(2025, 2, 3, 1, 0)
@@ -10,9 +10,7 @@ let demo: string
 let lina: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ clientAuthorization: 'Basic test', now: () => NOW })
-  demo = sandbox.state.openSession(10001).accessToken
-  lina = sandbox.state.openSession(10002).accessToken
+  ;({ sandbox, demo, lina } = sandboxWithTokens({ now: () => NOW }))
 })
 
 type Body = Record<string, unknown>

@@ -4,6 +4,7 @@ import { ok, okLower, refuse, refuseLower } from '../envelope.ts'
 import type { Order } from '../orders.ts'
 import type { SandboxState } from '../state.ts'
 import { hotelById } from '../data/hotels.ts'
+import { trimmed } from '../fields.ts'
 
 /** The staff hotel order list and details, cancellation and check-out. */
 export const hotelOrder = new Hono<SandboxEnv>()
@@ -45,9 +46,6 @@ const STATUS_OF_STATE: Record<Order['state'], number> = {
   refunded: 5,
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-
 export function hotelStatusOf(order: Order): number {
   const own = Number(order.detail.hotelstatus)
   return Number.isInteger(own) && own in HOTEL_STATUS_TEXT ? own : STATUS_OF_STATE[order.state]
@@ -58,13 +56,13 @@ function setStatus(order: Order, status: number, state: Order['state']): void {
   order.detail.hotelstatus = status
 }
 
-const acreageText = (acreage: unknown) => (text(acreage) ? `${text(acreage)}平方米` : '')
+const acreageText = (acreage: unknown) => (trimmed(acreage) ? `${trimmed(acreage)}平方米` : '')
 
 /** The order record the list and the details read, with the room and the hotel's position. */
 export function hotelOrderRecord(order: Order, state: SandboxState) {
   const d = order.detail
   const hotel = hotelById(d.hotelid)
-  const room = hotel?.roomtypes.find((r) => String(r.id) === text(d.roomtypeid))
+  const room = hotel?.roomtypes.find((r) => String(r.id) === trimmed(d.roomtypeid))
   const facilities: unknown = room ? JSON.parse(room.facility) : []
   const guests = Array.isArray(d.guestList) ? (d.guestList as Record<string, unknown>[]) : []
   const status = hotelStatusOf(order)
@@ -79,8 +77,8 @@ export function hotelOrderRecord(order: Order, state: SandboxState) {
     payprice: order.amountFen / 100,
     orderprice,
     couponprice: typeof d.couponprice === 'number' ? d.couponprice : null,
-    cancelrules: text(d.cancelruledesc) || '订单确认后不可取消',
-    canceltype: text(d.cancelruledesc).includes('免费取消') ? 0 : 1,
+    cancelrules: trimmed(d.cancelruledesc) || '订单确认后不可取消',
+    canceltype: trimmed(d.cancelruledesc).includes('免费取消') ? 0 : 1,
     hotelid: d.hotelid,
     outhotelid: d.outhotelid,
     hotelname: d.hotelname ?? order.title,
@@ -92,7 +90,7 @@ export function hotelOrderRecord(order: Order, state: SandboxState) {
     checkoutdate: d.checkoutdate ?? '',
     roomnum: Number(d.roomnum) || 1,
     orderdays: Number(d.orderdays) || 1,
-    guests: guests.map((g, i) => ({ id: order.id * 10 + i, guestname: text(g.guestname) })),
+    guests: guests.map((g, i) => ({ id: order.id * 10 + i, guestname: trimmed(g.guestname) })),
     contactname: d.contactname ?? '',
     contactmobile: d.contactmobile ?? '',
     earlyarrivetime: d.earlyarrivetime ?? '',
@@ -113,7 +111,7 @@ export function hotelOrderRecord(order: Order, state: SandboxState) {
 }
 
 function ownHotelOrder(c: SandboxContext, id: unknown): Order | undefined {
-  const order = c.get('state').orders.owned(c.get('user').userId, text(id))
+  const order = c.get('state').orders.owned(c.get('user').userId, trimmed(id))
   return order && order.businessType === HOTEL ? order : undefined
 }
 
@@ -121,10 +119,10 @@ hotelOrder.post('/hotelapi/tmc/indent/getorderlist', async (c) => {
   const q = await wrappedParams(c)
   const user = c.get('user')
   // The list is the session's own; naming someone else gets nothing.
-  if (text(q.userId) && text(q.userId) !== String(user.userId))
+  if (trimmed(q.userId) && trimmed(q.userId) !== String(user.userId))
     return c.json(refuseLower('无权查看该用户订单'))
   const state = c.get('state')
-  const filter = text(q.orderstatus)
+  const filter = trimmed(q.orderstatus)
   const rows = state.orders
     .ofUser(user.userId, HOTEL)
     .filter((o) => !filter || String(hotelStatusOf(o)) === filter)

@@ -5,6 +5,7 @@ import { formatMoment } from '../orders.ts'
 import type { SandboxState } from '../state.ts'
 import { noticeSeeds, readApprovalMessages, type NoticeSeed } from '../data/messages.ts'
 import { approvalTrips, pageOf, tripItem, type Trip } from './approval.ts'
+import { text } from '../fields.ts'
 
 /**
  * The user's inboxes: approval results of the user's own trips and notices on the user's orders, each unread
@@ -58,9 +59,6 @@ const inboxes = (state: SandboxState): Inboxes =>
     notices: noticeSeeds.map((seed) => buildNotice(seed, s.now())),
     readApprovals: new Set(readApprovalMessages.map((r) => `${r.userId}:${r.businessorderid}`)),
   }))
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 async function paramsOf(c: SandboxContext): Promise<Record<string, unknown>> {
   const data = (await jsonBody(c)).data

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { areaList } from '@vant/area-data'
+import { cities, districts, provinces } from '../data/areaRegions.ts'
 import { jsonBody, signedIn, type SandboxContext, type SandboxEnv } from '../context.ts'
 import { ok, okLower, refuse, refuseLower } from '../envelope.ts'
 import {
@@ -13,6 +13,7 @@ import {
   type Passenger,
 } from '../data/passengers.ts'
 import { saveOwnAddress } from './invoice.ts'
+import { given, namesAnotherUser, text, wholeNumber } from '../fields.ts'
 
 /**
  * The signed-in user's own records: the frequent-traveller address book, the delivery addresses (the same
@@ -25,18 +26,6 @@ for (const path of ['/bapi/passenger/*', '/bapi/address/add', '/bapi/address/upd
 }
 
 const MAX_PAGE_SIZE = 50
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-/** A body that names a user names the signed-in one, or none. */
-const namesAnotherUser = (c: SandboxContext, userid: unknown) =>
-  given(userid) && text(userid) !== String(c.get('user').userId)
 
 const mine = (c: SandboxContext) =>
   passengerBook(c.get('state')).list.filter((p) => p.userid === c.get('user').userId)
@@ -188,22 +177,6 @@ passenger.post('/bapi/address/updata', async (c) => {
   if (!(Number(params.id) > 0)) return c.json(refuse('收货地址不存在'))
   return c.json(saveOwnAddress(c.get('state'), c.get('user'), { ...params, userid: ownerOf(params) }))
 })
-
-// The region lists carry the same codes as the address book's region tree.
-const provinces = Object.entries(areaList.province_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-}))
-const cities = Object.entries(areaList.city_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-  provinceid: Number(`${code.slice(0, 2)}0000`),
-}))
-const districts = Object.entries(areaList.county_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-  cityid: Number(`${code.slice(0, 4)}00`),
-}))
 
 passenger.post('/bapi/region/provincelist', (c) => c.json(ok({ list: provinces })))
 passenger.post('/bapi/region/citylist', (c) => c.json(ok({ list: cities })))

@@ -5,6 +5,7 @@ import { ok, refuse } from '../envelope.ts'
 import { hashPassword, type SandboxState } from '../state.ts'
 import { isBusinessOrderOf, type BusinessType, type Order } from '../orders.ts'
 import { flightChanges } from '../flightOrders.ts'
+import { given, text } from '../fields.ts'
 
 /** Order checks, online pay bodies, the company's prepaid account and its pay password, WeChat sign-in. */
 export const pay = new Hono<SandboxEnv>()
@@ -64,9 +65,6 @@ const NO_PASSWORD = 2
 const NO_BALANCE = 3
 
 const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** Why the order cannot be paid now, or nothing when it can. */
 function refusalOf(state: SandboxState, order: Order): string | undefined {

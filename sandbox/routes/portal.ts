@@ -4,6 +4,7 @@ import { ok, okLower } from '../envelope.ts'
 import { formatMoment, type Order, type OrderState } from '../orders.ts'
 import type { SandboxState } from '../state.ts'
 import { airlines, airports, companies, hotels, HOTEL_IMAGE, slides, trainMinutes } from '../data/portal.ts'
+import { wholeNumber } from '../fields.ts'
 
 /** The enterprise home: slides, the employee's company and the business trips of the trips tab. */
 export const portal = new Hono<SandboxEnv>()
@@ -139,11 +140,6 @@ function businessOrder(order: Order) {
     default:
       return { ...common, businesstype: order.businessType, orderInfo: { title: order.title } }
   }
-}
-
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 portal.post('/bapi/businessorder/findbusinessorderlist', signedIn, async (c) => {

@@ -16,16 +16,12 @@ import {
   type StoreItem,
   type StoreShop,
 } from '../data/store.ts'
+import { given, wholeNumber } from '../fields.ts'
 
 /** The local-services store: cities, the product list with its filters, and keyword search. */
 export const store = new Hono<SandboxEnv>()
 
 const MAX_PAGE_SIZE = 50
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-const wholeNumber = (value: unknown, fallback: number, max: number) => {
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const numberOr = (value: unknown, fallback: number) => {
   const n = Number(value)
   return given(value) && Number.isFinite(n) ? n : fallback

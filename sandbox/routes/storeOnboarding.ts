@@ -1,17 +1,12 @@
 import { Hono } from 'hono'
-import { randomBytes } from 'node:crypto'
-import { areaList } from '@vant/area-data'
+import { cities, districts, provinces } from '../data/areaRegions.ts'
 import { jsonBody, signedIn, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { SandboxState } from '../state.ts'
-import { accountPart } from './account.ts'
-import { startsAsDeclared } from '../uploads.ts'
+import { keptPicture } from './account.ts'
 
 /** Merchant and salesman applications: region lists, onboarding photos and the once-only submissions. */
 export const storeOnboarding = new Hono<SandboxEnv>()
-
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024
-const PHOTO_TYPES = ['image/png', 'image/jpeg']
 
 interface OnboardingPart {
   stores: Map<number, Record<string, unknown>>
@@ -20,21 +15,6 @@ interface OnboardingPart {
 
 export const onboardingPart = (state: SandboxState): OnboardingPart =>
   state.part('storeOnboarding', () => ({ stores: new Map(), salesmen: new Map() }))
-
-const provinces = Object.entries(areaList.province_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-}))
-const cities = Object.entries(areaList.city_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-  provinceid: Number(`${code.slice(0, 2)}0000`),
-}))
-const districts = Object.entries(areaList.county_list).map(([code, fullname]) => ({
-  id: Number(code),
-  fullname,
-  cityid: Number(`${code.slice(0, 4)}00`),
-}))
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const record = (value: unknown): Record<string, unknown> =>
@@ -70,15 +50,7 @@ storeOnboarding.post('/bapi/upload', async (c, next) => {
   } catch {
     file = undefined
   }
-  if (!(file instanceof Blob)) return c.json(refuse('请选择文件'))
-  if (!PHOTO_TYPES.includes(file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
-  if (file.size === 0 || file.size > MAX_PHOTO_BYTES) return c.json(refuse('图片大小不能超过5MB'))
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  if (!startsAsDeclared(bytes, file.type)) return c.json(refuse('只能上传png、jpg格式的图片'))
-  const id = randomBytes(16).toString('hex')
-  accountPart(c.get('state')).files.set(id, { type: file.type, bytes })
-  const originalName = file instanceof File && file.name ? file.name : `${id}.${file.type.split('/')[1]}`
-  return c.json(ok({ url: new URL(`upload/file/${id}`, c.req.url).href, originalName, size: file.size }))
+  return keptPicture(c, file)
 })
 
 // The one-page form sends only the business licence; the steps send every photo.

@@ -6,6 +6,7 @@ import type { SandboxState, UserAccount } from '../state.ts'
 import { insuranceOf } from '../data/insurances.ts'
 import { findTrain, SEAT_CLASSES, trainsBetween } from '../data/trainSchedule.ts'
 import { trainStandards } from '../data/trainStandards.ts'
+import { given, isRecord, text } from '../fields.ts'
 
 /**
  * Trains and train orders: the list, details and seats of a day, the service fee, booking (priced here from
@@ -42,11 +43,6 @@ interface TrainPart {
 export const trainPart = (state: SandboxState): TrainPart =>
   state.part('train', () => ({ occupation: { delayMs: 3000, outcome: 'success' }, travellers: new Map() }))
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const yuan = (fen: number) => fen / 100
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (ms: number) => {

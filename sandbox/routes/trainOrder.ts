@@ -4,8 +4,14 @@ import { ok, refuse } from '../envelope.ts'
 import type { Order } from '../orders.ts'
 import type { SandboxState } from '../state.ts'
 import { findTrain, type TrainRecord } from '../data/trainSchedule.ts'
-import { TICKET_STATUS, TICKET_STATUS_TEXT, type TrainTicket } from '../data/trainOrderHistory.ts'
+import {
+  TICKET_STATUS,
+  TICKET_STATUS_TEXT,
+  TRAIN_ORDER_STATUS_TEXT,
+  type TrainTicket,
+} from '../data/trainOrderHistory.ts'
 import { settleOccupation, trainPart, TRAIN_STATUS } from './train.ts'
+import { isRecord, text } from '../fields.ts'
 
 /**
  * Train order management: the enterprise order list, the full order record with its tickets, refund and change
@@ -20,29 +26,10 @@ for (const path of ['/trainapi/b2b/trainorder/*', '/trainapi/enterpriseOrder/*']
 const TRAIN = 4
 /** Orders the server holds for the traveller's own 12306 account. */
 const AWAITING_12306 = 998
-const STATUS_TEXT: Record<number, string> = {
-  0: '占座中',
-  1: '待支付',
-  2: '已支付待出票',
-  3: '出票完成',
-  4: '已取消',
-  5: '已退款',
-  6: '退款中',
-  7: '预订失败',
-  8: '出票失败',
-  9: '取消中',
-  100: '抢票中',
-  101: '抢票失败',
-  [AWAITING_12306]: '待占座',
-}
 const MAX_PAGE_SIZE = 50
 /** Refund fee: five per cent of the ticket, rounded to half a yuan. */
 const refundFeeFen = (ticketFen: number) => Math.round((ticketFen * 5) / 100 / 50) * 50
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const yuan = (fen: number | null) => (fen === null ? null : fen / 100)
 const toFen = (value: unknown) => {
   const n = Number(value)
@@ -101,7 +88,7 @@ function orderRecord(order: Order) {
     orderno: order.orderno,
     ordernumber: order.orderno,
     orderstatus: status,
-    orderstatusmsg: STATUS_TEXT[status] ?? '',
+    orderstatusmsg: TRAIN_ORDER_STATUS_TEXT[status] ?? '',
     ordertype: Number(d.ordertype) || 1,
     oriordernumber: text(d.oriordernumber),
     trainno: text(t.trainNo),

@@ -11,6 +11,7 @@ import {
   seededVisaTravellers,
   visaProducts,
 } from '../data/visas.ts'
+import { trimmed } from '../fields.ts'
 
 /**
  * Visa products, bookings and the visa applicants of the traveller book. The configuration
@@ -64,21 +65,19 @@ function travellerDefaults(userid: number) {
   }
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 const MOBILE = /^1\d{10}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MAX_APPLICANTS = 20
 
 visa.post('/visa/product/list', async (c) => {
   const body = await jsonBody(c)
-  const country = text(body.countryName)
-  const province = text(body.provinceCode)
+  const country = trimmed(body.countryName)
+  const province = trimmed(body.provinceCode)
   let rows = visaProducts.filter((p) => covers(p, province))
   if (country) rows = rows.filter((p) => p.visaCountry === country)
   else {
     // The home page's hot products: the cheapest product of each hot country.
-    const hots = text(body.hots).split(',').filter(Boolean)
+    const hots = trimmed(body.hots).split(',').filter(Boolean)
     rows = hots.flatMap((name) => {
       const own = rows.filter((p) => p.visaCountry === name).sort((a, b) => a.price - b.price)
       return own.slice(0, 1)
@@ -89,14 +88,14 @@ visa.post('/visa/product/list', async (c) => {
 
 visa.post('/visa/product/details', async (c) => {
   const body = await jsonBody(c)
-  const product = findVisaProduct(text(body.productId))
+  const product = findVisaProduct(trimmed(body.productId))
   if (!product) return c.json(refuse('签证产品不存在'))
   return c.json(ok(productDetails(product)))
 })
 
 /** The reason a booking cannot be taken, or null. */
 function bookingRefusal(order: Record<string, unknown>): string | null {
-  const product = findVisaProduct(text(order.productId))
+  const product = findVisaProduct(trimmed(order.productId))
   if (!product) return '签证产品不存在'
   const applicants = Array.isArray(order.applicants) ? order.applicants : []
   if (applicants.length === 0) return '请选择申请人'
@@ -104,19 +103,19 @@ function bookingRefusal(order: Record<string, unknown>): string | null {
   if (Number(order.passengerNum) !== applicants.length) return '签证人数与申请人不一致'
   for (const a of applicants) {
     const entry = a && typeof a === 'object' ? (a as Record<string, unknown>) : {}
-    if (!text(entry.applicantName)) return '请填写申请人姓名'
-    if (!APPLICANT_TYPES.includes(text(entry.occupationalType) as never)) return '申请人身份有误'
+    if (!trimmed(entry.applicantName)) return '请填写申请人姓名'
+    if (!APPLICANT_TYPES.includes(trimmed(entry.occupationalType) as never)) return '申请人身份有误'
   }
-  if (!DATE.test(text(order.departDate))) return '请选择出行日期'
-  if (product.needEffectDate > 0 && !DATE.test(text(order.effectDate))) return '请选择生效日期'
-  if (!text(order.contactName)) return '请填写联系人'
-  if (!MOBILE.test(text(order.contactPhone))) return '请填写正确的联系手机号'
+  if (!DATE.test(trimmed(order.departDate))) return '请选择出行日期'
+  if (product.needEffectDate > 0 && !DATE.test(trimmed(order.effectDate))) return '请选择生效日期'
+  if (!trimmed(order.contactName)) return '请填写联系人'
+  if (!MOBILE.test(trimmed(order.contactPhone))) return '请填写正确的联系手机号'
   const express = Array.isArray(order.orderExpress)
     ? (order.orderExpress[0] as Record<string, unknown>)
     : null
-  if (!express || !text(express.addressee)) return '请填写收件人姓名'
-  if (!MOBILE.test(text(express.phoneNumber))) return '请填写正确的收件人手机号'
-  if (!text(express.provinceCode) || !text(express.cityCode) || !text(express.countyCode))
+  if (!express || !trimmed(express.addressee)) return '请填写收件人姓名'
+  if (!MOBILE.test(trimmed(express.phoneNumber))) return '请填写正确的收件人手机号'
+  if (!trimmed(express.provinceCode) || !trimmed(express.cityCode) || !trimmed(express.countyCode))
     return '请选择省市区'
   return null
 }
@@ -125,11 +124,11 @@ visa.post('/visa/b2b/order/booking', async (c) => {
   const order = await wrappedParams(c)
   const refusal = bookingRefusal(order)
   if (refusal) return c.json(refuse(refusal))
-  const product = findVisaProduct(text(order.productId))!
+  const product = findVisaProduct(trimmed(order.productId))!
   const applicants = (order.applicants as Record<string, unknown>[]).map((a) => ({
-    occupationalType: text(a.occupationalType),
-    applicantName: text(a.applicantName),
-    applicantNo: text(a.applicantNo),
+    occupationalType: trimmed(a.occupationalType),
+    applicantName: trimmed(a.applicantName),
+    applicantNo: trimmed(a.applicantNo),
   }))
   const express = order.orderExpress as Record<string, unknown>[]
   const user = c.get('user')
@@ -152,12 +151,12 @@ visa.post('/visa/b2b/order/booking', async (c) => {
       price: product.price,
       passengerNum: applicants.length,
       applicants,
-      contactName: text(order.contactName),
-      contactPhone: text(order.contactPhone),
-      departDate: text(order.departDate),
-      effectDate: product.needEffectDate > 0 ? text(order.effectDate) : null,
+      contactName: trimmed(order.contactName),
+      contactPhone: trimmed(order.contactPhone),
+      departDate: trimmed(order.departDate),
+      effectDate: product.needEffectDate > 0 ? trimmed(order.effectDate) : null,
       orderExpress: [{ ...express[0], expressType: 'USER' }],
-      ordersource: text(order.ordersource),
+      ordersource: trimmed(order.ordersource),
       orderStatus: 0,
     },
   })
@@ -171,13 +170,13 @@ const ownTravellers = (c: SandboxContext) =>
 visa.post('/bapi/passenger/getlist', async (c, next) => {
   const body = await jsonBody(c)
   const userid = c.get('user').userId
-  if (text(body.userid) && text(body.userid) !== String(userid)) return next()
-  if (text(body.id)) {
-    const one = ownTravellers(c).filter((t) => String(t.id) === text(body.id))
+  if (trimmed(body.userid) && trimmed(body.userid) !== String(userid)) return next()
+  if (trimmed(body.id)) {
+    const one = ownTravellers(c).filter((t) => String(t.id) === trimmed(body.id))
     if (one.length === 0) return next()
     return c.json(okLower({ list: one, pages: 1, total: 1 }))
   }
-  if (text(body.business) !== 'visa') return next()
+  if (trimmed(body.business) !== 'visa') return next()
   const rows = ownTravellers(c)
   const page = Math.max(1, Math.trunc(Number(body.page)) || 1)
   const size = Math.min(50, Math.max(1, Math.trunc(Number(body.pagesize)) || 10))
@@ -195,20 +194,20 @@ visa.post('/bapi/passenger/modify', async (c, next) => {
   const record = body.passenger
   if (!record || typeof record !== 'object') return next()
   const fields = record as Record<string, unknown>
-  if (text(fields.business) !== 'visa') return next()
+  if (trimmed(fields.business) !== 'visa') return next()
   const userid = c.get('user').userId
-  if (text(fields.userid) && text(fields.userid) !== String(userid)) {
+  if (trimmed(fields.userid) && trimmed(fields.userid) !== String(userid)) {
     return c.json(refuseLower('无权修改该用户的常用旅客'))
   }
-  const name = text(fields.name)
+  const name = trimmed(fields.name)
   if (!name || name.length > 60) return c.json(refuseLower('请输入姓名'))
-  const phone = text(fields.phone)
+  const phone = trimmed(fields.phone)
   if (!/^\d{5,15}$/.test(phone)) return c.json(refuseLower('手机号不正确'))
-  const typecode = text(fields.typecode)
+  const typecode = trimmed(fields.typecode)
   if (!APPLICANT_TYPES.includes(typecode as never)) return c.json(refuseLower('旅客身份有误'))
   const part = visaPart(c.get('state'))
   const edit = Number(body.optype) === 1
-  const existing = edit ? ownTravellers(c).find((t) => String(t.id) === text(fields.id)) : undefined
+  const existing = edit ? ownTravellers(c).find((t) => String(t.id) === trimmed(fields.id)) : undefined
   if (edit && !existing) return c.json(refuseLower('常旅客不存在'))
   const saved: VisaTraveller = {
     ...travellerDefaults(userid),

@@ -8,6 +8,7 @@ import { visaCountries } from '../data/visaCountries.ts'
 import { SUPPLIER_EXPRESS } from '../data/visaOrderHistory.ts'
 import { accountPart } from './account.ts'
 import { startsAsDeclared } from '../uploads.ts'
+import { trimmed } from '../fields.ts'
 
 /** The visa order life cycle: list, details, cancel, materials, appointment, mailing, refund and uploads. */
 export const visaOrder = new Hono<SandboxEnv>()
@@ -18,8 +19,6 @@ const VISA = 9
 const DAY = 86_400_000
 type Row = Record<string, unknown>
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 const rows = (value: unknown): Row[] =>
   Array.isArray(value) ? value.filter((v): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)) : []
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -62,7 +61,7 @@ function lifecycle(order: Order): Row {
     const id = order.id * 10 + i + 1
     const set =
       product?.materials.find((m) => m.occupationalType === a.occupationalType) ?? product?.materials[0]
-    const memo = text(a.materialMemo)
+    const memo = trimmed(a.materialMemo)
     const elecMaterial = (set?.elecMaterial ?? []).map((m, k) => ({
       id: id * 100 + k + 1,
       applicantId: id,
@@ -148,18 +147,18 @@ export function visaOrderRecord(order: Order): Row {
 }
 
 function ownVisaOrder(c: SandboxContext, id: unknown): Order | undefined {
-  const order = c.get('state').orders.owned(c.get('user').userId, text(id))
+  const order = c.get('state').orders.owned(c.get('user').userId, trimmed(id))
   return order && order.businessType === VISA ? order : undefined
 }
 
 const applicantOf = (order: Order, id: unknown): Row | undefined =>
-  rows(lifecycle(order).applicants).find((a) => String(a.id) === text(id))
+  rows(lifecycle(order).applicants).find((a) => String(a.id) === trimmed(id))
 
 visaOrder.post('/visa/b2b/order/list', async (c) => {
   const body = await jsonBody(c)
   const query = body.queryParams && typeof body.queryParams === 'object' ? (body.queryParams as Row) : {}
   const paging = body.pageParams && typeof body.pageParams === 'object' ? (body.pageParams as Row) : {}
-  const filter = text(query.orderStatus)
+  const filter = trimmed(query.orderStatus)
   const mine = c
     .get('state')
     .orders.ofUser(c.get('user').userId, VISA)
@@ -205,7 +204,7 @@ visaOrder.post('/visa/b2b/order/submitmaterial', async (c) => {
     for (const material of own) {
       const given = rows(materials.elecMaterial).find((m) => String(m.id) === String(material.id))
       if (!given || rows(given.fileList).length === 0) {
-        return c.json(refuse(`${text(material.materialName)}没有提交电子资料`))
+        return c.json(refuse(`${trimmed(material.materialName)}没有提交电子资料`))
       }
     }
   }
@@ -215,9 +214,9 @@ visaOrder.post('/visa/b2b/order/submitmaterial', async (c) => {
     for (const material of rows((applicant.materials as Row).elecMaterial)) {
       const files = rows(given.find((m) => String(m.id) === String(material.id))?.fileList)
       material.fileList = files.map((f, i) => ({
-        fileId: text(f.fileId) || `F${material.id}${i + 1}`,
+        fileId: trimmed(f.fileId) || `F${material.id}${i + 1}`,
         statusMsg: '审核中',
-        fileUrl: text(f.fileUrl) || text(f.url),
+        fileUrl: trimmed(f.fileUrl) || trimmed(f.url),
       }))
       material.statusMsg = '审核中'
       material.memo = ''
@@ -246,7 +245,7 @@ const embassiesOf = (countryId: string, now: number) =>
 
 visaOrder.post('/visa/b2b/order/queryembassy', async (c) => {
   const q = await wrappedParams(c)
-  return c.json(ok({ list: embassiesOf(text(q.countryId), c.get('state').now()) }))
+  return c.json(ok({ list: embassiesOf(trimmed(q.countryId), c.get('state').now()) }))
 })
 
 const DATE_CHOICES = ['D0', 'D1', 'D2']
@@ -260,11 +259,11 @@ visaOrder.post('/visa/b2b/order/updateappointment', async (c) => {
   if (!order || !applicant) return c.json(refuse('申请人不存在'))
   if (applicant.applicantStatus !== 'A9') return c.json(refuse('该申请人当前不能预约赴馆时间'))
   const country = visaCountries.find((v) => v.countryName === order.detail.visaCountry)?.countryId ?? ''
-  const city = embassiesOf(country, c.get('state').now()).find((e) => e.cityId === text(entry.embassyCityId))
+  const city = embassiesOf(country, c.get('state').now()).find((e) => e.cityId === trimmed(entry.embassyCityId))
   if (!city) return c.json(refuse('请选择赴馆城市'))
-  const choice = text(entry.dateChoice)
+  const choice = trimmed(entry.dateChoice)
   if (!DATE_CHOICES.includes(choice)) return c.json(refuse('请选择赴馆日期'))
-  const preferred = text(q.preferredDate)
+  const preferred = trimmed(q.preferredDate)
   if (choice === 'D0') {
     const parts = preferred.split(',').map((p) => p.split('.'))
     const days = parts.map(([day]) => day)
@@ -280,7 +279,7 @@ visaOrder.post('/visa/b2b/order/updateappointment', async (c) => {
     if (days.some((day) => day < city.earliestDate))
       return c.json(refuse(`赴馆日期不能早于${city.earliestDate}`))
   }
-  if (choice === 'D2' && (!text(q.otherDate) || text(q.otherDate).length > 100)) {
+  if (choice === 'D2' && (!trimmed(q.otherDate) || trimmed(q.otherDate).length > 100)) {
     return c.json(refuse('请输入其他赴馆时间'))
   }
   Object.assign(applicant, {
@@ -291,7 +290,7 @@ visaOrder.post('/visa/b2b/order/updateappointment', async (c) => {
       embassyCity: city.cityName,
       dateChoice: choice,
       preferredDate: preferred,
-      otherDate: text(q.otherDate),
+      otherDate: trimmed(q.otherDate),
     },
   })
   return c.json(ok(null))
@@ -304,8 +303,8 @@ visaOrder.post('/visa/b2b/order/postmaterial', async (c) => {
   const applicant = order && entry ? applicantOf(order, entry.id) : undefined
   if (!order || !applicant) return c.json(refuse('申请人不存在'))
   const express = (entry.expressInfo ?? {}) as Row
-  if (!text(express.expressName)) return c.json(refuse('请输入快递公司名称'))
-  if (!text(express.trackingNumber)) return c.json(refuse('请输入快递单号'))
+  if (!trimmed(express.expressName)) return c.json(refuse('请输入快递公司名称'))
+  if (!trimmed(express.trackingNumber)) return c.json(refuse('请输入快递单号'))
   const d = lifecycle(order)
   const wholeOrder = d.needPaperExpress === 'U1'
   if (!wholeOrder && applicant.needPaperExpress !== 'U3') return c.json(refuse('当前无需邮寄资料'))
@@ -314,8 +313,8 @@ visaOrder.post('/visa/b2b/order/postmaterial', async (c) => {
     user.expressInfo = [
       ...rows(user.expressInfo),
       {
-        expressName: text(express.expressName),
-        trackingNumber: text(express.trackingNumber),
+        expressName: trimmed(express.expressName),
+        trackingNumber: trimmed(express.trackingNumber),
         expressStatusMsg: '已寄出',
         goodsType: 'G2',
         createTime: new Date(c.get('state').now()).toISOString().slice(0, 19).replace('T', ' '),
@@ -336,14 +335,14 @@ visaOrder.post('/visa/b2b/order/applyrefund', async (c) => {
   const order = ownVisaOrder(c, q.orderId)
   if (!order) return c.json(refuse('订单不存在'))
   if (order.state !== 'paid') return c.json(refuse('该订单当前状态不能申请退款'))
-  const reason = text(q.refundReason)
+  const reason = trimmed(q.refundReason)
   if (reason.length < 5 || reason.length > 50) return c.json(refuse('申请退款原因字数在5到50之间'))
   const applicants = rows(lifecycle(order).applicants)
   const chosen =
     Number(q.allRefund) === 1
       ? applicants
       : rows(q.applicants)
-          .map((entry) => applicants.find((a) => String(a.id) === text(entry.id)))
+          .map((entry) => applicants.find((a) => String(a.id) === trimmed(entry.id)))
           .filter((a): a is Row => !!a)
   if (chosen.length === 0) return c.json(refuse('请选择退款申请人'))
   if (chosen.some((a) => Number(a.refundStatus) === 1 || Number(a.refundStatus) === 4)) {
