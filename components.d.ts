@@ -188,6 +188,7 @@ declare module 'vue' {
     RoundLegBlock: typeof import('./src/components/flight/roundTrip/RoundLegBlock.vue')['default']
     RoundLegRow: typeof import('./src/components/flight/roundTrip/RoundLegRow.vue')['default']
     RoundLegs: typeof import('./src/components/flight/roundTrip/RoundLegs.vue')['default']
+    RoundRulesSheet: typeof import('./src/components/flight/roundTrip/RoundRulesSheet.vue')['default']
     RoundTravellers: typeof import('./src/components/flight/roundTrip/RoundTravellers.vue')['default']
     RoundTripScreen: typeof import('./src/components/flight/roundTrip/RoundTripScreen.vue')['default']
     RouteHeader: typeof import('./src/components/flight/RouteHeader.vue')['default']

@@ -1,3 +1,6 @@
+import type { Ref } from 'vue'
+import type { useDayStrip } from '@/composables/useDayStrip'
+
 /** A stop of a flight on the way. */
 export interface StopPoint {
   stopCityName?: unknown
@@ -41,4 +44,16 @@ export interface StripEntry {
   deptDate: string
   /** "搜索" until the price calendar tells the lowest fare. */
   price: string
+}
+
+/** What a one-way list of a day holds, on either side and in either domain: route, strip, rows. */
+export interface OneWayDay<T extends DayListRow> {
+  departCityName: Ref<string>
+  arriveCityName: Ref<string>
+  departDate: Ref<string>
+  flightlist: Ref<T[]>
+  lowPriceList: Ref<StripEntry[]>
+  Inv: Ref<0 | 1>
+  strip: ReturnType<typeof useDayStrip>
+  today: string
 }

@@ -2,6 +2,13 @@ import { text } from '@/common/api/answers'
 
 type Fields = Record<string, unknown>
 
+/** What a seat count of "A" stands for: more than any form books. */
+export const PLENTY_SEATS = 9
+
+/** The seats a checked cabin offers. */
+export const seatCount = (value: unknown) =>
+  text(value) === 'A' ? PLENTY_SEATS : Number.parseInt(text(value), 10) || 0
+
 /**
  * The cabin a domestic form books among the checked ones: scanning from the start, a cabin with the remembered
  * code is taken (a later one over an earlier one); the cabin at the remembered position wins whenever it has

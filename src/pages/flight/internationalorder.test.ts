@@ -8,6 +8,7 @@ import { searchOffers } from '@sandbox/data/interOffers'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
 import { parseQuery } from '@/shell/url'
+import { INTERNATIONAL_ORDER_KEYS } from '@/components/flightBooking/orderRequests.fixture'
 import { useCommonStore } from '@/store/modules/common'
 import { useFlightStore } from '@/store/modules/flight'
 
@@ -252,19 +253,7 @@ describe('international order form: submission', () => {
     const posts = opened.backend.requestsTo(ADD)
     expect(posts).toHaveLength(1)
     const body = posts[0].json() as Row
-    expect(Object.keys(body)).toEqual([
-      'ordersource',
-      'policytype',
-      'bookingExt',
-      'segments',
-      'flightinfo',
-      'userid',
-      'passengers',
-      'contactmobile',
-      'contactname',
-      'insurances',
-      'invices',
-    ])
+    expect(Object.keys(body)).toEqual(INTERNATIONAL_ORDER_KEYS)
     expect(body).toMatchObject({ ordersource: 3, userid: 10001, segments: { priceKey }, invices: [] })
     expect((body.flightinfo as Row).goTrip).toBeDefined()
     const [passport, idCard] = body.passengers as Row[]

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
 import { findControl, findField } from '@harness/user'
-import { flightsOn, type DomesticFlight } from '@sandbox/data/domesticFlights'
+import type { DomesticFlight } from '@sandbox/data/domesticFlights'
 import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
 import { parseQuery } from '@/shell/url'
 import { useCommonStore } from '@/store/modules/common'
 import { useFlightStore } from '@/store/modules/flight'
+import { checkedSegment, economyFlight } from '@/components/flightBooking/orderRequests.fixture'
 
 const CHECK = 'flightapi/order/checkprice'
 const CREATE = 'flightapi/order/createorder'
@@ -21,12 +22,7 @@ const ageDay = (years: number, days = 0) =>
     'yyyy-MM-dd',
   )
 
-function sandboxFlight(): DomesticFlight {
-  return flightsOn('BJS', 'SHA', departDate, TODAY.getTime()).find(
-    ({ cabinList: [first] }) =>
-      first.cabinClassName === '经济舱' && first.discount > 0.45 && first.seatNum === 'A',
-  )!
-}
+const sandboxFlight = () => economyFlight(departDate, TODAY.getTime())
 
 /** Hand-worked fares: adult 1000 + 50 + 20, child 500 + 0 + 10. */
 function fixtureFlight(base: DomesticFlight, { child = true, seatNum = 'A' } = {}) {
@@ -123,17 +119,7 @@ describe('consumer order form: price check', () => {
     const opened = await openForm()
     const [request] = opened.backend.requestsTo(CHECK)
     expect(request.json()).toEqual({
-      segments: [
-        {
-          flightNo: flight.flightNo,
-          airlineCode: flight.airlineCode,
-          departAirportCode: flight.departAirportCode,
-          arriveAirportCode: flight.arriveAirportCode,
-          departDate,
-          departTime: flight.departTime,
-          cabin: expect.objectContaining({ cabinCode: flight.cabinList[0].cabinCode }),
-        },
-      ],
+      segments: [checkedSegment(flight, departDate)],
     })
     const adult = flight.cabinList[0].priceInfo.adult
     expect(opened.text()).toContain(`成人含税¥${adult.price}`)

@@ -4,20 +4,12 @@ import { useDayStrip } from '@/composables/useDayStrip'
 import type { SheetBindings } from '@/composables/useFilterSheet'
 import type { SortType } from '@/composables/useFlightSort'
 import { buildStrip } from '@/components/flight/strip'
-import type { DayListRow, StripEntry } from '@/components/flight/types'
+import type { DayListRow, OneWayDay, StripEntry } from '@/components/flight/types'
 
 /** What the one-way international list of either side shows. */
-export interface InternationalDay<K extends string, T extends DayListRow> {
-  departCityName: Ref<string>
-  arriveCityName: Ref<string>
-  departDate: Ref<string>
-  flightlist: Ref<T[]>
-  lowPriceList: Ref<StripEntry[]>
-  Inv: Ref<0 | 1>
+export interface InternationalDay<K extends string, T extends DayListRow> extends OneWayDay<T> {
   sheet: SheetBindings<K>
   sortType: Ref<SortType>
-  strip: ReturnType<typeof useDayStrip>
-  today: string
   listSort: (type: SortType) => void
 }
 

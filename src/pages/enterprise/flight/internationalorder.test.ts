@@ -6,6 +6,7 @@ import { findControl, findField, tapElement } from '@harness/user'
 import { searchOffers } from '@sandbox/data/interOffers'
 import { formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
+import { INTERNATIONAL_ORDER_KEYS } from '@/components/flightBooking/orderRequests.fixture'
 import { useCommonStore, type TravellerRecord } from '@/store/modules/common'
 import { leg } from '@/components/flight/international/fixtures'
 import { EXPIRED_DOCUMENT } from '@/components/flight/international/documents'
@@ -333,19 +334,7 @@ describe('international order creation', () => {
     await agreeAndBook(opened)
     const [request] = orders(opened)
     const body = request.json() as Record<string, unknown>
-    expect(Object.keys(body)).toEqual([
-      'ordersource',
-      'policytype',
-      'bookingExt',
-      'segments',
-      'flightinfo',
-      'userid',
-      'passengers',
-      'contactmobile',
-      'contactname',
-      'insurances',
-      'invices',
-    ])
+    expect(Object.keys(body)).toEqual(INTERNATIONAL_ORDER_KEYS)
     expect(body).toMatchObject({
       ordersource: 4,
       policytype: '',

@@ -1,35 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, waitFor } from '@harness/index'
-import { flightsOn } from '@sandbox/data/domesticFlights'
-import { addDate, formatDate } from '@/common/utils/date'
-
-const CREATE_ORDER = 'flightapi/b2b/domestic/order/createorder'
-const departDate = formatDate(addDate(new Date(), 7), 'yyyy-MM-dd')
+import { waitFor } from '@harness/index'
+import { CREATE_ORDER, openForm } from './order.fixture'
 
 describe('flight booking form: taps on a placed order', () => {
   it('books one order for two quick taps, and leaves for the payment at once', async () => {
-    const flight = flightsOn('BJS', 'SHA', departDate, Date.now()).find(
-      ({ cabinList: [first] }) => first.cabinClassName === '经济舱' && first.seatNum === 'A',
-    )!
-    const opened = await openPage(
-      'pages/enterprise/flight/details',
-      {
-        reservetype: '0',
-        duration: flight.duration,
-        flightNo: flight.flightNo,
-        departCityCode: 'BJS',
-        departCityName: '北京',
-        arriveCityCode: 'SHA',
-        arriveCityName: '上海',
-        departDate,
-      },
-      { signedIn: true },
-    )
-    await opened.tap({ text: '订', nth: 0 })
-    await waitFor(() => {
-      expect(opened.route()).toBe('pages/enterprise/flight/order')
-      expect(opened.ui.isLoading()).toBe(false)
-    })
+    const opened = await openForm()
     await opened.tap('+ 新增')
     await opened.settle()
     await waitFor(() => expect(opened.sees('张伟')).toBe(true))

@@ -1,25 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
+import { createTestBackend, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
 import { findControl, findField } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
-import { flightsOn, type DomesticFlight } from '@sandbox/data/domesticFlights'
+import type { DomesticFlight } from '@sandbox/data/domesticFlights'
 import { passengerBook, type Passenger } from '@sandbox/data/passengers'
-import { addDate, formatDate } from '@/common/utils/date'
 import { getCurrentPages } from '@/shell/navigation'
 import { useCommonStore } from '@/store/modules/common'
+import { checkedSegment } from '@/components/flightBooking/orderRequests.fixture'
+import { CHECK_PRICE, CREATE_ORDER, departDate, openForm, sandboxFlight } from './order.fixture'
 
-const CHECK_PRICE = 'flightapi/b2b/domestic/order/checkprice'
-const CREATE_ORDER = 'flightapi/b2b/domestic/order/createorder'
 const INSURES = 'bapi/insuranceproduct/insures'
-const departDate = formatDate(addDate(new Date(), 7), 'yyyy-MM-dd')
-
-/** A flight a week ahead whose first cabin is an ordinary economy fare with plenty of seats. */
-function sandboxFlight(): DomesticFlight {
-  return flightsOn('BJS', 'SHA', departDate, Date.now()).find(({ cabinList: [first] }) => {
-    return first.cabinClassName === '经济舱' && first.discount > 0.45 && first.seatNum === 'A'
-  })!
-}
 
 /** The fares of the sums worked by hand: adult 1000 + 50 + 20, child 500 + 0 + 10. */
 function fixtureFlight(base: DomesticFlight, child = true) {
@@ -44,38 +35,6 @@ const submitted = (backend: TestBackend, at = 0) =>
 const routes = () => getCurrentPages().map((p) => p.route)
 const book = (backend: TestBackend) => passengerBook(backend.sandbox.state).list
 const traveller = (backend: TestBackend, name: string) => book(backend).find((p) => p.name === name)!
-
-/** The employee books the first cabin of the flight on its details page, which replaces itself with the form. */
-async function openForm({
-  backend = createTestBackend(),
-  flight = sandboxFlight(),
-  cabinIndex = 0,
-  fakeTimers = false,
-} = {}) {
-  const opened = await openPage(
-    'pages/enterprise/flight/details',
-    {
-      reservetype: '0',
-      duration: flight.duration,
-      flightNo: flight.flightNo,
-      departCityCode: 'BJS',
-      departCityName: '北京',
-      arriveCityCode: 'SHA',
-      arriveCityName: '上海',
-      departDate,
-    },
-    { backend, signedIn: true, fakeTimers },
-  )
-  await opened.tap({ text: '订', role: 'button', nth: cabinIndex })
-  await waitUntil(
-    () =>
-      opened.entry.route === 'pages/enterprise/flight/order' &&
-      opened.requests.some((r) => r.path === CHECK_PRICE),
-    opened.settle,
-  )
-  await waitUntil(() => !opened.ui.isLoading(), opened.settle)
-  return opened
-}
 
 /** The travellers come back from the chooser: the shared selection holds them and the form shows again. */
 async function returnWith(opened: OpenedPage, travellers: Passenger[]) {
@@ -118,15 +77,9 @@ describe('booking form: the price check', () => {
     expect(request.json()).toEqual({
       segments: [
         {
-          flightNo: flight.flightNo,
-          airlineCode: flight.airlineCode,
-          departAirportCode: flight.departAirportCode,
-          arriveAirportCode: flight.arriveAirportCode,
-          departDate,
-          departTime: flight.departTime,
+          ...checkedSegment(flight, departDate),
           arriveDate: flight.arriveDate,
           arriveTime: flight.arriveTime,
-          cabin: expect.objectContaining({ cabinCode: flight.cabinList[0].cabinCode }),
         },
       ],
     })
