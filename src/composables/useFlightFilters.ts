@@ -19,14 +19,27 @@ export interface FilterGroup {
   options: FilterOption[]
 }
 
-const option = (code: string | number, name: string, chosen = false): FilterOption => ({
+export const option = (code: string | number, name: string, chosen = false): FilterOption => ({
   code,
   name,
   selected: chosen,
   clickSelect: chosen,
 })
 
-const ANY = '不限'
+export const ANY = '不限'
+
+/** The cabin choices every flight list offers. */
+export const cabinOptions = () => [option('', ANY, true), option('1', '经济舱'), option('2', '头等舱/商务舱')]
+
+/** The departure windows every flight list offers. */
+export const departureWindows = () => [
+  option(0, ANY, true),
+  option(1, '6:00 - 11:00'),
+  option(2, '11:00 - 12:00'),
+  option(3, '12:00 - 18:00'),
+  option(4, '18:00 - 22:00'),
+  option(5, '22:00 - 00:00'),
+]
 
 /** The open sheet's steps over filter groups: a tap makes a pending choice, cancel drops it, confirm applies it. */
 export function pendingChoices<K extends string>(lists: Record<K, Ref<FilterOption[]>>) {
@@ -50,15 +63,8 @@ export function pendingChoices<K extends string>(lists: Record<K, Ref<FilterOpti
  * airline and airport groups only grow: what earlier answers brought stays for the page's life.
  */
 export function useFlightFilters() {
-  const cabinSelList = ref([option('', ANY, true), option('1', '经济舱'), option('2', '头等舱/商务舱')])
-  const times = ref([
-    option(0, ANY, true),
-    option(1, '6:00 - 11:00'),
-    option(2, '11:00 - 12:00'),
-    option(3, '12:00 - 18:00'),
-    option(4, '18:00 - 22:00'),
-    option(5, '22:00 - 00:00'),
-  ])
+  const cabinSelList = ref(cabinOptions())
+  const times = ref(departureWindows())
   const airPortList = ref([option('', ANY, true)])
   const airComList = ref([option('', ANY, true)])
   const lists: Record<FilterGroupKey, Ref<FilterOption[]>> = { cabinSelList, times, airPortList, airComList }

@@ -2,19 +2,10 @@ import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
 import { journeysOf, leadSegment, segmentsOf, stopOversOf } from '@/components/flight/international/format'
 import type { Offer, OfferJourney } from '@/components/flight/international/types'
-import { pendingChoices, type FilterOption } from './useFlightFilters'
+import { ANY, departureWindows, option, pendingChoices, type FilterOption } from './useFlightFilters'
 import { text } from '@/common/api/answers'
 
 export type OfferFilterKey = 'times' | 'airPortList' | 'airComList' | 'airStopList'
-
-const option = (code: string | number, name: string, chosen = false): FilterOption => ({
-  code,
-  name,
-  selected: chosen,
-  clickSelect: chosen,
-})
-
-const ANY = '不限'
 
 /**
  * The four filter groups of the international offer lists. Options only grow while the list is open. A round
@@ -22,14 +13,7 @@ const ANY = '不限'
  * departure window always come from the outbound journey's first flight.
  */
 export function useOfferFilters(roundTrip = false) {
-  const times = ref([
-    option(0, ANY, true),
-    option(1, '6:00 - 11:00'),
-    option(2, '11:00 - 12:00'),
-    option(3, '12:00 - 18:00'),
-    option(4, '18:00 - 22:00'),
-    option(5, '22:00 - 00:00'),
-  ])
+  const times = ref(departureWindows())
   const airPortList = ref([option('', ANY, true)])
   const airComList = ref([option('', ANY, true)])
   const airStopList = ref([option('', ANY, true), option('0', '直飞')])

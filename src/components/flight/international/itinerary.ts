@@ -1,6 +1,12 @@
 import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
-import type { FilterOption } from '@/composables/useFlightFilters'
+import {
+  ANY,
+  cabinOptions,
+  departureWindows,
+  option,
+  type FilterOption,
+} from '@/composables/useFlightFilters'
 import { isRecord, records, text } from '@/common/api/answers'
 
 type Fields = Record<string, unknown>
@@ -47,25 +53,10 @@ export const itinerarySortKeys = { time: departValue, price: priceValue }
 
 export type ItineraryFilterKey = 'cabinSelList' | 'times' | 'airPortList' | 'airComList'
 
-const option = (code: string | number, name: string, chosen = false): FilterOption => ({
-  code,
-  name,
-  selected: chosen,
-  clickSelect: chosen,
-})
-const ANY = '不限'
-
 /** The four filter groups of the consumer's international lists; airline and airport options only grow. */
 export function useItineraryFilters() {
-  const cabinSelList = ref([option('', ANY, true), option('1', '经济舱'), option('2', '头等舱/商务舱')])
-  const times = ref([
-    option(0, ANY, true),
-    option(1, '6:00 - 11:00'),
-    option(2, '11:00 - 12:00'),
-    option(3, '12:00 - 18:00'),
-    option(4, '18:00 - 22:00'),
-    option(5, '22:00 - 00:00'),
-  ])
+  const cabinSelList = ref(cabinOptions())
+  const times = ref(departureWindows())
   const airPortList = ref([option('', ANY, true)])
   const airComList = ref([option('', ANY, true)])
   const lists: Record<ItineraryFilterKey, Ref<FilterOption[]>> = {
