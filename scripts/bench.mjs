@@ -107,17 +107,49 @@ async function demoSession(base) {
   }
 }
 
-/** Records, from the page's own clock, when each selector first matches an element with text. */
+/**
+ * Records, from the page's own clock, when each selector first matches an element with text; `window.__bench`
+ * settles with the marks once all are in.
+ */
 function markWhenShown(selectors) {
   const marks = {}
-  window.__bench = marks
-  const check = () => {
+  let done
+  window.__bench = new Promise((resolve) => (done = resolve))
+  const observer = new MutationObserver(() => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (!(name in marks) && document.querySelector(selector)?.textContent?.trim())
         marks[name] = performance.now()
     }
+    if (Object.keys(selectors).every((name) => name in marks)) {
+      observer.disconnect()
+      done(marks)
+    }
+  })
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+/**
+ * Waits for the marks without working on the page while it starts: the wait is asked for as soon as the document
+ * exists and holds on the page's own promise, where waiting for the load event and then polling would run the
+ * driver's scripts on the page's main thread in the middle of what is measured.
+ */
+async function marksOf(page) {
+  let timer
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the page did not show what is measured within 60 s')), 60000)
+  })
+  const marks = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const settle = () => (window.__bench ? window.__bench.then(resolve) : setTimeout(settle, 1))
+        settle()
+      }),
+  )
+  try {
+    return await Promise.race([marks, late])
+  } finally {
+    clearTimeout(timer)
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
 async function openApp(browser, url, selectors, storage = {}) {
@@ -129,10 +161,8 @@ async function openApp(browser, url, selectors, storage = {}) {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
   }, storage)
   await page.addInitScript(markWhenShown, selectors)
-  await page.goto(url)
-  const names = Object.keys(selectors)
-  await page.waitForFunction((wanted) => wanted.every((n) => n in window.__bench), names, { timeout: 60000 })
-  const marks = await page.evaluate(() => window.__bench)
+  await page.goto(url, { waitUntil: 'commit' })
+  const marks = await marksOf(page)
   return { context, page, cdp, marks }
 }
 

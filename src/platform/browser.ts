@@ -34,6 +34,8 @@ function deviceStorage(): KeyValueStorage {
 /**
  * The browser's back button drives the page stack: each back press lands on an older entry, goes back one page
  * and pushes a fresh entry for the app. An address typed into the bar (an entry without state) opens that page.
+ * The app's entries are laid after the first render: a history push while the document still loads costs the
+ * first screen tens of milliseconds on a slow phone. Until then the bar keeps the address it was opened with.
  */
 function browserHistory(): HistoryFacility {
   const initial = location.hash
@@ -41,8 +43,12 @@ function browserHistory(): HistoryFacility {
   let open: (hash: string) => void = () => {}
   let token = 1
   let current = initial || '#/'
-  history.replaceState({ guard: true }, '', current)
-  history.pushState({ app: token }, '', current)
+  let laid = false
+  setTimeout(() => {
+    history.replaceState({ guard: true }, '', current)
+    history.pushState({ app: token }, '', current)
+    laid = true
+  }, 0)
   window.addEventListener('popstate', (event) => {
     const state = event.state as { app?: number } | null
     if (state?.app === token) return
@@ -59,7 +65,7 @@ function browserHistory(): HistoryFacility {
     initial: () => initial,
     mirror(hash) {
       current = hash
-      history.replaceState({ app: token }, '', hash)
+      if (laid) history.replaceState({ app: token }, '', hash)
     },
     onBack(listener) {
       back = listener

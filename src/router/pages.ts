@@ -8,8 +8,12 @@ import { entryPagePath } from './registry'
 const pageFiles = () => import('./pageFiles')
 const NotAvailable = defineAsyncComponent(loadNotAvailable)
 
-export async function loadPage(route: string): Promise<Component> {
-  if (route === entryPagePath) return EntryPage
+/** The page's component: the entry page at once, as it comes with the first chunk; any other once it has loaded. */
+export function loadPage(route: string): Component | Promise<Component> {
+  return route === entryPagePath ? EntryPage : loadLaterPage(route)
+}
+
+async function loadLaterPage(route: string): Promise<Component> {
   try {
     const [{ pageLoader }] = await Promise.all([pageFiles(), completeServices()])
     const loader = pageLoader(route)

@@ -106,7 +106,10 @@ export class Shell {
       ready,
       markReady,
     }) as PageEntry
-    void loadPage(route).then((component) => (entry.component = markRaw(component)))
+    const page = loadPage(route)
+    // The entry page draws in the first render, without a loading placeholder before it.
+    if (page instanceof Promise) void page.then((component) => (entry.component = markRaw(component)))
+    else entry.component = markRaw(page)
     return entry
   }
 
