@@ -110,11 +110,13 @@ export function createAppObject() {
     onLaunch(): void {
       void getAuthUser()
       useCommonStore().setSystemInfo(platform().systemInfo())
-      // The common client loads beside the first screen; the city lists wait for it to be up.
-      void import('@/common/api/common').then(({ commonApi, prefetchCityLists }) => {
-        void prefetchCityLists(shell().firstScreen)
-        void commonApi.getAddress()
-      })
+      // The common client loads once the first page has drawn; the city lists wait for the first screen to be up.
+      void shell()
+        .firstRendered.then(() => import('@/common/api/common'))
+        .then(({ commonApi, prefetchCityLists }) => {
+          void prefetchCityLists(shell().firstScreen)
+          void commonApi.getAddress()
+        })
     },
     onShow(): void {
       void getAppInfo()

@@ -5,6 +5,7 @@ import { loadPage } from '@/router/pages'
 import { platform } from '@/platform'
 import { PageHooks } from './lifecycle'
 import { buildUrl, resolveUrl, type Query } from './url'
+import { nextTask } from '@/common/utils/nextTask'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -50,12 +51,15 @@ export class Shell {
   private readonly listeners: ((event: NavigationEvent) => void)[] = []
   private firstMounted = () => {}
   /**
+   * Settles in the first task after the first page has mounted. What the first render does not draw loads from
+   * here: loading code while the first render runs costs it dearly on a slow phone.
+   */
+  readonly firstRendered = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(nextTask)
+  /**
    * Settles once the first page has mounted and the device then has a moment free: work that can wait for the
    * first screen waits for this.
    */
-  readonly firstScreen = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(() =>
-    platform().whenIdle?.(),
-  )
+  readonly firstScreen = this.firstRendered.then(() => platform().whenIdle?.())
 
   onNavigate(listener: (event: NavigationEvent) => void): void {
     this.listeners.push(listener)

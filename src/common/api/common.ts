@@ -14,6 +14,7 @@ import { useCommonStore, type GeocodeResult, type LocationRecord } from '@/store
 import { cityEntries, useFlightStore, type FlightCity } from '@/store/modules/flight'
 import { CITY_LIST, useHotelStore, type HotelCity } from '@/store/modules/hotel'
 import { useTrainStore, type TrainStation } from '@/store/modules/train'
+import { nextTask } from '@/common/utils/nextTask'
 
 /** The last hotel city matched to the device position, all six members of the flat entry. */
 export const CURRENT_CITY = 'current'
@@ -198,8 +199,6 @@ export const commonApi = {
 }
 
 export type CommonApi = typeof commonApi
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * The launch prefetch of the city lists, asked for once the first screen is up. Each answer is taken into its store

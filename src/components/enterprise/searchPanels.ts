@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { completeServices } from '@/services'
+import { shell } from '@/shell/stack'
 
 /** The product search panels of the home tab, by product index: 0 train, 1 flight, 2 hotel, 3 visa. */
 export const PANEL_KEYS = ['train', 'flight', 'hotel', 'visa'] as const
@@ -24,8 +25,13 @@ const loaders = import.meta.glob<{ default: Component }>('../search/*SearchPanel
 export const searchPanels = Object.fromEntries(
   PANEL_KEYS.map((key) => {
     const loader = loaders[FILES[key]]
-    // The panels call the API clients, which load beside the panel's own code.
-    const load = loader && (() => Promise.all([loader(), completeServices()]).then(([panel]) => panel))
+    // The panels call the API clients, which load beside the panel's own code, once the first page has drawn.
+    const load =
+      loader &&
+      (() =>
+        shell()
+          .firstRendered.then(() => Promise.all([loader(), completeServices()]))
+          .then(([panel]) => panel))
     return [key, load ? defineAsyncComponent(load) : null]
   }),
 ) as Record<PanelKey, Component | null>
