@@ -5,6 +5,23 @@ test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')
 })
 
+test('the launch screen stays up until the first page has drawn', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  // The app's first script is held back, so the launch screen is all there is.
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('./', { waitUntil: 'commit' })
+  await expect(page.locator('#launch')).toBeVisible()
+  await expect(page.locator('#launch')).toHaveText('Orvalis旅行')
+  await expect(page.locator('.enterprise')).toHaveCount(0)
+  release()
+  await expect(page.locator('.enterprise')).toBeVisible()
+  await expect(page.locator('#launch')).toHaveCount(0)
+})
+
 test('a launch prefetches and groups the city lists', async ({ page }) => {
   await page.goto('./')
   await expect

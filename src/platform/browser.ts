@@ -137,5 +137,6 @@ export function createBrowserPlatform(): Platform {
     }),
     webAddress: browserAddress,
     whenIdle,
+    closeLaunchScreen: () => document.getElementById('launch')?.remove(),
   }
 }

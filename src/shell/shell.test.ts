@@ -185,6 +185,54 @@ describe('page windows', () => {
   })
 })
 
+/** A finger on `el`: `touches` as a browser reports them, none once lifted. */
+function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', x = 0, y = 0): void {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+  el.dispatchEvent(event)
+}
+
+describe('pull-down gesture', () => {
+  const headText = (el: HTMLElement) => el.querySelector('.pull-down__head')?.textContent?.trim()
+
+  it('a pull past the head asks the page to refresh and holds the head open until it stops', async () => {
+    events.length = 0
+    const opened = await openPage('pages/enterprise/my/recordList')
+    const area = opened.el.querySelector('.pull-down')!
+    touch(area, 'touchstart', 10, 100)
+    touch(area, 'touchmove', 12, 220)
+    await opened.settle()
+    expect(headText(opened.el)).toBe('释放即可刷新...')
+    touch(area, 'touchend')
+    await opened.settle()
+    expect(events).toContain('my/recordList:pull')
+    expect(headText(opened.el)).toBe('加载中...')
+    stopPullDownRefresh()
+    await opened.settle()
+    expect(headText(opened.el)).toBe('')
+  })
+
+  it.each([
+    ['a short pull', 'pages/enterprise/my/recordList', 0, { x: 10, y: 130 }, '下拉即可刷新...'],
+    ['a sideways drag', 'pages/enterprise/my/recordList', 0, { x: 200, y: 160 }, ''],
+    ['a pull on a page scrolled down', 'pages/enterprise/my/recordList', 300, { x: 10, y: 260 }, ''],
+    ['a pull where the route turns it off', 'pages/enterprise/my/set', 0, { x: 10, y: 260 }, ''],
+  ])('%s asks for nothing', async (_, route, scrolled, to, heldText) => {
+    events.length = 0
+    const opened = await openPage(route)
+    opened.el.querySelector('.page-frame__content')!.scrollTop = scrolled
+    const area = opened.el.querySelector('.pull-down')!
+    touch(area, 'touchstart', 10, 100)
+    touch(area, 'touchmove', to.x, to.y)
+    await opened.settle()
+    expect(headText(opened.el)).toBe(heldText)
+    touch(area, 'touchend')
+    await opened.settle()
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual([])
+    expect(headText(opened.el)).toBe('')
+  })
+})
+
 describe('addresses', () => {
   it.each([
     ['index', 'pages/enterprise/flight/details', 'pages/enterprise/flight/index'],

@@ -50,6 +50,7 @@ export class Shell {
   })
   private readonly listeners: ((event: NavigationEvent) => void)[] = []
   private firstMounted = () => {}
+  private launched = false
   /**
    * Settles in the first task after the first page has mounted. What the first render does not draw loads from
    * here: loading code while the first render runs costs it dearly on a slow phone.
@@ -133,7 +134,11 @@ export class Shell {
     entry.vm = vm ? markRaw(vm) : null
     if (this.top === entry) entry.hooks.run('show')
     entry.markReady()
-    this.firstMounted()
+    if (!this.launched) {
+      this.launched = true
+      platform().closeLaunchScreen?.()
+      this.firstMounted()
+    }
   }
 
   private show(entry: PageEntry | undefined): void {

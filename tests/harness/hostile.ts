@@ -49,7 +49,7 @@ export function visibleText(area: Element): string {
     if (
       !parent ||
       hidden(parent, area) ||
-      parent.closest('.van-pull-refresh__head, .van-popup, .van-overlay')
+      parent.closest('.pull-down__head, .van-popup, .van-overlay')
     )
       continue
     parts.push(node.textContent ?? '')
