@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Start-up benchmark. In one run it builds the app and a bare Vue page with Vite, serves both on free ports, and opens
- * them in headless Chromium with the CPU slowed four times, each figure the median of the runs:
+ * them in headless Chromium with the CPU slowed four times, each figure the median of the runs (a ratio, the median
+ * of each run's figure against that run's bare page):
  * - the entry page's first render and the home tab's content (a signed-in user's company), against the bare page's
  *   first render; the JavaScript index.html loads, the entry route's JavaScript and CSS (the limits of the first
  *   table: the bench exits with 1 past any of them);
@@ -317,9 +318,10 @@ async function main() {
     const ms = (v) => `${v.toFixed(0)} ms`
     const bareMs = median(runs.bare)
     let over = false
+    // Each run is set against the bare page of the same run: a machine that slows down for a while slows both.
     const timed = (name, label, counts) => {
       const value = median(runs[name])
-      const ratio = value / bareMs
+      const ratio = median(runs[name].map((v, i) => v / runs.bare[i]))
       const within = ratio <= RATIO_LIMITS[name]
       if (counts) over ||= !within
       return [

@@ -20,25 +20,31 @@ export function createAppObject() {
     appinfo: {} as BaseConfig,
   }
 
-  async function getAuthUser(): Promise<UserRecord | undefined> {
-    const account = useAccountStore()
-    let user = db.get<UserRecord>(USER)
-    if (!isSignedIn(user)) user = account.user
-    if (!isSignedIn(user)) {
-      // A signed-out device starts clean, before the prefetches write their caches afresh.
-      db.clear()
-      return undefined
-    }
+  /** The user the device restored, if any: a signed-out device starts clean, before any page writes its caches. */
+  function restoredUser(): UserRecord | undefined {
+    const user = db.get<UserRecord>(USER)
+    if (isSignedIn(user)) return user
+    if (isSignedIn(useAccountStore().user)) return useAccountStore().user
+    db.clear()
+    return undefined
+  }
+
+  /** Takes the user as the backend knows them. */
+  async function confirmUser(): Promise<UserRecord | undefined> {
     try {
       const answer = await fetchPrincipal()
       const principal = answer.data?.principal
       if (!isSignedIn(principal)) return undefined
-      account.setUser(principal!)
+      useAccountStore().setUser(principal!)
       return principal
     } catch {
       // The HTTP client ends the session on a 401; anything else keeps the user as restored.
       return undefined
     }
+  }
+
+  async function getAuthUser(): Promise<UserRecord | undefined> {
+    return restoredUser() ? confirmUser() : undefined
   }
 
   async function getAppInfo(): Promise<void> {
@@ -108,7 +114,8 @@ export function createAppObject() {
     checkVersion,
     service: openCustomerServiceChat,
     onLaunch(): void {
-      void getAuthUser()
+      // The backend is asked for the user once the first page has drawn: what that page shows is asked for first.
+      if (restoredUser()) void shell().firstRendered.then(confirmUser)
       useCommonStore().setSystemInfo(platform().systemInfo())
       // The common client loads once the first page has drawn; the city lists wait for the first screen to be up.
       void shell()

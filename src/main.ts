@@ -16,7 +16,8 @@ void shell.firstScreen.then(() => {
   preloadVantFeedback()
   return preloadAfterFirstScreen()
 })
-appObject.onShow()
+// The first show's update check asks once the first page has drawn, after what that page asks for.
+void shell.firstRendered.then(() => appObject.onShow())
 document.addEventListener('visibilitychange', () =>
   document.visibilityState === 'visible' ? appObject.onShow() : appObject.onHide(),
 )
