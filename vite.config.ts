@@ -84,7 +84,10 @@ export default defineConfig(({ mode }) => {
       // A lazy chunk's JavaScript imports load through the module graph; only its styles are listed ahead, so the
       // entry carries no preload lists and opening a chunk adds a few style links, not dozens of preload links.
       // index.html preloads what the entry imports, which would otherwise wait for the entry to be parsed.
+      // Every browser the app runs in reads modulepreload links itself (one that does not loads the modules when
+      // imported); the polyfill would watch every change to the page while the first one renders.
       modulePreload: {
+        polyfill: false,
         resolveDependencies: (_file, deps, { hostType }) =>
           hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
       },

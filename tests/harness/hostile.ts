@@ -96,7 +96,7 @@ export async function expectSurvivesBackend(
       expect(entry.navBarLoading, `${entry.route}: navigation bar spinner`).toBe(false)
       expect(entry.refreshing, `${entry.route}: pull-down spinner`).toBe(false)
     }
-    const spinners = [...opened.el.querySelectorAll('.van-loading, .van-list__loading')].filter(
+    const spinners = [...opened.el.querySelectorAll('.van-loading, .van-list__loading, .spinner')].filter(
       (el) => (el as HTMLElement).style.display !== 'none',
     )
     expect(spinners.length, 'spinners left in the page').toBe(0)
