@@ -5,7 +5,15 @@ test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')
 })
 
-test('the launch screen stays up until the first page has drawn', async ({ page }) => {
+test('the launch screen stays up until the first page has drawn, with no waiting mark before it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('.page-frame__loading'))
+        document.documentElement.dataset.sawPlaceholder = '1'
+    }).observe(document, { childList: true, subtree: true })
+  })
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   // The app's first script is held back, so the launch screen is all there is.
@@ -20,6 +28,7 @@ test('the launch screen stays up until the first page has drawn', async ({ page 
   release()
   await expect(page.locator('.enterprise')).toBeVisible()
   await expect(page.locator('#launch')).toHaveCount(0)
+  expect(await page.evaluate(() => document.documentElement.dataset.sawPlaceholder)).toBeUndefined()
 })
 
 test('a launch prefetches and groups the city lists', async ({ page }) => {
