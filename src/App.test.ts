@@ -205,6 +205,15 @@ describe('launch', () => {
     expect(useAccountStore().user).toMatchObject({ userId: 10001, name: '张伟（新）' })
   })
 
+  it('on the entry page, shows the user and the company as the backend now has them', async () => {
+    const backend = createTestBackend()
+    backend.sandbox.state.users.get(10001)!.name = '张伟（新）'
+    const opened = await openPage('pages/enterprise/index', {}, { backend, signedIn: true, launch: true })
+    expect(useAccountStore().user).toMatchObject({ userId: 10001, name: '张伟（新）' })
+    expect(opened.el.querySelector('.home-tab__name')?.textContent).toBe('张伟（新）')
+    expect(opened.el.querySelector('.home-tab__company')?.textContent).toBe('上海远航信息科技有限公司')
+  })
+
   it.each(Object.entries(hostileAnswers))('survives %s at launch', async (_, answer) => {
     await expectSurvivesBackend('pages/enterprise/index', answer, {}, { launch: true })
   })
