@@ -193,6 +193,8 @@ describe('offer preview: answers without an offer', () => {
 
 describe('offer preview: the stay limit', () => {
   it('asks for a new search once, on the 601st second, and relaunches the one-way list on confirm', async () => {
+    // Taken before the clock runs on: ten minutes may cross midnight.
+    const departDate = day(7)
     const opened = await openPage(ROUTE, queryOf(), { signedIn: true, fakeTimers: true })
     await vi.advanceTimersByTimeAsync(600_000)
     expect(opened.ui.modals).toEqual([])
@@ -208,7 +210,7 @@ describe('offer preview: the stay limit', () => {
         departCityName: '北京',
         arriveCityCode: 'TYO',
         arriveCityName: '东京',
-        departDate: day(7),
+        departDate,
         cabin: 0,
         adultNum: 1,
         childNum: 1,
@@ -231,8 +233,9 @@ describe('offer preview: the stay limit', () => {
   })
 
   it('goes back to the round-trip list when the expiry is confirmed', async () => {
-    const offer = sandboxOffer(day(12))
-    const opened = await openPage(ROUTE, queryOf(offer, day(12)), { signedIn: true, fakeTimers: true })
+    const [departDate, arriveDate] = [day(7), day(12)]
+    const offer = sandboxOffer(arriveDate)
+    const opened = await openPage(ROUTE, queryOf(offer, arriveDate), { signedIn: true, fakeTimers: true })
     await vi.advanceTimersByTimeAsync(601_000)
     await opened.settle()
     expect(opened.navigations.at(-1)?.url).toBe(
@@ -241,10 +244,10 @@ describe('offer preview: the stay limit', () => {
         departCityName: '北京',
         arriveCityCode: 'TYO',
         arriveCityName: '东京',
-        departDate: day(7),
+        departDate,
         departDateStr: '',
         departDateWeek: '',
-        arriveDate: day(12),
+        arriveDate,
         arriveDateStr: '',
         arriveDateWeek: '',
         cabin: 0,
