@@ -1,9 +1,17 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { logIn, screenshot } from './support'
 
 test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')
 })
+
+/** The book button of the first seat class within the traveller's company standard (not business or premium). */
+const bookWithinStandard = (page: Page) =>
+  page
+    .locator('.ctrain-details__seat:visible')
+    .filter({ hasNotText: /商务|特等/ })
+    .locator('[data-test="book"]')
+    .first()
 
 test('a traveller finds a train, links a 12306 account, books a passenger of it, waits for the seat and pays', async ({
   page,
@@ -34,7 +42,7 @@ test('a traveller finds a train, links a 12306 account, books a passenger of it,
   await rows.first().click()
 
   await expect(page).toHaveURL(/#\/pages\/train\/details\?/)
-  const book = page.locator('[data-test="book"]:visible').first()
+  const book = bookWithinStandard(page)
   await expect(book).toBeVisible()
   await screenshot(page, 'consumer-train-details')
   await book.click()
@@ -47,7 +55,7 @@ test('a traveller finds a train, links a 12306 account, books a passenger of it,
   await screenshot(page, 'consumer-train-12306login')
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/train\/details\?/)
-  await page.locator('[data-test="book"]:visible').first().click()
+  await bookWithinStandard(page).click()
 
   await expect(page).toHaveURL(/#\/pages\/train\/book\?/)
   await page.locator('[data-test="add"]').click()

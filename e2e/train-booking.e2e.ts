@@ -5,13 +5,16 @@ test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')
 })
 
+/** Seat classes outside the demo company's train standard: the booking refuses them. */
+const OUTSIDE_STANDARD = /商务|特等/
+
 const day = (offset: number) => {
   const d = new Date()
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-test('an employee finds a train, books a seat of the class with most tickets, waits for the seat and reaches payment', async ({
+test('an employee finds a train, books a seat of the class with most tickets within the standard, waits for the seat and reaches payment', async ({
   page,
 }) => {
   const errors: string[] = []
@@ -34,9 +37,10 @@ test('an employee finds a train, books a seat of the class with most tickets, wa
   await rows.first().click()
 
   await expect(page).toHaveURL(/#\/pages\/enterprise\/train\/details\?/)
-  const tabs = page.locator('.train-details__tab:visible')
+  // Tabs stand most tickets first; the company's train standard leaves out the business and premium classes, which
+  // some days sell most of.
+  const tabs = page.locator('.train-details__tab:visible').filter({ hasNotText: OUTSIDE_STANDARD })
   await expect(tabs.first()).toBeVisible()
-  // Tabs stand most tickets first.
   await tabs.first().click()
   await screenshot(page, 'train-details')
   await page.locator('.train-details__option:visible').nth(1).getByRole('button', { name: '预订' }).click()
