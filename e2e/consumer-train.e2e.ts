@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import { logIn, OUTSIDE_TRAIN_STANDARD, screenshot } from './support'
 
 test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')
@@ -9,7 +9,7 @@ test.afterEach(async ({ request }) => {
 const bookWithinStandard = (page: Page) =>
   page
     .locator('.ctrain-details__seat:visible')
-    .filter({ hasNotText: /商务|特等/ })
+    .filter({ hasNotText: OUTSIDE_TRAIN_STANDARD })
     .locator('[data-test="book"]')
     .first()
 

@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test'
 
 /** Logs the demo user in through the login page, reading the captcha as a person reads the picture. */
+/** Seat classes outside the demo company's train standard: a booking of them is refused. */
+export const OUTSIDE_TRAIN_STANDARD = /商务|特等/
+
 export async function logIn(page: Page, username = 'demo', password = 'travel123'): Promise<void> {
   const captcha = page.waitForRequest(/\/api\/auth\/captcha\?key=/)
   await page.goto('./#/pages/enterprise/login')

@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import { logIn, OUTSIDE_TRAIN_STANDARD, screenshot } from './support'
 
 test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')
 })
-
-/** Seat classes outside the demo company's train standard: the booking refuses them. */
-const OUTSIDE_STANDARD = /商务|特等/
 
 const day = (offset: number) => {
   const d = new Date()
@@ -39,7 +36,7 @@ test('an employee finds a train, books a seat of the class with most tickets wit
   await expect(page).toHaveURL(/#\/pages\/enterprise\/train\/details\?/)
   // Tabs stand most tickets first; the company's train standard leaves out the business and premium classes, which
   // some days sell most of.
-  const tabs = page.locator('.train-details__tab:visible').filter({ hasNotText: OUTSIDE_STANDARD })
+  const tabs = page.locator('.train-details__tab:visible').filter({ hasNotText: OUTSIDE_TRAIN_STANDARD })
   await expect(tabs.first()).toBeVisible()
   await tabs.first().click()
   await screenshot(page, 'train-details')
