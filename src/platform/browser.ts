@@ -1,5 +1,5 @@
 import type { HistoryFacility, Platform } from '.'
-import { fetchTransport } from './http'
+import { xhrTransport } from './http'
 import { memoryStorage, webStorage, type KeyValueStorage } from './storage'
 import { osFromSetting, type SystemInfo } from './system'
 import { browserUpdate } from './update'
@@ -102,7 +102,7 @@ function whenIdle(): Promise<void> {
 
 export function createBrowserPlatform(): Platform {
   const storage = deviceStorage()
-  const http = fetchTransport((req) => fetch(req))
+  const http = xhrTransport()
   const places = onFirstUse(() => import('./places').then((m) => m.browserPlaces(http)))
   return {
     storage,

@@ -53,3 +53,55 @@ export function fetchTransport(fetchFn: (req: Request) => Promise<Response>): Ht
     }
   }
 }
+
+/** `getAllResponseHeaders()` as a record: one line per header, names lower-cased. */
+export function parseResponseHeaders(raw: string): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':')
+    if (colon > 0) header[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+  }
+  return header
+}
+
+/**
+ * The browser's transport. An XMLHttpRequest hands the whole answer over in one task; fetch hands over the headers
+ * and then, tasks later, the body, which on a busy start-up waited some 150 ms behind the page's other work.
+ */
+export function xhrTransport(): HttpTransport {
+  return (request) =>
+    new Promise((resolve) => {
+      const xhr = new XMLHttpRequest()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        xhr.abort()
+      }, request.timeout)
+      const settle = (transfer: HttpTransfer) => {
+        clearTimeout(timer)
+        resolve(transfer)
+      }
+      const fail = (reason: string) =>
+        settle({ status: null, data: null, header: null, errMsg: `request:fail ${reason}` })
+      xhr.onload = () =>
+        settle({
+          status: xhr.status,
+          data:
+            request.responseType === 'bytes'
+              ? new Uint8Array(xhr.response as ArrayBuffer)
+              : (xhr.response as string),
+          header: parseResponseHeaders(xhr.getAllResponseHeaders()),
+          errMsg: 'request:ok',
+        })
+      xhr.onerror = () => fail('network error')
+      xhr.onabort = () => fail(timedOut ? 'timeout' : 'abort')
+      try {
+        xhr.open(request.method, request.url)
+        xhr.responseType = request.responseType === 'bytes' ? 'arraybuffer' : 'text'
+        for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value)
+        xhr.send(request.method === 'GET' ? null : (request.body ?? null))
+      } catch (e) {
+        fail(String(e))
+      }
+    })
+}
