@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { getRequestListener } from '@hono/node-server'
 import { createSandbox } from './sandbox/app.ts'
 import { securityHeaders } from './build/securityHeaders.ts'
+import { eagerCompile } from './build/eagerCompile.ts'
 import { startChunks } from './build/startChunks.ts'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       securityHeaders(),
+      eagerCompile(),
       vue(),
       Components({
         resolvers: [VantResolver({ importStyle: !process.env.VITEST })],

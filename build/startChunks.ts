@@ -26,6 +26,9 @@ const NEXT_STEPS: { name: string; starts: (id: string) => boolean }[] = [
   })),
 ]
 
+/** The chunks of the first screen's next steps, by name. */
+export const NEXT_STEP_CHUNKS = NEXT_STEPS.map(({ name }) => name)
+
 /**
  * Each next step of the first screen with every module it imports that the entry and the steps before it do not: one
  * chunk and one style sheet each, where the automatic split made dozens of small files, each a task of its own.
