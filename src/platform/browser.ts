@@ -44,11 +44,11 @@ function browserHistory(): HistoryFacility {
   let token = 1
   let current = initial || '#/'
   let laid = false
-  setTimeout(() => {
+  void afterQueuedWork().then(() => {
     history.replaceState({ guard: true }, '', current)
     history.pushState({ app: token }, '', current)
     laid = true
-  }, 0)
+  })
   window.addEventListener('popstate', (event) => {
     const state = event.state as { app?: number } | null
     if (state?.app === token) return
@@ -100,6 +100,18 @@ function whenIdle(): Promise<void> {
   })
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>
+}
+
+// Where the browser schedules tasks by priority, work put off at start-up lets the answers the first screen waits
+// for go first; elsewhere it goes in the next task.
+function afterQueuedWork(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (scheduler) return scheduler.postTask(() => {}, { priority: 'background' })
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 export function createBrowserPlatform(): Platform {
   const storage = deviceStorage()
   const http = xhrTransport()
@@ -137,6 +149,7 @@ export function createBrowserPlatform(): Platform {
     }),
     webAddress: browserAddress,
     whenIdle,
+    afterQueuedWork,
     closeLaunchScreen: () => document.getElementById('launch')?.remove(),
   }
 }

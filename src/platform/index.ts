@@ -51,6 +51,8 @@ export interface Platform {
   webAddress?: WebAddressFacility
   /** Settles when the device has a moment free; without it, work that can wait goes at once. */
   whenIdle?(): Promise<void>
+  /** Settles in a task after those already waiting, answers that have come in included; without it, in the next. */
+  afterQueuedWork?(): Promise<void>
   /** Takes down the launch screen, which stays up until the first page has drawn; without it there is none. */
   closeLaunchScreen?(): void
 }

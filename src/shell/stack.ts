@@ -52,10 +52,13 @@ export class Shell {
   private firstMounted = () => {}
   private launched = false
   /**
-   * Settles in the first task after the first page has mounted. What the first render does not draw loads from
-   * here: loading code while the first render runs costs it dearly on a slow phone.
+   * Settles in a task after the first page has mounted and after the tasks then waiting, such as the answers to its
+   * requests that have come in. What the first render does not draw loads from here: loading code while the first
+   * render runs costs it dearly on a slow phone.
    */
-  readonly firstRendered = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(nextTask)
+  readonly firstRendered = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(
+    () => platform().afterQueuedWork?.() ?? nextTask(),
+  )
   /**
    * Settles once the first page has mounted and the device then has a moment free: work that can wait for the
    * first screen waits for this.
