@@ -5,7 +5,7 @@ import { loadPage } from '@/router/pages'
 import { platform } from '@/platform'
 import { PageHooks } from './lifecycle'
 import { buildUrl, resolveUrl, type Query } from './url'
-import { nextTask } from '@/common/utils/nextTask'
+import { afterQueuedWork } from '@/common/utils/nextTask'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -56,9 +56,7 @@ export class Shell {
    * requests that have come in. What the first render does not draw loads from here: loading code while the first
    * render runs costs it dearly on a slow phone.
    */
-  readonly firstRendered = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(
-    () => platform().afterQueuedWork?.() ?? nextTask(),
-  )
+  readonly firstRendered = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(afterQueuedWork)
   /**
    * Settles once the first page has mounted and the device then has a moment free: work that can wait for the
    * first screen waits for this.

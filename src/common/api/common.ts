@@ -14,7 +14,7 @@ import { useCommonStore, type GeocodeResult, type LocationRecord } from '@/store
 import { cityEntries, useFlightStore, type FlightCity } from '@/store/modules/flight'
 import { CITY_LIST, useHotelStore, type HotelCity } from '@/store/modules/hotel'
 import { useTrainStore, type TrainStation } from '@/store/modules/train'
-import { nextTask } from '@/common/utils/nextTask'
+import { afterQueuedWork } from '@/common/utils/nextTask'
 
 /** The last hotel city matched to the device position, all six members of the flat entry. */
 export const CURRENT_CITY = 'current'
@@ -202,7 +202,8 @@ export type CommonApi = typeof commonApi
 
 /**
  * The launch prefetch of the city lists, asked for once the first screen is up. Each answer is taken into its store
- * in a task of its own, so no list holds up the screen, and each stored key is written once.
+ * in a task of its own, after what the user has set going meanwhile, so no list holds up the screen, and each
+ * stored key is written once.
  */
 export async function prefetchCityLists(firstScreen: Promise<void>): Promise<void> {
   await firstScreen
@@ -213,25 +214,25 @@ export async function prefetchCityLists(firstScreen: Promise<void>): Promise<voi
   const flight = useFlightStore()
 
   const domesticData = await domestic
-  await nextTask()
+  await afterQueuedWork()
   if (domesticData)
     flight.pushFlightCitys({ citys: listOf<FlightCity>(domesticData.flightlist), type: 0 }, false)
   const internationalData = await international
-  await nextTask()
+  await afterQueuedWork()
   if (internationalData) {
     const citys = listOf<FlightCity>(internationalData.flightlist)
     flight.pushFlightInternationalCity({ citys, type: 0 }, false)
     flight.pushFlightInternationalCity({ citys, type: 1 }, false)
   }
   if (domesticData || internationalData) {
-    await nextTask()
+    await afterQueuedWork()
     flight.saveFlightCitys()
   }
 
   const hotelData = await hotel
-  await nextTask()
+  await afterQueuedWork()
   if (hotelData) useHotelStore().pushHotelCitys(listOf<HotelCity>(hotelData.citys))
   const trainData = await train
-  await nextTask()
+  await afterQueuedWork()
   if (trainData) useTrainStore().pushTrainCitys(listOf<TrainStation>(trainData.trainstations))
 }
