@@ -214,7 +214,7 @@ describe('launch', () => {
     expect(opened.el.querySelector('.home-tab__company')?.textContent).toBe('上海远航信息科技有限公司')
   })
 
-  it('puts its own work and the search panel after what the device still has queued from the first page', async () => {
+  it('puts its own work after what the device still has queued from the first page', async () => {
     let drain = () => {}
     const queued = new Promise<void>((resolve) => (drain = resolve))
     const opened = await openPage(
@@ -222,14 +222,15 @@ describe('launch', () => {
       {},
       { signedIn: true, launch: true, platform: { afterQueuedWork: () => queued } },
     )
-    const panel = () => opened.el.querySelector('.train-panel, .flight-panel, .hotel-panel, .visa-panel')
+    const cityLists = () =>
+      ['flightapi/flight/city', 'hotelapi/b2b/hotel/getcitylist'].flatMap((path) =>
+        opened.backend.requestsTo(path),
+      )
     expect(opened.el.querySelector('.home-tab__company')?.textContent).toBe('上海远航信息科技有限公司')
-    expect(panel()).toBeNull()
-    expect(opened.backend.requestsTo('flightapi/flight/city')).toHaveLength(0)
+    expect(cityLists()).toHaveLength(0)
 
     drain()
-    await waitFor(() => expect(panel()).not.toBeNull())
-    await waitFor(() => expect(opened.backend.requestsTo('flightapi/flight/city')).toHaveLength(1))
+    await waitFor(() => expect(cityLists()).toHaveLength(2))
   })
 
   it.each(Object.entries(hostileAnswers))('survives %s at launch', async (_, answer) => {
