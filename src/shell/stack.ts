@@ -5,7 +5,7 @@ import { loadPage } from '@/router/pages'
 import { platform } from '@/platform'
 import { PageHooks } from './lifecycle'
 import { buildUrl, resolveUrl, type Query } from './url'
-import { afterQueuedWork } from '@/common/utils/nextTask'
+import { afterQueuedWork } from '@/common/utils/afterQueuedWork'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 

@@ -14,7 +14,7 @@ import { useCommonStore, type GeocodeResult, type LocationRecord } from '@/store
 import { cityEntries, useFlightStore, type FlightCity } from '@/store/modules/flight'
 import { CITY_LIST, useHotelStore, type HotelCity } from '@/store/modules/hotel'
 import { useTrainStore, type TrainStation } from '@/store/modules/train'
-import { afterQueuedWork } from '@/common/utils/nextTask'
+import { afterQueuedWork } from '@/common/utils/afterQueuedWork'
 
 /** The last hotel city matched to the device position, all six members of the flat entry. */
 export const CURRENT_CITY = 'current'
