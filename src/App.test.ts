@@ -214,7 +214,7 @@ describe('launch', () => {
     expect(opened.el.querySelector('.home-tab__company')?.textContent).toBe('上海远航信息科技有限公司')
   })
 
-  it('puts its own work after what the device still has queued from the first page', async () => {
+  it('puts its own work and the login check after what the device still has queued from the first page', async () => {
     let drain = () => {}
     const queued = new Promise<void>((resolve) => (drain = resolve))
     const opened = await openPage(
@@ -226,11 +226,16 @@ describe('launch', () => {
       ['flightapi/flight/city', 'hotelapi/b2b/hotel/getcitylist'].flatMap((path) =>
         opened.backend.requestsTo(path),
       )
+    // The login check changes nothing on the first screen until it is answered: it waits too.
+    const userAsked = () => opened.backend.requestsTo('auth/user')
     expect(opened.el.querySelector('.home-tab__company')?.textContent).toBe('上海远航信息科技有限公司')
     expect(cityLists()).toHaveLength(0)
+    expect(userAsked()).toHaveLength(0)
 
     drain()
     await waitFor(() => expect(cityLists()).toHaveLength(2))
+    expect(userAsked().length).toBeGreaterThan(0)
+    expect(opened.el.querySelector('.home-tab__name')?.textContent).toBe('张伟')
   })
 
   it.each(Object.entries(hostileAnswers))('survives %s at launch', async (_, answer) => {

@@ -30,6 +30,7 @@ import {
   findCalendarDay,
   openOnTop,
   pullDownTop,
+  queuedWork,
   scrollFrameToEnd,
   settle,
   tapElement,
@@ -106,6 +107,7 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     mapPlace: fakeMapPlace(),
     payment: fakePayment(backend),
     wechat: fakeWechat(),
+    afterQueuedWork: queuedWork(),
     ...options.platform,
   }
 }

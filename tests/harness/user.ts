@@ -16,6 +16,26 @@ export function waitFor<T>(check: () => T | Promise<T>, timeout = WAIT_TIMEOUT):
   return vi.waitFor(check, { timeout, interval: 20 })
 }
 
+let deviceQueue = { pending: 0 }
+
+/**
+ * The fake device's put-off work: each piece in a task of its own, which `settle` waits for, so a test does not race
+ * the work a page puts off until its first render.
+ */
+export function queuedWork(): () => Promise<void> {
+  const queue = { pending: 0 }
+  deviceQueue = queue
+  return () => {
+    queue.pending += 1
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        queue.pending -= 1
+        resolve()
+      }, 0),
+    )
+  }
+}
+
 /**
  * Lets requests, page loads and renders complete (and, under fake timers, the timers due now, never later ones).
  * Pages being opened are waited for on the real clock: their code arrives asynchronously and takes longer on a
@@ -23,7 +43,7 @@ export function waitFor<T>(check: () => T | Promise<T>, timeout = WAIT_TIMEOUT):
  */
 export async function settle(): Promise<void> {
   await flushRound()
-  const opening = () => hasShell() && shell().live.some((entry) => !entry.loaded)
+  const opening = () => deviceQueue.pending > 0 || (hasShell() && shell().live.some((entry) => !entry.loaded))
   for (let waited = 0; opening() && waited < WAIT_TIMEOUT; waited += 10) {
     await realDelay(10)
     await flushRound()
