@@ -22,6 +22,7 @@ declare module 'vue' {
     AgreementText: typeof import('./src/components/train/AgreementText.vue')['default']
     AirlineLogo: typeof import('./src/components/flight/AirlineLogo.vue')['default']
     ApplicantCard: typeof import('./src/components/visaOrder/ApplicantCard.vue')['default']
+    AppMark: typeof import('./src/components/enterprise/AppMark.vue')['default']
     ApprovalChain: typeof import('./src/components/approval/ApprovalChain.vue')['default']
     ApprovalStamp: typeof import('./src/components/messages/ApprovalStamp.vue')['default']
     ArrivalPopup: typeof import('./src/components/hotel/booking/ArrivalPopup.vue')['default']
