@@ -7,7 +7,8 @@
  *   first render; the JavaScript index.html loads, the entry route's JavaScript and CSS (the limits of the first
  *   table: the bench exits with 1 past any of them);
  * - opening the domestic flight list and the hotel list from the home tab, tap to first row, against the bare page;
- * - the heap and DOM size after 40 pages were opened on top of each other.
+ * - the heap and DOM size after 40 pages were opened on top of each other;
+ * and then each run's figures in milliseconds.
  */
 import { execSync } from 'node:child_process'
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
@@ -366,6 +367,15 @@ async function main() {
         `${stack.stacked.heap.toFixed(1)} MB`,
         String(stack.stacked.elements),
       ],
+    ])
+    // The medians above hide how far single loads spread on a shared machine; the runs show it.
+    console.log('')
+    printTable([
+      ['run', 'bare page', 'entry page', 'home tab', 'flight list', 'hotel list'],
+      ...runs.bare.map((_, i) => [
+        String(i + 1),
+        ...['bare', 'entry', 'home', 'flightList', 'hotelList'].map((name) => ms(runs[name][i])),
+      ]),
     ])
     if (over) process.exitCode = 1
   } finally {
