@@ -127,11 +127,11 @@ describe('hotel search panel: what it shows and opens', () => {
 
   it('shows the advert only with personalised recommendation on, and opens the advert page', async () => {
     const on = await openPanel()
-    expect(on.el.querySelectorAll('.hotel-panel__ad-image')).toHaveLength(1)
-    await on.tap({ within: '.hotel-panel__ad-image' })
+    expect(on.el.querySelectorAll('.panel-ad__image')).toHaveLength(1)
+    await on.tap({ within: '.panel-ad__image' })
     expect(on.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/advertisement_detail')
     const off = await openPage(ROUTE, {}, { signedIn: true, storage: { adSettings: '{"isShowAd":false}' } })
-    expect(off.el.querySelectorAll('.hotel-panel__ad-image')).toHaveLength(0)
+    expect(off.el.querySelectorAll('.panel-ad__image')).toHaveLength(0)
   })
 })
 

@@ -195,6 +195,16 @@ describe('train search panel as a page', () => {
     expect(opened.sees(dayText(9))).toBe(false)
   })
 
+  it('shows the labelled advert, whose picture opens the advert page and whose label does nothing', async () => {
+    const opened = await openPanel()
+    expect(opened.sees('广告')).toBe(true)
+    const before = opened.navigations.length
+    await opened.tap('广告')
+    expect(opened.navigations).toHaveLength(before)
+    await opened.tap({ within: '.panel-ad__image' })
+    expect(lastQuery(opened).path).toBe('/pages/enterprise/train/advertisement_detail')
+  })
+
   it('shows no advert slide with personalised recommendations off, and keeps the footer', async () => {
     const opened = await openPanel(ROUTE, { adSettings: JSON.stringify({ isShowAd: false }) })
     expect(useCommonStore().ad.isShowAd).toBe(false)
