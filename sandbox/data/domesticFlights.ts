@@ -269,6 +269,30 @@ function flightRecord(flight: ScheduledFlight, date: string, cabins: PricedCabin
   }
 }
 
+/** The flights of a route on a day with their cabins of the asked kind ("" any); see `flightsOn`. */
+function pricedFlightsOn(
+  depCity: string,
+  arrCity: string,
+  date: string,
+  nowMs: number,
+  cabin: string,
+): { flight: ScheduledFlight; cabins: PricedCabin[] }[] {
+  if (!isDateText(date)) return []
+  const now = chinaNow(nowMs)
+  const daysAhead = dayNumber(date) - now.day
+  if (daysAhead < 0 || daysAhead >= SALES_DAYS) return []
+  const kinds = KINDS_OF_CABIN[cabin]
+  const weekday = new Date(dayNumber(date) * DAY_MS).getUTCDay()
+  const priced: { flight: ScheduledFlight; cabins: PricedCabin[] }[] = []
+  for (const flight of scheduleOf(depCity, arrCity)) {
+    if (flight.weekdays && !flight.weekdays.includes(weekday)) continue
+    if (daysAhead === 0 && flight.departMinutes < now.minutes + SALES_CLOSE_MINUTES) continue
+    const cabins = cabinsOf(flight, date, daysAhead).filter((c) => !kinds || kinds.includes(c.kind))
+    if (cabins.length) priced.push({ flight, cabins })
+  }
+  return priced
+}
+
 /**
  * The flights of a route on a day, each with the cabins of the asked kind ("" any), earliest first.
  * A day in the past, beyond the sales period, or a flight of today about to leave has nothing to sell.
@@ -280,33 +304,43 @@ export function flightsOn(
   nowMs: number,
   cabin = '',
 ): DomesticFlight[] {
-  if (!isDateText(date)) return []
-  const now = chinaNow(nowMs)
-  const daysAhead = dayNumber(date) - now.day
-  if (daysAhead < 0 || daysAhead >= SALES_DAYS) return []
-  const kinds = KINDS_OF_CABIN[cabin]
-  const weekday = new Date(dayNumber(date) * DAY_MS).getUTCDay()
-  const flights: DomesticFlight[] = []
-  for (const flight of scheduleOf(depCity, arrCity)) {
-    if (flight.weekdays && !flight.weekdays.includes(weekday)) continue
-    if (daysAhead === 0 && flight.departMinutes < now.minutes + SALES_CLOSE_MINUTES) continue
-    const cabins = cabinsOf(flight, date, daysAhead).filter((c) => !kinds || kinds.includes(c.kind))
-    if (cabins.length) flights.push(flightRecord(flight, date, cabins))
-  }
-  return flights
+  return pricedFlightsOn(depCity, arrCity, date, nowMs, cabin).map(({ flight, cabins }) =>
+    flightRecord(flight, date, cabins),
+  )
 }
+
+/** The lowest fare of a route on a day, null when nothing flies or is for sale. */
+function lowestFareOn(depCity: string, arrCity: string, date: string, nowMs: number): number | null {
+  const priced = pricedFlightsOn(depCity, arrCity, date, nowMs, '')
+  if (!priced.length) return null
+  return Math.min(...priced.flatMap(({ cabins }) => cabins.map((c) => c.cabinPrice)))
+}
+
+/**
+ * A day's lowest fare by route, day and days ahead: past today nothing else changes it. Pricing half a year of a
+ * route for each calendar asked held every other request to the sandbox back behind it.
+ */
+const knownLowestFares = new Map<string, number | null>()
+const KNOWN_FARES_LIMIT = 20_000
 
 /** The lowest fare of each day with flights, over `days` days from `fromDate`. */
 export function lowestFares(depCity: string, arrCity: string, fromDate: string, days: number, nowMs: number) {
   if (!isDateText(fromDate)) return []
   const first = dayNumber(fromDate)
+  const today = chinaNow(nowMs).day
   const fares: { depDate: string; ticketPrice: number }[] = []
   for (let day = first; day < first + days; day++) {
     const depDate = dateOfDay(day)
-    const flights = flightsOn(depCity, arrCity, depDate, nowMs)
-    if (!flights.length) continue
-    const ticketPrice = Math.min(...flights.map((f) => f.lowCabin.cabinPrice))
-    fares.push({ depDate, ticketPrice })
+    const key = day > today ? `${depCity}|${arrCity}|${day}|${day - today}` : ''
+    let fare = key ? knownLowestFares.get(key) : undefined
+    if (fare === undefined) {
+      fare = lowestFareOn(depCity, arrCity, depDate, nowMs)
+      if (key) {
+        if (knownLowestFares.size >= KNOWN_FARES_LIMIT) knownLowestFares.clear()
+        knownLowestFares.set(key, fare)
+      }
+    }
+    if (fare !== null) fares.push({ depDate, ticketPrice: fare })
   }
   return fares
 }

@@ -151,6 +151,42 @@ describe('price calendar', () => {
       expect(day.ticketPrice).toBe(Math.min(...flights.map((f) => f.lowCabin.cabinPrice)))
     }
   })
+
+  it('answers alike when asked again, and drops today once its flights are closed', async () => {
+    let now = NOW
+    const clocked = createSandbox({ clientAuthorization: 'Basic test', now: () => now })
+    let token = clocked.state.openSession(10001).accessToken
+    const ask = async <T>(path: string, body: unknown) =>
+      (await sendJson<Envelope<T>>(clocked, path, body, bearer(token))).body.data
+    const route = { departCityCode: 'BJS', arriveCityCode: 'SHA', departDate: '2025-03-03' }
+    const calendar = async () =>
+      (
+        await ask<{ list: { depDate: string; ticketPrice: number }[] }>(
+          'flightapi/b2b/domestic/flight/getcalendar',
+          route,
+        )
+      ).list
+    // Infinity when nothing of today is for sale.
+    const lowestToday = async () => {
+      const { flightlist } = await ask<{ flightlist: Flight[] }>(
+        'flightapi/b2b/domestic/flight/flightList',
+        route,
+      )
+      return Math.min(...flightlist.map((f) => f.lowCabin.cabinPrice))
+    }
+
+    const morning = await calendar()
+    expect(await calendar()).toEqual(morning)
+    expect(morning[0].ticketPrice).toBe(await lowestToday())
+
+    // 23:00 in China: nothing of today is for sale any more, the other days are as they were.
+    now = Date.UTC(2025, 2, 3, 15, 0)
+    token = clocked.state.openSession(10001).accessToken
+    expect(await lowestToday()).toBe(Infinity)
+    const night = await calendar()
+    expect(night[0].depDate).toBe('2025-03-04')
+    expect(night).toEqual(morning.slice(1))
+  })
 })
 
 describe('fares and rules', () => {
