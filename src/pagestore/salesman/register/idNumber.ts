@@ -7,12 +7,13 @@ const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
 
 /** The first fault of an identity number, or '' when it passes. */
-export function idNumberFault(number: string): string {
+export function idNumberFault(written: string): string {
+  // A lower-case x stands for ten as the upper-case one does.
+  const number = written.toUpperCase()
   if (!ID_PATTERN.test(number)) return '身份证号格式错误'
   if (!PROVINCE_CODES.has(Number(number.slice(0, 2))) || !/^\d\d/.test(number)) return '地址编码错误'
   if (number.length === 18) {
     const sum = WEIGHTS.reduce((total, weight, i) => total + weight * Number(number[i]), 0)
-    // Compared as written: a lower-case x does not stand for ten.
     if (CHECK_CHARS[sum % 11] !== number[17]) return '校验位错误'
   }
   return ''

@@ -13,7 +13,7 @@ const REGISTER = 'storeapi/salesman/register'
 describe('identity number check', () => {
   it.each([
     ['11010519491231002X', ''],
-    ['11010519491231002x', '校验位错误'],
+    ['11010519491231002x', ''],
     ['110105194912310021', '校验位错误'],
     ['1101051949123100', '身份证号格式错误'],
     ['110105194913310021', '身份证号格式错误'],
@@ -94,11 +94,11 @@ describe('salesman step 1, personal information', () => {
   it('the birth date row fills from a good number and refuses a bad one', async () => {
     const opened = await openPage(STEP1)
     const birthday = () => findField(opened.el, '出生年月').value
-    await opened.fill('身份证号', '11010519491231002x')
+    await opened.fill('身份证号', '110105194912310021')
     await opened.tap('出生年月')
     expect(lastToast(opened)).toBe('校验位错误')
     expect(birthday()).toBe('')
-    await opened.fill('身份证号', '11010519491231002X')
+    await opened.fill('身份证号', '11010519491231002x')
     await opened.tap('出生年月')
     expect(birthday()).toBe('1949-12-31')
   })
