@@ -18,3 +18,17 @@ afterEach(() => {
 
 // Vant measures some elements on timers of up to 300 ms; let those fire before the DOM environment goes away.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
+
+// happy-dom does not load frames (the agreement pages): it reports each one refused on the console, which would bury
+// real warnings under stack traces. Only that report is dropped.
+const reportError = console.error.bind(console)
+console.error = (...args: unknown[]) => {
+  const [first] = args
+  if (
+    first instanceof Error &&
+    first.name === 'NotSupportedError' &&
+    /Iframe page loading is disabled/.test(first.message)
+  )
+    return
+  reportError(...args)
+}
