@@ -19,22 +19,13 @@ export function toggleStaff(choice: readonly StaffEntry[], entry: StaffEntry): S
   return isChosen(choice, entry) ? choice.filter((c) => staffKey(c) !== key) : [...choice, entry]
 }
 
-/**
- * The entries whose name or job number matches the text read as a regular expression, group by group;
- * null when the text is no valid expression.
- */
-export function searchStaff(map: DepartmentMap, pattern: string): StaffEntry[] | null {
-  let expression: RegExp
-  try {
-    expression = new RegExp(pattern)
-  } catch {
-    return null
-  }
+/** The entries whose name or job number holds the typed text as it stands, group by group. */
+export function searchStaff(map: DepartmentMap, typed: string): StaffEntry[] {
   const found: StaffEntry[] = []
   for (const [name, entries] of Object.entries(map)) {
     if (!name) continue
     for (const entry of entries) {
-      if (expression.test(text(entry.name)) || expression.test(text(entry.employeeid))) found.push(entry)
+      if (text(entry.name).includes(typed) || text(entry.employeeid).includes(typed)) found.push(entry)
     }
   }
   return found

@@ -148,9 +148,11 @@ describe('enterprise traveller chooser', () => {
 
   it.each([
     ['a name', '李', ['李娜']],
-    ['a job number, a person in two groups listed twice', 'YH100[12]', ['王建国', '张伟', '张伟']],
-    ['an expression over names', '^(王|周)', ['王建国', '周杰']],
+    ['part of a job number', 'H1001', ['王建国']],
+    ['a whole job number, a person in two groups listed twice', 'YH1002', ['张伟', '张伟']],
     ['a Latin name', 'SMITH', ['SMITH/JOHN']],
+    ['its marks as they stand, not as a pattern', '.', []],
+    ['a slash standing in a name', 'H/J', ['SMITH/JOHN']],
   ])('searches by %s', async (_, text, names) => {
     const { opened } = await open()
     await opened.fill(SEARCH, text)
@@ -166,11 +168,12 @@ describe('enterprise traveller chooser', () => {
     expect(opened.text()).toContain('未找到相关人员')
   })
 
-  it('keeps the last results for a text that is no valid expression, and clearing shows the groups', async () => {
+  it('matches a text with a bracket as it stands, and clearing shows the groups', async () => {
     const { opened } = await open()
     await opened.fill(SEARCH, '刘')
     await opened.fill(SEARCH, '刘(')
-    expect(rowNames(opened)).toEqual(['刘洋'])
+    expect(rowNames(opened)).toEqual([])
+    expect(opened.text()).toContain('未找到相关人员')
     await opened.fill(SEARCH, '')
     expect(groupTitles(opened)).toHaveLength(5)
     expect(rowNames(opened)).toEqual([])
