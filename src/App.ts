@@ -10,7 +10,7 @@ import { ui } from '@/shell/ui'
 import { shell } from '@/shell/stack'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore, type BaseConfig } from '@/store/modules/common'
-import { isSignedIn, type UserRecord } from '@/store/types'
+import { isSignedIn, type UserRecord } from '@/common/user'
 
 /** The app object: the shell's launch, show and hide events, and the update offer. */
 export function createAppObject() {

@@ -3,11 +3,17 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import { createTravelApp } from './bootstrap'
 import { createBrowserPlatform } from './platform/browser'
+import { appConfig, customerServiceSettings, mapService } from './config'
 import { preloadVantFeedback, vantUi } from './shell/vantUi'
 import ShellRoot from './shell/ShellRoot.vue'
 import { preloadAfterFirstScreen } from './router/preload'
 
-const device = createBrowserPlatform()
+const device = createBrowserPlatform({
+  apiBase: appConfig.APP_BASE_API,
+  chatUrl: customerServiceSettings.chatUrl,
+  mapService: mapService(),
+  placeChooserScreen: () => import('./components/map/PlaceChooser.vue').then((m) => m.default),
+})
 const { plugin, shell, appObject } = createTravelApp(device, vantUi)
 createApp(ShellRoot, { shell }).use(plugin).mount('#app')
 appObject.onLaunch()

@@ -5,7 +5,7 @@ import CheckLogin from './checkLogin.vue'
 import { getCurrentPages } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { useRootStore } from '@/store/modules/root'
-import type { UserRecord } from '@/store/types'
+import type { UserRecord } from '@/common/user'
 
 const emitted: UserRecord[] = []
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useCitySearch } from './useCitySearch'
+import { useCitySearch } from '@/composables/useCitySearch'
 
 const CITIES = ['北京', '南京', '上海']
 const matchesOf = (typed: string) => CITIES.filter((c) => c.includes(typed))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpFailure } from '@/common/utils/request'
-import { usePageLoad } from './usePageLoad'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { LOAD_FAILED_REASON, loadFailureReason } from '@/common/api/failures'
 
 function httpFailure(status: number | null, data: unknown): HttpFailure {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageAnswer } from './usePagedList'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

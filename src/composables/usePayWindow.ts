@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { parseDateText } from '@/common/utils/date'
-import { useCountdown } from './useCountdown'
+import { useCountdown } from '@/composables/useCountdown'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

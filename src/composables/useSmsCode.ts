@@ -2,7 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { showMsg } from '@/common/utils/showMsg'
 import { isRejection } from '@/common/utils/envelope'
 import { sendSmsCode, type SmsCodeType } from '@/common/api/account'
-import { useCountdown } from './useCountdown'
+import { useCountdown } from '@/composables/useCountdown'
 
 export type { SmsCodeType }
 

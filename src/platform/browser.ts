@@ -7,7 +7,8 @@ import { browserPhone } from './phone'
 import { storageCache } from './cache'
 import { browserMapApps } from './mapApps'
 import { sandboxWechat, browserAddress } from './wechatLogin'
-import { appConfig, customerServiceSettings } from '@/config'
+import type { MapService } from './geocoding'
+import type { Component } from 'vue'
 
 /** Creates a facility on its first use: the first screen needs none of these. */
 function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
@@ -16,10 +17,6 @@ function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
 }
 
 const images = onFirstUse(() => import('./images').then((m) => m.browserImages))
-const payment = onFirstUse(() => import('./payment').then((m) => m.browserPayment(appConfig.APP_BASE_API)))
-const share = onFirstUse(() =>
-  import('./share').then((m) => m.browserShare(m.pageShareBrowser(), customerServiceSettings.chatUrl)),
-)
 
 function deviceStorage(): KeyValueStorage {
   try {
@@ -112,10 +109,29 @@ function afterQueuedWork(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-export function createBrowserPlatform(): Platform {
+/** What the browser facilities are told by the app: its settings, and the screens it draws for them. */
+export interface BrowserSettings {
+  apiBase: string
+  chatUrl: string
+  mapService: MapService
+  /** The map place chooser's screen. */
+  placeChooserScreen: () => Promise<Component>
+}
+
+export function createBrowserPlatform(settings: BrowserSettings): Platform {
   const storage = deviceStorage()
   const http = xhrTransport()
-  const places = onFirstUse(() => import('./places').then((m) => m.browserPlaces(http)))
+  const places = onFirstUse(() =>
+    import('./places').then((m) => m.browserPlaces(http, settings.mapService, settings.placeChooserScreen)),
+  )
+  const payment = onFirstUse(() =>
+    import('./payment').then((m) =>
+      m.browserPayment(settings.apiBase, () => import('./cashier').then((c) => c.openCashier)),
+    ),
+  )
+  const share = onFirstUse(() =>
+    import('./share').then((m) => m.browserShare(m.pageShareBrowser(), settings.chatUrl)),
+  )
   return {
     storage,
     http,
@@ -143,7 +159,7 @@ export function createBrowserPlatform(): Platform {
     mapPlace: { choosePlace: async (options) => (await places()).mapPlace.choosePlace(options) },
     payment: { requestPayment: async (request) => (await payment()).requestPayment(request) },
     wechat: sandboxWechat({
-      apiBase: appConfig.APP_BASE_API,
+      apiBase: settings.apiBase,
       send: (url, init) => fetch(url, init),
       consent: () => window.confirm('“Velmora”申请使用你的微信身份登录'),
     }),

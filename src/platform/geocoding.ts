@@ -1,5 +1,5 @@
 import type { HttpTransport } from './http'
-import type { Position } from './location'
+import type { PlaceAddress, Position } from './location'
 
 /** Where the map service is and how long a call may take. */
 export interface MapService {
@@ -49,4 +49,23 @@ export function reverseGeocoder(http: HttpTransport, service: MapService) {
       ['coordtype', 'wgs84ll'],
       ['location', `${latitude},${longitude}`],
     ])
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** The address in a reverse-geocoding answer; null when the answer names no place. */
+export function addressOf(body: MapBody | null): PlaceAddress | null {
+  const result = body?.result as { addressComponent?: unknown; formatted_address?: unknown } | undefined
+  const parts = result?.addressComponent
+  if (typeof parts !== 'object' || parts === null) return null
+  const part = (name: string) => textOf((parts as Record<string, unknown>)[name])
+  const address = {
+    country: part('country'),
+    province: part('province'),
+    city: part('city'),
+    district: part('district'),
+    street: part('street'),
+    formatted: textOf(result?.formatted_address),
+  }
+  return address.province || address.city ? address : null
 }

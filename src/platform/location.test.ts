@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend } from '@harness/index'
 import { fetchTransport } from './http'
-import { reverseGeocoder } from './geocoding'
-import { addressOf, browserLocation } from './location'
+import { addressOf, reverseGeocoder } from './geocoding'
+import { browserLocation } from './location'
 
 const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', key: '', timeout: 5000 }
 

@@ -1,5 +1,3 @@
-import type { MapBody } from './geocoding'
-
 export interface Position {
   latitude: number
   longitude: number
@@ -27,25 +25,6 @@ export interface LocationFacility {
 }
 
 export type AddressLookup = (position: Position) => Promise<PlaceAddress | null>
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
-
-/** The address in a reverse-geocoding answer; null when the answer names no place. */
-export function addressOf(body: MapBody | null): PlaceAddress | null {
-  const result = body?.result as { addressComponent?: unknown; formatted_address?: unknown } | undefined
-  const parts = result?.addressComponent
-  if (typeof parts !== 'object' || parts === null) return null
-  const part = (name: string) => textOf((parts as Record<string, unknown>)[name])
-  const address = {
-    country: part('country'),
-    province: part('province'),
-    city: part('city'),
-    district: part('district'),
-    street: part('street'),
-    formatted: textOf(result?.formatted_address),
-  }
-  return address.province || address.city ? address : null
-}
 
 /** A position facility that names the place through the map service when asked; a lookup failure leaves it out. */
 export function locating(locate: () => Promise<Position>, lookUp: AddressLookup): LocationFacility {

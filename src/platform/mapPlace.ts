@@ -55,6 +55,9 @@ export interface PlaceChooserServices {
   locate: () => Promise<Position>
 }
 
+/** The full-screen chooser, until the user confirms a place or goes back. */
+export type OpenPlaceChooser = (start: Position, services: PlaceChooserServices) => Promise<ChosenPlace | null>
+
 /** Where the chooser opens when neither the caller nor the device gives a point: the centre of Beijing. */
 export const FALLBACK_POINT: Position = { latitude: 39.9042, longitude: 116.4074 }
 
@@ -77,12 +80,15 @@ async function startingPoint(given: Partial<Position> | undefined, locate: () =>
 }
 
 /** The chooser and its map load only when a place is first chosen. */
-export function browserMapPlace(services: PlaceChooserServices): MapPlaceFacility {
+export function browserMapPlace(
+  services: PlaceChooserServices,
+  openChooser: () => Promise<OpenPlaceChooser>,
+): MapPlaceFacility {
   return {
     async choosePlace(options) {
       const start = await startingPoint(options, services.locate)
-      const { openPlaceChooser } = await import('./placeChooser')
-      return openPlaceChooser(start, services)
+      const open = await openChooser()
+      return open(start, services)
     },
   }
 }

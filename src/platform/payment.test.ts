@@ -13,7 +13,11 @@ beforeEach(() => {
 })
 
 const toSandbox: Send = async (url, init) => sandbox.app.fetch(new Request(url, init))
-const payment = (send = toSandbox) => browserPayment('http://sandbox.test/api/', send)
+const payment = (send = toSandbox) => browserPayment(
+    'http://sandbox.test/api/',
+    () => import('./cashier').then((m) => m.openCashier),
+    send,
+  )
 
 async function payData<T>(path: string, orderId: number): Promise<T> {
   const res = await sandbox.app.request(`/api/${path}`, {

@@ -18,6 +18,12 @@ export type PaymentOutcome =
 /** How the browser's cashier reaches the sandbox. */
 export type Send = (url: string, init?: RequestInit) => Promise<Response>
 
+/** The cashier sheet that plays the payment app in a browser. */
+export type OpenCashier = (
+  request: PaymentRequest,
+  options: { apiBase: string; send: Send },
+) => Promise<PaymentOutcome>
+
 /** A payment request. It never rejects: every end, a broken request included, is an outcome. */
 export interface PaymentFacility {
   requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
@@ -54,11 +60,15 @@ export function paymentReference(request: PaymentRequest): string {
  * In a browser there is no payment app: a cashier sheet plays it against the sandbox, which is told to
  * mark the order paid when the payer confirms. The sheet loads only when a payment starts.
  */
-export function browserPayment(apiBase: string, send: Send = (url, init) => fetch(url, init)) {
+export function browserPayment(
+  apiBase: string,
+  loadCashier: () => Promise<OpenCashier>,
+  send: Send = (url, init) => fetch(url, init),
+) {
   const facility: PaymentFacility = {
     async requestPayment(request) {
       try {
-        const { openCashier } = await import('./cashier')
+        const openCashier = await loadCashier()
         return await openCashier(request, { apiBase, send })
       } catch (e) {
         console.error('[payment] cashier', e instanceof Error ? e.message : e)

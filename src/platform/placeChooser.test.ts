@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, waitFor } from '@harness/index'
 import { findControl, findField, tapElement, typeInto, type Target } from '@harness/user'
 import { fetchTransport } from './http'
-import { reverseGeocoder } from './geocoding'
-import { addressOf } from './location'
+import { addressOf, reverseGeocoder } from './geocoding'
 import { browserMapPlace, placeSearch, FALLBACK_POINT } from './mapPlace'
+import { openPlaceChooser } from './placeChooser'
+import PlaceChooser from '@/components/map/PlaceChooser.vue'
 
 const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', key: '', timeout: 5000 }
 const PEOPLES_SQUARE = { latitude: 31.2304, longitude: 121.4737 }
@@ -16,11 +17,10 @@ function chooser(
   const backend = createTestBackend()
   const http = fetchTransport((req) => backend.fetch(req))
   const geocode = reverseGeocoder(http, SERVICE)
-  const facility = browserMapPlace({
-    search: placeSearch(http, SERVICE),
-    lookUp: async (p) => addressOf(await geocode(p)),
-    locate,
-  })
+  const facility = browserMapPlace(
+    { search: placeSearch(http, SERVICE), lookUp: async (p) => addressOf(await geocode(p)), locate },
+    async () => (start, services) => openPlaceChooser(PlaceChooser, start, services),
+  )
   return { backend, facility }
 }
 

@@ -1,13 +1,13 @@
-import { h, render } from 'vue'
-import PlaceChooser from './PlaceChooser.vue'
+import { h, render, type Component } from 'vue'
 import type { ChosenPlace, PlaceChooserServices } from './mapPlace'
 import type { Position } from './location'
 
 /**
- * Shows the chooser over the app until the user confirms or goes back. The browser's back key goes back too:
+ * Shows the chooser's screen (drawn by the app's map components) over the app until the user confirms or goes back. The browser's back key goes back too:
  * an entry pushed for the chooser is taken off again when it closes by its own controls.
  */
 export function openPlaceChooser(
+  screen: Component,
   start: Position,
   services: PlaceChooserServices,
 ): Promise<ChosenPlace | null> {
@@ -28,7 +28,7 @@ export function openPlaceChooser(
     history.pushState({ ...(history.state as object | null), placeChooser: true }, '')
     window.addEventListener('popstate', onBackKey)
     render(
-      h(PlaceChooser, {
+      h(screen, {
         start,
         search: services.search,
         lookUp: services.lookUp,

@@ -16,8 +16,8 @@ import { track } from './mounted'
 import { fakePayment, fakeWechat } from './payment'
 import { fileBytes } from '@sandbox/testing'
 import { fakeMapPlace, fakeShare } from './facilities'
-import { reverseGeocoder } from '@/platform/geocoding'
-import { addressOf, locating } from '@/platform/location'
+import { addressOf, reverseGeocoder } from '@/platform/geocoding'
+import { locating } from '@/platform/location'
 import { mapService } from '@/config'
 import {
   chooseInColumns,

@@ -1,6 +1,6 @@
 import { request, type AnswerRecord } from '@/common/utils/request'
 import { getToken } from '@/common/utils/auth'
-import type { UserRecord } from '@/store/types'
+import type { UserRecord } from '@/common/user'
 import { isRecord } from './answers'
 
 type PrincipalAnswer = AnswerRecord<{ principal?: UserRecord } | null>

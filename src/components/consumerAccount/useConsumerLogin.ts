@@ -12,7 +12,8 @@ import { navigateTo } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { useRootStore } from '@/store/modules/root'
-import type { RecordedPage, UserRecord } from '@/store/types'
+import type { RecordedPage } from '@/store/types'
+import type { UserRecord } from '@/common/user'
 
 export type { TokenAnswer }
 

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type { useDayStrip } from '@/composables/useDayStrip'
+import type { useDayStrip } from '@/components/flight/useDayStrip'
 
 /** A stop of a flight on the way. */
 export interface StopPoint {

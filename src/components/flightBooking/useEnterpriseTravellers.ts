@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { useServices } from '@/services'
 import { navigateTo } from '@/shell/navigation'
 import type { TravellerRecord } from '@/store/modules/common'
-import type { UserRecord } from '@/store/types'
+import type { UserRecord } from '@/common/user'
 import { travellerKey, typedByAge } from '@/components/order/travellers'
 import { text } from '@/common/api/answers'
 

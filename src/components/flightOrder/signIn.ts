@@ -1,4 +1,4 @@
-import { isSignedIn, type UserRecord } from '@/store/types'
+import { isSignedIn, type UserRecord } from '@/common/user'
 import type { Side } from './side'
 
 export const NOT_SIGNED_IN = '您尚未登录，请登录！'

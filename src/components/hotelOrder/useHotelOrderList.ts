@@ -10,7 +10,7 @@ import { onLoad, onPullDownRefresh, onReachBottom } from '@/shell/lifecycle'
 import { navigateTo, stopPullDownRefresh } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
-import { isSignedIn, type UserRecord } from '@/store/types'
+import { isSignedIn, type UserRecord } from '@/common/user'
 import { HOTEL_ORDER_TABS, TO_REVIEW, type HotelOrderFilter, type HotelOrderTab } from './tabs'
 import { isRecord, records, text, type Row } from './format'
 

@@ -2,7 +2,7 @@ import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { onPullDownRefresh, onReachBottom, onShow } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
-import { isSignedIn } from '@/store/types'
+import { isSignedIn } from '@/common/user'
 
 const PULL_SPINNER_MS = 1500
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
-import type { FilterOption } from '@/composables/useFlightFilters'
+import type { FilterOption } from '@/components/flight/useFlightFilters'
 import { totalSeats, type TrainRecord } from './format'
 import { text } from '@/common/api/answers'
 

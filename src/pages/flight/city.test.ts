@@ -3,7 +3,7 @@ import { openPage, type OpenedPage, type OpenPageOptions } from '@harness/index'
 import { domesticFlightCities } from '@sandbox/data/flightCities'
 import { navigateTo } from '@/shell/navigation'
 import { FLIGHT_CITYS, FLIGHT_HISTORY_CITYS, useFlightStore } from '@/store/modules/flight'
-import type { HistoryEntry } from '@/composables/useFlightCityPicker'
+import type { HistoryEntry } from '@/components/flight/useFlightCityPicker'
 
 const DOMESTIC = 'pages/flight/city'
 const INTERNATIONAL = 'pages/flight/city_international'

@@ -20,7 +20,7 @@ import {
   getToken,
   removeRouteToken,
 } from '@/common/utils/auth'
-import { isSignedIn, type UserRecord } from '../types'
+import { isSignedIn, type UserRecord } from '@/common/user'
 import { useAccountStore } from './account'
 
 const user: UserRecord = {

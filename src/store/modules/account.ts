@@ -10,7 +10,7 @@ import {
   USER_ROUTER,
 } from '@/common/utils/auth'
 import { PEOPLE_HANDOVER_KEYS } from '@/common/utils/handOverKeys'
-import type { UserRecord } from '../types'
+import type { UserRecord } from '@/common/user'
 import { useCommonStore } from './common'
 import { useRootStore } from './root'
 import { useTrainStore } from './train'

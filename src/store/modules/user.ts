@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import type { UserRecord } from '../types'
+import type { UserRecord } from '@/common/user'
 import { inBackground } from './flight'
 
 export const OPENID = 'openid'

@@ -6,7 +6,7 @@ import {
   departureWindows,
   option,
   type FilterOption,
-} from '@/composables/useFlightFilters'
+} from '@/components/flight/useFlightFilters'
 import { isRecord, records, text } from '@/common/api/answers'
 
 type Fields = Record<string, unknown>

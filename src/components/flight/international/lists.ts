@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { useServices } from '@/services'
-import { useDayStrip } from '@/composables/useDayStrip'
-import type { SheetBindings } from '@/composables/useFilterSheet'
-import type { SortType } from '@/composables/useFlightSort'
+import { useDayStrip } from '@/components/flight/useDayStrip'
+import type { SheetBindings } from '@/components/flight/useFilterSheet'
+import type { SortType } from '@/components/flight/useFlightSort'
 import { buildStrip } from '@/components/flight/strip'
 import type { DayListRow, OneWayDay, StripEntry } from '@/components/flight/types'
 

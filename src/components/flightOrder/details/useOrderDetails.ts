@@ -13,7 +13,7 @@ import { useServices } from '@/services'
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/shell/lifecycle'
 import { navigateBack, navigateTo, reLaunch, stopPullDownRefresh } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
-import { isSignedIn, type UserRecord } from '@/store/types'
+import { isSignedIn, type UserRecord } from '@/common/user'
 import {
   consumerControls,
   consumerFareLines,

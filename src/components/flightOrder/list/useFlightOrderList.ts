@@ -16,7 +16,7 @@ import {
   stopPullDownRefresh,
 } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
-import type { UserRecord } from '@/store/types'
+import type { UserRecord } from '@/common/user'
 
 export interface OrderTab {
   code: number

@@ -1,7 +1,7 @@
 import type { OpenedPage } from '@harness/index'
 import { buildUrl } from '@/shell/url'
 import { day } from '@/components/flight/flightLists.fixture'
-import type { OfferFilterKey } from '@/composables/useOfferFilters'
+import type { OfferFilterKey } from '@/components/flight/useOfferFilters'
 import type { Offer } from '@/components/flight/international/types'
 
 /** What the international list tests share: the offer search, its days, query and answers, and filtering. */

@@ -4,7 +4,7 @@ import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { formatDate } from '@/common/utils/date'
 import { useFlightStore } from '@/store/modules/flight'
-import type { OfferFilterKey } from '@/composables/useOfferFilters'
+import type { OfferFilterKey } from '@/components/flight/useOfferFilters'
 import { offer } from '@/components/flight/international/fixtures'
 import type { Offer } from '@/components/flight/international/types'
 import {

@@ -5,7 +5,7 @@ import { addDate, formatDate } from '@/common/utils/date'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
-import type { OfferFilterKey } from '@/composables/useOfferFilters'
+import type { OfferFilterKey } from '@/components/flight/useOfferFilters'
 import { offer, type LegShape } from '@/components/flight/international/fixtures'
 import type { Offer } from '@/components/flight/international/types'
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { TRAIN_ORDER_TABS } from '@/composables/useTrainOrderList'
+import { TRAIN_ORDER_TABS } from '@/components/trainOrder/useTrainOrderList'
 
 const LIST = 'pages/my/train/index'
 const PATH = 'trainapi/b2b/trainorder/orderlist'

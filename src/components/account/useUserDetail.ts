@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { fetchSessionUser } from '@/common/api/session'
 import { navigateBack } from '@/shell/navigation'
 import { useAccountStore } from '@/store/modules/account'
-import { isSignedIn, type UserRecord } from '@/store/types'
+import { isSignedIn, type UserRecord } from '@/common/user'
 
 /**
  * The signed-in user, loaded afresh from `auth/user` (each show of the account forms). When it

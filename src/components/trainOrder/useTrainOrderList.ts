@@ -13,7 +13,7 @@ import {
 } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
-import { isSignedIn, type UserRecord } from '@/store/types'
+import { isSignedIn, type UserRecord } from '@/common/user'
 import { GRAB_ORDER, text, type Row } from '@/components/trainOrder/format'
 import { NoAnswer, pageOf, reportFailure } from '@/components/order/listRequests'
 import { readEnvelope, succeeded } from '@/common/api/answers'

@@ -16,7 +16,7 @@ import {
 import { useServices } from '@/services'
 import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { navigateTo } from '@/shell/navigation'
-import { isSignedIn } from '@/store/types'
+import { isSignedIn } from '@/common/user'
 import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 export interface NewTrip extends Row {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useServices } from '@/services'
-import { useUserDetail } from '@/composables/useUserDetail'
-import { isSignedIn, type UserRecord } from '@/store/types'
+import { useUserDetail } from '@/components/account/useUserDetail'
+import { isSignedIn, type UserRecord } from '@/common/user'
 import { isRejection } from '@/common/utils/envelope'
 import { saveProfile } from '@/common/api/account'
 

@@ -3,7 +3,7 @@ import { Enum } from '@/common/enum'
 import { fenToYuanNumber, toFen } from '@/common/utils/money'
 import { redirectTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
-import { usePayWindow } from './usePayWindow'
+import { usePayWindow } from '@/composables/usePayWindow'
 import { text } from '@/common/api/answers'
 
 /** Seconds a hotel order stays payable after its creation. */

@@ -1,5 +1,5 @@
 import { reactive, ref, watch, type Ref } from 'vue'
-import type { FilterOption } from '@/composables/useFlightFilters'
+import type { FilterOption } from '@/components/flight/useFlightFilters'
 
 /** The filters a list's sheet shows and edits. */
 export interface SheetFilters<K extends string> {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/shell/lifecycle'
 import { useServices } from '@/services'
-import { useUserDetail } from '@/composables/useUserDetail'
+import { useUserDetail } from '@/components/account/useUserDetail'
 import { useSubmission } from '@/composables/useSubmission'
 import { changePassword } from '@/common/api/account'
 

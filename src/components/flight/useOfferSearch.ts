@@ -2,7 +2,7 @@ import { ui } from '@/shell/ui'
 import { reportFailure } from '@/components/flight/feedback'
 import type { Offer } from '@/components/flight/international/types'
 import { internationalOffers, type OfferSearch } from '@/common/api/flightSearch'
-import { useLatestRequest } from './useLatestRequest'
+import { useLatestRequest } from '@/composables/useLatestRequest'
 
 /**
  * The offer search of the international lists. Only the answer to the latest search counts: an earlier

@@ -15,7 +15,7 @@ import { createRecordingUi } from '@harness/ui'
 import { createTravelApp } from '@/bootstrap'
 import type { ImageFacility } from '@/platform/images'
 import { PageHooks, registerPageHost } from '@/shell/lifecycle'
-import { useEnterpriseHotelDetails } from './useEnterpriseHotelDetails'
+import { useEnterpriseHotelDetails } from '@/components/hotel/useEnterpriseHotelDetails'
 
 const HOTEL_ID = '800001'
 const SAVE = 'hotelapi/hotel/membercollect'

@@ -7,13 +7,13 @@ import {
 } from '@/common/api/hotelBooking'
 import { formatDate } from '@/common/utils/date'
 import { useLatestRequest } from '@/composables/useLatestRequest'
-import { useDetailsStay } from '@/composables/useDetailsStay'
-import { useHotelFavourite, type HotelFavourite } from '@/composables/useHotelFavourite'
-import { useHotelRooms } from '@/composables/useHotelRooms'
+import { useDetailsStay } from '@/components/hotel/useDetailsStay'
+import { useHotelFavourite, type HotelFavourite } from '@/components/hotel/useHotelFavourite'
+import { useHotelRooms } from '@/components/hotel/useHotelRooms'
 import {
   useEnterpriseHotelOperations,
   type EnterpriseHotelOperations,
-} from '@/composables/useEnterpriseHotelOperations'
+} from '@/components/hotel/useEnterpriseHotelOperations'
 import { usePageLoad } from '@/composables/usePageLoad'
 import { platform } from '@/platform'
 import { useServices } from '@/services'

@@ -7,7 +7,7 @@ import { navigateTo, redirectTo } from '@/shell/navigation'
 import { ui } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
 import type { TravellerRecord } from '@/store/modules/common'
-import type { UserRecord } from '@/store/types'
+import type { UserRecord } from '@/common/user'
 import {
   EMPTY_SUM,
   consumerBreakdown,

@@ -6,7 +6,7 @@ import {
   productsOf,
   type InsuranceProduct,
 } from '@/components/order/insurance'
-import { useLatestRequest } from './useLatestRequest'
+import { useLatestRequest } from '@/composables/useLatestRequest'
 import { isRecord, readEnvelope, succeeded } from '@/common/api/answers'
 import { flightBookingApi } from '@/common/api/flightBooking'
 

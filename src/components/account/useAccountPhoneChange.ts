@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { onShow } from '@/shell/lifecycle'
 import { useServices } from '@/services'
-import { useUserDetail } from '@/composables/useUserDetail'
+import { useUserDetail } from '@/components/account/useUserDetail'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { useSubmission } from '@/composables/useSubmission'
 import { changeMobile } from '@/common/api/account'
-import type { AccountFormOptions } from '@/composables/useAccountPasswordChange'
+import type { AccountFormOptions } from '@/components/account/useAccountPasswordChange'
 
 /** The signed-in user's change of mobile number, confirmed by an SMS code sent to the new one. */
 export function useAccountPhoneChange({ home, leaveAfter }: AccountFormOptions) {
