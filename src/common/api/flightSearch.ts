@@ -1,9 +1,14 @@
 import { HttpFailure } from '@/common/utils/request'
-import type { FlightCity } from '@/store/modules/flight'
-import type { FlightRow } from '@/components/flight/types'
-import type { RoundLeg, RoundPair } from '@/components/flight/roundTrip/pairs'
-import type { Offer } from '@/components/flight/international/types'
-import { pickBaggageRule, type BaggageRule, type RefundChangeRule } from '@/components/flight/rules'
+import {
+  type FlightCity,
+  type FlightRow,
+  type RoundLeg,
+  type RoundPair,
+  type Offer,
+  pickBaggageRule,
+  type BaggageRule,
+  type RefundChangeRule,
+} from './flightRecords'
 import { directPost, type DirectAnswer, type Envelope, type Fields } from './post'
 import {
   isRecord,

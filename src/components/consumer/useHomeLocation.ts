@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { reverseGeocode } from '@/common/api/common'
 import { platform } from '@/platform'
 import { useServices } from '@/services'
-import type { FlightCity } from '@/store/modules/flight'
+import type { FlightCity } from '@/common/api/flightRecords'
 import { saveLocatedCity } from '@/components/city/locatedCity'
 import { asRecord, text } from '@/common/api/answers'
 

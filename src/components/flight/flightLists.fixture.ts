@@ -1,6 +1,5 @@
 import { addDate, formatDate } from '@/common/utils/date'
-import type { RoundLeg } from './roundTrip/pairs'
-import type { FlightRow } from './types'
+import type { RoundLeg, FlightRow } from '@/common/api/flightRecords'
 
 /** The day `offset` days from today, as the lists and forms write days. */
 export const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')

@@ -1,5 +1,5 @@
 import { isRecord, text } from '@/common/api/answers'
-import type { FlightRow, StopPoint } from './types'
+import type { FlightRow, StopPoint } from '@/common/api/flightRecords'
 
 /** "2h5m" reads "2时5分". */
 export function durationText(duration: unknown): string {

@@ -1,38 +1,6 @@
 import type { Ref } from 'vue'
 import type { useDayStrip } from '@/components/flight/useDayStrip'
 
-/** A stop of a flight on the way. */
-export interface StopPoint {
-  stopCityName?: unknown
-  [field: string]: unknown
-}
-
-/** A flight row of a list answer: the fields the rows, filters and sorts read. Backend values are not trusted. */
-export interface FlightRow {
-  flightNo?: unknown
-  duration?: unknown
-  departTime?: unknown
-  arriveTime?: unknown
-  crossDay?: unknown
-  departAirportCode?: unknown
-  departAirportName?: unknown
-  departAirportTerminal?: unknown
-  arriveAirportCode?: unknown
-  arriveAirportName?: unknown
-  arriveAirportTerminal?: unknown
-  airlineCode?: unknown
-  airlineName?: unknown
-  isShare?: unknown
-  craftType?: unknown
-  meal?: unknown
-  stopNum?: unknown
-  stopPointList?: unknown
-  lowCabin?: unknown
-  /** Set by the list: the row passes the applied filters. */
-  show?: boolean
-  [field: string]: unknown
-}
-
 /** A row of a day's list, flight or offer: shown while it passes the filters. */
 export interface DayListRow {
   show?: boolean

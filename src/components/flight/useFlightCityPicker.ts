@@ -7,10 +7,10 @@ import {
   FLIGHT_CITYS,
   FLIGHT_HISTORY_CITYS,
   type CityPair,
-  type FlightCity,
   type FlightCityLists,
   type GroupedCities,
 } from '@/store/modules/flight'
+import { type FlightCity } from '@/common/api/flightRecords'
 import { flightMessage } from '@/components/flight/feedback'
 import { isRecord } from '@/common/api/answers'
 import { flightCities } from '@/common/api/flightSearch'

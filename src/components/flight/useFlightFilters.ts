@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
-import type { FlightRow } from '@/components/flight/types'
+import type { FlightRow } from '@/common/api/flightRecords'
 import { text } from '@/common/api/answers'
 
 /** A choice of a filter group: `selected` is applied to the list, `clickSelect` is chosen in the open sheet. */

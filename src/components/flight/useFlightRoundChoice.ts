@@ -1,14 +1,7 @@
 import { computed, ref } from 'vue'
 import { fenToYuanNumber } from '@/common/utils/money'
-import {
-  anyTag,
-  appendTag,
-  backPriceFen,
-  pairPriceFen,
-  timeSlots,
-  type RoundLeg,
-  type RoundPair,
-} from '@/components/flight/roundTrip/pairs'
+import { anyTag, appendTag, backPriceFen, pairPriceFen, timeSlots } from '@/components/flight/roundTrip/pairs'
+import { type RoundLeg, type RoundPair } from '@/common/api/flightRecords'
 import { text } from '@/common/api/answers'
 
 /** A round-trip list's pairs, the chosen outbound and return flights with their prices, and the filter tags. */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { lowCabinPrice } from '@/components/flight/format'
-import type { FlightRow } from '@/components/flight/types'
+import type { FlightRow } from '@/common/api/flightRecords'
 import { text } from '@/common/api/answers'
 
 export type SortType = 1 | 2
@@ -50,9 +50,7 @@ function sortWith<T>(keys: SortKeys<T>) {
       listSortPrice.value = listSortPrice.value === 0 ? 1 : 0
       const dearestFirst = listSortPrice.value === 1
       pricerankingname.value = dearestFirst ? '高-低' : '低-高'
-      flights.sort((a, b) =>
-        dearestFirst ? keys.price(b) - keys.price(a) : keys.price(a) - keys.price(b),
-      )
+      flights.sort((a, b) => (dearestFirst ? keys.price(b) - keys.price(a) : keys.price(a) - keys.price(b)))
     }
   }
 

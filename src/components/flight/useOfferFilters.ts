@@ -1,8 +1,14 @@
 import { computed, ref, type Ref } from 'vue'
 import { timeComprise } from '@/common/utils/date'
 import { journeysOf, leadSegment, segmentsOf, stopOversOf } from '@/components/flight/international/format'
-import type { Offer, OfferJourney } from '@/components/flight/international/types'
-import { ANY, departureWindows, option, pendingChoices, type FilterOption } from '@/components/flight/useFlightFilters'
+import type { Offer, OfferJourney } from '@/common/api/flightRecords'
+import {
+  ANY,
+  departureWindows,
+  option,
+  pendingChoices,
+  type FilterOption,
+} from '@/components/flight/useFlightFilters'
 import { text } from '@/common/api/answers'
 
 export type OfferFilterKey = 'times' | 'airPortList' | 'airComList' | 'airStopList'

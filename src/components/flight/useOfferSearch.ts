@@ -1,6 +1,6 @@
 import { ui } from '@/shell/ui'
 import { reportFailure } from '@/components/flight/feedback'
-import type { Offer } from '@/components/flight/international/types'
+import type { Offer } from '@/common/api/flightRecords'
 import { internationalOffers, type OfferSearch } from '@/common/api/flightSearch'
 import { useLatestRequest } from '@/composables/useLatestRequest'
 

@@ -4,7 +4,7 @@ import { buildUrl, type Query } from '@/shell/url'
 import { useServices } from '@/services'
 import { journeysOf, leadSegment } from '@/components/flight/international/format'
 import { cabinAt, countOf, searchFromStore } from '@/components/flight/international/search'
-import type { Offer } from '@/components/flight/international/types'
+import type { Offer } from '@/common/api/flightRecords'
 import { text } from '@/common/api/answers'
 import type { OfferSearch } from '@/common/api/flightSearch'
 

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import type { RefundChangeRule } from '@/components/flight/rules'
+import type { RefundChangeRule } from '@/common/api/flightRecords'
 import { isRecord, text } from '@/common/api/answers'
 
 type Fields = Record<string, unknown>

@@ -4,7 +4,7 @@ import { addDate, formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { findControl, tapElement } from '@harness/user'
 import { padDay } from '@/components/flight/format'
-import type { FlightRow } from '@/components/flight/types'
+import type { FlightRow } from '@/common/api/flightRecords'
 import { day, flightRow, listQuery as query } from '@/components/flight/flightLists.fixture'
 
 const LIST = 'flightapi/flight/flightList'

@@ -3,7 +3,7 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { formatDate } from '@/common/utils/date'
 import { parseQuery } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
-import type { RoundLeg } from '@/components/flight/roundTrip/pairs'
+import type { RoundLeg } from '@/common/api/flightRecords'
 import { day, roundLeg } from '@/components/flight/flightLists.fixture'
 
 const LIST = 'flightapi/flight/roundflightList'

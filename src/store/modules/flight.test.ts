@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createTestBackend, fakeDevice } from '@harness/index'
 import { installPlatform, platform } from '@/platform'
-import { groupCities, useFlightStore, type FlightCity, type GroupedCities } from './flight'
+import { groupCities, useFlightStore, type GroupedCities } from './flight'
+import { type FlightCity } from '@/common/api/flightRecords'
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 

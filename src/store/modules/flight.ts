@@ -1,3 +1,4 @@
+import type { FlightCity } from '@/common/api/flightRecords'
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 
@@ -56,14 +57,6 @@ export function inBackground(write: () => void): void {
       // These keys are caches: a lost write costs a fetch later, nothing more.
     }
   }, 0)
-}
-
-export interface FlightCity {
-  name: string
-  code: string
-  citypinyin?: string
-  countrycnname?: string
-  [field: string]: unknown
 }
 
 export interface FlightCityChoice {

@@ -1,4 +1,4 @@
-import type { Offer, OfferJourney, OfferSegment } from './types'
+import type { Offer, OfferJourney, OfferSegment } from '@/common/api/flightRecords'
 
 /** Small hand-made offers for page tests: one journey per trip leg, one flight per leg unless stops are given. */
 export interface LegShape {

@@ -1,4 +1,4 @@
-import type { Offer, OfferJourney, OfferRules, OfferSegment, StopOver } from './types'
+import type { Offer, OfferJourney, OfferRules, OfferSegment, StopOver } from '@/common/api/flightRecords'
 import { isRecord, records, text } from '@/common/api/answers'
 
 /** "12h5m" reads "12时5分": the first "h" and the first "m" change, nothing else. */

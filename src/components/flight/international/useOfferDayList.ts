@@ -6,7 +6,7 @@ import { useOfferFilters } from '@/components/flight/useOfferFilters'
 import { useOfferSearch } from '@/components/flight/useOfferSearch'
 import { useOfferTrip } from '@/components/flight/useOfferTrip'
 import { offerSortKeys } from './format'
-import type { Offer } from './types'
+import type { Offer } from '@/common/api/flightRecords'
 import { useInternationalStrip } from './lists'
 
 /** The enterprise's one-way international offers of a day; run from the route file, so its load is the page's. */

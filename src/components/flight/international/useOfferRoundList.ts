@@ -8,7 +8,7 @@ import { useOfferFilters } from '@/components/flight/useOfferFilters'
 import { useOfferSearch } from '@/components/flight/useOfferSearch'
 import { useOfferTrip } from '@/components/flight/useOfferTrip'
 import { offerSortKeys } from './format'
-import type { Offer } from './types'
+import type { Offer } from '@/common/api/flightRecords'
 
 const PAGE_SIZE = 60
 const DATES_CROSSED = '出发日期不能大于返程日期'

@@ -1,38 +1,7 @@
 import { timeComprise } from '@/common/utils/date'
 import { toFen } from '@/common/utils/money'
 import { text } from '@/common/api/answers'
-
-/** A flight of a round-trip answer: the outbound flight of a pair, or one of its return options. */
-export interface RoundLeg {
-  carrier?: unknown
-  carrierName?: unknown
-  carrierShortName?: unknown
-  flightCode?: unknown
-  depTime?: unknown
-  arrTime?: unknown
-  depAirport?: unknown
-  depAirportCode?: unknown
-  depTerminal?: unknown
-  arrAirport?: unknown
-  arrAirportCode?: unknown
-  arrTerminal?: unknown
-  stops?: unknown
-  codeShare?: unknown
-  /** Return options only: what this return flight adds to the pair's price, in yuan. */
-  facePrice?: unknown
-  selected?: boolean
-  [field: string]: unknown
-}
-
-/** One outbound flight with the return flights it combines with. */
-export interface RoundPair {
-  go: RoundLeg
-  back: RoundLeg[]
-  priceItem: { facePrice?: unknown; [field: string]: unknown }
-  show: boolean
-  selected: boolean
-  [field: string]: unknown
-}
+import type { RoundLeg, RoundPair } from '@/common/api/flightRecords'
 
 /** Yuan amounts of the answers in fen; nonsense counts as nothing. */
 export const fenOf = (yuan: unknown): number => toFen(yuan) ?? 0

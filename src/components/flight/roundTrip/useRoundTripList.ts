@@ -19,9 +19,8 @@ import {
   sortByPosition,
   toggleTag,
   type LegFilter,
-  type RoundLeg,
-  type RoundPair,
-} from './pairs'
+} from '@/components/flight/roundTrip/pairs'
+import { type RoundLeg, type RoundPair } from '@/common/api/flightRecords'
 import { roundTripPairs, type Side } from '@/common/api/flightSearch'
 
 export type Leg = 'go' | 'back'

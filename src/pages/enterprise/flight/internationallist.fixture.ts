@@ -2,7 +2,7 @@ import type { OpenedPage } from '@harness/index'
 import { buildUrl } from '@/shell/url'
 import { day } from '@/components/flight/flightLists.fixture'
 import type { OfferFilterKey } from '@/components/flight/useOfferFilters'
-import type { Offer } from '@/components/flight/international/types'
+import type { Offer } from '@/common/api/flightRecords'
 
 /** What the international list tests share: the offer search, its days, query and answers, and filtering. */
 export const LIST = 'interflightapi/b2b/inter/flight/flightList'

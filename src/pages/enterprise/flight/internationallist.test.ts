@@ -6,7 +6,7 @@ import { formatDate } from '@/common/utils/date'
 import { useFlightStore } from '@/store/modules/flight'
 import type { OfferFilterKey } from '@/components/flight/useOfferFilters'
 import { offer } from '@/components/flight/international/fixtures'
-import type { Offer } from '@/components/flight/international/types'
+import type { Offer } from '@/common/api/flightRecords'
 import {
   LIST,
   day,

@@ -7,7 +7,7 @@ import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
 import type { OfferFilterKey } from '@/components/flight/useOfferFilters'
 import { offer, type LegShape } from '@/components/flight/international/fixtures'
-import type { Offer } from '@/components/flight/international/types'
+import type { Offer } from '@/common/api/flightRecords'
 import {
   LIST,
   day,

@@ -5,7 +5,7 @@ import { formatDate } from '@/common/utils/date'
 import { navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
 import { useFlightStore } from '@/store/modules/flight'
-import type { RoundLeg } from '@/components/flight/roundTrip/pairs'
+import type { RoundLeg } from '@/common/api/flightRecords'
 import { calendarDrawn } from '@harness/user'
 import { day, roundLeg } from '@/components/flight/flightLists.fixture'
 
