@@ -42,7 +42,7 @@ function nextSteps(root: string): Group {
     const lazy = [
       ...(context.getModuleInfo(`${src}/components/enterprise/searchPanels.ts`)?.dynamicallyImportedIds ??
         []),
-      ...(context.getModuleInfo(`${src}/router/pageFiles.ts`)?.dynamicallyImportedIds ?? []),
+      ...(context.getModuleInfo(`${src}/pageLoading/pageFiles.ts`)?.dynamicallyImportedIds ?? []),
     ]
     const chunks = new Map<string, string>()
     for (const { name, starts } of NEXT_STEPS) {

@@ -6,6 +6,7 @@ import { installShell, Shell } from '@/shell/stack'
 import { registerGlobalComponents } from '@/components'
 import { publishServices } from '@/services'
 import { createAppObject } from '@/App'
+import { loadPage } from '@/pageLoading/pages'
 
 /** Sets up a run of the app on the given device facilities and feedback; used by the page and by tests. */
 export function createTravelApp(device: Platform, uiBackend: UiBackend) {
@@ -14,7 +15,7 @@ export function createTravelApp(device: Platform, uiBackend: UiBackend) {
   // The store restores the session from storage here, before the launch handler runs.
   const pinia = createPinia()
   setActivePinia(pinia)
-  const shell = new Shell()
+  const shell = new Shell(loadPage)
   installShell(shell)
   const plugin: Plugin = {
     install(app: App) {

@@ -6,7 +6,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { appConfig, customerServiceSettings, mapService } from './config'
 import { preloadVantFeedback, vantUi } from './shell/vantUi'
 import ShellRoot from './shell/ShellRoot.vue'
-import { preloadAfterFirstScreen } from './router/preload'
+import { preloadAfterFirstScreen } from './pageLoading/preload'
 
 const device = createBrowserPlatform({
   apiBase: appConfig.APP_BASE_API,

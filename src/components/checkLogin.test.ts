@@ -11,7 +11,7 @@ const emitted: UserRecord[] = []
 
 // A page that holds the gate and, as the entry page does at each show, asks it again (here on a tap); the route
 // decides whether it redirects.
-vi.mock('@/router/pages', () => ({
+vi.mock('@/pageLoading/pages', () => ({
   loadPage: async (route: string) =>
     route === 'pages/enterprise/login'
       ? defineComponent({ render: () => h('div', 'login') })

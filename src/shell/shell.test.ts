@@ -54,7 +54,7 @@ const leavingPage = defineComponent({
   },
 })
 
-vi.mock('@/router/pages', () => ({
+vi.mock('@/pageLoading/pages', () => ({
   loadPage: async (route: string) => {
     if (route.endsWith('my/password')) return firstRenderPage
     if (route.endsWith('my/forget')) return leavingPage

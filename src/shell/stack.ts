@@ -1,7 +1,6 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, appWindow, entryPagePath } from '@/router/registry'
 import type { RouteMeta, WindowSettings } from '@/router/types'
-import { loadPage } from '@/router/pages'
 import { platform } from '@/platform'
 import { PageHooks } from './lifecycle'
 import { buildUrl, resolveUrl, type Query } from './url'
@@ -43,7 +42,13 @@ export interface OpenPage {
 let nextId = 1
 
 /** The live stack of pages: covered pages stay mounted and keep their state; only the top one shows. */
+/** A route's page component: the entry page at once, any other once its code has loaded. */
+export type PageLoader = (route: string) => Component | Promise<Component>
+
 export class Shell {
+  /** The page loader knows every page file, so the app hands it in: the shell sits below the pages. */
+  constructor(private readonly loadPage: PageLoader) {}
+
   readonly state = reactive({
     stack: [] as PageEntry[],
     tabs: [] as PageEntry[],
@@ -112,7 +117,7 @@ export class Shell {
       ready,
       markReady,
     }) as PageEntry
-    const page = loadPage(route)
+    const page = this.loadPage(route)
     // The entry page draws in the first render, without a loading placeholder before it.
     if (page instanceof Promise) void page.then((component) => (entry.component = markRaw(component)))
     else entry.component = markRaw(page)

@@ -34,7 +34,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   ui = createRecordingUi()
   installUi(ui.backend)
-  shell = new Shell()
+  shell = new Shell(() => ({}))
   installShell(shell)
   navigations = []
   shell.onNavigate((event) => navigations.push(event))

@@ -12,7 +12,7 @@ const host = vi.hoisted(() => ({
 }))
 
 // A product pay page: it loads its order, then hands the id to the component, as the pay pages do.
-vi.mock('@/router/pages', async () => {
+vi.mock('@/pageLoading/pages', async () => {
   const { defineComponent, h, reactive } = await import('vue')
   host.props = reactive({})
   const standIn = defineComponent({ render: () => h('div', 'page') })

@@ -6,8 +6,8 @@ import { registerGlobalComponents } from '@/components'
 import { FLIGHT, flight, openHandoff, routes } from './handoff.fixture'
 
 // The pay pages are the real ones; the pages around them are stand-ins.
-vi.mock('@/router/pages', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/router/pages')>()
+vi.mock('@/pageLoading/pages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/pageLoading/pages')>()
   const standIn = defineComponent({ render: () => h('div', 'page') })
   return {
     loadPage: (route: string) =>

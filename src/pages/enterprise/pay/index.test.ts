@@ -14,8 +14,8 @@ import { waitFor } from '@harness'
 import { FLIGHT, HANDOFF, OPENER, flight, openHandoff, queryOf, routes } from './handoff.fixture'
 
 // The pay pages are the real ones; the pages around them are stand-ins.
-vi.mock('@/router/pages', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/router/pages')>()
+vi.mock('@/pageLoading/pages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/pageLoading/pages')>()
   const standIn = defineComponent({ render: () => h('div', 'page') })
   return {
     loadPage: (route: string) =>

@@ -7,8 +7,8 @@ import { getCurrentPages } from '@/shell/navigation'
 const PAY_OK = 'pages/enterprise/pay/pay_ok'
 
 // The details and entry pages are stand-ins: only where the success page leads is under test.
-vi.mock('@/router/pages', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/router/pages')>()
+vi.mock('@/pageLoading/pages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/pageLoading/pages')>()
   const standIn = defineComponent({ render: () => h('div', 'page') })
   return {
     loadPage: (route: string) => (route === PAY_OK ? actual.loadPage(route) : Promise.resolve(standIn)),

@@ -2,7 +2,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import EntryPage from '@/pages/enterprise/index.vue'
 import { completeServices } from '@/services'
 import { loadNotAvailable } from '@/shell/deferredParts'
-import { entryPagePath } from './registry'
+import { entryPagePath } from '@/router/registry'
 
 // The map of page files and what each one preloads is a chunk of its own: the first screen does not wait for it.
 const pageFiles = () => import('./pageFiles')
