@@ -1,10 +1,5 @@
 import { ui } from '@/shell/ui'
-import {
-  FlightSearchFailure,
-  NETWORK_FAILURE,
-  refusalText,
-  unansweredText,
-} from '@/common/api/flightSearch'
+import { FlightSearchFailure, NETWORK_FAILURE, refusalText, unansweredText } from '@/common/api/flightSearch'
 
 export { NETWORK_FAILURE, refusalText }
 

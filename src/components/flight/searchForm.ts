@@ -126,7 +126,12 @@ export function useFlightSearchFields() {
   }
 
   /** Opens the one-way or round-trip list for the pair, or says what is missing. */
-  function search(pair: CityPair, roundTrip: boolean, lists: SearchKind['lists'], orderChecked = false): void {
+  function search(
+    pair: CityPair,
+    roundTrip: boolean,
+    lists: SearchKind['lists'],
+    orderChecked = false,
+  ): void {
     const refused = refusal(pair, roundTrip, orderChecked)
     if (refused) return flightMessage(refused)
     const params = roundTrip

@@ -1,5 +1,5 @@
 import { addDate, formatDate } from '@/common/utils/date'
-import type { StripEntry } from '@/components/flight/types'
+import type { StripEntry } from '@/components/flight/useDayStrip'
 
 export const STRIP_DAYS = 180
 export const STRIP_SEARCH = '搜索'

@@ -1,17 +1,10 @@
 import type { Ref } from 'vue'
-import type { useDayStrip } from '@/components/flight/useDayStrip'
+import type { StripEntry, useDayStrip } from '@/components/flight/useDayStrip'
 
 /** A row of a day's list, flight or offer: shown while it passes the filters. */
 export interface DayListRow {
   show?: boolean
   [field: string]: unknown
-}
-
-/** An entry of the 180-day strip. */
-export interface StripEntry {
-  deptDate: string
-  /** "搜索" until the price calendar tells the lowest fare. */
-  price: string
 }
 
 /** What a one-way list of a day holds, on either side and in either domain: route, strip, rows. */

@@ -1,7 +1,13 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useServices } from '@/services'
-import type { StripEntry } from '@/components/flight/types'
+
+/** An entry of the 180-day strip. */
+export interface StripEntry {
+  deptDate: string
+  /** "搜索" until the price calendar tells the lowest fare. */
+  price: string
+}
 
 /** The day strip and calendar of a one-way list: picking a day searches it. */
 export function useDayStrip(departDate: Ref<string>, reload: () => Promise<void>) {

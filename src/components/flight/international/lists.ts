@@ -4,7 +4,8 @@ import { useDayStrip } from '@/components/flight/useDayStrip'
 import type { SheetBindings } from '@/components/flight/useFilterSheet'
 import type { SortType } from '@/components/flight/useFlightSort'
 import { buildStrip } from '@/components/flight/strip'
-import type { DayListRow, OneWayDay, StripEntry } from '@/components/flight/types'
+import type { DayListRow, OneWayDay } from '@/components/flight/types'
+import type { StripEntry } from '@/components/flight/useDayStrip'
 
 /** What the one-way international list of either side shows. */
 export interface InternationalDay<K extends string, T extends DayListRow> extends OneWayDay<T> {
