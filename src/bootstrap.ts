@@ -7,11 +7,13 @@ import { registerGlobalComponents } from '@/components'
 import { publishServices } from '@/services'
 import { createAppObject } from '@/App'
 import { loadPage } from '@/pageLoading/pages'
+import { connectLayers } from '@/connectLayers'
 
 /** Sets up a run of the app on the given device facilities and feedback; used by the page and by tests. */
 export function createTravelApp(device: Platform, uiBackend: UiBackend) {
   installPlatform(device)
   installUi(uiBackend)
+  connectLayers()
   // The store restores the session from storage here, before the launch handler runs.
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -6,6 +6,7 @@ import { createRecordingUi, type RecordingUi } from '@harness/ui'
 import { ok, okLower, refuse, refuseLower } from '@sandbox/envelope'
 import { installPlatform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { HttpFailure } from '@/common/utils/request'
 import { api } from './index'
 import { businessorderapi } from './businessorderapi'
@@ -638,6 +639,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   ui = createRecordingUi()
   installUi(ui.backend)
+  connectLayers()
   vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 

@@ -5,6 +5,7 @@ import type { Answer, TestBackend } from '@harness/backend'
 import { createRecordingUi, type RecordingUi } from '@harness/ui'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { useCommonStore, type LocationRecord } from '@/store/modules/common'
 import { useFlightStore } from '@/store/modules/flight'
 import { type FlightCity } from './flightRecords'
@@ -29,6 +30,7 @@ function start(options: { storage?: Record<string, unknown>; platform?: Partial<
     draw(o)
   }
   installUi(ui.backend)
+  connectLayers()
   setActivePinia(createPinia())
 }
 

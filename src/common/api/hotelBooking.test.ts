@@ -5,6 +5,7 @@ import type { Answer, TestBackend } from '@harness/backend'
 import { createRecordingUi } from '@harness/ui'
 import { installPlatform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import {
   bookEnterpriseHotel,
   bookStaffHotel,
@@ -22,6 +23,7 @@ beforeEach(() => {
   backend = createTestBackend()
   installPlatform(fakeDevice(backend, {}))
   installUi(createRecordingUi().backend)
+  connectLayers()
   setActivePinia(createPinia())
 })
 

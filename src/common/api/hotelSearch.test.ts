@@ -5,6 +5,7 @@ import type { TestBackend } from '@harness/backend'
 import { createRecordingUi } from '@harness/ui'
 import { installPlatform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { enterpriseCityPlaces, findHotels, hotelCitys, moreHotels, type HotelSide } from './hotelSearch'
 
 let backend: TestBackend
@@ -14,6 +15,7 @@ beforeEach(() => {
   installPlatform(fakeDevice(backend))
   setActivePinia(createPinia())
   installUi(createRecordingUi().backend)
+  connectLayers()
   vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 

@@ -5,6 +5,7 @@ import type { Answer, TestBackend } from '@harness/backend'
 import { createRecordingUi } from '@harness/ui'
 import { installPlatform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { isLostAnswer, NoAnswer, pageOf, postList } from './orders'
 
 const PATH = 'flightapi/order/getorderlist'
@@ -15,6 +16,7 @@ beforeEach(() => {
   installPlatform(fakeDevice(backend))
   setActivePinia(createPinia())
   installUi(createRecordingUi().backend)
+  connectLayers()
 })
 
 describe('postList', () => {

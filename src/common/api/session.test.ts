@@ -5,6 +5,7 @@ import type { TestBackend } from '@harness/backend'
 import { createRecordingUi } from '@harness/ui'
 import { installPlatform, platform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { fetchPrincipal, fetchSessionUser } from './session'
 
 let backend: TestBackend
@@ -13,6 +14,7 @@ beforeEach(() => {
   backend = createTestBackend()
   installPlatform(fakeDevice(backend, { storage: sessionStorageFor(backend) }))
   installUi(createRecordingUi().backend)
+  connectLayers()
   setActivePinia(createPinia())
 })
 

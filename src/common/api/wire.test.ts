@@ -5,6 +5,7 @@ import type { Answer, TestBackend } from '@harness/backend'
 import { createRecordingUi } from '@harness/ui'
 import { installPlatform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { fetchCaptcha } from './account'
 import {
   captchaPicture,
@@ -54,6 +55,7 @@ beforeEach(() => {
   installPlatform(fakeDevice(backend))
   setActivePinia(createPinia())
   installUi(createRecordingUi().backend)
+  connectLayers()
 })
 
 const TRIP: TripUnderApproval = {

@@ -5,6 +5,7 @@ import type { Answer, TestBackend } from '@harness/backend'
 import { createRecordingUi, type RecordingUi } from '@harness/ui'
 import { installPlatform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { postHearders, upperCaseMapping, type EnvelopeMapping } from './envelope'
 import { HttpFailure } from './request'
 
@@ -19,6 +20,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   ui = createRecordingUi()
   installUi(ui.backend)
+  connectLayers()
 })
 
 const settled = (call: Promise<unknown>) =>

@@ -6,6 +6,7 @@ import { createRecordingUi, type RecordingUi } from '@harness/ui'
 import { appConfig } from '@/config'
 import { installPlatform, type Platform } from '@/platform'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { installShell, Shell, type NavigationEvent } from '@/shell/stack'
 import { useAccountStore } from '@/store/modules/account'
 import { EXPIRE_TIME, REFRESH_TOKEN, USER, getExpireTime, getRefreshToken, getToken } from './auth'
@@ -34,6 +35,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   ui = createRecordingUi()
   installUi(ui.backend)
+  connectLayers()
   shell = new Shell(() => ({}))
   installShell(shell)
   navigations = []

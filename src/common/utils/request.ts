@@ -2,11 +2,9 @@ import { appConfig, settings } from '@/config'
 import { networkTimeout } from '@/router/registry'
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform/http'
-import { useAccountStore } from '@/store/modules/account'
 import { getExpireTime, getRefreshToken, getToken } from './auth'
 import { formEncode, withQuery, type Params } from './form'
 import { showMsg } from './showMsg'
-import { hideNavigationBarLoading, switchTab } from '@/shell/navigation'
 
 /** The request as sent, without its body and with the credential masked: failures travel far. */
 export interface SentRequest {
@@ -29,6 +27,37 @@ export class HttpFailure extends Error {
     super(response.status === null ? 'network failure' : `HTTP ${response.status}`)
     this.name = 'HttpFailure'
   }
+}
+
+/** A renewed session, as the refresh answered it. */
+export interface RenewedSession {
+  accessToken: string
+  refreshToken: string
+  expireTime: number
+}
+
+/**
+ * What the request wrapper asks of the layers above it: the session kept in the store, the page's loading mark
+ * and the move home. The app hands them in at start-up (`installRequestHooks`).
+ */
+export interface RequestHooks {
+  saveSession(session: RenewedSession): void
+  /** Forgets the user and the session. */
+  endSession(): void
+  hideNavigationBarLoading(): void
+  /** Opens the consumer home tab. */
+  openHome(): void
+}
+
+let hooks: RequestHooks | null = null
+
+export function installRequestHooks(next: RequestHooks): void {
+  hooks = next
+}
+
+function above(): RequestHooks {
+  if (!hooks) throw new Error('request hooks not installed')
+  return hooks
 }
 
 type Instance = 'main' | 'qrcode' | 'refresh' | 'captcha'
@@ -82,10 +111,11 @@ function refreshSession(): Promise<void> {
         expires_in?: unknown
       } | null
       if (typeof token?.access_token !== 'string' || !token.access_token) throw new HttpFailure(answer)
-      const account = useAccountStore()
-      account.setAccessToken(token.access_token)
-      account.setRefreshToken(String(token.refresh_token ?? ''))
-      account.setExpireTime(Date.now() + Number(token.expires_in ?? 0) * 1000)
+      above().saveSession({
+        accessToken: token.access_token,
+        refreshToken: String(token.refresh_token ?? ''),
+        expireTime: Date.now() + Number(token.expires_in ?? 0) * 1000,
+      })
     } finally {
       refreshInFlight = null
     }
@@ -104,7 +134,7 @@ async function sessionStep(outgoing: Outgoing): Promise<void> {
         outgoing.headers.Authorization = `bearer ${getToken()}`
       }
     } else if (getToken()) {
-      useAccountStore().removeUserAndToken()
+      above().endSession()
       showMsg(EXPIRED, 1000)
     }
   } catch (e) {
@@ -115,17 +145,17 @@ async function sessionStep(outgoing: Outgoing): Promise<void> {
 
 function mainFailureStep(instance: Instance, failure: HttpFailure): void {
   const { response } = failure
-  hideNavigationBarLoading()
+  above().hideNavigationBarLoading()
   const message = response.data === null ? undefined : messageOf(response.data)
   if (response.status === 404) showMsg('很抱歉，资源未找到', 1000)
   else if (response.status === 403) showMsg('很抱歉，您暂无该操作权限', 1000)
   else if (response.status === 401) {
     showMsg(EXPIRED, 1000)
-    useAccountStore().removeUserAndToken()
+    above().endSession()
   } else if (message === INVALID_REFRESH) {
-    useAccountStore().removeUserAndToken()
+    above().endSession()
     showMsg(EXPIRED, 1000)
-    if (instance === 'qrcode') void switchTab({ url: '/pages/index/index' })
+    if (instance === 'qrcode') above().openHome()
   }
 }
 
@@ -137,10 +167,10 @@ function tokenFailureStep(instance: Instance, failure: HttpFailure): void {
   else if (response.status === 401) {
     if (instance === 'refresh') {
       showMsg('很抱歉，认证已失效，请重新登录', 1000)
-      useAccountStore().removeUserAndToken()
+      above().endSession()
     }
   } else if (response.status !== null) {
-    if (message === INVALID_REFRESH) useAccountStore().removeUserAndToken()
+    if (message === INVALID_REFRESH) above().endSession()
     else if (message && message !== '0') showMsg(message, 1000)
   }
 }

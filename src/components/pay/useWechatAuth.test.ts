@@ -5,6 +5,7 @@ import { createRecordingUi } from '@harness/ui'
 import { installPlatform, platform } from '@/platform'
 import type { WechatFacility } from '@/platform/wechat'
 import { installUi } from '@/shell/ui'
+import { connectLayers } from '@/connectLayers'
 import { useRootStore } from '@/store/modules/root'
 import { useUserStore } from '@/store/modules/user'
 import { useWechatAuth } from './useWechatAuth'
@@ -18,6 +19,7 @@ function setUp(storage: Record<string, unknown> = {}, wechat?: WechatFacility) {
   installPlatform(device)
   const ui = createRecordingUi()
   installUi(ui.backend)
+  connectLayers()
   setActivePinia(createPinia())
   return { backend, ui }
 }
