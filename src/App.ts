@@ -2,14 +2,14 @@ import { platform } from '@/platform'
 import { db } from '@/common/utils/db'
 import { USER } from '@/common/utils/auth'
 import { fetchPrincipal } from '@/common/api/session'
-import { compareVersions } from '@/common/utils/version'
+import { compareVersions, offeredVersion } from '@/common/utils/version'
 import { showMsg } from '@/common/utils/showMsg'
-import { openCustomerServiceChat } from '@/common/customerService'
-import { fetchAppInfo, offeredVersion } from '@/common/appInfo'
+import { openCustomerServiceChat } from '@/shell/customerService'
 import { ui } from '@/shell/ui'
 import { shell } from '@/shell/stack'
 import { useAccountStore } from '@/store/modules/account'
-import { useCommonStore, type BaseConfig } from '@/store/modules/common'
+import { useCommonStore } from '@/store/modules/common'
+import { type BaseConfig } from '@/common/api/appInfo'
 import { isSignedIn, type UserRecord } from '@/common/user'
 
 /** The app object: the shell's launch, show and hide events, and the update offer. */
@@ -49,7 +49,7 @@ export function createAppObject() {
 
   async function getAppInfo(): Promise<void> {
     try {
-      const data = await fetchAppInfo()
+      const data = await useCommonStore().fetchAppInfo()
       if (typeof data?.appversion !== 'string') return
       app.version = offeredVersion(data.appversion)
       app.appinfo = data

@@ -1,3 +1,5 @@
+import { platform } from '@/platform'
+
 /**
  * Compares dot-separated version numbers field by field, a missing field counting as 0, so "1.10.0" is newer than
  * "1.9.10" and "2.0" newer than "1.9.9". Negative when `a` is older.
@@ -11,4 +13,11 @@ export function compareVersions(a: string, b: string): number {
     if (diff !== 0) return diff
   }
   return 0
+}
+
+/** The version offered to this device: `appversion` is "android|ios", or one version for both. */
+export function offeredVersion(appversion: string): string {
+  const offered = appversion.split('|')
+  const ios = platform().systemInfo().platform.toLowerCase() === 'ios'
+  return ios && offered.length >= 2 ? offered[1] : offered[0]
 }

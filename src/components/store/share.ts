@@ -1,5 +1,5 @@
 import { storeSettings } from '@/config'
-import { shareWithFeedback } from '@/common/share'
+import { shareWithFeedback } from '@/shell/share'
 import { buildUrl } from '@/shell/url'
 
 /** A web page shared to a chat. */

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { appInfo, type BaseConfig } from '@/common/api/appInfo'
 import { db } from '@/common/utils/db'
 import type { SystemInfo } from '@/platform/system'
 
@@ -26,15 +27,6 @@ export interface AddressRecord {
   districtname?: string
   remark?: string
   isdefault?: number | string
-  [field: string]: unknown
-}
-export interface BaseConfig {
-  appversion?: string
-  appurl?: string
-  appdesc?: string
-  appforceupdate?: string
-  servicephone?: string
-  aboutus?: string
   [field: string]: unknown
 }
 export interface GeocodeResult {
@@ -92,6 +84,12 @@ export const useCommonStore = defineStore('common', {
     FlightInfo: undefined as Record<string, unknown> | [] | undefined,
   }),
   actions: {
+    /** Asks the backend for the base configuration and keeps it; resolves with it, or null. */
+    async fetchAppInfo(): Promise<BaseConfig | null> {
+      const config = await appInfo()
+      if (config) this.setBaseConfig(config)
+      return config
+    },
     setAdInfo(ad: AdSetting) {
       this.ad = ad
     },

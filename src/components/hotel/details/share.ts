@@ -1,4 +1,4 @@
-import { pageLink, shareWithFeedback } from '@/common/share'
+import { pageLink, shareWithFeedback } from '@/shell/share'
 import { platform } from '@/platform'
 import { ui } from '@/shell/ui'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { ui } from '@/shell/ui'
+import { ui } from './ui'
 import { customerServiceSettings } from '@/config'
 
 /** Opens the customer-service chat of the chat app, where the device has it. */

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { ShareRequest } from '@/platform/share'
-import { ui } from '@/shell/ui'
-import { buildUrl } from '@/shell/url'
+import { ui } from './ui'
+import { buildUrl } from './url'
 
 /** Shares and tells the user what became of the link; a share sheet the user closed says nothing. */
 export async function shareWithFeedback(request: ShareRequest): Promise<void> {
