@@ -156,6 +156,7 @@ declare module 'vue' {
     PhoneChangeForm: typeof import('./src/components/account/PhoneChangeForm.vue')['default']
     PhotoBox: typeof import('./src/components/store/upload/PhotoBox.vue')['default']
     PickedFieldBlock: typeof import('./src/components/invoice/PickedFieldBlock.vue')['default']
+    PlaceChooser: typeof import('./src/components/map/PlaceChooser.vue')['default']
     PlaceMap: typeof import('./src/components/map/PlaceMap.vue')['default']
     PriceBar: typeof import('./src/components/order/PriceBar.vue')['default']
     PriceBreakdown: typeof import('./src/components/order/PriceBreakdown.vue')['default']

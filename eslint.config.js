@@ -3,6 +3,47 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+
+// The layers, bottom to top; a module imports only from its own layer and those below it (docs/architecture.md).
+const LAYERS = [
+  { name: 'platform', files: ['src/platform/**'], modules: ['@/platform', '@/platform/**'] },
+  {
+    name: 'common',
+    files: ['src/common/**', 'src/config/**', 'src/router/**'],
+    modules: ['@/common/**', '@/config', '@/config/**', '@/router/**'],
+  },
+  { name: 'store', files: ['src/store/**'], modules: ['@/store', '@/store/**'] },
+  { name: 'shell', files: ['src/shell/**', 'src/services.ts'], modules: ['@/shell/**', '@/services'] },
+  {
+    name: 'domains',
+    files: ['src/components/**', 'src/composables/**'],
+    modules: ['@/components', '@/components/**', '@/composables/**'],
+  },
+  { name: 'pages', files: ['src/pages/**', 'src/pagestore/**'], modules: ['@/pages/**', '@/pagestore/**'] },
+  {
+    name: 'app',
+    files: ['src/pageLoading/**', 'src/*.ts'],
+    modules: ['@/pageLoading/**', '@/App', '@/bootstrap', '@/main', '@/connectLayers'],
+  },
+]
+const layerRules = LAYERS.map((layer, index) => ({
+  files: layer.files,
+  ignores: ['**/*.test.ts'],
+  above: LAYERS.slice(index + 1).map((higher) => ({
+    group: higher.modules,
+    message: `The ${layer.name} layer does not import from the ${higher.name} layer above it.`,
+  })),
+}))
+
+// A domain API module reads answers with the shared readers and calls no other domain's module.
+const SHARED_API_MODULES = ['post', 'answers', 'session', 'failures', 'flightRecords', 'shared/*']
+const apiDomainsApart = {
+  group: ['./*', '@/common/api/*', ...SHARED_API_MODULES.flatMap((m) => [`!./${m}`, `!@/common/api/${m}`])],
+  message:
+    'A domain API module uses only the shared readers (post, answers, session ...), not another domain.',
+}
 
 const PUBLISHED_REQUESTS = '/^\\$(request|post|get|put|delete|download|upload|login)$/'
 const typedApiOnly = [
@@ -100,13 +141,51 @@ export default tseslint.config(
     // for what the app object publishes, not for pages, components or composables.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/common/**', 'src/services.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...typedApiOnly, ...handOffsOnly] },
+  },
+  ...layerRules.map(({ files, ignores, above }) => ({
+    files,
+    ignores,
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@/common/utils/request', message: 'Call a typed function of src/common/api.' }] },
+        {
+          paths: files.some((f) => f.startsWith('src/common') || f === 'src/services.ts')
+            ? []
+            : [{ name: '@/common/utils/request', message: 'Call a typed function of src/common/api.' }],
+          patterns: above,
+        },
       ],
-      'no-restricted-syntax': ['error', ...typedApiOnly, ...handOffsOnly],
     },
+  })),
+  {
+    // What publishes the request methods, and what hands the HTTP core its hooks, take the client itself.
+    files: ['src/services.ts', 'src/connectLayers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: layerRules.find((layer) => layer.files.includes('src/services.ts')).above },
+      ],
+    },
+  },
+  {
+    files: ['src/connectLayers.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/common/api/*.ts'],
+    ignores: ['src/common/api/index.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...layerRules[1].above, apiDomainsApart] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: HAND_OFF_MODULES,
