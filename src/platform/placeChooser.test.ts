@@ -7,7 +7,7 @@ import { reverseGeocoder } from './geocoding'
 import { addressOf } from './location'
 import { browserMapPlace, placeSearch, FALLBACK_POINT } from './mapPlace'
 
-const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', key: '', timeout: 5000 }
+const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', timeout: 5000 }
 const PEOPLES_SQUARE = { latitude: 31.2304, longitude: 121.4737 }
 
 function chooser(
