@@ -67,9 +67,6 @@ export const airlines: Record<string, string> = {
   HU: '海南航空',
 }
 
-/** Running minutes of the sample trains. */
-export const trainMinutes: Record<string, number> = { G1: 268, G7311: 59, G6011: 31 }
-
 export const hotels: Record<string, { address: string; product: string }> = {
   上海静安香格里拉大酒店: { address: '上海市静安区延安中路1218号', product: '豪华大床房' },
   北京国贸大酒店: { address: '北京市朝阳区建国门外大街1号', product: '行政双床房' },
