@@ -61,7 +61,7 @@ async function openOrder(
     {},
     { signedIn: true, backend, fakeTimers: true },
   )
-  Object.assign(useTrainStore().loginInformation, { account: 'zhangwei12306', password: 'pw' })
+  Object.assign(useTrainStore().loginInformation, { account: 'zhangwei12306', password: 'pw', isLogin: true })
   before?.()
   const q = new URLSearchParams({
     fromStation: '北京南',
@@ -170,6 +170,21 @@ describe('staff train order form: passengers and price', () => {
     expect(
       [...document.querySelectorAll('.van-picker-column__item')].filter(isVisible).map((o) => o.textContent),
     ).toEqual(['个人支付', '预授信支付', '预存款支付'])
+    vi.useRealTimers()
+  })
+})
+
+describe('staff train order form: a railway login held but signed out', () => {
+  it('asks for no railway travellers, offers no check and books without the account', async () => {
+    const backend = backendFor().on(BOOKING, { body: { errCode: 0, data: { orderId: 400022 } } })
+    const { opened } = await openOrder({}, backend, () => {
+      useTrainStore().loginInformation.isLogin = false
+    })
+    expect(opened.backend.requestsTo('trainapi/b2b/trainorder/get12306travelers')).toHaveLength(0)
+    expect(checks(opened)).toEqual([])
+    await submit(opened)
+    const body = bookings(opened)[0].json() as { orderinfo: Record<string, unknown> }
+    expect(body.orderinfo).toMatchObject({ account12306: '', password12306: '' })
     vi.useRealTimers()
   })
 })
