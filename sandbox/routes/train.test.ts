@@ -222,6 +222,28 @@ describe('enterprise train booking', () => {
     expect(wrapped.errCode).not.toBe(0)
   })
 
+  const enterpriseBooking = async (paymentmethod: unknown) =>
+    post<{ orderId: number }>('trainapi/enterpriseOrder/booking', {
+      userid: 1,
+      orderinfo: orderinfo(await bookable(), { paymentmethod }),
+    })
+
+  it.each([
+    ['prepaid account', 1],
+    ['credit line', 2],
+  ])('refuses paying by the company’s %s to a member without the right to it', async (_, method) => {
+    const member = sandbox.state.users.get(10001)!
+    member.companyRights = { ...member.companyRights, payFromAccount: false }
+    const before = sandbox.state.orders.ofUser(10001, 4).length
+    expect(await enterpriseBooking(method)).toMatchObject({ errCode: 1, errMsg: '您没有使用企业账户支付的权限' })
+    expect(sandbox.state.orders.ofUser(10001, 4)).toHaveLength(before)
+    expect((await enterpriseBooking(0)).errCode).toBe(0)
+  })
+
+  it.each([3, -1, 'company'])('refuses the unknown payment method %s', async (method) => {
+    expect(await enterpriseBooking(method)).toMatchObject({ errCode: 1, errMsg: '支付方式有误' })
+  })
+
   it('keeps an order occupying for good when occupation is set never to end', async () => {
     await sandbox.app.request('/api/__sandbox/train/occupation', {
       method: 'POST',
