@@ -108,6 +108,16 @@ describe('train timetable', () => {
     expect(other.map((t) => t.trainNo)).toEqual(first.map((t) => t.trainNo))
   })
 
+  it('prices a standing ticket as the cheapest seat of its train: second class on G and D, hard seat on others', async () => {
+    const trains = (await listOf('北京', '上海')).concat(await listOf('北京', '西安'), await listOf('上海', '广州'))
+    const standing = trains.filter((t) => t.seats.some((s) => s.seatType === 'wz'))
+    const priceOf = (t: TrainRecord, type: string) => t.seats.find((s) => s.seatType === type)?.price
+    const kinds = new Set(standing.map((t) => (/^[GD]/.test(t.trainNo) ? 'hsr' : 'other')))
+    expect([...kinds].sort()).toEqual(['hsr', 'other'])
+    for (const t of standing)
+      expect([t.trainNo, priceOf(t, 'wz')]).toEqual([t.trainNo, priceOf(t, /^[GD]/.test(t.trainNo) ? 'edz' : 'yz')])
+  })
+
   it('answers an unknown station, a past day and a day beyond sale as the list endpoint should', async () => {
     expect(await listOf('北京', '火星')).toEqual([])
     expect(await listOf('北京', '上海', '2025-05-01')).toEqual([])
