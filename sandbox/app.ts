@@ -40,6 +40,11 @@ import { storeOnboarding } from './routes/storeOnboarding.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
+  if (!options.clientAuthorization) {
+    console.warn(
+      '[sandbox] No OAuth client credential is configured (VITE_OAUTH_AUTHORIZATION): every token request is refused, so no one can sign in.',
+    )
+  }
   const state = new SandboxState(options)
   const app = new Hono<SandboxEnv>().basePath('/api')
   // Bodies are capped before anything reads them, signed in or not.

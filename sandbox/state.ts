@@ -8,8 +8,8 @@ import { seedHotelOrderHistory } from './data/hotelOrderHistory.ts'
 import { seedVisaOrderHistory } from './data/visaOrderHistory.ts'
 
 export interface SandboxOptions {
-  /** The OAuth client credential the token endpoint accepts ("Basic ..."). */
-  clientAuthorization: string
+  /** The OAuth client credential the token endpoint accepts ("Basic ..."); with none, it accepts no request. */
+  clientAuthorization: string | undefined
   /** The version published in the app information answer. */
   appVersion?: string
   /** Seconds an access token lives. */

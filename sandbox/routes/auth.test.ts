@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import type { Sandbox } from '../app.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createSandbox, type Sandbox } from '../app.ts'
 import { demoSandbox } from '../testing.ts'
 
 const DAY = 24 * 3600 * 1000
@@ -52,5 +52,60 @@ describe('a sign-in', () => {
     }
     now = Date.UTC(2024, 4, 1, 2, 0) + 90 * DAY
     expect(await refresh(sandbox, refreshToken)).toEqual({ status: 400, body: { message: 'refresh token无效' } })
+  })
+})
+
+describe('the client credential', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  /** The form of each grant that would sign the demo user in, its captcha or SMS code fetched as a test reads it. */
+  async function grantForm(sandbox: Sandbox, grant: string): Promise<Record<string, string>> {
+    if (grant === 'password') {
+      await sandbox.app.request('/api/auth/captcha?key=k1')
+      const { code } = (await (await sandbox.app.request('/api/__sandbox/captcha?key=k1')).json()) as { code: string }
+      return { grant_type: 'password', username: 'demo', password: 'travel123', key: 'k1', code }
+    }
+    if (grant === 'smscode') {
+      await sandbox.app.request('/api/bapi/verifycode/sendsmscode', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile: '13800138000', type: 2 }),
+      })
+      const hook = await sandbox.app.request('/api/__sandbox/smscode?mobile=13800138000')
+      const { code } = (await hook.json()) as { code: string }
+      return { grant_type: 'smscode', mobile: '13800138000', code, key: 'k2' }
+    }
+    return { grant_type: 'refresh_token', refresh_token: sandbox.state.openSession(10001).refreshToken }
+  }
+
+  const tokenRequest = (sandbox: Sandbox, form: Record<string, string>, authorization?: string) =>
+    sandbox.app.request('/api/auth/oauth/token', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(authorization === undefined ? {} : { Authorization: authorization }),
+      },
+      body: new URLSearchParams(form).toString(),
+    })
+
+  it.each([
+    ['none configured, none sent', undefined, undefined],
+    ['an empty one configured, an empty one sent', '', ''],
+  ])('%s: every grant is refused', async (_, configured, sent) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (const grant of ['password', 'smscode', 'refresh_token']) {
+      const sandbox = createSandbox({ clientAuthorization: configured })
+      const res = await tokenRequest(sandbox, await grantForm(sandbox, grant), sent)
+      expect([grant, res.status, await res.json()]).toEqual([grant, 401, { message: '客户端认证失败' }])
+    }
+  })
+
+  it('says in the log that a sandbox without one signs no one in', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    createSandbox({ clientAuthorization: 'Basic test' })
+    expect(warn).not.toHaveBeenCalled()
+    createSandbox({ clientAuthorization: undefined })
+    expect(warn).toHaveBeenCalledOnce()
+    expect(String(warn.mock.calls[0][0])).toMatch(/VITE_OAUTH_AUTHORIZATION.*refused/)
   })
 })
