@@ -250,6 +250,15 @@ describe('enterprise train booking', () => {
     expect((await enterpriseBooking(0)).errCode).toBe(0)
   })
 
+  it.each([
+    ['prepaid account', 1],
+    ['credit line', 2],
+  ])('refuses paying by the %s of a company that does not offer it', async (_, method) => {
+    const member = sandbox.state.users.get(10001)!
+    member.companyId = 999
+    expect(await enterpriseBooking(method)).toMatchObject({ errCode: 1, errMsg: '企业未开通该支付方式' })
+  })
+
   it.each([3, -1, 'company'])('refuses the unknown payment method %s', async (method) => {
     expect(await enterpriseBooking(method)).toMatchObject({ errCode: 1, errMsg: '支付方式有误' })
   })

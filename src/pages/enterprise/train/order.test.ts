@@ -31,7 +31,7 @@ const employee = (name: string, passengertype: number, idtype = 1) => ({
   employeecertificatesList: [{ idtype, idnumber: `ID-${name}` }],
 })
 
-function backendFor(options: { seats?: Record<string, unknown>[]; credit?: boolean; prepay?: boolean } = {}) {
+function backendFor(options: { seats?: Record<string, unknown>[]; credit?: unknown; prepay?: unknown } = {}) {
   const info = { body: { errCode: 0, data: { trainInfo: train(options.seats ?? SEATS) } } }
   return createTestBackend()
     .on('trainapi/b2b/train/getTrainDetails', info)
@@ -171,6 +171,34 @@ describe('staff train order form: passengers and price', () => {
       [...document.querySelectorAll('.van-picker-column__item')].filter(isVisible).map((o) => o.textContent),
     ).toEqual(['个人支付', '预授信支付', '预存款支付'])
     vi.useRealTimers()
+  })
+})
+
+describe('staff train order form: company payment answers', () => {
+  const offered = async (answer: unknown) => {
+    const { opened } = await openOrder({}, backendFor({ credit: answer, prepay: answer }))
+    await opened.tap({ within: '.train-order__row', text: /^支付方式/ })
+    const shown = [...document.querySelectorAll('.van-picker-column__item')]
+      .filter(isVisible)
+      .map((o) => o.textContent)
+    vi.useRealTimers()
+    return shown
+  }
+
+  it.each<[string, unknown]>([
+    ['a bare yes', true],
+    ['a yes in a successful envelope', { errCode: 0, data: true }],
+  ])('offers both company ways for %s', async (_, answer) => {
+    expect(await offered(answer)).toEqual(['个人支付', '预授信支付', '预存款支付'])
+  })
+
+  it.each<[string, unknown]>([
+    ['a no in a successful envelope', { errCode: 0, data: false }],
+    ['a refusal', { errCode: 1, errMsg: '未开通', data: true }],
+    ['an error page', '<html>error</html>'],
+    ['a record without a yes', { company: 501 }],
+  ])('offers personal payment alone for %s', async (_, answer) => {
+    expect(await offered(answer)).toEqual(['个人支付'])
   })
 })
 
