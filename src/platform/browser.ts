@@ -151,5 +151,6 @@ export function createBrowserPlatform(): Platform {
     whenIdle,
     afterQueuedWork,
     closeLaunchScreen: () => document.getElementById('launch')?.remove(),
+    setWindowTitle: (title) => void (document.title = title),
   }
 }
