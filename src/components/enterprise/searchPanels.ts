@@ -25,20 +25,13 @@ const FILES: Record<LaterPanel, string> = {
 // product is chosen or once the first screen is up; a panel not built yet is null.
 const loaders = import.meta.glob<{ default: Component }>('../search/*SearchPanel.vue')
 
-// These panels call the API clients, which load beside the panel's own code, once the first page has drawn.
-const laterLoads = Object.entries(FILES).flatMap(([key, file]) => {
-  const loader = loaders[file]
-  if (!loader) return []
-  const load = () =>
-    shell()
-      .firstRendered.then(() => Promise.all([loader(), completeServices()]))
-      .then(([panel]) => panel)
-  return [[key as LaterPanel, load] as const]
-})
+const laterLoaders = Object.entries(FILES).flatMap(([key, file]) =>
+  loaders[file] ? [[key as LaterPanel, loaders[file]] as const] : [],
+)
 
 /** Fetches the other products' panels ahead of their first choice; a failed one loads again when chosen. */
 export async function preloadSearchPanels(): Promise<void> {
-  await Promise.allSettled(laterLoads.map(([, load]) => load()))
+  await Promise.allSettled(laterLoaders.map(([, loader]) => loader()))
 }
 
 export const searchPanels: Record<PanelKey, Component | null> = {
@@ -46,5 +39,15 @@ export const searchPanels: Record<PanelKey, Component | null> = {
   flight: null,
   hotel: null,
   visa: null,
-  ...Object.fromEntries(laterLoads.map(([key, load]) => [key, defineAsyncComponent(load)])),
+  ...Object.fromEntries(
+    laterLoaders.map(([key, loader]) => [
+      key,
+      // These panels call the API clients, which load beside the panel's own code, once the first page has drawn.
+      defineAsyncComponent(() =>
+        shell()
+          .firstRendered.then(() => Promise.all([loader(), completeServices()]))
+          .then(([panel]) => panel),
+      ),
+    ]),
+  ),
 }
