@@ -3,10 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /**
  * The headers every page and file of the app goes out with. Scripts come from the app's own origin only;
- * pictures are left open, since the backend's rich text names images on other hosts.
+ * pictures are left open, since the backend's rich text names images on other hosts. Only the app's own pages
+ * may frame its files: the agreements and the train rules are shown in a frame.
  */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': "script-src 'self'; frame-ancestors 'none'; object-src 'none'; base-uri 'self'",
+  'Content-Security-Policy': "script-src 'self'; frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
 }

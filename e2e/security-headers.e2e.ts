@@ -13,7 +13,7 @@ test('the app is served with its security headers and runs under its policy', as
   const response = await page.goto('./')
   const headers = response!.headers()
   expect(headers['content-security-policy']).toBe(
-    "script-src 'self'; frame-ancestors 'none'; object-src 'none'; base-uri 'self'",
+    "script-src 'self'; frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
   )
   expect(headers['x-content-type-options']).toBe('nosniff')
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')

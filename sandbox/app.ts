@@ -29,7 +29,7 @@ import { flightOrderDetail } from './routes/flightOrderDetail.ts'
 import { flightAfterSale } from './routes/flightAfterSale.ts'
 import { consumerFlightOrder } from './routes/consumerFlightOrder.ts'
 import { consumerHome } from './routes/consumerHome.ts'
-import { consumerFlight, CONSUMER_TWINS } from './routes/consumerFlight.ts'
+import { consumerFlight } from './routes/consumerFlight.ts'
 import { consumerInterOrder } from './routes/consumerInterOrder.ts'
 import { consumerHotel } from './routes/consumerHotel.ts'
 import { hotelOrder } from './routes/hotelOrder.ts'
@@ -40,6 +40,11 @@ import { storeOnboarding } from './routes/storeOnboarding.ts'
 
 /** The sandbox backend: one Hono app under /api/, with its in-memory state. */
 export function createSandbox(options: SandboxOptions) {
+  if (!options.clientAuthorization) {
+    console.warn(
+      '[sandbox] No OAuth client credential is configured (VITE_OAUTH_AUTHORIZATION): every token request is refused, so no one can sign in.',
+    )
+  }
   const state = new SandboxState(options)
   const app = new Hono<SandboxEnv>().basePath('/api')
   // Bodies are capped before anything reads them, signed in or not.
@@ -91,8 +96,6 @@ export function createSandbox(options: SandboxOptions) {
   app.route('/', consumerHome)
   app.route('/', consumerFlight)
   app.route('/', consumerInterOrder)
-  for (const [path, twin] of Object.entries(CONSUMER_TWINS))
-    app.post(path, (c) => app.fetch(new Request(c.req.url.replace(path, twin), c.req.raw)))
   app.route('/', consumerHotel)
   app.notFound((c) => c.json({ message: '很抱歉，资源未找到' }, 404))
   app.onError((e, c) => {

@@ -17,6 +17,12 @@ export const signedIn: MiddlewareHandler<SandboxEnv> = async (c, next) => {
   await next()
 }
 
+/** Whether a token request carries the configured client credential; with none configured, none does. */
+export function fromKnownClient(c: SandboxContext): boolean {
+  const expected = c.get('state').options.clientAuthorization
+  return !!expected && c.req.header('Authorization') === expected
+}
+
 /** A JSON body, or an empty record when the body is not JSON. */
 export async function jsonBody(c: SandboxContext): Promise<Record<string, unknown>> {
   try {

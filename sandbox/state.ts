@@ -8,8 +8,8 @@ import { seedHotelOrderHistory } from './data/hotelOrderHistory.ts'
 import { seedVisaOrderHistory } from './data/visaOrderHistory.ts'
 
 export interface SandboxOptions {
-  /** The OAuth client credential the token endpoint accepts ("Basic ..."). */
-  clientAuthorization: string
+  /** The OAuth client credential the token endpoint accepts ("Basic ..."); with none, it accepts no request. */
+  clientAuthorization: string | undefined
   /** The version published in the app information answer. */
   appVersion?: string
   /** Seconds an access token lives. */
@@ -28,10 +28,14 @@ interface Session {
   refreshToken: string
   expiresAt: number
   refreshExpiresAt: number
+  /** When the user signed in with a password or a code; refreshes carry it over. */
+  signedInAt: number
 }
 
 /** A refresh token is good for one refresh within this time of its issue; then the user signs in again. */
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
+/** However often it is refreshed, a sign-in ends this long after the user gave a password or a code. */
+export const SIGN_IN_LIFETIME_MS = 90 * 24 * 3600 * 1000
 
 export function hashPassword(password: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${password}`).digest('hex')
@@ -94,13 +98,15 @@ export class SandboxState {
     return [...this.users.values()].find((u) => u.username === login || u.mobile === login)
   }
 
-  openSession(userId: number): Session {
+  /** A new session; a refresh passes the time of the sign-in it continues. */
+  openSession(userId: number, signedInAt = this.now()): Session {
     const session: Session = {
       userId,
       accessToken: token(),
       refreshToken: token(),
       expiresAt: this.now() + (this.options.tokenLifetime ?? 7200) * 1000,
       refreshExpiresAt: this.now() + REFRESH_TOKEN_LIFETIME_MS,
+      signedInAt,
     }
     this.sessions.set(session.accessToken, session)
     this.refreshTokens.set(session.refreshToken, session)
@@ -113,8 +119,9 @@ export class SandboxState {
     if (!old) return undefined
     this.refreshTokens.delete(refreshToken)
     if (old.refreshExpiresAt <= this.now()) return undefined
+    if (old.signedInAt + SIGN_IN_LIFETIME_MS <= this.now()) return undefined
     this.sessions.delete(old.accessToken)
-    return this.openSession(old.userId)
+    return this.openSession(old.userId, old.signedInAt)
   }
 
   userOfToken(accessToken: string): UserAccount | undefined {

@@ -226,16 +226,29 @@ describe('launch', () => {
       ['flightapi/flight/city', 'hotelapi/b2b/hotel/getcitylist'].flatMap((path) =>
         opened.backend.requestsTo(path),
       )
-    // The login check changes nothing on the first screen until it is answered: it waits too.
+    // The launch asks for the user at once; the login check changes nothing on the first screen until it is
+    // answered, so its own question waits.
     const userAsked = () => opened.backend.requestsTo('auth/user')
     expect(opened.el.querySelector('.home-tab__company')?.textContent).toBe('上海远航信息科技有限公司')
     expect(cityLists()).toHaveLength(0)
-    expect(userAsked()).toHaveLength(0)
+    expect(userAsked()).toHaveLength(1)
 
     drain()
     await waitFor(() => expect(cityLists()).toHaveLength(2))
-    expect(userAsked().length).toBeGreaterThan(0)
+    expect(userAsked().length).toBeGreaterThan(1)
     expect(opened.el.querySelector('.home-tab__name')?.textContent).toBe('张伟')
+  })
+
+  it('asks for the user first, while the first page renders, so a refresh it needs holds the page requests', async () => {
+    const queued = new Promise<void>(() => {})
+    const opened = await openPage(
+      'pages/enterprise/index',
+      {},
+      { signedIn: true, launch: true, platform: { afterQueuedWork: () => queued } },
+    )
+    const [asked] = opened.backend.requests
+    expect(asked?.path).toBe('auth/user')
+    expect(asked?.headers.authorization).toBe(`bearer ${JSON.parse(String(opened.device.storage.get('ACCESS_TOKEN')))}`)
   })
 
   it.each(Object.entries(hostileAnswers))('survives %s at launch', async (_, answer) => {

@@ -114,8 +114,9 @@ export function createAppObject() {
     checkVersion,
     service: openCustomerServiceChat,
     onLaunch(): void {
-      // The backend is asked for the user once the first page has drawn: what that page shows is asked for first.
-      if (restoredUser()) void shell().firstRendered.then(confirmUser)
+      // Asked at once, beside the first render: a refresh its question sets off holds the first page's requests, and
+      // a refused one ends the session before any of them writes back.
+      if (restoredUser()) void confirmUser()
       useCommonStore().setSystemInfo(platform().systemInfo())
       // The common client loads once the first page has drawn; the city lists wait for the first screen to be up.
       void shell()

@@ -6,7 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL: string
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_MAP_SERVICE_URL: string
-  readonly VITE_MAP_AK: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_OAUTH_AUTHORIZATION: string
   readonly VITE_PLATFORM: string

@@ -35,7 +35,7 @@ describe('security headers', () => {
       )
       expect(policy).toEqual({
         'script-src': "'self'",
-        'frame-ancestors': "'none'",
+        'frame-ancestors': "'self'",
         'object-src': "'none'",
         'base-uri': "'self'",
       })

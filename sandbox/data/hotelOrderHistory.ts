@@ -119,7 +119,7 @@ const HISTORY: HistorySeed[] = [
   },
 ]
 
-function hotelOf(seed: HistorySeed): SandboxHotel {
+function hotelOf(seed: StaySeed): SandboxHotel {
   const inCity = sandboxHotels.filter((h) => h.cityid === seed.cityid)
   return (inCity.length ? inCity : sandboxHotels)[
     seed.hotelIndex % Math.max(1, inCity.length || sandboxHotels.length)
@@ -127,7 +127,7 @@ function hotelOf(seed: HistorySeed): SandboxHotel {
 }
 
 /** The detail of a hotel order in the shape the staff booking stores, priced from the plan's base price. */
-function detailOf(seed: HistorySeed, hotel: SandboxHotel, now: number) {
+function detailOf(seed: StaySeed, hotel: SandboxHotel, now: number) {
   const room = hotel.roomtypes[seed.roomIndex % hotel.roomtypes.length]
   const plan = room.plans[0]
   const checkin = new Date(now + seed.day * DAY)
@@ -155,6 +155,12 @@ function detailOf(seed: HistorySeed, hotel: SandboxHotel, now: number) {
     },
   }
 }
+
+/** The fields of a seeded stay, for orders seeded elsewhere. */
+export type StaySeed = Omit<HistorySeed, 'state' | 'hoursAgo'>
+
+/** The detail of a seeded hotel order, with its hotel, room and stay. */
+export const stayDetail = (seed: StaySeed, now: number) => detailOf(seed, hotelOf(seed), now).detail
 
 /** Gives the order book's hotel orders their stays and adds the rest of the employees' hotel history. */
 export function seedHotelOrderHistory(book: OrderBook, now: number): void {

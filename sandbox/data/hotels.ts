@@ -305,7 +305,7 @@ function hotelOf(plan: CityPlan, i: number, id: number): SandboxHotel {
     openingdate: `${2005 + (i % 12)}年`,
     floornum: 6 + ((i * 5) % 30),
     roomnum: 80 + ((i * 23) % 300),
-    hotelintroduce: `<p>${hotelname}位于${district}${street}，步行可达${plan.areas[i % plan.areas.length]}商圈，交通便利。</p><p>酒店提供舒适客房与商务配套，适合差旅入住。</p>`,
+    hotelintroduce: `${hotelname}位于${district}${street}，步行可达${plan.areas[i % plan.areas.length]}商圈，交通便利。\n酒店提供舒适客房与商务配套，适合差旅入住。`,
     hotelservice: SERVICES.slice(i % 3, (i % 3) + 5).join(','),
     facilities: JSON.stringify(FACILITY_GROUPS.slice(0, 3 + (i % 3))),
     landmarks,

@@ -89,6 +89,8 @@ export const seedInvoiceableOrders: {
   hoursAgo: number
   title: string
   travellers: string[]
+  /** A hotel order's stay: the hotel city, and days from now to check-in. */
+  stay?: { cityid: string; day: number; nights: number }
 }[] = [
   {
     businessType: 2,
@@ -113,6 +115,7 @@ export const seedInvoiceableOrders: {
     hoursAgo: 200,
     title: '深圳福田香格里拉大酒店',
     travellers: ['张伟'],
+    stay: { cityid: '4', day: -7, nights: 2 },
   },
   {
     businessType: 9,

@@ -160,6 +160,12 @@ function colleagueSeeds(): Seed[] {
   ]
 }
 
+/** The user and the travellers they usually book with, whom a train booking offers too. */
+const TRAIN_TRAVELLERS: Record<number, string[]> = {
+  10001: ['张伟', '王芳', '李强', '陈静', '张小明'],
+  10002: ['李娜', '何军'],
+}
+
 function passengerOf(seed: Seed, id: number, userid: number, nowMs: number): Passenger {
   const idtype = seed.idtype ?? 1
   const countryname = seed.countryname ?? '中国'
@@ -206,6 +212,13 @@ export const passengerBook = (state: SandboxState): PassengerBook =>
       [10002, colleagueSeeds()],
     ] as const) {
       for (const seed of seeds) list.push(passengerOf(seed, nextId++, userid, now))
+    }
+    // Filed under trains as well, after the rest so that the earlier ids stay; same person, same document.
+    for (const [userid, names] of Object.entries(TRAIN_TRAVELLERS)) {
+      for (const name of names) {
+        const flying = list.find((p) => p.userid === Number(userid) && p.name === name && p.business === 'flight')
+        if (flying) list.push({ ...flying, id: nextId++, business: 'train', businessname: BUSINESS_NAMES.train })
+      }
     }
     return { list, nextId }
   })

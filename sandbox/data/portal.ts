@@ -29,21 +29,23 @@ export interface SlideRecord {
   pagetype: string
   location: string
   title: string
-  imgurl: string
+  /** The picture's full address. */
+  imageurl: string
   linkurl: string
   sort: number
 }
 
+const ADVERTS = '/static/img/jipiaojiudian/imgs'
+
 export const slides: SlideRecord[] = [
-  { id: 1, module: '1', title: '企业差旅 一站预订', sort: 1 },
-  { id: 2, module: '1', title: '酒店协议价 入住更省心', sort: 2 },
-  { id: 3, module: '5', title: '高铁出行 准点直达', sort: 1 },
+  { id: 1, module: '1', title: '企业差旅 一站预订', sort: 1, imageurl: `${ADVERTS}/flight_gg.png` },
+  { id: 2, module: '1', title: '酒店协议价 入住更省心', sort: 2, imageurl: `${ADVERTS}/hotel_gg.png` },
+  { id: 3, module: '5', title: '高铁出行 准点直达', sort: 1, imageurl: `${ADVERTS}/train_gg.png` },
 ].map((slide) => ({
   ...slide,
   appside: '1',
   pagetype: '1',
   location: '1',
-  imgurl: '/static/img/logo_285.svg',
   linkurl: '',
 }))
 
@@ -66,9 +68,6 @@ export const airlines: Record<string, string> = {
   ZH: '深圳航空',
   HU: '海南航空',
 }
-
-/** Running minutes of the sample trains. */
-export const trainMinutes: Record<string, number> = { G1: 268, G7311: 59, G6011: 31 }
 
 export const hotels: Record<string, { address: string; product: string }> = {
   上海静安香格里拉大酒店: { address: '上海市静安区延安中路1218号', product: '豪华大床房' },

@@ -158,9 +158,11 @@ function seatsOf(plan: Plan, km: number, day: string): SeatRecord[] {
   const random = seededRandom(`seats|${plan.trainNo}|${plan.from.name}|${plan.to.name}|${day}`)
   return plan.kind.classes.map((seatType) => {
     const seat = SEAT_CLASSES[seatType]
+    // A standing ticket costs the train's cheapest seat: second class on high-speed trains, hard seat elsewhere.
+    const fare = seatType === 'wz' && plan.kind.hsr ? SEAT_CLASSES.edz : seat
     const roll = random()
     const seatNum = roll < 0.15 ? 0 : roll < 0.5 ? 1 + Math.floor(random() * 20) : 21 + Math.floor(random() * 180)
-    return { seatName: seat.name, seatType, seatNum, price: halfYuan(km * seat.perKm * plan.kind.fareShare) }
+    return { seatName: seat.name, seatType, seatNum, price: halfYuan(km * fare.perKm * plan.kind.fareShare) }
   })
 }
 

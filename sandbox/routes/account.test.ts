@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { accountPart } from './account.ts'
 import { fileBytes, postJson } from '../testing.ts'
+import { companies } from '../data/portal.ts'
+import { seedDepartments, seedStaff } from '../data/staff.ts'
 
 interface Envelope<T = unknown> {
   errCode: number
@@ -87,6 +89,35 @@ describe('company registration', () => {
     expect(await register({ mobile: '13700137000', verifycode: '000000' })).toMatchObject({
       errMsg: '该手机号已注册',
     })
+  })
+
+  it('gives the new company an id of its own: its administrator reads no staff of a sample company', async () => {
+    await sendCode('13700137000', 1)
+    expect(await register({ mobile: '13700137000', verifycode: await codeFor('13700137000') })).toMatchObject({
+      errCode: 0,
+    })
+    const admin = sandbox.state.findLogin('13700137000')!
+    const sampleCompanies = new Set([...seedDepartments.map((d) => d.companyid), ...Object.keys(companies).map(Number)])
+    expect(sampleCompanies.has(admin.companyId)).toBe(false)
+    const token = bearerOf(admin.userId)
+    const staff = await post<Record<string, unknown[]>>('bapi/staff/getstaffinformationapp', {}, token)
+    expect(Object.values(staff.data ?? {}).flat()).toEqual([])
+    const { employees } = seedStaff()
+    const byIds = await post<unknown[]>('bapi/staff/getemployeebyids', { data: { ids: employees.map((e) => e.id) } }, token)
+    expect(byIds.data).toEqual([])
+  })
+
+  it.each([
+    ['a sample company', '上海远航信息科技有限公司'],
+    ['a company registered before', '杭州云帆科技有限公司'],
+  ])('refuses the name of %s', async (_, name) => {
+    await sendCode('13700137000', 1)
+    await register({ mobile: '13700137000', verifycode: await codeFor('13700137000') })
+    await sendCode('13700137001', 1)
+    const answer = await register({ name: ` ${name} `, mobile: '13700137001', verifycode: await codeFor('13700137001') })
+    expect(answer).toMatchObject({ errCode: 1, errMsg: '该企业已注册' })
+    expect(sandbox.state.findLogin('13700137001')).toBeUndefined()
+    expect(accountPart(sandbox.state).companies).toHaveLength(1)
   })
 
   it.each([

@@ -5,6 +5,12 @@ import { ok, refuse } from '../envelope.ts'
 import { hashPassword, principalOf, type SandboxState, type UserAccount } from '../state.ts'
 import { SMS_PURPOSES, SmsCodeBook, type SmsPurpose } from '../smsCodes.ts'
 import { serveUpload, startsAsDeclared } from '../uploads.ts'
+import { companies as sampleCompanies } from '../data/portal.ts'
+import { seedDepartments, seedStaff } from '../data/staff.ts'
+import { companyPolicies } from '../data/travelPolicies.ts'
+import { trainStandards } from '../data/trainStandards.ts'
+import { flightStandards } from '../data/travelStandards.ts'
+import { travelPurposes } from '../data/travelPurposes.ts'
 
 /** The account pages' endpoints: SMS codes, profile, password, mobile number, feedback, uploads, registration. */
 export const account = new Hono<SandboxEnv>()
@@ -39,6 +45,19 @@ interface AccountPart {
   lastIds: { user: number; company: number }
 }
 
+/**
+ * Every company id the state and the sample data hold: a new company must take none of them, or it would read
+ * that company's staff, rules and account.
+ */
+const companyIdsInUse = (state: SandboxState): number[] => [
+  ...[...state.users.values()].map((u) => u.companyId),
+  ...Object.keys(sampleCompanies).map(Number),
+  ...seedDepartments.map((d) => d.companyid),
+  ...seedStaff().employees.map((e) => e.companyid),
+  ...[companyPolicies, trainStandards, flightStandards].flatMap((byCompany) => Object.keys(byCompany).map(Number)),
+  ...travelPurposes.map((p) => p.companyid),
+]
+
 export const accountPart = (state: SandboxState): AccountPart =>
   state.part('account', (s) => ({
     codes: new SmsCodeBook(() => s.now()),
@@ -47,7 +66,7 @@ export const accountPart = (state: SandboxState): AccountPart =>
     companies: [],
     lastIds: {
       user: Math.max(0, ...[...s.users.values()].map((u) => u.userId)),
-      company: Math.max(0, ...[...s.users.values()].map((u) => u.companyId)),
+      company: Math.max(0, ...companyIdsInUse(s)),
     },
   }))
 
@@ -241,6 +260,10 @@ account.post('/bapi/company/addCompanyAndUser', async (c) => {
   if (password.length < MIN_PASSWORD) return c.json(refuse('密码不能小于六位'))
   if (!isMobile(mobile)) return c.json(refuse('手机号格式不正确'))
   if (mobileOwner(state, mobile)) return c.json(refuse('该手机号已注册'))
+  // A binding by name goes to the company of that name, so a name stands for one company only.
+  if ([...Object.values(sampleCompanies), ...part.companies].some((known) => known.name === name)) {
+    return c.json(refuse('该企业已注册'))
+  }
   const refusal = part.codes.take(mobile, 1, params.verifycode)
   if (refusal) return c.json(refuse(refusal))
   const companyId = ++part.lastIds.company

@@ -204,6 +204,7 @@ approval.post('/bapi/activiti/selectHistory', async (c) => {
     ok({
       data: trip.steps.map((s) => ({
         assignee: s.assignee,
+        userId: s.userId,
         taskid: s.taskid,
         endTime: s.time,
         judgeType: s.judge,

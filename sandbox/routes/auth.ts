@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { captchaPng } from '../captcha.ts'
-import { jsonBody, signedIn, type SandboxEnv } from '../context.ts'
+import { fromKnownClient, jsonBody, signedIn, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import { hashPassword, principalOf } from '../state.ts'
 
@@ -18,9 +18,7 @@ auth.get('/auth/captcha', (c) => {
 
 auth.post('/auth/oauth/token', async (c) => {
   const state = c.get('state')
-  if (c.req.header('Authorization') !== state.options.clientAuthorization) {
-    return c.json({ message: '客户端认证失败' }, 401)
-  }
+  if (!fromKnownClient(c)) return c.json({ message: '客户端认证失败' }, 401)
   const form = new URLSearchParams(await c.req.text())
   const grant = form.get('grant_type')
   if (grant === 'refresh_token') {

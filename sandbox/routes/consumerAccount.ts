@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { jsonBody, signedIn, wrappedParams, type SandboxEnv } from '../context.ts'
+import { fromKnownClient, jsonBody, signedIn, wrappedParams, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import { hashPassword, type SandboxState, type UserAccount } from '../state.ts'
 import { companies } from '../data/portal.ts'
@@ -79,9 +79,7 @@ consumerAccount.post('/auth/oauth/token', async (c, next) => {
   const form = new URLSearchParams(await c.req.text())
   if (form.get('grant_type') !== 'smscode') return next()
   const state = c.get('state')
-  if (c.req.header('Authorization') !== state.options.clientAuthorization) {
-    return c.json({ message: '客户端认证失败' }, 401)
-  }
+  if (!fromKnownClient(c)) return c.json({ message: '客户端认证失败' }, 401)
   const mobile = form.get('mobile') ?? ''
   const owner = isMobile(mobile) ? mobileOwner(state, mobile) : undefined
   if (!owner) return c.json({ message: '该手机号未注册' }, 400)

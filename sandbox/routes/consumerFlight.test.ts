@@ -157,7 +157,7 @@ describe('consumer round trip', () => {
     expect(back.body.errCode).not.toBe(0)
   })
 
-  it('books the round-trip package through its twin, for the session’s user only', async () => {
+  it('books the round-trip package for the session’s user only, as their own and not the company’s', async () => {
     const { post, sandbox, lina } = fresh()
     const [pair] = (await post('flightapi/flight/roundflightList', { ...route, arriveDate: '2025-03-12' }))
       .body.data.flightlist
@@ -187,5 +187,14 @@ describe('consumer round trip', () => {
     expect(body.errCode).toBe(0)
     expect(sandbox.state.orders.owned(10002, String(body.data.orderid))?.orderno).toBe(body.data.orderno)
     expect(sandbox.state.orders.owned(10001, String(body.data.orderid))).toBeUndefined()
+    // The company's account neither pays a personal booking nor is charged by one.
+    const prepaid = await post(
+      'bapi/portal/tCompanyaccountdetails/checkpayment',
+      { data: { orderid: body.data.orderid, orderno: body.data.orderno, businesstype: 2 } },
+      lina,
+    )
+    expect(prepaid.body).toMatchObject({ errCode: 1, errMsg: '企业账户仅可支付企业差旅订单' })
+    const charged = await post('flightapi/order/roundcreateorder', { ...order, paymentmethod: 1 }, lina)
+    expect(charged.body).toMatchObject({ errCode: 1, errMsg: '企业未开通该支付方式' })
   })
 })

@@ -109,11 +109,3 @@ consumerFlight.post('/flightapi/flight/roundflightList', async (c) => {
   if (arriveDate < departDate) return c.json(refuse('返程日期不能早于出发日期'))
   return c.json(ok({ flightlist: roundPairsOn(c.get('state'), dep, arr, departDate, arriveDate) }))
 })
-
-/**
- * Consumer paths whose enterprise twin answers them unchanged: the round-trip order is booked and priced
- * by the same generator, under the signed-in user.
- */
-export const CONSUMER_TWINS: Record<string, string> = {
-  '/flightapi/order/roundcreateorder': '/flightapi/enterpriseorder/roundcreateorder',
-}

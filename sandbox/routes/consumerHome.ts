@@ -6,8 +6,8 @@ import type { SandboxState } from '../state.ts'
 import { browsingStay, hotelRow } from '../hotelBooking.ts'
 import { hotelById } from '../data/hotels.ts'
 import { hotelThemes, productFavouriteSeeds, storeProducts } from '../data/consumerHome.ts'
-import { trainMinutes } from '../data/portal.ts'
-import { given, isRecord, namesAnotherUser, text, wholeNumber } from '../fields.ts'
+import { journeyOf } from './trainOrder.ts'
+import { given, namesAnotherUser, wholeNumber } from '../fields.ts'
 
 /** The consumer tabs: issued train trips, and the favourite hotels and store products. */
 export const consumerHome = new Hono<SandboxEnv>()
@@ -22,16 +22,9 @@ for (const path of [
 
 const TRAIN = 4
 const MAX_PAGE_SIZE = 50
-const HOUR = 3600000
 
 const pageOf = <T>(rows: T[], page: number, pageSize: number) =>
   rows.slice((page - 1) * pageSize, page * pageSize)
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const moment = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
-}
 
 /** Order status codes of train orders, from the order's state where the train family set none. */
 const STATE_CODE: Record<Order['state'], number> = {
@@ -47,29 +40,7 @@ const STATE_CODE: Record<Order['state'], number> = {
 function trainOrderRow(order: Order) {
   const d = order.detail
   const status = typeof d.orderstatus === 'number' ? d.orderstatus : STATE_CODE[order.state]
-  if (isRecord(d.train)) {
-    const t = d.train
-    return {
-      id: order.id,
-      orderid: order.id,
-      orderno: order.orderno,
-      orderstatus: status,
-      trainno: text(t.trainNo),
-      fromstation: text(t.fromStation),
-      tostation: text(t.toStation),
-      departtime: `${text(t.departTime)} ${text(t.departShortTime)}:00`,
-      arrivetime: `${text(t.arriveTime)} ${text(t.arriveShortTime)}:00`,
-      costtime: Number(t.costTime) || 0,
-      createtime: order.createtime,
-    }
-  }
-  // Seeded history: "北京南 - 上海虹桥 G1", leaving two days after it was booked.
-  const match = /^(.+?) - (.+?) (\S+)$/.exec(order.title)
-  const [fromstation, tostation, trainno] = match ? [match[1], match[2], match[3]] : [order.title, '', '']
-  const costtime = trainMinutes[trainno] ?? 120
-  const booked = new Date(order.createtime.replace(' ', 'T'))
-  booked.setHours(0, 0, 0, 0)
-  const depart = booked.getTime() + 2 * 24 * HOUR + (8 + (order.id % 10)) * HOUR
+  const { trainno, fromstation, tostation, departtime, arrivetime, costtime } = journeyOf(order)
   return {
     id: order.id,
     orderid: order.id,
@@ -78,8 +49,8 @@ function trainOrderRow(order: Order) {
     trainno,
     fromstation,
     tostation,
-    departtime: moment(depart),
-    arrivetime: moment(depart + costtime * 60000),
+    departtime,
+    arrivetime,
     costtime,
     createtime: order.createtime,
   }

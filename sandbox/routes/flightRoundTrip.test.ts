@@ -238,6 +238,15 @@ describe('round-trip order', () => {
     const order = sandbox.state.orders.owned(10001, String(answer.data.orderid))!
     expect(order.detail.paymentmethod).toBe(1)
   })
+
+  it('refuses the company payment to a member without the right to the company account', async () => {
+    const member = sandbox.state.users.get(10001)!
+    member.companyRights = { ...member.companyRights, payFromAccount: false }
+    const { answer } = await create({ paymentmethod: 1 })
+    expect(answer).toMatchObject({ errMsg: '您没有使用企业账户支付的权限' })
+    expect(sandbox.state.orders.ofUser(10001).filter((o) => o.title.includes('⇌'))).toEqual([])
+    expect((await create({ paymentmethod: 0 })).answer.errCode).toBe(0)
+  })
 })
 
 describe('company payment types and insurance', () => {

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { jsonBody, signedIn, type SandboxEnv } from '../context.ts'
+import { jsonBody, signedIn, type SandboxContext, type SandboxEnv } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { SandboxState, UserAccount } from '../state.ts'
 import { airlineByCode } from '../data/airlines.ts'
@@ -11,6 +11,7 @@ import { flightStandards } from '../data/travelStandards.ts'
 import { segmentRecord } from '../flightSegment.ts'
 import { insuranceOrdersOf } from '../flightBooking.ts'
 import { records, trimmed } from '../fields.ts'
+import { companyChargeRefusal, companyOffers } from '../companyCharges.ts'
 
 /**
  * Domestic round trips: the pairs of outbound and return flights, their round-trip fares, the price check
@@ -24,6 +25,7 @@ for (const path of [
   '/flightapi/flight/getroundPrice',
   '/flightapi/order/roundcheckprice',
   '/flightapi/enterpriseorder/roundcreateorder',
+  '/flightapi/order/roundcreateorder',
   '/bapi/portal/tTravelstandard/authorityjudge',
   '/bapi/company/iscredit',
   '/bapi/company/criteria',
@@ -39,9 +41,6 @@ const MAX_PASSENGERS = 9
 const FARE_GONE = 10019
 /** A packaged round-trip fare costs this share of the two one-way fares it replaces. */
 const PACK_SHARE = 0.95
-/** Companies whose account pays: a prepaid balance, a credit line. */
-const PREPAID_COMPANIES = new Set([501])
-const CREDIT_COMPANIES = new Set([501])
 
 type Fields = Record<string, unknown>
 
@@ -333,10 +332,8 @@ function checkStandard(user: UserAccount, fare: RoundFare, nowMs: number): void 
   }
 }
 
-/** Company payment types a company has: 1 prepaid, 2 credit. */
-function companyPays(companyId: number, method: number): boolean {
-  return method === 1 && (PREPAID_COMPANIES.has(companyId) || CREDIT_COMPANIES.has(companyId))
-}
+/** Method 1 is the company paying, from its prepaid account or its credit line. */
+const companyPays = (companyId: number) => companyOffers(companyId, 'prepaid') || companyOffers(companyId, 'credit')
 
 function segmentOf(leg: Leg, index: number) {
   return { ...segmentRecord(leg.flight, leg.cabin, index), tickettimeinfo: leg.cabin.ticketTime }
@@ -371,7 +368,11 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
   if (!contactname) refuseWith('联系人不能为空')
   if (!contactmobile) refuseWith('联系人手机号不能为空')
   const method = Number(body.paymentmethod) === 1 ? 1 : 0
-  if (method === 1 && !companyPays(user.companyId, method)) refuseWith('企业未开通该支付方式')
+  if (method === 1) {
+    if (!companyPays(user.companyId)) refuseWith('企业未开通该支付方式')
+    const refusal = companyChargeRefusal(user)
+    if (refusal) refuseWith(refusal)
+  }
   const ids = [...new Set(records(body.insurances).map((p) => Number(p.id)))]
   const insurances = ids.map((id) => insuranceOf(FLIGHT, id) ?? refuseWith('保险产品已下架,请重新选择'))
   const insuranceFen = insurances.reduce((sum, p) => sum + yuanToFen(p.insureprice), 0)
@@ -428,7 +429,8 @@ function roundBooking(user: UserAccount, body: Fields, nowMs: number) {
   }
 }
 
-flightRoundTrip.post('/flightapi/enterpriseorder/roundcreateorder', async (c) => {
+/** Books the round trip for the signed-in user; a personal booking is the user's own, outside any company. */
+async function createRoundOrder(c: SandboxContext, personal: boolean) {
   const body = await jsonBody(c)
   const user = c.get('user')
   if (trimmed(body.userid) && trimmed(body.userid) !== String(user.userId)) {
@@ -437,14 +439,17 @@ flightRoundTrip.post('/flightapi/enterpriseorder/roundcreateorder', async (c) =>
   const state = c.get('state')
   let booked
   try {
-    booked = roundBooking(user, body, state.now())
+    booked = roundBooking(personal ? { ...user, companyId: 0 } : user, body, state.now())
   } catch (e) {
     if (e instanceof Refusal) return c.json(refuse(e.message))
     throw e
   }
   const order = state.orders.add(booked, state.now())
   return c.json(ok({ orderid: order.id, orderno: order.orderno }))
-})
+}
+
+flightRoundTrip.post('/flightapi/enterpriseorder/roundcreateorder', (c) => createRoundOrder(c, false))
+flightRoundTrip.post('/flightapi/order/roundcreateorder', (c) => createRoundOrder(c, true))
 
 // The fare choice asks with a plain body and reads the standard's three conditions; the policy pages ask
 // with a wrapped body for the policy lines, which the staff family answers.
@@ -468,8 +473,8 @@ flightRoundTrip.post('/bapi/portal/tTravelstandard/authorityjudge', async (c, ne
 })
 
 // These two answer a bare flag: the company has the payment type or not.
-flightRoundTrip.post('/bapi/company/iscredit', (c) => c.json(PREPAID_COMPANIES.has(c.get('user').companyId)))
-flightRoundTrip.post('/bapi/company/criteria', (c) => c.json(CREDIT_COMPANIES.has(c.get('user').companyId)))
+flightRoundTrip.post('/bapi/company/iscredit', (c) => c.json(companyOffers(c.get('user').companyId, 'credit')))
+flightRoundTrip.post('/bapi/company/criteria', (c) => c.json(companyOffers(c.get('user').companyId, 'prepaid')))
 
 /** Indemnity in yuan from a text such as "300万". */
 const quotaOf = (amount: string) => (Number.parseFloat(amount) || 0) * (amount.endsWith('万') ? 10000 : 1)

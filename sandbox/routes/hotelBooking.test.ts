@@ -149,6 +149,18 @@ describe('staff hotel booking', () => {
     expect(res).toMatchObject({ errcode: 1, message })
   })
 
+  it.each([1, 2])('refuses pay type %i of a member without the right to the company account', async (payType) => {
+    const member = sandbox.state.users.get(10001)!
+    member.companyRights = { ...member.companyRights, payFromAccount: false }
+    const before = sandbox.state.orders.ofUser(10001, 1).length
+    const res = await post('hotelapi/tmc/indent/booking', { data: bookingBody(HANGZHOU, 'cheapest', { payType }) })
+    expect(res).toMatchObject({ errcode: 1, message: '您没有使用企业账户支付的权限' })
+    expect(sandbox.state.orders.ofUser(10001, 1)).toHaveLength(before)
+    // Paying personally stays open to them.
+    const personal = await post('hotelapi/tmc/indent/booking', { data: bookingBody(HANGZHOU, 'cheapest', { payType: 0 }) })
+    expect(personal.errcode).toBe(0)
+  })
+
   it('adds the over-standard reasons to the hotel standard', async () => {
     const res = await post<{ travelstandard: { overReason: string } }>('bapi/portal/hotel/authorityjudge', {
       data: { cityid: '6' },

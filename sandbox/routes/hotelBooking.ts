@@ -6,6 +6,7 @@ import type { SandboxState } from '../state.ts'
 import { hotelById } from '../data/hotels.ts'
 import { bookHotel, browsingStay, hotelDetailsRecord } from '../hotelBooking.ts'
 import { trimmed } from '../fields.ts'
+import { companyChargeRefusal, companyOffers } from '../companyCharges.ts'
 
 /** Hotel details with rate plans priced per night, the live and the staff booking, the staff order and its trip. */
 export const hotelBooking = new Hono<SandboxEnv>()
@@ -44,9 +45,12 @@ hotelBooking.post('/hotelapi/tmc/indent/booking', async (c) => {
   if (given(body.userid) && trimmed(body.userid) !== String(user.userId)) return c.json(refuseLower('无权为该用户下单'))
   const payType = Number(body.payType)
   if (![0, 1, 2].includes(payType)) return c.json(refuseLower('支付方式有误'))
-  const arrangement = companyArrangements(user.companyId)
-  if ((payType === 1 && !arrangement.prepay) || (payType === 2 && !arrangement.credit)) {
-    return c.json(refuseLower('公司未开通该支付方式'))
+  if (payType !== 0) {
+    if (!companyOffers(user.companyId, payType === 1 ? 'prepaid' : 'credit')) {
+      return c.json(refuseLower('公司未开通该支付方式'))
+    }
+    const refusal = companyChargeRefusal(user)
+    if (refusal) return c.json(refuseLower(refusal))
   }
   const state = c.get('state')
   const booked = bookHotel(user, body, state.now(), { contactRequired: false, payType, enforceStandard: true })
@@ -132,7 +136,4 @@ hotelBooking.use('/bapi/portal/hotel/authorityjudge', async (c, next) => {
   const augmented = { ...envelope, data: { isaverage: 1, ...data, travelstandard: { overReason: `[${OVER_REASONS.join(',')}]` } } }
   c.res = new Response(JSON.stringify(augmented), { status: 200, headers: { 'Content-Type': 'application/json' } })
 })
-
-/** The demo company pays hotels from its prepaid account or its credit line. */
-const companyArrangements = (companyId: number) => ({ prepay: companyId === 501, credit: companyId === 501 })
 

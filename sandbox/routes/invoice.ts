@@ -14,6 +14,7 @@ import {
 } from '../data/invoices.ts'
 import { regionPath, regions } from '../data/regions.ts'
 import { hotVisaCountries, visaCountries } from '../data/visaCountries.ts'
+import { stayDetail } from '../data/hotelOrderHistory.ts'
 
 /** Invoice headers, mailing addresses, invoiceable orders and invoice records, each the signed-in user's own. */
 export const invoice = new Hono<SandboxEnv>()
@@ -120,9 +121,29 @@ function seed(state: SandboxState): InvoicePart {
     1: ['guests', 'guestname'],
     9: ['applicants', 'applicantName'],
   }
-  for (const { travellers, hoursAgo, ...o } of seedInvoiceableOrders) {
+  for (const { travellers, hoursAgo, stay, ...o } of seedInvoiceableOrders) {
     const [list, field] = travellerField[o.businessType as 1 | 2 | 9]
-    const detail = { [list]: travellers.map((name) => ({ [field]: name })) }
+    const detail = {
+      // A stayed hotel order reads as the hotel pages' own orders do, with its dates and room.
+      ...(stay
+        ? {
+            ...stayDetail(
+              {
+                ...stay,
+                userId: 10001,
+                title: o.title,
+                hotelIndex: 0,
+                roomIndex: 0,
+                guests: travellers,
+                orderstatus: 10,
+              },
+              state.now(),
+            ),
+            orderprice: o.amountFen / 100,
+          }
+        : {}),
+      [list]: travellers.map((name) => ({ [field]: name })),
+    }
     state.orders.add(
       { ...o, userId: 10001, companyId: 501, invoiced: false, detail },
       state.now() - hoursAgo * 3600000,

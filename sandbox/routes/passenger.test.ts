@@ -45,7 +45,7 @@ describe('frequent travellers', () => {
     const second = await post<Page>('bapi/passenger/getlist', { userid: 10001, page: 2, pagesize: 10 })
     expect([...first.data.list, ...second.data.list].map((p) => p.id)).toEqual(own(10001).map((p) => p.id))
     const trains = await post<Page>('bapi/passenger/getlist', { page: 1, pagesize: 10, business: 'train' })
-    expect(trains.data.list.map((p) => p.name)).toEqual(['郑浩'])
+    expect(trains.data.list.map((p) => p.name)).toEqual(['郑浩', '张伟', '王芳', '李强', '陈静', '张小明'])
   })
 
   it('keeps every user to their own address book', async () => {
@@ -61,7 +61,7 @@ describe('frequent travellers', () => {
     expect(edit.errcode).not.toBe(0)
     const remove = await post('bapi/passenger/delpassengers', { ids: [own(10001)[0].id, theirs.id] })
     expect(remove.errcode).not.toBe(0)
-    expect(own(10001)).toHaveLength(14)
+    expect(own(10001)).toHaveLength(19)
     expect(own(10002)[0]).toEqual(theirs)
   })
 
@@ -107,14 +107,14 @@ describe('frequent travellers', () => {
     })
     expect(answer.errcode).not.toBe(0)
     expect(answer.message).toBe(message)
-    expect(own(10001)).toHaveLength(14)
+    expect(own(10001)).toHaveLength(19)
   })
 
   it('deletes the user’s own travellers', async () => {
     const [a, b] = own(10001)
     expect((await post('bapi/passenger/delpassengers', { ids: [a.id, b.id] })).errcode).toBe(0)
     expect(own(10001).map((p) => p.id)).not.toContain(a.id)
-    expect(own(10001)).toHaveLength(12)
+    expect(own(10001)).toHaveLength(17)
   })
 })
 

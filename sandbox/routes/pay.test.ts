@@ -274,6 +274,31 @@ describe('prepaid account', () => {
     expect(companyAccount(sandbox.state, 501)!.balanceFen).toBe(5_000_000 - 128000)
   })
 
+  it('holds the pay password for 30 minutes after five wrong tries in a row, even against the right one', async () => {
+    await post('bapi/company/setpaypassword', { paypwd: '135790' })
+    const [first, second, third] = sandbox.state.orders
+      .ofUser(10001)
+      .filter((o) => o.state === 'unpaid' && o.businessType !== 5 && sandbox.state.orders.secondsToPay(o, now) > 0)
+    const pay = (order: Order, password: string) =>
+      post('bapi/portal/tCompanyaccountdetails/payment', { ...prepaidParams(order), password })
+    const wrong = { errCode: 1, errMsg: '支付密码错误' }
+    const locked = { errCode: 1, errMsg: '支付密码错误次数过多，请30分钟后再试' }
+    // A right password starts the count again.
+    for (let i = 0; i < 4; i++) expect(await pay(first, `00000${i}`)).toMatchObject(wrong)
+    expect(await pay(first, '135790')).toMatchObject({ errCode: 0 })
+    for (let i = 0; i < 4; i++) expect(await pay(second, `00000${i}`)).toMatchObject(wrong)
+    expect(await pay(second, '000004')).toMatchObject(locked)
+    expect(await pay(second, '135790')).toMatchObject(locked)
+    now += 29 * 60000
+    expect(await pay(second, '135790')).toMatchObject(locked)
+    expect(second.state).toBe('unpaid')
+    expect(companyAccount(sandbox.state, 501)!.balanceFen).toBe(5_000_000 - first.amountFen)
+    now += 60000
+    // Every seeded order's time to pay has run out by now.
+    third.payDeadline = now + 60000
+    expect(await pay(third, '135790')).toMatchObject({ errCode: 0 })
+  })
+
   it('refuses a balance below the order price, at the check and at the payment', async () => {
     await post('bapi/company/setpaypassword', { paypwd: '135790' })
     companyAccount(sandbox.state, 501)!.balanceFen = 127999

@@ -6,6 +6,7 @@ import { hashPassword, type SandboxState } from '../state.ts'
 import { isBusinessOrderOf, type BusinessType, type Order } from '../orders.ts'
 import { flightChanges } from '../flightOrders.ts'
 import { given, text } from '../fields.ts'
+import { companyChargeRefusal } from '../companyCharges.ts'
 
 /** Order checks, online pay bodies, the company's prepaid account and its pay password, WeChat sign-in. */
 export const pay = new Hono<SandboxEnv>()
@@ -16,6 +17,10 @@ export interface CompanyAccount {
   balanceFen: number
   /** Salted hash of the pay password; null until the company sets one. */
   payPassword: { hash: string; salt: string } | null
+  /** Wrong pay passwords in a row since the last right one or the last hold. */
+  wrongTries: number
+  /** Until when the pay password takes no tries, after too many wrong ones. */
+  heldUntil: number
 }
 
 /** A pay body handed out and not yet paid: the provider's reference, and the order it pays. */
@@ -44,7 +49,7 @@ export const payPart = (state: SandboxState): PayPart =>
     accounts: new Map(
       [...new Set([...s.users.values()].map((u) => u.companyId))].map((id) => [
         id,
-        { balanceFen: 5_000_000, payPassword: null },
+        { balanceFen: 5_000_000, payPassword: null, wrongTries: 0, heldUntil: 0 },
       ]),
     ),
     pending: new Map(),
@@ -63,6 +68,10 @@ const NO_ORDER = '订单不存在'
 /** `errCode` of the prepaid check and payment when the company has no pay password yet. */
 const NO_PASSWORD = 2
 const NO_BALANCE = 3
+/** Wrong pay passwords in a row that hold the password, and for how long: it must not be guessable. */
+const MAX_WRONG_TRIES = 5
+const HOLD_MS = 30 * 60 * 1000
+const HELD = '支付密码错误次数过多，请30分钟后再试'
 
 const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
 
@@ -237,7 +246,8 @@ function prepaidTarget(c: SandboxContext, params: Record<string, unknown>) {
   if (given(params.companyid) && text(params.companyid) !== String(user.companyId)) {
     return { refusal: refuse('无权使用该企业账户') }
   }
-  if (!user.companyRights.payFromAccount) return { refusal: refuse('您没有使用企业账户支付的权限') }
+  const noRight = companyChargeRefusal(user)
+  if (noRight) return { refusal: refuse(noRight) }
   if (!isBusinessOrderOf(order, user.companyId)) return { refusal: refuse('企业账户仅可支付企业差旅订单') }
   const orderRefusal = refusalOf(state, order)
   if (orderRefusal) return { refusal: refuse(orderRefusal) }
@@ -255,13 +265,28 @@ pay.post('/bapi/portal/tCompanyaccountdetails/checkpayment', signedIn, async (c)
   return c.json(ok({ balance: yuan(target.account.balanceFen) }))
 })
 
+/** Checks the pay password against the company's, counting wrong tries; nothing when it is right. */
+function payPasswordRefusal(state: SandboxState, account: CompanyAccount, password: string): string | undefined {
+  if (account.heldUntil > state.now()) return HELD
+  const stored = account.payPassword!
+  if (hashPassword(password, stored.salt) === stored.hash) {
+    account.wrongTries = 0
+    return undefined
+  }
+  account.wrongTries += 1
+  if (account.wrongTries < MAX_WRONG_TRIES) return '支付密码错误'
+  account.wrongTries = 0
+  account.heldUntil = state.now() + HOLD_MS
+  return HELD
+}
+
 pay.post('/bapi/portal/tCompanyaccountdetails/payment', signedIn, async (c) => {
   const params = await wrappedParams(c)
   const target = prepaidTarget(c, params)
   if (target.refusal) return c.json(target.refusal)
   const { order, account } = target
-  const stored = account.payPassword!
-  if (hashPassword(text(params.password), stored.salt) !== stored.hash) return c.json(refuse('支付密码错误'))
+  const refusal = payPasswordRefusal(c.get('state'), account, text(params.password))
+  if (refusal) return c.json(refuse(refusal))
   account.balanceFen -= order.amountFen
   markPaid(c.get('state'), order, 'vmpay')
   return c.json(ok({ balance: yuan(account.balanceFen) }))

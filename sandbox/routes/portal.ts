@@ -1,9 +1,11 @@
 import { Hono } from 'hono'
 import { jsonBody, signedIn, wrappedParams, type SandboxEnv } from '../context.ts'
 import { ok, okLower } from '../envelope.ts'
-import { formatMoment, type Order, type OrderState } from '../orders.ts'
+import { formatMoment, type Order } from '../orders.ts'
 import type { SandboxState } from '../state.ts'
-import { airlines, airports, companies, hotels, HOTEL_IMAGE, slides, trainMinutes } from '../data/portal.ts'
+import { airlines, airports, companies, hotels, HOTEL_IMAGE, slides } from '../data/portal.ts'
+import { journeyOf, trainStatusText } from './trainOrder.ts'
+import { settleOccupation } from './train.ts'
 import { wholeNumber } from '../fields.ts'
 
 /** The enterprise home: slides, the employee's company and the business trips of the trips tab. */
@@ -38,16 +40,6 @@ function dayAfter(ms: number, days: number, hours: number): number {
 const withT = (ms: number) => formatMoment(ms).replace(' ', 'T')
 const createdMs = (order: Order) => new Date(order.createtime.replace(' ', 'T')).getTime()
 
-const STATE_TEXT: Record<OrderState, string> = {
-  unpaid: '待支付',
-  paid: '已支付',
-  issued: '已出票',
-  cancelled: '已取消',
-  refunded: '已退票',
-  changed: '已改签',
-  completed: '已完成',
-}
-
 /** "北京 - 上海 CA1501": the two places and the flight or train number. */
 function routeOf(title: string): [from: string, to: string, number: string] {
   const match = /^(.+?) - (.+?) (\S+)$/.exec(title)
@@ -81,19 +73,17 @@ function flightInfo(order: Order) {
   }
 }
 
-function trainInfo(order: Order) {
-  if (typeof order.detail.trainno === 'string') return order.detail
-  const [fromstationname, tostationname, trainno] = routeOf(order.title)
-  const costtime = trainMinutes[trainno] ?? 120
-  const depart = dayAfter(createdMs(order), 2, 8 + (order.id % 10))
+function trainInfo(state: SandboxState, order: Order) {
+  settleOccupation(state, order)
+  const journey = journeyOf(order)
   return {
-    trainno,
-    departtime: formatMoment(depart),
-    arrivetime: formatMoment(depart + costtime * 60000),
-    fromstationname,
-    tostationname,
-    costtime,
-    orderstatusmsg: STATE_TEXT[order.state],
+    trainno: journey.trainno,
+    departtime: journey.departtime,
+    arrivetime: journey.arrivetime,
+    fromstationname: journey.fromstation,
+    tostationname: journey.tostation,
+    costtime: journey.costtime,
+    orderstatusmsg: trainStatusText(order),
   }
 }
 
@@ -123,7 +113,7 @@ export function tripsOf(state: SandboxState, userId: number): Order[] {
     .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
 }
 
-function businessOrder(order: Order) {
+function businessOrder(state: SandboxState, order: Order) {
   const common = {
     businessorderid: order.id,
     orderid: order.id,
@@ -134,7 +124,7 @@ function businessOrder(order: Order) {
     case 2:
       return { ...common, businesstype: order.detail.international ? 21 : 2, orderInfo: flightInfo(order) }
     case 4:
-      return { ...common, businesstype: 4, orderInfo: trainInfo(order) }
+      return { ...common, businesstype: 4, orderInfo: trainInfo(state, order) }
     case 1:
       return { ...common, businesstype: 1, orderInfo: hotelInfo(order) }
     default:
@@ -146,11 +136,12 @@ portal.post('/bapi/businessorder/findbusinessorderlist', signedIn, async (c) => 
   const body = await jsonBody(c)
   const page = wholeNumber(body.page, 1, 10000)
   const pageSize = wholeNumber(body.pageSize, 10, 50)
-  const trips = tripsOf(c.get('state'), c.get('user').userId)
+  const state = c.get('state')
+  const trips = tripsOf(state, c.get('user').userId)
   const pages = Math.ceil(trips.length / pageSize)
   return c.json(
     okLower({
-      businessorderList: trips.slice((page - 1) * pageSize, page * pageSize).map(businessOrder),
+      businessorderList: trips.slice((page - 1) * pageSize, page * pageSize).map((order) => businessOrder(state, order)),
       pageInfo: { page, pageSize, pages, total: trips.length },
     }),
   )

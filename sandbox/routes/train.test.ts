@@ -108,6 +108,16 @@ describe('train timetable', () => {
     expect(other.map((t) => t.trainNo)).toEqual(first.map((t) => t.trainNo))
   })
 
+  it('prices a standing ticket as the cheapest seat of its train: second class on G and D, hard seat on others', async () => {
+    const trains = (await listOf('北京', '上海')).concat(await listOf('北京', '西安'), await listOf('上海', '广州'))
+    const standing = trains.filter((t) => t.seats.some((s) => s.seatType === 'wz'))
+    const priceOf = (t: TrainRecord, type: string) => t.seats.find((s) => s.seatType === type)?.price
+    const kinds = new Set(standing.map((t) => (/^[GD]/.test(t.trainNo) ? 'hsr' : 'other')))
+    expect([...kinds].sort()).toEqual(['hsr', 'other'])
+    for (const t of standing)
+      expect([t.trainNo, priceOf(t, 'wz')]).toEqual([t.trainNo, priceOf(t, /^[GD]/.test(t.trainNo) ? 'edz' : 'yz')])
+  })
+
   it('answers an unknown station, a past day and a day beyond sale as the list endpoint should', async () => {
     expect(await listOf('北京', '火星')).toEqual([])
     expect(await listOf('北京', '上海', '2025-05-01')).toEqual([])
@@ -220,6 +230,37 @@ describe('enterprise train booking', () => {
       data: { userid: 1, orderinfo: orderinfo(t) },
     })
     expect(wrapped.errCode).not.toBe(0)
+  })
+
+  const enterpriseBooking = async (paymentmethod: unknown) =>
+    post<{ orderId: number }>('trainapi/enterpriseOrder/booking', {
+      userid: 1,
+      orderinfo: orderinfo(await bookable(), { paymentmethod }),
+    })
+
+  it.each([
+    ['prepaid account', 1],
+    ['credit line', 2],
+  ])('refuses paying by the company’s %s to a member without the right to it', async (_, method) => {
+    const member = sandbox.state.users.get(10001)!
+    member.companyRights = { ...member.companyRights, payFromAccount: false }
+    const before = sandbox.state.orders.ofUser(10001, 4).length
+    expect(await enterpriseBooking(method)).toMatchObject({ errCode: 1, errMsg: '您没有使用企业账户支付的权限' })
+    expect(sandbox.state.orders.ofUser(10001, 4)).toHaveLength(before)
+    expect((await enterpriseBooking(0)).errCode).toBe(0)
+  })
+
+  it.each([
+    ['prepaid account', 1],
+    ['credit line', 2],
+  ])('refuses paying by the %s of a company that does not offer it', async (_, method) => {
+    const member = sandbox.state.users.get(10001)!
+    member.companyId = 999
+    expect(await enterpriseBooking(method)).toMatchObject({ errCode: 1, errMsg: '企业未开通该支付方式' })
+  })
+
+  it.each([3, -1, 'company'])('refuses the unknown payment method %s', async (method) => {
+    expect(await enterpriseBooking(method)).toMatchObject({ errCode: 1, errMsg: '支付方式有误' })
   })
 
   it('keeps an order occupying for good when occupation is set never to end', async () => {

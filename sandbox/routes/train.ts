@@ -7,6 +7,7 @@ import { insuranceOf } from '../data/insurances.ts'
 import { findTrain, SEAT_CLASSES, trainsBetween } from '../data/trainSchedule.ts'
 import { trainStandards } from '../data/trainStandards.ts'
 import { given, isRecord, text } from '../fields.ts'
+import { companyChargeRefusal, companyOffers, type CompanyFunds } from '../companyCharges.ts'
 
 /**
  * Trains and train orders: the list, details and seats of a day, the service fee, booking (priced here from
@@ -122,6 +123,21 @@ function passengersOf(list: unknown, seatType: string, seatName: string, priceFe
   }))
 }
 
+/** Payment methods of an enterprise order: 0 the traveller pays, else the company's funds. */
+const COMPANY_FUNDS: Readonly<Record<number, CompanyFunds>> = { 1: 'prepaid', 2: 'credit' }
+
+/** The payment method of an enterprise order, or the refusal of one the member or the company cannot use. */
+function paymentMethodOf(user: UserAccount, value: unknown): { method: number } | { refusal: string } {
+  if (!given(value)) return { method: 0 }
+  const method = Number(value)
+  if (method === 0) return { method }
+  const funds = COMPANY_FUNDS[method]
+  if (!funds) return { refusal: '支付方式有误' }
+  if (!companyOffers(user.companyId, funds)) return { refusal: '企业未开通该支付方式' }
+  const refusal = companyChargeRefusal(user)
+  return refusal ? { refusal } : { method }
+}
+
 /** A booking checked and priced from the train's own seats; the request's amounts are never read. */
 function book(
   state: SandboxState,
@@ -145,6 +161,8 @@ function book(
   const adults = passengers.filter((p) => p.passengertype === 1).length
   if (!adults && passengers.some((p) => p.passengertype === 2)) return { refusal: '儿童不能单独乘车' }
   if (!text(info.contactname).trim() || !text(info.contactmobile).trim()) return { refusal: '请填写联系人' }
+  const payment = enterprise ? paymentMethodOf(user, info.paymentmethod) : { method: 0 }
+  if ('refusal' in payment) return payment
   const refusal = standardRefusal(user, seat.seatType)
   if (refusal) return { refusal }
   if (seat.seatNum < passengers.length && Number(info.isnoseat) !== 1)
@@ -178,7 +196,7 @@ function book(
         orderfee: yuan(feeFen),
         ordertype: 1,
         orderstatus: TRAIN_STATUS.occupying,
-        paymentmethod: enterprise ? Number(info.paymentmethod) || 0 : 0,
+        paymentmethod: payment.method,
         reservetype: text(info.reservetype),
         occupyAt: occupation.outcome === 'never' ? null : state.now() + occupation.delayMs,
         occupyOutcome: occupation.outcome,

@@ -77,28 +77,45 @@ const ticketRecord = ({ ticketFen, refundFen, refundFeeFen: feeFen, ...ticket }:
   refundfee: yuan(feeFen),
 })
 
+/** The order's own train: its number, stations and times ("yyyy-MM-dd HH:mm:ss"), as every order answer gives them. */
+export function journeyOf(order: Order) {
+  const t = trainOf(order)
+  return {
+    trainno: text(t.trainNo),
+    fromstation: text(t.fromStation),
+    tostation: text(t.toStation),
+    departtime: t.departTime ? `${text(t.departTime)} ${text(t.departShortTime)}:00` : '',
+    arrivetime: t.arriveTime ? `${text(t.arriveTime)} ${text(t.arriveShortTime)}:00` : '',
+    costtime: Number(t.costTime) || 0,
+  }
+}
+
+/** The status text of a train order as the order lists spell it. */
+export const trainStatusText = (order: Order): string =>
+  TRAIN_ORDER_STATUS_TEXT[Number(order.detail.orderstatus)] ?? ''
+
 function orderRecord(order: Order) {
   const d = order.detail
-  const t = trainOf(order)
   const status = Number(d.orderstatus)
-  const departtime = t.departTime ? `${text(t.departTime)} ${text(t.departShortTime)}:00` : ''
+  const journey = journeyOf(order)
+  const { departtime } = journey
   return {
     id: order.id,
     orderid: order.id,
     orderno: order.orderno,
     ordernumber: order.orderno,
     orderstatus: status,
-    orderstatusmsg: TRAIN_ORDER_STATUS_TEXT[status] ?? '',
+    orderstatusmsg: trainStatusText(order),
     ordertype: Number(d.ordertype) || 1,
     oriordernumber: text(d.oriordernumber),
-    trainno: text(t.trainNo),
-    fromstation: text(t.fromStation),
-    tostation: text(t.toStation),
-    tostationname: text(t.toStation),
+    trainno: journey.trainno,
+    fromstation: journey.fromstation,
+    tostation: journey.tostation,
+    tostationname: journey.tostation,
     departtime,
     grabdeparttime: Number(d.ordertype) === 3 ? departtime : '',
-    arrivetime: t.arriveTime ? `${text(t.arriveTime)} ${text(t.arriveShortTime)}:00` : '',
-    costtime: Number(t.costTime) || 0,
+    arrivetime: journey.arrivetime,
+    costtime: journey.costtime,
     seattype: d.seattype,
     seatname: d.seatname,
     isnoseat: d.isnoseat,

@@ -11,7 +11,6 @@ export const appConfig = Object.freeze({
   wechatAppId: import.meta.env.VITE_WECHAT_APP_ID,
   APP_IMAGE_URL: import.meta.env.VITE_APP_IMAGE_URL,
   privacyUrl: import.meta.env.VITE_PRIVACY_URL,
-  BaiduMap_Server_AK: import.meta.env.VITE_MAP_AK,
 })
 
 export type AppConfig = typeof appConfig
@@ -21,10 +20,12 @@ export const mapSettings = Object.freeze({
   tileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
 })
 
-/** The map service (reverse geocoding and place search), called with the HTTP client's time-out. */
+/**
+ * The map service (reverse geocoding and place search), called with the HTTP client's time-out. The app holds
+ * no map key: the backend's proxy adds it.
+ */
 export const mapService = (): MapService => ({
   baseUrl: import.meta.env.VITE_MAP_SERVICE_URL,
-  key: appConfig.BaiduMap_Server_AK,
   timeout: networkTimeout.request,
 })
 

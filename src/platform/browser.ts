@@ -167,5 +167,6 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     whenIdle,
     afterQueuedWork,
     closeLaunchScreen: () => document.getElementById('launch')?.remove(),
+    setWindowTitle: (title) => void (document.title = title),
   }
 }

@@ -1,12 +1,10 @@
 import type { HttpTransport } from './http'
 import type { PlaceAddress, Position } from './location'
 
-/** Where the map service is and how long a call may take. */
+/** Where the map service is and how long a call may take; the service is a proxy that holds the key. */
 export interface MapService {
   /** Base address, ending in "/". */
   baseUrl: string
-  /** The access key; empty where a proxy holds it. */
-  key: string
   timeout: number
 }
 
@@ -15,11 +13,10 @@ export type MapBody = Record<string, unknown>
 const isRecord = (value: unknown): value is MapBody =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** GETs a path of the map service with its query, the key first; null when no readable answer came. */
+/** GETs a path of the map service with its query; null when no readable answer came. */
 export function mapServiceCall(http: HttpTransport, service: MapService) {
   return async (path: string, query: [string, string][]): Promise<MapBody | null> => {
-    const fields = [...(service.key ? [['ak', service.key]] : []), ...query]
-    const url = `${service.baseUrl}${path}?${fields.map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%2C/g, ',')}`).join('&')}`
+    const url = `${service.baseUrl}${path}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%2C/g, ',')}`).join('&')}`
     try {
       const transfer = await http({
         method: 'GET',

@@ -4,7 +4,7 @@ import { fetchTransport } from './http'
 import { addressOf, reverseGeocoder } from './geocoding'
 import { browserLocation } from './location'
 
-const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', key: '', timeout: 5000 }
+const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', timeout: 5000 }
 
 function geolocation(answer: { latitude: number; longitude: number } | string): Geolocation {
   return {

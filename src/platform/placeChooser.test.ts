@@ -8,7 +8,7 @@ import { browserMapPlace, placeSearch, FALLBACK_POINT } from './mapPlace'
 import { openPlaceChooser } from './placeChooser'
 import PlaceChooser from '@/components/map/PlaceChooser.vue'
 
-const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', key: '', timeout: 5000 }
+const SERVICE = { baseUrl: 'http://sandbox.test/api/mapservice/', timeout: 5000 }
 const PEOPLES_SQUARE = { latitude: 31.2304, longitude: 121.4737 }
 
 function chooser(

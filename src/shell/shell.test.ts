@@ -1,4 +1,4 @@
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage } from '@harness/index'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from './lifecycle'
@@ -160,6 +160,22 @@ describe('page windows', () => {
     const bar = opened.el.querySelector('.van-nav-bar') as HTMLElement
     expect(bar.textContent).toContain('DurnakB2B商旅系统')
     expect(bar.getAttribute('style')).toContain('#ff4402')
+  })
+
+  it('names the window after the bar title of the page shown, and the app where the page has none', async () => {
+    await openPage('pages/enterprise/my/set')
+    expect(document.title).toBe('设置')
+    const { navigateTo, setNavigationBarTitle } = await import('./navigation')
+    await navigateTo({ url: '/pages/enterprise/my/about' })
+    expect(document.title).toBe('关于我们')
+    setNavigationBarTitle({ title: '版本说明' })
+    await nextTick()
+    expect(document.title).toBe('版本说明')
+    await navigateTo({ url: '/pages/index/privacy' })
+    expect(document.title).toBe('DurnakB2B商旅系统')
+    navigateBack()
+    await nextTick()
+    expect(document.title).toBe('版本说明')
   })
 
   it.each(['pages/enterprise/login', 'pages/enterprise/pay/index'])(

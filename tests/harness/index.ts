@@ -108,6 +108,7 @@ export function fakeDevice(backend: TestBackend, options: OpenPageOptions = {}):
     payment: fakePayment(backend),
     wechat: fakeWechat(),
     afterQueuedWork: queuedWork(),
+    setWindowTitle: (title) => void (document.title = title),
     ...options.platform,
   }
 }

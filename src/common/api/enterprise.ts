@@ -134,6 +134,16 @@ export const companyCreditAnswer = <T = unknown>(): Promise<DirectAnswer<T>> =>
 export const companyDepositAnswer = <T = unknown>(): Promise<DirectAnswer<T>> =>
   directPost<T>('bapi/company/criteria', {})
 
+/**
+ * Whether an arrangement answer says yes: a plain yes, bare or in a successful envelope. Anything else (a no,
+ * an error page, a refusal) offers nothing.
+ */
+export async function arrangementOffered(call: Promise<DirectAnswer>): Promise<boolean> {
+  const body: unknown = (await call).data
+  const yes = (value: unknown) => value === true || value === 1
+  return yes(body) || (isRecord(body) && isSuccessCode(body.errCode) && yes(body.data))
+}
+
 // Travel policy
 
 /** The user's hotel standard for a city, the answer record as it came. */

@@ -257,9 +257,9 @@ export async function hotelRoomPrices(stay: {
   return ok ? asRecord(envelope.data) : {}
 }
 
-/** The most rooms one booking may take, or 0 when the rules name none. */
-export async function maxRoomsPerBooking(): Promise<number> {
-  const body = (await directPost('hotelapi/hotel/getschedulrdrules', { productId: '1' })).data
+/** The most rooms one booking of the rate plan `productId` may take, or 0 when its rules name none. */
+export async function maxRoomsPerBooking(productId: string): Promise<number> {
+  const body = (await directPost('hotelapi/hotel/getschedulrdrules', { productId })).data
   const rule = records(asRecord(asRecord(body).data).bookrule)[0]
   const max = Math.trunc(Number(rule?.roomcountmax))
   return Number.isFinite(max) && max > 0 ? max : 0

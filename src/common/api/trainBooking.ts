@@ -1,6 +1,6 @@
 import { isRecord, isSuccessCode, records } from './answers'
 import { passengerDelete } from './consumer'
-import { companyCreditAnswer, companyDepositAnswer, travelPurposeList } from './enterprise'
+import { arrangementOffered, companyCreditAnswer, companyDepositAnswer, travelPurposeList } from './enterprise'
 import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 import { businessorderapi } from './businessorderapi'
 
@@ -47,14 +47,11 @@ export async function travelPurposes(): Promise<TravelPurpose[]> {
   return records<TravelPurpose>(body.data.travelpurposeList)
 }
 
-// Any answer body at all means the company offers the way of paying.
-const offers = async (call: Promise<DirectAnswer>): Promise<boolean> => Boolean((await call).data)
-
 /** Whether the company pays on pre-approved credit. */
-export const companyOffersCredit = (): Promise<boolean> => offers(companyCreditAnswer())
+export const companyOffersCredit = (): Promise<boolean> => arrangementOffered(companyCreditAnswer())
 
 /** Whether the company pays from its deposit. */
-export const companyOffersDeposit = (): Promise<boolean> => offers(companyDepositAnswer())
+export const companyOffersDeposit = (): Promise<boolean> => arrangementOffered(companyDepositAnswer())
 
 /** The linked railway account, held in memory for the run. */
 export interface RailwayLogin {

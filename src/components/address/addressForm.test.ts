@@ -45,27 +45,40 @@ describe('applying a chosen region', () => {
     })
   })
 
+  const stored = () => ({
+    ...newAddress(),
+    provinceid: 110000,
+    provincename: '北京市',
+    cityid: 110100,
+    cityname: '北京市',
+    districtid: 110105,
+    districtname: '朝阳区',
+  })
+
+  it('empties the levels below a province that has no cities, keeping no stale id', () => {
+    const form = stored()
+    applyRegion(form, [{ text: '台湾省', value: '710000' }])
+    expect(form).toMatchObject({
+      provinceid: 710000,
+      provincename: '台湾省',
+      cityid: 0,
+      cityname: '',
+      districtid: 0,
+      districtname: '',
+    })
+  })
+
   it.each([
-    ['a province alone', [{ text: '台湾省', value: '710000' }], 1],
+    ['a placeholder province without a code', [{ text: '请选择', value: '' }]],
+    ['a placeholder province of code 0', [{ text: '请选择', value: '0' }]],
     [
       'a placeholder city of code 0',
       [guangdong, { text: '请选择', value: '0' }, { text: '南山区', value: '440305' }],
-      1,
     ],
-    ['a placeholder without a code', [{ text: '请选择', value: '' }], 0],
-  ])('empties the levels below %s, keeping no stale or zero id', (_, path, reached) => {
-    const form = {
-      ...newAddress(),
-      cityid: 110100,
-      cityname: '北京市',
-      districtid: 110105,
-      districtname: '朝阳区',
-    }
+    ['a placeholder district', [guangdong, guangdong.children![0], { text: '请选择', value: '' }]],
+  ])('keeps the stored region on a confirm at %s', (_, path) => {
+    const form = stored()
     applyRegion(form, path)
-    const ids = [form.provinceid, form.cityid, form.districtid]
-    const names = [form.provincename, form.cityname, form.districtname]
-    expect(ids.filter((id) => id > 0)).toHaveLength(reached)
-    expect(names.filter(Boolean)).toHaveLength(reached)
-    expect(ids.slice(reached).every((id) => id === 0)).toBe(true)
+    expect(form).toEqual(stored())
   })
 })

@@ -44,8 +44,9 @@ export function regionTree(cities: unknown): RegionNode[] {
 }
 
 /**
- * Applies a path chosen in the picker, one node per level. Levels the path doesn't reach are emptied, and a
- * placeholder node (no code, or code 0) ends the path, so no stale or zero id is ever saved.
+ * Applies a path chosen in the picker, one node per level; levels the path doesn't reach are emptied. A confirm
+ * on a placeholder node (no code, or code 0) keeps the stored region: "请选择" is no choice, and taking it would
+ * wipe a region the user never meant to change.
  */
 export function applyRegion(
   form: Pick<
@@ -54,17 +55,16 @@ export function applyRegion(
   >,
   path: readonly RegionNode[],
 ): void {
+  const codes = path.slice(0, 3).map((node) => Math.trunc(Number(node.value)))
+  if (!codes.length || codes.some((code) => !(code > 0))) return
   const levels = [
     ['provinceid', 'provincename'],
     ['cityid', 'cityname'],
     ['districtid', 'districtname'],
   ] as const
-  let reached = true
   levels.forEach(([idField, nameField], i) => {
     const node = path[i]
-    const code = node ? Math.trunc(Number(node.value)) : 0
-    reached = reached && !!node && code > 0
-    form[idField] = reached ? code : 0
-    form[nameField] = reached ? node.text : ''
+    form[idField] = node ? codes[i] : 0
+    form[nameField] = node ? node.text : ''
   })
 }

@@ -84,6 +84,9 @@ export function deliveryRefusal(
   if (!util.validateCNEN(a.name)) return '中文姓名格式不对'
   if (!a.mobile) return '请输入手机号'
   if (!util.IsMobile(a.mobile)) return '手机号不正确'
+  const ids = [a.provinceid, a.cityid, a.districtid]
+  const names = [a.provincename, a.cityname, a.districtname]
+  if (ids.some((id) => !(Number(id) > 0)) || names.some((name) => !name.trim())) return '请选择省市区'
   if (!a.remark) return '请输入详细地址'
   return undefined
 }

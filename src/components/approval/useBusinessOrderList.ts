@@ -47,6 +47,7 @@ export function useBusinessOrderList(source: ListSource) {
   const failed = ref(false)
   const reason = ref('')
   const generations: [number, number] = [0, 0]
+  const firstPageLoading: [boolean, boolean] = [false, false]
   let nextPageLoading = false
 
   const rows = computed(() => (Inv.value === 0 ? tableData.value : finishDate.value))
@@ -72,6 +73,8 @@ export function useBusinessOrderList(source: ListSource) {
     pageNums.value = tab === 0 ? [1, pageNums.value[1]] : [pageNums.value[0], 1]
     const mine = ++generations[tab]
     failed.value = false
+    status.value = 'more'
+    firstPageLoading[tab] = true
     let payload
     try {
       payload = await fetchPayload(tab, 1)
@@ -79,6 +82,8 @@ export function useBusinessOrderList(source: ListSource) {
       if (mine !== generations[tab]) return
       fail(failure)
       return reportFailure(failure)
+    } finally {
+      if (mine === generations[tab]) firstPageLoading[tab] = false
     }
     if (mine !== generations[tab]) return
     if (!payload) {
@@ -98,10 +103,10 @@ export function useBusinessOrderList(source: ListSource) {
     )
   }
 
-  /** Appends the next page of the active tab. */
+  /** Appends the next page of the active tab; not while its first page loads, nor once a page came back empty. */
   async function nextPage(): Promise<void> {
-    if (nextPageLoading) return
     const tab = Inv.value
+    if (nextPageLoading || firstPageLoading[tab] || status.value === 'noMore') return
     const page = pageNums.value[tab] + 1
     const mine = generations[tab]
     nextPageLoading = true
@@ -123,12 +128,12 @@ export function useBusinessOrderList(source: ListSource) {
       status.value = 'more'
       return
     }
-    pageNums.value = tab === 0 ? [page, pageNums.value[1]] : [pageNums.value[0], page]
     const items = payload ? itemsOf(payload) : []
     if (!items.length) {
       status.value = 'noMore'
       return
     }
+    pageNums.value = tab === 0 ? [page, pageNums.value[1]] : [pageNums.value[0], page]
     count.value = countOf(payload?.[source.countField])
     const added = items.map((item) => buildRow(item, source.kind))
     setRows(tab, [...(tab === 0 ? tableData.value : finishDate.value), ...added])

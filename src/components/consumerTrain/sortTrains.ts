@@ -7,7 +7,7 @@ export interface SortState {
   listSortPrice: number
 }
 
-const arrivalKey = (t: TrainRecord) => Number.parseInt(text(t.arriveShortTime).replace(':', ''), 10) || 0
+const departureKey = (t: TrainRecord) => Number.parseInt(text(t.departShortTime).replace(':', ''), 10) || 0
 const costKey = (t: TrainRecord) => Number(t.costTime) || 0
 // A train without seats has no price to compare and goes last either way.
 const firstPrice = (t: TrainRecord, missing: number) => {
@@ -23,7 +23,8 @@ const sorted = (list: TrainRecord[], key: (t: TrainRecord) => number, descending
 export function sortTrains(list: TrainRecord[], control: number, state: SortState): TrainRecord[] {
   if (control === 1) {
     state.listSortTime = state.listSortTime === 1 ? 0 : 1
-    return sorted(list, arrivalKey, state.listSortTime === 1)
+    // "最早出发": earliest departure first on the first tap, reversed on the next.
+    return sorted(list, departureKey, state.listSortTime === 0)
   }
   if (control === 2) {
     state.listSortCostTime = state.listSortCostTime === 1 ? 0 : 1

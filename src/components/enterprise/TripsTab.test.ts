@@ -3,8 +3,11 @@ import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer, RecordedRequest } from '@harness/backend'
 import { getCurrentPages } from '@/shell/navigation'
 import { tripKind, type BusinessOrderItem } from './trips'
+import { trainsBetween } from '@sandbox/data/trainSchedule'
+import { sendJson, signedIn } from '@sandbox/testing'
 
 const TRIPS = 'bapi/businessorder/findbusinessorderlist'
+const pad = (n: number) => String(n).padStart(2, '0')
 
 const segment = (from: string, to: string, depart: string, arrive: string) => ({
   aircompanyname: '中国国航',
@@ -180,6 +183,49 @@ describe('trips tab', () => {
     const { opened } = await openTrips(pagedBackend(() => answer(hostile, 1, 1)))
     expect(cards(opened)[0]).toContain('<img src=x onerror=alert(1)>酒店')
     expect(opened.el.querySelectorAll('.trip-card img:not(.trip-card__icon)')).toHaveLength(0)
+  })
+
+  it("shows a booked train's own number, day and times", async () => {
+    const backend = createTestBackend()
+    const day = new Date(Date.now() + 9 * 86400000)
+    const ymd = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+    // A late train, so that no day invented from the booking time can match it by chance.
+    const train = trainsBetween('北京', '上海', ymd).findLast((t) => t.seats.some((s) => s.seatType === 'edz'))!
+    const booked = await sendJson<{ errCode: number }>(
+      backend.sandbox,
+      'trainapi/enterpriseOrder/booking',
+      {
+        orderinfo: {
+          trainno: train.trainNo,
+          fromstation: train.fromStation,
+          tostation: train.toStation,
+          traindate: ymd,
+          seattype: 'edz',
+          isnoseat: 0,
+          contactname: '张伟',
+          contactmobile: '13800138000',
+          passengers: [
+            { passengername: '张伟', passengertype: 1, idtype: 1, idnumber: '110105199001011234', seattype: 'edz' },
+          ],
+        },
+      },
+      signedIn(backend.sandbox, 10001),
+    )
+    expect(booked.body.errCode).toBe(0)
+    const { opened } = await openTrips(backend)
+    const minutes = train.costTime
+    expect(cards(opened)[0]).toBe(
+      [
+        `火车票${train.trainNo}`,
+        `${pad(day.getMonth() + 1)}月${pad(day.getDate())}日 周${'日一二三四五六'[day.getDay()]}`,
+        train.departShortTime,
+        train.fromStation,
+        `${train.trainNo} ${Math.floor(minutes / 60)}时${minutes % 60}分`,
+        train.arriveShortTime,
+        train.toStation,
+        '占座中',
+      ].join(' / '),
+    )
   })
 })
 

@@ -1,14 +1,13 @@
-import { ui } from '@/shell/ui'
-import { FlightSearchFailure, NETWORK_FAILURE, refusalText, unansweredText } from '@/common/api/flightSearch'
+import {
+  FlightSearchFailure,
+  NETWORK_FAILURE,
+  refusalText,
+  unansweredText,
+} from '@/common/api/flightSearch'
+import { flightMessage } from './message'
 
-export { NETWORK_FAILURE, refusalText }
-
-const MESSAGE_MS = 1500
-
-/** A short message that blocks taps while it shows. */
-export function flightMessage(title: string): void {
-  ui.showToast({ title, duration: MESSAGE_MS, mask: true })
-}
+// The message lives apart from the search answers, so a form drawn with the first screen takes it alone.
+export { flightMessage, NETWORK_FAILURE, refusalText }
 
 /** A request that brought nothing to show: its text, unless the HTTP client has spoken already. */
 export function reportFailure(failure: unknown): void {

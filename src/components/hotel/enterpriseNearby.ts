@@ -90,14 +90,14 @@ export function nearbyPlacesOf(data: CityPlaces): NearbyPlaces {
   return places
 }
 
-/** The places whose name is the keyword, holds it, or is held in it. */
+/** The places whose name is the keyword, holds it, or is held in it; a place without a name matches nothing. */
 export function localMatches(places: NearbyPlaces, keyword: string): PlaceResult[] {
   const sources = { areas: places.areas, districts: places.districts, ...places.groups }
   return KINDS.flatMap((kind) =>
     sources[kind.source]
       .filter((place) => {
-        const name = text(place.name)
-        return name === keyword || name.includes(keyword) || keyword.includes(name)
+        const name = text(place.name).trim()
+        return !!name && (name.includes(keyword) || keyword.includes(name))
       })
       .map((scenic) => ({ scenic, name: kind.name, type: kind.type })),
   )

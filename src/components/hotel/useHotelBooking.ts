@@ -31,8 +31,8 @@ const emptyGuest = (): Guest => ({ guestname: '', guestmobile: '', guestidnumber
 
 /**
  * The hotel booking form of either side: rooms and guests, the contact, the arrival time and the order sent on
- * to the cashier. The enterprise side books through its own endpoint and sends the hotel's code and the invoice
- * flag; the consumer side reads its room limit from the booking rules and fills in an invoice.
+ * to the cashier. The enterprise side books through its own endpoint and sends the hotel's code and no invoice;
+ * the consumer side reads its room limit from the chosen plan's booking rules.
  */
 export function useHotelBooking(side: HotelBookingSide) {
   const { $api, $store, $util } = useServices()
@@ -47,8 +47,6 @@ export function useHotelBooking(side: HotelBookingSide) {
   const contactname = ref('')
   const contactmobile = ref('')
   const roomFacilities = ref<string[]>([])
-  const invoice = ref(false)
-  const invoiceForm = reactive({ title: '', name: '', phone: '', address: '' })
   const panels = useHotelBookingPanels(room.checkInTime)
   const { submitting, begin, refuse } = useSubmitGuard()
   const roomfacilitymaps = useHotelDetailsStore().roomfacilitymaps as Record<
@@ -67,12 +65,18 @@ export function useHotelBooking(side: HotelBookingSide) {
     if (!contactmobile.value) contactmobile.value = text(signedIn.mobile)
   }
 
+  // The plan whose rules were asked for last: a plan chosen anew asks for its own.
+  let rulesOf: string | null = null
+
   async function getRules(): Promise<void> {
+    const productId = text(products.value.id)
+    if (productId === rulesOf) return
+    rulesOf = productId
     try {
-      const max = await maxRoomsPerBooking()
-      if (max) roomRule.value = max
+      roomRule.value = await maxRoomsPerBooking(productId)
     } catch {
       // Without rules the choices run from 1 to 10.
+      roomRule.value = 0
     }
   }
 
@@ -142,7 +146,7 @@ export function useHotelBooking(side: HotelBookingSide) {
       cancelruledesc: p.cancelruledesc,
     }
     if (enterprise)
-      Object.assign(body, { outid: p.hoteloutid, isneedbill: invoice.value ? 1 : 0, invoiceInfo: {} })
+      Object.assign(body, { outid: p.hoteloutid, isneedbill: 0, invoiceInfo: {} })
     return body
   }
 
@@ -200,12 +204,12 @@ export function useHotelBooking(side: HotelBookingSide) {
 
   onLoad(() => {
     room.readStayAndHotel()
-    if (!enterprise) void getRules()
     const name = text(hotel.value.hotelname)
     if (name) setNavigationBarTitle({ title: name })
   })
   onShow(() => {
     room.readProduct()
+    if (!enterprise) void getRules()
     getRoomFacility()
   })
   onUnload(() => (unloaded = true))
@@ -225,8 +229,6 @@ export function useHotelBooking(side: HotelBookingSide) {
     contactname,
     contactmobile,
     roomFacilities,
-    invoice,
-    invoiceForm,
     submitting,
     roomDetails: panels.roomDetails,
     inTime: panels.inTime,

@@ -128,6 +128,8 @@ export function useHotelCityChooser(side: HotelSide) {
 
   /** Asks the device's city and looks for it in storage each second, for half a minute. */
   function getLocation(): void {
+    // An entry left from an earlier locating would end the poll before this answer is in.
+    platform().storage.remove(CURRENT_CITY)
     void $api.commonApi.getLocation()
     stopPoll()
     ticks = 0
@@ -183,6 +185,7 @@ export function useHotelCityChooser(side: HotelSide) {
     // Without an area code the list would have nowhere to look; the tap is ignored.
     if (!text(city.areacode)) return
     remember(city)
+    hotel.leavePlaceFor(text(city.cityid))
     const depart = hotel.departCity
     const district = Number(city.typeid) === 2
     depart.districtid = district ? (city.districtid ?? '') : ''
@@ -205,6 +208,7 @@ export function useHotelCityChooser(side: HotelSide) {
     // Without a city the search would have nowhere to look; the tap is ignored.
     if (!city) return
     remember(city)
+    hotel.leavePlaceFor(text(city.cityid))
     const depart = hotel.departCity
     if (Number(city.typeid) === 2) {
       depart.districtid = city.districtid ?? ''

@@ -109,6 +109,8 @@ export function useHotelPayment(side: HotelPaySide) {
     bid,
     returnUrl,
     emitUser,
+    // A paid order offers no second payment to a user coming back to this page.
+    paid: payWindow.close,
     paySuccess: () => void navigateTo({ url: returnUrl.value }),
   })
 }

@@ -40,14 +40,14 @@ export function useHotelStayPicker(time: () => StayDates, initialNum: string | n
     const today = todayText()
     if (stay.checkIn) {
       showStay(stay.checkIn, stay.checkOut)
-      startDate.value = stay.checkIn
     } else {
       const tomorrow = dayAfter(today)
       showStay(today, tomorrow)
       stay.checkIn = today
       stay.checkOut = tomorrow
-      startDate.value = today
     }
+    // Every day on sale stays on offer, also those before a stay already chosen.
+    startDate.value = today
     endDate.value = lastSaleDay()
     writeStayRecord({ checkin: checkin.value, checkout: checkout.value, num: stay.num })
   }

@@ -68,13 +68,14 @@ describe('hotel search panel: the stay', () => {
     })
     expect(opened.el.querySelector('.hotel-panel__date small')?.textContent).toBe(formatDate(checkIn, 'EE'))
     expect(opened.text()).toContain(`共${nights}晚`)
-    // Opened again, the panel offers no day before the chosen check-in and marks the stay.
+    // Opened again, the panel marks the stay and still offers every day from today on.
     await reopen(opened)
     await opened.tap('入住日期')
     await waitFor(calendarDrawn)
     expect(dayCell(checkIn).className).toContain('van-calendar__day--start')
     expect(dayCell(checkOut).className).toContain('van-calendar__day--end')
-    expect(dayCell(day(Number(checkIn.slice(-2)) - 2)).className).toContain('disabled')
+    expect(dayCell(day(0)).className).not.toContain('disabled')
+    expect(dayCell(day(30)).className).not.toContain('disabled')
   })
 
   it('keeps the stay when the calendar hands back no day', async () => {

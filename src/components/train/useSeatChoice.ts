@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 
 export interface SeatCell {
   code: string
@@ -43,10 +43,22 @@ export function useSeatChoice(layouts: SeatLayouts, passengerCount: () => number
     if (cell.selected) cell.selected = false
     else if (chosen < passengerCount()) cell.selected = true
     else return
+    takePicked()
+  }
+
+  function takePicked(): void {
     const picked = choseSeatList.value.filter((c) => c.selected)
     choseNum.value = picked.length
     chooseseats.value = picked.map((c) => c.code).join('')
   }
+
+  // A passenger who leaves takes a seat along, so no more seats go out than passengers.
+  watch(passengerCount, (count) => {
+    const picked = choseSeatList.value.filter((c) => c.selected)
+    if (picked.length <= count) return
+    for (const cell of picked.slice(Math.max(count, 0))) cell.selected = false
+    takePicked()
+  })
 
   const rows = computed(() =>
     ([1, 2] as const).map((row) => choseSeatList.value.filter((cell) => cell.row === row)),

@@ -41,6 +41,10 @@ export function useSeatWait(side: SeatWaitSide) {
 
   const status = computed(() => Number(orderInfo.value?.orderstatus))
   const toPay = computed(() => status.value === Enum.trainOrderStatusCode.toPay)
+  /** The order came to an end other than seats held: no wait time is left to show. */
+  const ended = computed(
+    () => orderInfo.value !== null && !toPay.value && status.value !== Enum.trainOrderStatusCode.occupying,
+  )
   const orderType = computed(() => Number(orderInfo.value?.ordertype))
   const bookingOrder = computed(() => orderType.value === 1)
   const changeOrder = computed(() => orderType.value === 2)
@@ -76,8 +80,12 @@ export function useSeatWait(side: SeatWaitSide) {
     orderInfo.value = order
     if (Number(order.orderstatus) === Enum.trainOrderStatusCode.occupying) return
     stopTick()
-    if (Number(order.orderstatus) === Enum.trainOrderStatusCode.toPay)
-      toolTips.value = '系统占座成功请尽快支付'
+    const settled = Number(order.orderstatus)
+    // A failed or otherwise settled order no longer reads as one being seated.
+    toolTips.value =
+      settled === Enum.trainOrderStatusCode.toPay
+        ? '系统占座成功请尽快支付'
+        : text(order.orderstatusmsg) || (Enum.trainOrderStatus[settled] ?? '占座失败')
   }
 
   function timerFun(): void {
@@ -168,6 +176,7 @@ export function useSeatWait(side: SeatWaitSide) {
     timerStr,
     toolTips,
     toPay,
+    ended,
     bookingOrder,
     changeOrder,
     priceDiff,

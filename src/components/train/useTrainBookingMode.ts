@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { trainPurchasingAgent } from '@/common/api/trainBooking'
 import { useServices } from '@/services'
 import { navigateTo } from '@/shell/navigation'
 
@@ -28,6 +27,8 @@ export function useTrainBookingMode() {
 
   async function getpurchasingagent(): Promise<void> {
     try {
+      // The booking client is no part of the home tab's first screen, which draws the train panel.
+      const { trainPurchasingAgent } = await import('@/common/api/trainBooking')
       canBookForOthers.value = Number(await trainPurchasingAgent()) === 0
     } catch {
       // Without an answer the choice stays hidden.

@@ -23,18 +23,18 @@ export function useTrainBookingPrice(parts: PriceParts) {
   const fen = (yuan: unknown) => toFen(yuan) ?? 0
   const coverFen = () => sumFen(parts.insurances().map((p) => fen(p.insureprice)))
 
+  const feeFen = () => (parts.ownAccount.value ? 0 : fen(orderFee.value))
+
   function calPrice(): void {
     const n = parts.travellers.value.length
-    const ticket = fen(parts.seat.value.price) * n
-    const fee = parts.ownAccount.value ? 0 : fen(orderFee.value) * n
-    totalFen.value = ticket + fee + coverFen() * n
+    totalFen.value = (fen(parts.seat.value.price) + feeFen() + coverFen()) * n
   }
 
   const priceRows = computed<BreakdownRow[]>(() => {
     const n = parts.travellers.value.length
     return [
       { label: text(parts.seat.value.seatName), fen: fen(parts.seat.value.price), count: n, unit: '人' },
-      { label: '服务费', fen: fen(orderFee.value), count: n, unit: '人' },
+      { label: '服务费', fen: feeFen(), count: n, unit: '人' },
       { label: '保险', fen: coverFen(), count: n, unit: '人' },
     ]
   })

@@ -1,11 +1,15 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/shell/navigation'
 import { useServices } from '@/services'
+import { addDate, formatDate, stringToDate } from '@/common/utils/date'
+import { showMsg } from '@/common/utils/showMsg'
 import type { TrainCityChoice } from '@/store/modules/train'
 
 /** The train search form: stations from the train module, the departure day, the high-speed flag. */
 export function useTrainSearch() {
-  const { $store, $util } = useServices()
+  // The date helpers are imported, not taken from `$util`: the home tab's train panel runs this in the first
+  // render, before the utility set is filled in.
+  const { $store } = useServices()
 
   // The very records of the train module: a station chosen on the station page shows at once.
   const departCity = ref<TrainCityChoice>($store.train.departCity)
@@ -18,17 +22,17 @@ export function useTrainSearch() {
   const showCal = ref(false)
 
   function setDepartDate(day: string): void {
-    const date = $util.stringToDate(day)
+    const date = stringToDate(day)
     departDate.value = day
-    departDateStr.value = $util.formatDate(date, 'MM月dd日')
-    departDateWeek.value = $util.formatDate(date, 'EE')
+    departDateStr.value = formatDate(date, 'MM月dd日')
+    departDateWeek.value = formatDate(date, 'EE')
   }
 
   /** Tomorrow, and nothing before today on the calendar. */
   function resetDates(): void {
     const today = new Date()
-    setDepartDate($util.formatDate($util.addDate(today, 1), 'yyyy-MM-dd'))
-    startDate.value = $util.formatDate(today, 'yyyy-MM-dd')
+    setDepartDate(formatDate(addDate(today, 1), 'yyyy-MM-dd'))
+    startDate.value = formatDate(today, 'yyyy-MM-dd')
   }
 
   function calConfirm(fulldate: string): void {
@@ -46,7 +50,7 @@ export function useTrainSearch() {
 
   function changeCode(): void {
     const arrival = arriveCity.value.trainCityName
-    if (!arrival || arrival === '目的地') return $util.showMsg('请选择目的地城市')
+    if (!arrival || arrival === '目的地') return showMsg('请选择目的地城市')
     const [depart, arrive] = [departCity.value, arriveCity.value]
     departCity.value = arrive
     arriveCity.value = depart

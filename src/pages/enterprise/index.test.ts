@@ -51,6 +51,27 @@ async function leaveAndReturn(opened: OpenedPage): Promise<void> {
 const panelText = (opened: OpenedPage) => opened.el.querySelector('.panel')?.textContent ?? null
 
 describe('enterprise entry page', () => {
+  it('marks the chosen tab of its tab strip for a screen reader, and names the message bell', async () => {
+    const opened = await openPage('pages/enterprise/index', {}, { signedIn: true })
+    const strip = opened.el.querySelector('[role="tablist"]')!
+    const chosen = () =>
+      [...strip.querySelectorAll('[role="tab"]')].map((tab) => [tab.textContent?.trim(), tab.getAttribute('aria-selected')])
+    expect(chosen()).toEqual([
+      ['首页', 'true'],
+      ['行程', 'false'],
+      ['我的', 'false'],
+    ])
+    await opened.tap({ role: 'tab', text: '我的' })
+    expect(chosen()).toEqual([
+      ['首页', 'false'],
+      ['行程', 'false'],
+      ['我的', 'true'],
+    ])
+    await opened.tap({ role: 'tab', text: '首页' })
+    await opened.tap({ role: 'button', text: '消息中心' })
+    expect(opened.route()).toBe('pages/enterprise/messages/index')
+  })
+
   it('starts on the home tab and creates a tab afresh each time it is chosen', async () => {
     const opened = await openPage('pages/enterprise/index', {}, { signedIn: true })
     expect(shownTab(opened)).toEqual(['home'])

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { findField } from '@harness/user'
+import { findControl, findField } from '@harness/user'
 import { useAccountStore } from '@/store/modules/account'
 import { useCommonStore } from '@/store/modules/common'
 import { waitFor } from '@harness'
@@ -42,6 +42,15 @@ async function openLogin(options: Parameters<typeof openPage>[2] = {}) {
 }
 
 describe('enterprise login', () => {
+  it.each(['Enter', ' '])('the back mark takes the key "%s" as a tap', async (key) => {
+    const opened = await openPage('pages/enterprise/login')
+    const back = findControl(opened.el, { role: 'button', text: '返回' })
+    back.focus()
+    back.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await opened.settle()
+    expect(opened.route()).toBe('pages/enterprise/index')
+  })
+
   it('signs in, saves the session and the user, and relaunches the entry page', async () => {
     const opened = await openLogin()
     expect(shownCaptcha(opened)).toMatch(/^data:image\/png;base64,iVBOR/)

@@ -124,6 +124,19 @@ describe('consumer round-trip list', () => {
     expect(codes(opened, 'go')).toEqual(['MU5101', 'CA1501'])
   })
 
+  it('lets go of a chosen pair or return that a filter hides, and "下一步" then refuses', async () => {
+    const opened = await openList()
+    await opened.tap({ text: '筛选', nth: 1 })
+    await opened.tap({ text: '18:00 - 22:00', within: '.leg-filter' })
+    await opened.tap({ text: '完成', within: '.leg-filter' })
+    expect(choice(opened)).toEqual(['MU5101', '', '￥800'])
+    await filterGo(opened, ['12:00 - 18:00'])
+    expect(choice(opened)).toEqual(['', '', '￥0'])
+    await opened.tap({ text: '下一步', role: 'button' })
+    expect(opened.ui.toastTexts().at(-1)).toBe('请选择去程和返程航班')
+    expect(opened.route()).toBe('pages/flight/list_fan')
+  })
+
   it('filters hiding every row show "您访问的数据不存在"; the close control changes nothing', async () => {
     const opened = await openList()
     await filterGo(opened, ['22:00 - 00:00'], '关闭')

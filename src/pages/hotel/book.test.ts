@@ -173,24 +173,21 @@ describe('consumer hotel booking form', () => {
     expect(facilities).not.toContain('拖鞋、')
   })
 
-  it('offers the rooms the rules allow', async () => {
+  it('offers the rooms the rules of the chosen plan allow', async () => {
     const backend = createTestBackend().on('hotelapi/hotel/getschedulrdrules', {
       body: { errcode: 0, data: { bookrule: [{ roomcountmax: 4 }] } },
     })
     const { opened } = await openForm(backend)
     expect(opened.backend.requestsTo('hotelapi/hotel/getschedulrdrules')[0].json()).toEqual({
-      productId: '1',
+      productId: String(productFixture.id),
     })
     expect(opened.el.querySelectorAll('.hotel-book__count')).toHaveLength(4)
   })
 
-  it('offers an invoice behind its switch', async () => {
+  it('offers no invoice, which the order would not carry', async () => {
     const { opened } = await openForm()
-    expect(opened.sees('需要发票')).toBe(true)
-    expect(opened.sees('发票抬头')).toBe(false)
-    await opened.tap({ within: '.van-switch' })
-    await opened.fill('住客姓名或公司名称', '某某公司')
-    expect(findField(opened.el, '发票抬头').value).toBe('某某公司')
+    expect(opened.sees('需要发票')).toBe(false)
+    expect(opened.el.querySelector('.van-switch')).toBeNull()
   })
 
   it('without rules offers 1 to 10 rooms', async () => {

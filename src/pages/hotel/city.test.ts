@@ -126,6 +126,18 @@ describe('hotel city chooser: choice', () => {
     expect(opened.route()).toBe('pages/hotel/index')
   })
 
+  it.each([
+    ['another city drops the place picked nearby', '上海', { landmarkId: '', name: '', latitude: '' }],
+    ['the same city keeps it', '北京', { landmarkId: 'x', name: '王府井', latitude: 39.9 }],
+  ])('%s', async (_, city, place) => {
+    const opened = await openCity()
+    const hotel = useHotelStore()
+    hotel.departCity.cityId = '1'
+    Object.assign(hotel.nearby, { landmarkId: 'x', name: '王府井', latitude: 39.9, longitude: 116.4 })
+    await tapRow(opened, city)
+    expect(hotel.nearby).toMatchObject(place)
+  })
+
   it('a district keeps its city as the hotel city and shows its name as the place', async () => {
     const opened = await openCity()
     const hotel = useHotelStore()

@@ -11,7 +11,7 @@ const stored = (fields: Record<string, unknown>) => ({
     decorationdate: '2019年',
     openingdate: '2010年',
     roomnum: 120,
-    hotelintroduce: '<p>位于市中心</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+    hotelintroduce: '位于市中心 <img src=x onerror="alert(1)">',
     hoteltel: '010-65550001',
     address: '北京市东城区1号',
     ...fields,
@@ -33,12 +33,12 @@ describe('hotel facilities page', () => {
     expect(opened.text()).toContain('资质证书')
   })
 
-  it('shows no floor line without a floor count and renders the introduction without scripts', async () => {
+  it('shows no floor line without a floor count and shows the introduction as plain text', async () => {
     const opened = await openPage(ROUTE, {}, { storage: stored({}) })
     expect(opened.text()).not.toContain('楼层高度')
     const intro = opened.el.querySelector('.hotel-facts__intro') as HTMLElement
-    expect(intro.textContent).toContain('位于市中心')
-    expect(intro.innerHTML).not.toMatch(/onerror|script/)
+    expect(intro.textContent).toBe('位于市中心 <img src=x onerror="alert(1)">')
+    expect(intro.children).toHaveLength(0)
   })
 
   it('"查看房型" goes back to the details', async () => {

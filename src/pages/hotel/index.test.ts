@@ -71,19 +71,23 @@ describe('hotel search panel', () => {
     expect(hotel.time).toMatchObject({ checkIn: today, checkOut: dayAfter(today, 2), num: '2' })
   })
 
-  it('offers the calendar from a stay already chosen, not from today', async () => {
+  it('offers the calendar from today also when a later stay is already chosen', async () => {
     const opened = await open()
     const hotel = useHotelStore()
-    const later = dayAfter(todayText(), 5)
+    const today = todayText()
+    const later = dayAfter(today, 5)
     hotel.time.checkIn = later
     hotel.time.checkOut = dayAfter(later)
     await opened.shell.navigateTo('/pages/hotel/index')
     await opened.settle()
     await opened.tap('入住日期')
-    await opened.chooseDay(dayAfter(later, -1))
+    await opened.chooseDay(dayAfter(today, -1))
     expect(opened.sees('请选择离店日期')).toBe(false)
-    await opened.chooseDay(later)
+    await opened.chooseDay(dayAfter(today, 1))
     expect(opened.sees('请选择离店日期')).toBe(true)
+    await opened.chooseDay(dayAfter(today, 2))
+    await opened.tap('确定')
+    expect(hotel.time).toMatchObject({ checkIn: dayAfter(today, 1), checkOut: dayAfter(today, 2) })
   })
 
   it.each([

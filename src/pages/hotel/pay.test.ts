@@ -85,7 +85,7 @@ describe('consumer hotel pay page', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: String(order.id) })
   })
 
-  it('pays by the payment component and opens the order details', async () => {
+  it('pays by the payment component, opens the order details and leaves no payment to go back to', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60)
     const { opened, pay } = await openPay(order, backend)
@@ -95,6 +95,10 @@ describe('consumer hotel pay page', () => {
       data: { bid: 1, orderId: String(order.id) },
     })
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
+    await opened.back()
+    expect(opened.entry.route).toBe(PAY)
+    expect(pay.has('确认支付')).toBe(false)
+    expect(opened.text()).not.toContain('支付剩余时间')
   })
 
   it('another user’s order is not found and offers no payment', async () => {

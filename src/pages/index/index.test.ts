@@ -6,6 +6,7 @@ import { useHotelStore } from '@/store/modules/hotel'
 import { useTrainStore } from '@/store/modules/train'
 import { formatDate, addDate } from '@/common/utils/date'
 import type { Position } from '@/platform/location'
+import { slides } from '@sandbox/data/portal'
 
 const ROUTE = 'pages/index/index'
 const day = (days: number) => formatDate(addDate(new Date(), days), 'yyyy-MM-dd')
@@ -36,7 +37,7 @@ const queryOf = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1))
 const DOMESTIC = '[data-test="domestic"]'
 const INTERNATIONAL = '[data-test="international"]'
 const cityShown = (opened: OpenedPage) => opened.el.querySelector('.consumer-home__city')!.textContent
-const slides = (opened: OpenedPage) =>
+const slidesShown = (opened: OpenedPage) =>
   [...opened.el.querySelectorAll('.consumer-home__slide')].map((img) => img.getAttribute('src'))
 const partOf = (opened: OpenedPage, form: string, part: string) =>
   opened.el.querySelector(`${form} [data-test="${part}"]`)!.textContent!.replace(/\s+/g, ' ').trim()
@@ -127,8 +128,10 @@ describe('consumer home', () => {
     expect(opened.backend.requestsTo('bapi/slideshow/getSlideshowList')[0].json()).toEqual({
       data: { appside: '1', module: '1', pagetype: '1', location: '1' },
     })
-    expect(slides(opened).length).toBeGreaterThan(0)
-    expect(slides(opened).some((src) => src!.endsWith('/banner.jpg'))).toBe(false)
+    const sent = slides.filter((s) => s.module === '1').map((s) => s.imageurl)
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.every((url) => url.startsWith('/static/img/'))).toBe(true)
+    expect(slidesShown(opened)).toEqual(sent)
 
     const empty = await openPage(
       ROUTE,
@@ -150,12 +153,12 @@ describe('consumer home', () => {
   ] as const)('keeps the previous slides after %s', async (_name, answer) => {
     const backend = createTestBackend()
     const opened = await openPage(ROUTE, {}, { backend })
-    const before = slides(opened)
+    const before = slidesShown(opened)
     expect(before.length).toBeGreaterThan(0)
     backend.on('bapi/slideshow/getSlideshowList', answer)
     await showAgain(opened)
     expect(backend.requestsTo('bapi/slideshow/getSlideshowList')).toHaveLength(2)
-    expect(slides(opened)).toEqual(before)
+    expect(slidesShown(opened)).toEqual(before)
   })
 
   it.each([

@@ -130,7 +130,7 @@ describe('consumer train booking form: load and price', () => {
 })
 
 describe('consumer train booking form: seats', () => {
-  it('takes one seat a passenger, in map order, and keeps seats when a passenger goes', async () => {
+  it('takes one seat a passenger, in map order, and a passenger who goes takes a seat along', async () => {
     const opened = await openBook([adult('张伟'), adult('李娜')])
     expect(opened.sees('在线选座')).toBe(true)
     await seat(opened, '1C')
@@ -142,7 +142,8 @@ describe('consumer train booking form: seats', () => {
     await seat(opened, '2F')
     expect(seatsOn(opened)).toEqual(['1A', '2F'])
     await removePassenger(opened, 1)
-    expect(seatsOn(opened)).toEqual(['1A', '2F'])
+    expect(seatsOn(opened)).toEqual(['1A'])
+    expect(opened.el.querySelector('.seat-map__count')?.textContent).toBe('1/1')
   })
 
   it('offers no seat choice for a hard seat and sends chooseseats empty', async () => {

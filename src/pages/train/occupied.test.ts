@@ -80,14 +80,16 @@ describe('consumer seat occupation', () => {
     expect(elapsedText(3600)).toBe('1:00:00')
   })
 
-  it('stops at the first answer when the order is already settled', async () => {
-    const { opened } = await openOccupied(occupying(0, order(7, { orderstatusmsg: '预订失败' })))
-    expect(headline(opened)).toBe('预订失败')
-    expect(hint(opened)).toBe('正在为您占座中秒')
+  it.each([
+    ['its status message', { orderstatusmsg: '占座失败' }, '占座失败'],
+    ['the status name without one', { orderstatusmsg: '' }, '预订失败'],
+  ])('stops at the first answer when the order has failed, showing %s', async (_, extra, shown) => {
+    const { opened } = await openOccupied(occupying(0, order(7, extra)))
+    expect(hint(opened)).toBe(shown)
     const asked = fetches(opened)
     await vi.advanceTimersByTimeAsync(3000)
     await opened.settle()
-    expect(clock(opened)).toBe('')
+    expect(hint(opened)).toBe(shown)
     expect(fetches(opened)).toBe(asked)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import { scrollFrameToEnd } from '@harness/user'
+import { slides } from '@sandbox/data/portal'
 
 const ROUTE = 'pagestore/index/index'
 const SLIDES = 'bapi/slideshow/getSlideshowList'
@@ -62,6 +63,13 @@ describe('store home: loading', () => {
 })
 
 describe('store home: banners', () => {
+  it("shows the sandbox's banner picture", async () => {
+    const opened = await openPage(ROUTE)
+    const sent = slides.filter((s) => s.module === '5').map((s) => s.imageurl)
+    expect(sent).toHaveLength(1)
+    expect(opened.el.querySelector('.store-home__banner-img')?.getAttribute('src')).toBe(sent[0])
+  })
+
   it.each([
     [0, false, false],
     [1, true, false],

@@ -74,8 +74,9 @@ describe('store order form: placing the order', () => {
 
   it.each([
     [ROUTE, {}, undefined],
-    ['pagestore/booking/booking', { shareId: '10002' }, 1],
-  ])('%s credits the order to %j → %s', async (route, extra, sharer) => {
+    ['pagestore/booking/booking', {}, undefined],
+    ['pagestore/booking/booking', { shareId: '10002' }, undefined],
+  ])('%s with %j credits the order to %s', async (route, extra, sharer) => {
     const opened = await openPage(route, { productId: '910008', ...extra }, { signedIn: true })
     await submit(opened)
     const body = (opened.backend.requestsTo(BOOKING)[0].json() as { data: Record<string, unknown> }).data

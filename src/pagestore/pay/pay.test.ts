@@ -84,7 +84,7 @@ describe('store payment page', () => {
     expect(opened.text()).toContain('￥336')
   })
 
-  it('pays and opens the order details', async () => {
+  it('pays, opens the order details and leaves no payment to go back to', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60)
     const { opened, pay } = await openPay(order, backend)
@@ -95,6 +95,10 @@ describe('store payment page', () => {
     })
     expect(opened.entry.options).toEqual({ orderNo: order.orderno, orderId: String(order.id) })
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
+    await opened.back()
+    expect(opened.entry.route).toBe(PAY)
+    expect(pay.has('确认支付')).toBe(false)
+    expect(opened.text()).not.toContain('支付剩余时间')
   })
 
   it.each(['fail', 'cancel'] as const)(

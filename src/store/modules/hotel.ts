@@ -117,7 +117,13 @@ export const useHotelStore = defineStore('hotel', {
      * Points the departure at a city for this run, without saving it. The district and area code of
      * an earlier, different city do not carry over to the new one.
      */
+    /** A place picked nearby belongs to its city: another city starts without one. */
+    leavePlaceFor(cityId: string | number | undefined) {
+      if (String(cityId ?? '') === String(this.departCity.cityId ?? '')) return
+      Object.assign(this.nearby, { landmarkId: '', name: '', latitude: '', longitude: '' })
+    },
     placeDepartCity(city: HotelCityFields) {
+      this.leavePlaceFor(city.cityId)
       const previous = this.departCity
       const sameCity = String(previous.cityId) === String(city.cityId)
       const base: HotelCityChoice = sameCity

@@ -1,5 +1,6 @@
 import type { Employee, EmployeeCertificate } from '@/common/api/personapi'
 import { isRecord, records, text } from '@/common/api/answers'
+import { passengerTypeOf } from '@/components/order/travellers'
 
 /** A traveller of the round-trip form, made from an employee record. */
 export interface RoundTraveller {
@@ -40,8 +41,7 @@ export const isEmployee = (value: unknown): value is Employee => isRecord(value)
 export function roundPassenger(traveller: RoundTraveller) {
   return {
     name: traveller.name,
-    // The backend types the ticket itself.
-    passengertype: 1,
+    passengertype: passengerTypeOf(traveller),
     idtype: traveller.idtype,
     idnumber: traveller.idcard,
     sex: text(traveller.gender) === 'M' ? '1' : '2',

@@ -170,6 +170,14 @@ export function useRoundTripList(side: Side) {
       if (pair.show) shown++
     }
     zanwu.value = shown === 0
+    const pair = chosenPair.value
+    // A hidden flight cannot be seen, so it is neither counted nor handed on.
+    if (pair && !pair.show) {
+      pair.selected = false
+      takeBack(undefined)
+      backlist.value = []
+      clearChoice()
+    }
     showGoFilter.value = false
   }
 
@@ -185,6 +193,8 @@ export function useRoundTripList(side: Side) {
       }
       zanwu.value = shown === 0
     }
+    const chosenBack = backlist.value.find((leg) => leg.selected)
+    if (chosenBack && !showsBack(chosenBack)) takeBack(undefined)
     showBackFilter.value = false
   }
 

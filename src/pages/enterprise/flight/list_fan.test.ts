@@ -292,10 +292,35 @@ describe('round-trip list: filters', () => {
     await opened.tap({ text: '完成', within: '.leg-filter' })
     expect(codes(opened, 'go')).toEqual(['CZ3907'])
     expect(noResult(opened)).toBe(false)
-    // The chosen pair stays chosen and counted though hidden.
-    expect(choice(opened)).toEqual(['', 'CA5102', '￥1890'])
     await filter(opened, 'go', ['中国国航'])
     expect(noResult(opened)).toBe(true)
+  })
+
+  it('lets go of a chosen pair the outbound filter hides: nothing counted, nothing handed on', async () => {
+    const opened = await openThree()
+    await filter(opened, 'go', ['浦东国际机场'])
+    expect(choice(opened)).toEqual(['', '', '￥0'])
+    await opened.tap({ text: '下一步', role: 'button' })
+    expect(opened.ui.toastTexts().at(-1)).toBe('请选择去程和返程航班')
+    expect(opened.entry.route).toBe('pages/enterprise/flight/list_fan')
+    await tapRow(opened, 'go', 0)
+    expect(choice(opened)).toEqual(['CZ3907', 'CZ5102', '￥2100'])
+  })
+
+  it('lets go of a chosen return the return filter hides, keeping the outbound flight', async () => {
+    const opened = await openThree()
+    await filter(opened, 'back', ['18:00 - 22:00'])
+    expect(choice(opened)).toEqual(['CA1501', '', '￥1890'])
+    await opened.tap({ text: '下一步', role: 'button' })
+    expect(opened.ui.toastTexts().at(-1)).toBe('请选择去程和返程航班')
+    expect(opened.entry.route).toBe('pages/enterprise/flight/list_fan')
+  })
+
+  it('keeps a choice the filter still shows', async () => {
+    const opened = await openThree()
+    await filter(opened, 'go', ['中国国航'])
+    await filter(opened, 'back', ['6:00 - 11:00'])
+    expect(choice(opened)).toEqual(['CA1501', 'CA5102', '￥1890'])
   })
 
   it.each([

@@ -304,8 +304,8 @@ describe('round-trip form: travellers and price', () => {
     ).toEqual([
       ['陈静', 1, 1, '110105198804129003'],
       ['刘洋', 1, '', ''],
-      // The backend types the ticket itself.
-      ['赵磊', 1, 1, '110105198804129002'],
+      // Priced as a child, booked as one.
+      ['赵磊', 2, 1, '110105198804129002'],
     ])
   })
 
@@ -343,7 +343,7 @@ describe('round-trip form: travellers and price', () => {
     expect(opened.el.querySelector('.round-travellers__seats')?.textContent).toBe(textShown)
   })
 
-  it('rebuilds the travellers and the insurance preselection when it shows again', async () => {
+  it('rebuilds the travellers when it shows again and keeps the insurance the user unticked', async () => {
     const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
     await toggleCover(opened, 1)
     expect(shownTotal(opened)).toBe(yuan(2140))
@@ -351,9 +351,29 @@ describe('round-trip form: travellers and price', () => {
     await opened.settle()
     navigateBack()
     await opened.settle()
-    expect(chosenCovers(opened)).toBe('航空意外险·标准款')
-    expect(shownTotal(opened)).toBe(yuan(2200))
+    expect(chosenCovers(opened)).toBe('')
+    expect(shownTotal(opened)).toBe(yuan(2140))
     expect(opened.backend.requestsTo(BY_IDS).length).toBeGreaterThanOrEqual(3)
+    await submit(opened)
+    expect(createBodies(opened)[0].insurances).toEqual([])
+  })
+
+  it('finds the ticked products again by product when a reload answers them anew, and sums them', async () => {
+    const opened = await openForm({ colleagues: COLLEAGUES().slice(0, 2) })
+    await toggleCover(opened, 0)
+    const covers = chosenCovers(opened)
+    const total = shownTotal(opened)
+    expect(covers.split(',')).toHaveLength(2)
+    const products = opened.backend.requestsTo('bapi/insuranceproduct/querylist')
+    expect(products.length).toBeGreaterThan(0)
+    await opened.returnFrom('pages/enterprise/my/about')
+    expect(opened.backend.requestsTo('bapi/insuranceproduct/querylist').length).toBeGreaterThan(
+      products.length,
+    )
+    expect(chosenCovers(opened)).toBe(covers)
+    expect(shownTotal(opened)).toBe(total)
+    await submit(opened)
+    expect((createBodies(opened)[0].insurances as Fields[]).map((p) => p.id)).toEqual([901, 902])
   })
 
   it('takes a deleted colleague off the order, but never the last one', async () => {
@@ -473,16 +493,22 @@ describe('round-trip order creation', () => {
     },
   )
 
-  it('refuses a child when the price check never succeeded, and still submits adults', async () => {
-    const check = { body: { errCode: 1, errMsg: '系统繁忙' } }
-    const opened = await openForm({ check, colleagues: [COLLEAGUES()[0], COLLEAGUES()[2]] })
+  it.each([
+    ['refused', { body: { errCode: 1, errMsg: '价格已变动' } }, '价格已变动'],
+    ['refused without a reason', { body: { errCode: 1, errMsg: '' } }, '网络异常'],
+    ['not answered', 'network' as const, '网络异常'],
+    [
+      'answered without a bookable fare',
+      { body: { errCode: 0, errMsg: '', data: { list: { tripInfos: [] } } } },
+      '未发现舱位信息,请选择其它舱位下单',
+    ],
+  ])('creates no order while the price check was %s, and says why', async (_, check, message) => {
+    const opened = await openForm({ check, colleagues: COLLEAGUES().slice(0, 1) })
     await submit(opened)
-    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: '航班不支持预订儿童票' })
     expect(createBodies(opened)).toEqual([])
-    await removeTraveller(opened, 1)
-    expect(travellerNames(opened)).toEqual(['陈静'])
-    await submit(opened)
-    expect(createBodies(opened)).toHaveLength(1)
+    expect(opened.ui.toasts.at(-1)).toMatchObject({ title: message })
+    expect(submitBlocked(opened)).toBe(false)
+    expect(opened.ui.isLoading()).toBe(false)
   })
 
   it('sends one order for a double tap', async () => {

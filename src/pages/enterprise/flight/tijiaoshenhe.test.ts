@@ -167,10 +167,20 @@ describe('trip submission', () => {
     const backend = createTestBackend()
       .on('flightapi/enterpriseorder/getorderdetails', { body: { errCode: 0, data: null } })
       .on(TRIP, { status: 500, body: {} })
-    const { opened, button } = await openSubmit(full, backend)
+    const { opened } = await openSubmit(full, backend)
     expect(opened.ui.toastTexts()).toEqual(['网络异常'])
     expect(opened.ui.isLoading()).toBe(false)
     expect([cellValue(opened, '行程号'), cellValue(opened, '创建时间')]).toEqual(['', ''])
-    expect(button().disabled).toBe(true)
+  })
+
+  it.each([
+    ['the order', 'flightapi/enterpriseorder/getorderdetails', { status: 500, body: {} }],
+    ['the trip', TRIP, { body: { errcode: 1, message: '无行程' } }],
+  ])('without %s refuses on the page and sends nothing', async (_, path, answer) => {
+    const backend = createTestBackend().on(path, answer)
+    const { opened } = await openSubmit(full, backend)
+    await submit(opened)
+    expect(opened.ui.toastTexts()).toContain('未查询到订单信息')
+    expect(backend.requestsTo(SUBMIT)).toHaveLength(0)
   })
 })

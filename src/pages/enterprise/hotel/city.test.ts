@@ -101,7 +101,7 @@ describe('hotel city chooser: search', () => {
 })
 
 describe('hotel city chooser: choosing', () => {
-  it('writes a city into the destination, clears the district and keyword, and goes back', async () => {
+  it('writes a city into the destination, clears the district, keyword and place, and goes back', async () => {
     const opened = await openCity()
     const hotel = useHotelStore()
     Object.assign(hotel.nearby, { nearbyName: '国贸', latitude: 1, longitude: 2, landmarkId: 'x', name: 'n' })
@@ -119,11 +119,20 @@ describe('hotel city chooser: choosing', () => {
       nearbyName: '',
       latitude: '',
       longitude: '',
-      landmarkId: 'x',
-      name: 'n',
+      landmarkId: '',
+      name: '',
     })
     expect(JSON.parse(String(opened.device.storage.get('hotelDepartCity')))).toMatchObject({ cityId: '2' })
     expect(opened.route()).toBe('pages/enterprise/hotel/list')
+  })
+
+  it('keeps the place picked nearby when the same city is chosen again', async () => {
+    const opened = await openCity()
+    const hotel = useHotelStore()
+    hotel.departCity.cityId = '2'
+    Object.assign(hotel.nearby, { landmarkId: 'x', name: '外滩' })
+    await tapRow(opened, '上海')
+    expect(hotel.nearby).toMatchObject({ landmarkId: 'x', name: '外滩' })
   })
 
   it('takes a district as the district filter and the keyword', async () => {
@@ -208,6 +217,23 @@ describe('hotel city chooser: my position', () => {
     expect(located(opened)).toBe('上海')
     await opened.tap({ within: '.hotel-city__located' })
     expect(useHotelStore().departCity).toMatchObject({ hotelCityName: '上海', cityId: '2' })
+    vi.useRealTimers()
+  })
+
+  it('waits for this locating, not for the city an earlier one left', async () => {
+    const opened = await openCity({
+      fakeTimers: true,
+      storage: { current: { name: '成都', cityid: '4', areacode: '400' } },
+    })
+    expect(located(opened)).toBe('成都')
+    const position = opened.device.location.getPosition
+    opened.device.location.getPosition = () =>
+      new Promise((resolve) => setTimeout(() => resolve(position()), 3000))
+    await opened.tap('我的位置')
+    await vi.advanceTimersByTimeAsync(3000)
+    await opened.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(located(opened)).toBe('上海')
     vi.useRealTimers()
   })
 

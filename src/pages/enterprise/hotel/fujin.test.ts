@@ -128,6 +128,19 @@ describe('nearby search: searching', () => {
     vi.useRealTimers()
   })
 
+  it('matches no place that has no name', async () => {
+    const nameless = {
+      ...PLACES,
+      hotelarea: [...PLACES.hotelarea, { id: 'e1', name: '' }, { id: 'e2', name: '  ' }],
+      landmark: [...PLACES.landmark, { id: 'e3', pinyin: 'e3', typeid: 10 }],
+    }
+    const backend = createTestBackend().on(CITY_INFO, { body: { errCode: 0, data: nameless } })
+    const opened = await openNearby({ backend, fakeTimers: true })
+    await search(opened, '朝阳')
+    expect(resultRows(opened)).toEqual(['朝阳区行政区'])
+    vi.useRealTimers()
+  })
+
   it('sends capitals in lower case', async () => {
     const opened = await openNearby({ fakeTimers: true })
     await search(opened, 'ABC')

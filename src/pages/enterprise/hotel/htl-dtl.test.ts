@@ -11,7 +11,7 @@ const record = (fields: Record<string, unknown> = {}) => ({
   openingdate: '2010年',
   floornum: 18,
   roomnum: 260,
-  hotelintroduce: '<p>近<b>国贸</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+  hotelintroduce: '近国贸，距地铁<500米\n<b>商务</b>楼层',
   hoteltel: '010-65500001',
   address: '北京市朝阳区建国门外大街1号',
   coverimg: '/static/img/hotel/cover1.svg',
@@ -29,7 +29,7 @@ const line = (el: HTMLElement, start: string) =>
     .find((t) => t.startsWith(start))
 
 describe('hotel facilities page', () => {
-  it('shows the stored hotel: facilities in order, times, introduction without scripts, phone and address', async () => {
+  it('shows the stored hotel: facilities in order, times, introduction as written, phone and address', async () => {
     const opened = await openFacts(record())
     const items = [...opened.el.querySelectorAll('.hotel-facts__facilities li')].map((li) =>
       li.textContent?.trim(),
@@ -40,8 +40,9 @@ describe('hotel facilities page', () => {
     expect(line(opened.el, '房间总数')).toBe('房间总数：260间')
     expect(line(opened.el, '酒店电话')).toBe('酒店电话：010-65500001')
     const intro = opened.el.querySelector('.hotel-facts__intro') as HTMLElement
-    expect(intro.querySelector('b')?.textContent).toBe('国贸')
-    expect(intro.innerHTML).not.toMatch(/script|onerror/)
+    // Plain text: what reads like markup is shown as written.
+    expect(intro.textContent).toBe('近国贸，距地铁<500米\n<b>商务</b>楼层')
+    expect(intro.children).toHaveLength(0)
     expect(opened.text()).toContain('地址：北京市朝阳区建国门外大街1号')
     expect(opened.entry.window.navigationBarTitleText).toBe('酒店详情')
   })

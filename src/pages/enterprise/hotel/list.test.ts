@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { waitFor } from '@harness/index'
 import { openPage, createTestBackend, type OpenedPage } from '@harness/index'
 import type { RecordedRequest, TestBackend } from '@harness/backend'
@@ -276,6 +276,49 @@ describe('hotel list: map', () => {
     expect(mapCard(opened)).toBe('酒店21')
     await opened.tap({ within: '.hotel-list__map-card .hotel-card' })
     expect(opened.navigations.at(-1)?.url).toBe('/pages/enterprise/hotel/details?id=21&outid=H21')
+  })
+})
+
+describe('hotel list: the map brings its markers into view', () => {
+  const SIZE = { width: 375, height: 600 }
+  /** Lays the map out at a phone's size, which the test document does not do by itself. */
+  function layOutMaps() {
+    const size = (side: 'width' | 'height') =>
+      function (this: HTMLElement) {
+        return this.classList.contains('leaflet-container') ? SIZE[side] : 0
+      }
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(size('width'))
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(size('height'))
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  const offScreen = (opened: OpenedPage) =>
+    markers(opened).filter((icon) => {
+      const [x, y] = [parseFloat(icon.style.left), parseFloat(icon.style.top)]
+      return !(x >= 0 && x <= SIZE.width && y >= 0 && y <= SIZE.height)
+    })
+
+  it('around the focused hotel, and again when a filter or a further page lists other hotels', async () => {
+    layOutMaps()
+    const spread = hotels(10).map((h, i) => ({ ...h, latitude: 39.9 + i / 40, longitude: 116.4 - i / 30 }))
+    const elsewhere = hotels(4, 30).map((h, i) => ({ ...h, latitude: 40.3 + i / 50, longitude: 116.9 }))
+    const further = hotels(3, 40).map((h, i) => ({ ...h, latitude: 41.2, longitude: 117.6 + i / 20 }))
+    const answers = [listAnswer(spread), listAnswer(elsewhere), listAnswer(further)]
+    const backend = createTestBackend().on(LIST, () => Response.json(answers.shift()!.body))
+    const opened = await openList({ backend })
+    await showMap(opened, 10)
+    expect(mapCard(opened)).toBe('酒店1')
+    expect(offScreen(opened)).toEqual([])
+    await opened.tap('列表')
+    await queryAgain(opened)
+    await showMap(opened, 4)
+    // The focus stays on a hotel no longer listed; the map still shows the ones that are.
+    expect(mapCard(opened)).toBe('酒店1')
+    expect(offScreen(opened)).toEqual([])
+    // More hotels on the map that is showing: it fits them too.
+    await opened.tap('加载更多')
+    await waitFor(() => expect(markers(opened)).toHaveLength(7))
+    expect(offScreen(opened)).toEqual([])
   })
 })
 

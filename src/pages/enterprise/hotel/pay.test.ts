@@ -85,7 +85,7 @@ describe('hotel pay page', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: String(order.id) })
   })
 
-  it('pays through the payment component and opens the enterprise success page', async () => {
+  it('pays through the payment component, opens the success page and leaves no payment to go back to', async () => {
     const backend = createTestBackend()
     const order = addOrder(backend, 60)
     const { opened, pay } = await openPay(queryOf(order), backend)
@@ -93,6 +93,10 @@ describe('hotel pay page', () => {
     await waitUntil(() => opened.entry.route === 'pages/enterprise/pay/pay_ok', opened.settle)
     expect(backend.sandbox.state.orders.get(order.id)!.state).toBe('paid')
     expect(opened.entry.options).toEqual({ orderid: String(order.id), ordertype: '1', orderno: order.orderno, bid: '1' })
+    await opened.back()
+    expect(opened.entry.route).toBe('pages/enterprise/hotel/pay')
+    expect(pay.has('确认支付')).toBe(false)
+    expect(opened.text()).not.toMatch(/\d\d:\d\d/)
   })
 
   it.each([

@@ -152,12 +152,17 @@ describe('hotel trip submission', () => {
     expect(purposeShown(opened)).toBe('会议培训')
   })
 
-  it('without a stored order loads none and shows empty values', async () => {
+  it('without a stored order loads none, shows empty values and submits nothing', async () => {
     const { opened, backend } = await openTrip(createTestBackend(), false)
     expect(backend.requestsTo('hotelapi/tmc/indent/getorderdetails')).toHaveLength(0)
     expect(opened.el.querySelector('.hotel-trip__name')?.textContent).toBe('')
     expect(opened.el.querySelector('.hotel-trip__facts')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       '入住 离店 共间 ￥/间',
     )
+    await pick(opened, '会议培训')
+    await submit(opened)
+    expect(opened.ui.toastTexts()).toContain('未查询到订单信息')
+    expect(backend.requestsTo('hotelapi/tmc/hotel/addbusinessorder')).toHaveLength(0)
+    expect(opened.navigations.slice(1)).toEqual([])
   })
 })

@@ -72,7 +72,7 @@ describe('approval messages', () => {
     })
     const text = flat(opened.el)
     expect(text).toContain('张伟✓审批通过')
-    expect(text).toMatch(/行程总价¥960订单编号H\d+820008类型酒店差旅类型见客户创建时间\d{4}-/)
+    expect(text).toMatch(/行程总价¥960订单编号H\d+820008类型酒店差旅类型参加展会创建时间\d{4}-/)
     await opened.returnFrom('pages/enterprise/my/about')
     expect(opened.backend.requestsTo('bapi/businessorder/updateshowtype')).toHaveLength(1)
 

@@ -112,6 +112,42 @@ describe('approval list', () => {
     expect(rowsOf(opened.el)).toHaveLength(10)
   })
 
+  it('ignores the bottom while the first page loads and once the last page is in', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const paged = pagedMaps(items(7))
+    const backend = createTestBackend().on(TODO, async (request) => {
+      await held
+      return paged(request)
+    })
+    const opened = await openPage(LIST, {}, { signedIn: true, backend })
+    const asked = () =>
+      backend.requestsTo(TODO).map((r) => (r.json() as { data: { pageNum: number } }).data.pageNum)
+    const opening = asked()
+    expect(new Set(opening)).toEqual(new Set([1]))
+    await opened.scrollToEnd()
+    expect(asked()).toEqual(opening)
+    release()
+    await opened.settle()
+    expect(rowsOf(opened.el)).toHaveLength(5)
+    for (let i = 0; i < 4; i++) await opened.scrollToEnd()
+    expect(rowsOf(opened.el)).toHaveLength(7)
+    expect(opened.el.querySelector('.load-more')?.textContent).toBe('没有更多了')
+    // Page 2 brought the last rows, page 3 none: nothing is asked after that.
+    expect(asked()).toEqual([...opening, 2, 3])
+  })
+
+  it('pages the other tab afresh after one tab reached its end', async () => {
+    const backend = createTestBackend().on(TODO, pagedMaps(items(6))).on(DONE, pagedMaps(items(12)))
+    const opened = await openPage(LIST, {}, { signedIn: true, backend })
+    for (let i = 0; i < 3; i++) await opened.scrollToEnd()
+    await opened.tap({ text: '已审批', role: 'tab' })
+    for (let i = 0; i < 4; i++) await opened.scrollToEnd()
+    expect(rowsOf(opened.el)).toHaveLength(12)
+    const pages = backend.requestsTo(DONE).map((r) => (r.json() as { data: { pageNum: number } }).data.pageNum)
+    expect(pages).toEqual([1, 2, 3, 4])
+  })
+
   it('keeps the finished tab when shown again, and reloads the pending rows behind it', async () => {
     const opened = await openPage(LIST, {}, { signedIn: true })
     await opened.tap({ text: '已审批', role: 'tab' })

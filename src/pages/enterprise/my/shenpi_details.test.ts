@@ -133,11 +133,23 @@ describe('approval details', () => {
     ['no handled step', { data: [], isend: 0, listNotHas: [{ assignee: '张伟' }] }, false],
     [
       'another approver at the last step',
-      { data: [{ assignee: '王建国' }], isend: 0, listNotHas: [] },
+      { data: [{ assignee: '王建国', userId: null }], isend: 0, listNotHas: [] },
       false,
     ],
-    ['the user at the last step', { data: [{ assignee: '张伟' }], isend: 0, listNotHas: [] }, true],
-    ['an ended process', { data: [{ assignee: '张伟' }], isend: 1, listNotHas: [] }, false],
+    ['the user at the last step', { data: [{ assignee: '张伟', userId: 10001 }], isend: 0, listNotHas: [] }, true],
+    ['the user by an id sent as text', { data: [{ assignee: '张伟', userId: '10001' }], isend: 0 }, true],
+    [
+      'the user under another display name',
+      { data: [{ assignee: '张伟（财务）', userId: 10001 }], isend: 0, listNotHas: [] },
+      true,
+    ],
+    [
+      'another person of the user’s name',
+      { data: [{ assignee: '张伟', userId: 10009 }], isend: 0, listNotHas: [] },
+      false,
+    ],
+    ['a step of the user’s name without an id', { data: [{ assignee: '张伟' }], isend: 0, listNotHas: [] }, false],
+    ['an ended process', { data: [{ assignee: '张伟', userId: 10001 }], isend: 1, listNotHas: [] }, false],
   ])('with %s the decision bar shows: %s', async (_, history, shown) => {
     const opened = await openWithHistory(history)
     expect(bar(opened.el) !== null).toBe(shown)

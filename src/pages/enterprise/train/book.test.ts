@@ -274,7 +274,7 @@ describe('train booking form: seats', () => {
     vi.useRealTimers()
   })
 
-  it('ignores taps without passengers and beyond one seat each; deleting a passenger keeps the seats', async () => {
+  it('ignores taps without passengers and beyond one seat each; a deleted passenger takes a seat along', async () => {
     const { opened } = await openBook()
     await seat(opened, '1A')
     expect(seatsOn(opened)).toEqual([])
@@ -289,16 +289,19 @@ describe('train booking form: seats', () => {
     await seat(opened, '1F')
     expect(seatsOn(opened).sort()).toEqual(['1C', '1F'])
     await opened.tap({ text: '删除乘客', nth: 1 })
+    expect(seatsOn(opened)).toEqual(['1C'])
+    expect(opened.el.querySelector('.seat-map__count')?.textContent).toBe('1/1')
     await opened.tap({ text: '删除乘客', nth: 0 })
     expect(opened.el.querySelectorAll('.passenger-rows__row')).toHaveLength(0)
     expect(opened.text()).toContain('已选0人')
     expect(useCommonStore().OrderSelectedPs).toEqual([])
-    expect(seatsOn(opened).sort()).toEqual(['1C', '1F'])
-    // The kept seats are the ones booked.
+    expect(seatsOn(opened)).toEqual([])
+    // Passengers chosen again pick their seats afresh, and those are the ones booked.
     await choose(opened, [person(1, '张伟'), person(2, '郑浩')])
+    await seat(opened, '2A')
     await agree(opened)
     await submit(opened)
-    expect(bookings(opened)[0].json()).toMatchObject({ data: { orderinfo: { chooseseats: '1C1F' } } })
+    expect(bookings(opened)[0].json()).toMatchObject({ data: { orderinfo: { chooseseats: '2A' } } })
     vi.useRealTimers()
   })
 })
@@ -349,6 +352,10 @@ describe('train booking form: total and insurance', () => {
       Object.assign(useTrainStore().loginInformation, { account: 'a', password: 'b', isLogin: true }),
     )
     expect(total(opened)).toBe('￥360.00')
+    // The breakdown adds up to the total: no fee is listed that the total leaves out.
+    await opened.tap({ within: '.price-bar__sum' })
+    const rows = [...opened.el.querySelectorAll('.breakdown__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
+    expect(rows.find((r) => r.startsWith('服务费'))).toBe('服务费￥0.00×3人')
     vi.useRealTimers()
   })
 

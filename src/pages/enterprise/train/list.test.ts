@@ -162,12 +162,12 @@ describe('train list: filters', () => {
 })
 
 describe('train list: order', () => {
-  it('orders by arrival time latest first, then earliest first', async () => {
+  it('orders by departure time earliest first, then latest first', async () => {
     const { opened } = await openList()
     await menu(opened, '最早出发')
-    expect(shown(opened)).toEqual(['C123', 'D5', 'G1', 'K1234'])
+    expect(shown(opened)).toEqual(['D5', 'G1', 'C123', 'K1234'])
     await menu(opened, '最早出发')
-    expect(shown(opened)).toEqual(['K1234', 'G1', 'D5', 'C123'])
+    expect(shown(opened)).toEqual(['K1234', 'C123', 'G1', 'D5'])
   })
 
   it('orders by travel time shortest first, then longest first', async () => {

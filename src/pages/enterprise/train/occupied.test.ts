@@ -136,16 +136,16 @@ describe('seat occupation wait: the wait', () => {
     vi.useRealTimers()
   })
 
-  it('stops on a failed booking, keeping the hint and offering no button', async () => {
+  it('stops on a failed booking, says so in the hint and offers no button', async () => {
     const backend = createTestBackend()
     const orderId = await placeOrder(backend, 'failure', 4000)
     const { opened } = await openWait({ orderid: orderId }, backend)
     await tick(opened, 5)
     expect(headline(opened)).toBe('预订失败')
-    expect(hint(opened)).toBe('正在为您占座中00:05秒')
+    expect(hint(opened)).toBe('预订失败')
     expect(opened.el.querySelectorAll('.van-button')).toHaveLength(0)
     await tick(opened, 10)
-    expect(clock(opened)).toBe('00:05')
+    expect(hint(opened)).toBe('预订失败')
     expect(reloads(opened)).toBe(2)
     vi.useRealTimers()
   })

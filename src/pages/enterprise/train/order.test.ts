@@ -31,7 +31,7 @@ const employee = (name: string, passengertype: number, idtype = 1) => ({
   employeecertificatesList: [{ idtype, idnumber: `ID-${name}` }],
 })
 
-function backendFor(options: { seats?: Record<string, unknown>[]; credit?: boolean; prepay?: boolean } = {}) {
+function backendFor(options: { seats?: Record<string, unknown>[]; credit?: unknown; prepay?: unknown } = {}) {
   const info = { body: { errCode: 0, data: { trainInfo: train(options.seats ?? SEATS) } } }
   return createTestBackend()
     .on('trainapi/b2b/train/getTrainDetails', info)
@@ -61,7 +61,7 @@ async function openOrder(
     {},
     { signedIn: true, backend, fakeTimers: true },
   )
-  Object.assign(useTrainStore().loginInformation, { account: 'zhangwei12306', password: 'pw' })
+  Object.assign(useTrainStore().loginInformation, { account: 'zhangwei12306', password: 'pw', isLogin: true })
   before?.()
   const q = new URLSearchParams({
     fromStation: '北京南',
@@ -170,6 +170,49 @@ describe('staff train order form: passengers and price', () => {
     expect(
       [...document.querySelectorAll('.van-picker-column__item')].filter(isVisible).map((o) => o.textContent),
     ).toEqual(['个人支付', '预授信支付', '预存款支付'])
+    vi.useRealTimers()
+  })
+})
+
+describe('staff train order form: company payment answers', () => {
+  const offered = async (answer: unknown) => {
+    const { opened } = await openOrder({}, backendFor({ credit: answer, prepay: answer }))
+    await opened.tap({ within: '.train-order__row', text: /^支付方式/ })
+    const shown = [...document.querySelectorAll('.van-picker-column__item')]
+      .filter(isVisible)
+      .map((o) => o.textContent)
+    vi.useRealTimers()
+    return shown
+  }
+
+  it.each<[string, unknown]>([
+    ['a bare yes', true],
+    ['a yes in a successful envelope', { errCode: 0, data: true }],
+  ])('offers both company ways for %s', async (_, answer) => {
+    expect(await offered(answer)).toEqual(['个人支付', '预授信支付', '预存款支付'])
+  })
+
+  it.each<[string, unknown]>([
+    ['a no in a successful envelope', { errCode: 0, data: false }],
+    ['a refusal', { errCode: 1, errMsg: '未开通', data: true }],
+    ['an error page', '<html>error</html>'],
+    ['a record without a yes', { company: 501 }],
+  ])('offers personal payment alone for %s', async (_, answer) => {
+    expect(await offered(answer)).toEqual(['个人支付'])
+  })
+})
+
+describe('staff train order form: a railway login held but signed out', () => {
+  it('asks for no railway travellers, offers no check and books without the account', async () => {
+    const backend = backendFor().on(BOOKING, { body: { errCode: 0, data: { orderId: 400022 } } })
+    const { opened } = await openOrder({}, backend, () => {
+      useTrainStore().loginInformation.isLogin = false
+    })
+    expect(opened.backend.requestsTo('trainapi/b2b/trainorder/get12306travelers')).toHaveLength(0)
+    expect(checks(opened)).toEqual([])
+    await submit(opened)
+    const body = bookings(opened)[0].json() as { orderinfo: Record<string, unknown> }
+    expect(body.orderinfo).toMatchObject({ account12306: '', password12306: '' })
     vi.useRealTimers()
   })
 })

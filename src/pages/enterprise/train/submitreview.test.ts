@@ -103,6 +103,18 @@ describe('train trip submission', () => {
     expect(opened.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/enterprise/train/index' })
   })
 
+  it.each([
+    ['the order', DETAILS, { status: 500, body: {} }],
+    ['the trip', TRIP, { body: { errcode: 1, message: '无行程' } }],
+  ])('without %s refuses on the page and sends nothing', async (_, path, answer) => {
+    const backend = backendWith(1, 1).on(path, answer).on(SUBMIT, { body: { errcode: 0, data: null } })
+    const { opened } = await openReview(backend)
+    await submit(opened)
+    expect(opened.ui.toastTexts()).toContain('未查询到订单信息')
+    expect(backend.requestsTo(SUBMIT)).toHaveLength(0)
+    expect(opened.navigations.slice(1)).toEqual([])
+  })
+
   it('opens the train search over the trip, which no control of the page asks for', async () => {
     const { opened } = await openReview(backendWith(1, 1))
     await Reschedule()

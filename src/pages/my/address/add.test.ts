@@ -52,32 +52,21 @@ describe('delivery-address editor: checks', () => {
     ['no street address', { remark: '' }, '请输入详细地址'],
   ])('refuses %s and sends nothing', async (_, fields, message) => {
     const opened = await openEditor()
+    await pickRegion(opened, '广东省', '深圳市', '南山区')
     await fillIn(opened, { ...filled, ...fields })
     await opened.tap(SAVE)
     expect(opened.toasts()).toEqual([message])
     expect(opened.backend.requestsTo(ADD)).toHaveLength(0)
   })
 
-  it('sends an address without a region as it stands, and shows the backend’s refusal', async () => {
+  it('refuses an address without a region, and sends nothing', async () => {
     const opened = await openEditor()
     expect(regionShown(opened)).toBe('')
     expect(findField(opened.el, '选择省市区')).toBeTruthy()
     await fillIn(opened, filled)
     await opened.tap(SAVE)
-    expect(sentParams(opened, ADD)).toMatchObject({
-      id: 0,
-      provinceid: 0,
-      provincename: '',
-      cityid: 0,
-      cityname: '',
-      districtid: 0,
-      districtname: '',
-      isdefault: '',
-    })
     expect(opened.toasts()).toEqual(['请选择省市区'])
-    // Not left marked as saving: a second tap sends again.
-    await opened.tap(SAVE)
-    expect(opened.backend.requestsTo(ADD)).toHaveLength(2)
+    expect(opened.backend.requestsTo(ADD)).toHaveLength(0)
     expect(opened.route()).toBe(EDITOR)
   })
 })
@@ -148,7 +137,7 @@ describe('delivery-address editor: saving', () => {
     expect(blocks[0].textContent).toContain('北京市北京市朝阳区建国路99号')
   })
 
-  it('empties the levels below a province that has no cities', async () => {
+  it('empties the levels below a province that has no cities, and will not save it so', async () => {
     const backend = createTestBackend()
       .on('bapi/region/provincelist', {
         body: { errCode: 0, data: { list: [{ id: 440000, fullname: '广东省' }, { id: 710000, fullname: '台湾省' }] } },
@@ -168,24 +157,21 @@ describe('delivery-address editor: saving', () => {
     expect(regionShown(opened)).toBe('台湾省')
     await fillIn(opened, filled)
     await opened.tap(SAVE)
-    expect(sentParams(opened, ADD)).toMatchObject({
-      provinceid: 710000,
-      cityid: 0,
-      cityname: '',
-      districtid: 0,
-      districtname: '',
-    })
+    expect(opened.toasts()).toEqual(['请选择省市区'])
+    expect(backend.requestsTo(ADD)).toHaveLength(0)
   })
 
   it('stays and can save again after a refusal or a failed request', async () => {
     const backend = createTestBackend()
     const opened = await openEditor(backend)
     await fillIn(opened, filled)
+    await pickRegion(opened, '广东省', '深圳市', '南山区')
     backend.on(ADD, { body: { errCode: 7, errMsg: '地址数量已达上限' } })
     await opened.tap(SAVE)
     expect(opened.toasts()).toEqual(['地址数量已达上限'])
     backend.on(ADD, 'network')
     await opened.tap(SAVE)
+    expect(opened.toasts()).toEqual(['地址数量已达上限', '网络异常'])
     backend.off(ADD)
     await opened.tap(SAVE)
     expect(backend.requestsTo(ADD)).toHaveLength(3)

@@ -55,7 +55,7 @@ describe('store order review form', () => {
     expect(word(opened, '口味')).toBe({ 1: '很差', 2: '差', 3: '中等', 4: '好', 5: '非常好' }[score])
   })
 
-  it('posts the scores as they stand, zeros and empty text included, then a second post is refused', async () => {
+  it('posts the scores as they stand, zeros and empty text included, then keeps the button closed', async () => {
     const backend = createTestBackend()
     const order = usedOrder(backend)
     const opened = await openPage(ROUTE, { orderid: String(order.id) }, { backend, signedIn: true })
@@ -75,7 +75,8 @@ describe('store order review form', () => {
     })
     expect(toasts(opened)).toContain('评价成功')
     await submit(opened)
-    expect(toasts(opened)).toContain('该订单已评价')
+    expect(backend.requestsTo(POST)).toHaveLength(1)
+    expect(opened.el.querySelector<HTMLButtonElement>('.to-comment__submit')?.disabled).toBe(true)
   })
 
   it('uploads the chosen pictures in order and drops a deleted one from the post', async () => {

@@ -159,6 +159,16 @@ describe('passenger chooser: the list', () => {
     expect(endOfList(opened)).toBe(true)
   })
 
+  it('offers the user and the usual travellers for trains, with the documents they fly with', async () => {
+    const backend = createTestBackend()
+    const opened = await openChooser({ backend, business: 'train' })
+    const flying = new Map(flightBook(backend).map((p) => [p.name, p.idcard]))
+    const listed = rows(opened)
+    for (const name of ['张伟', '王芳', '李强', '陈静', '张小明'])
+      expect(listed.find((r) => r.name === name)?.idcard).toBe(flying.get(name))
+    expect(listed.map((r) => r.name)).toContain('郑浩')
+  })
+
   it('shows nothing chosen out of nothing for an empty address book, and hands back an empty list', async () => {
     const backend = createTestBackend().on(LIST, { body: { errcode: 0, data: { list: [], pages: 0 } } })
     const opened = await openChooser({ backend })

@@ -192,6 +192,7 @@ describe('frequent-traveller list: deleting', () => {
   ] as const)('keeps every row and the manage state after %s', async (_, answer, toasts) => {
     const backend = createTestBackend()
     const opened = await openList(backend)
+    const filed = ownBook(backend).length
     await tapHeader(opened, '管理')
     await tick(opened, shownNames(opened)[2])
     backend.on(DELETE, answer)
@@ -201,7 +202,7 @@ describe('frequent-traveller list: deleting', () => {
     expect(opened.ui.isLoading()).toBe(false)
     expect(shownNames(opened)).toHaveLength(10)
     expect(opened.text()).toContain('已选择1/10人')
-    expect(ownBook(backend)).toHaveLength(14)
+    expect(ownBook(backend)).toHaveLength(filed)
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { Answer } from '@harness/backend'
 import { hotelStatusOf } from '@sandbox/routes/hotelOrder'
+import { sendJson, signedIn } from '@sandbox/testing'
 import { getCurrentPages } from '@/shell/navigation'
 
 const LIST = 'pages/enterprise/order/hotel/index'
@@ -63,6 +64,26 @@ describe('hotel order list', () => {
       route: 'pages/enterprise/order/hotel/details',
       options: { id: String(mine[1].id) },
     })
+  })
+
+  it('shows the stay of every order, those the invoice pages list too', async () => {
+    const backend = createTestBackend()
+    // The invoice pages' own orders are filed when they are first asked for.
+    const invoiceable = await sendJson<{ data: { list: { hotelname: string }[] } }>(
+      backend.sandbox,
+      'hotelapi/tmc/indent/getinvoiceorders',
+      { page: 1, pagesize: 10 },
+      signedIn(backend.sandbox, 10001),
+    )
+    expect(invoiceable.body.data.list.length).toBeGreaterThan(0)
+    const opened = await openPage(LIST, {}, { signedIn: true, backend })
+    const shown = cards(opened).map((card) => ({
+      hotel: card.querySelector('.hotel-card__hotel')!.textContent!.trim(),
+      stay: card.querySelector('.hotel-card__stay')!.textContent!.trim(),
+    }))
+    for (const { hotelname } of invoiceable.body.data.list)
+      expect(shown.map((c) => c.hotel)).toContainEqual(expect.stringContaining(hotelname))
+    for (const card of shown) expect(card.stay).toMatch(/^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/)
   })
 
   it('sends a signed-out user to the login page and asks for no orders', async () => {
