@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, logIn, screenshot, test } from './support'
 
 // Both roads change accounts on the shared sandbox: put the demo password back for the other roads.
 test.afterEach(async ({ request }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import { expect, logIn, screenshot, test } from './support'
 
 test('a traveller follows a flight order from the list to a refund application', async ({ page }) => {
   const errors: string[] = []

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, screenshot, test } from './support'
 
 async function smsSignIn(page: Page): Promise<void> {
   await page.goto('./#/pages/my/set/login2')

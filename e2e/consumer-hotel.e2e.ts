@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import { expect, logIn, screenshot, test } from './support'
 
 test('a traveller finds a hotel, books a room and reaches the payment', async ({ page }) => {
   await logIn(page)

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, screenshot, test } from './support'
 
 async function smsCode(page: Page, mobile: string): Promise<string> {
   const answer = await page.request.get(`./api/__sandbox/smscode?mobile=${mobile}`)

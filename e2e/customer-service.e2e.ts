@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { logIn } from './support'
+import { expect, logIn, test } from './support'
 
 const CHAT = 'https://chat.example.com/kfid/sandbox'
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import { expect, logIn, screenshot, test } from './support'
 
 test('an employee applies for the refund of an issued ticket and finds it among the refund orders', async ({
   page,

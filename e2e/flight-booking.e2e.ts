@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { bookFlight, logIn, screenshot } from './support'
+import { bookFlight, expect, logIn, screenshot, test } from './support'
 
 interface SandboxOrder {
   id: number

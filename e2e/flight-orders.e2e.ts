@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { bookFlight, logIn, screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { bookFlight, expect, logIn, screenshot, test } from './support'
 
 const tab = (page: Page, text: string) => page.locator('.ad-tabbar-item', { hasText: text })
 

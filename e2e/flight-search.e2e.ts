@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, logIn, screenshot, test } from './support'
 
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5))
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, logIn, screenshot, test } from './support'
 
 test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')

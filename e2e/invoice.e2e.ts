@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, logIn, screenshot, test } from './support'
 
 /** The page on top of the stack: covered pages stay in the document, hidden. */
 const top = (page: Page) => page.locator('.page-frame:visible')

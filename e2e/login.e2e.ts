@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import { expect, logIn, screenshot, test } from './support'
 
 test('an employee logs in and lands on the enterprise entry page', async ({ page }) => {
   const errors: string[] = []

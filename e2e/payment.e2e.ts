@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, logIn, screenshot, test } from './support'
 
 interface SandboxOrder {
   id: number

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support'
 
 test('the app is served with its security headers and runs under its policy', async ({ page }) => {
   const violations: string[] = []

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { logIn, screenshot } from './support'
+import type { Page } from '@playwright/test'
+import { expect, logIn, screenshot, test } from './support'
 
 const PRODUCT = './#/pagestore/details/details?productId=910008&storeId=920006'
 const PRODUCT_LINK =

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { logIn, OUTSIDE_TRAIN_STANDARD, screenshot } from './support'
+import { expect, logIn, OUTSIDE_TRAIN_STANDARD, screenshot, test } from './support'
 
 test.afterEach(async ({ request }) => {
   await request.post('./api/__sandbox/reset')

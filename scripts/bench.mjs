@@ -3,76 +3,31 @@
  * Start-up benchmark. In one run it builds the app and a bare Vue page with Vite, serves both on free ports, and opens
  * them in headless Chromium with the CPU slowed four times, each figure the median of the runs (a ratio, the median
  * of each run's figure against that run's bare page):
- * - the entry page's first render and the home tab's content (a signed-in user's company), against the bare page's
- *   first render; the JavaScript index.html loads, the entry route's JavaScript and CSS (the limits of the first
- *   table: the bench exits with 1 past any of them);
+ * - the entry page's first render, the home tab's content (a signed-in user's company) and its search panel ready (the
+ *   "查询" button shown and enabled), against the bare page's first render; the JavaScript index.html loads, the
+ *   entry route's JavaScript and CSS (the limits of the first table: the bench exits with 1 past any of them);
  * - opening the domestic flight list and the hotel list from the home tab, tap to first row, against the bare page;
  * - the heap and DOM size after 40 pages were opened on top of each other;
  * and then each run's figures in milliseconds.
  */
-import { execSync } from 'node:child_process'
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
-import { createRequire } from 'node:module'
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { build, loadEnv, preview } from 'vite'
+import { loadEnv } from 'vite'
 import { buildApp, indexHtmlFiles, kb, measureSizes, SIZE_LABELS, SIZE_LIMITS } from './sizes.mjs'
+import { buildBarePage, chromiumPath, serve } from './barePage.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 const CPU_SLOWDOWN = 4
 const STACKED_PAGES = 40
 /** Against the bare page's first render. */
-const RATIO_LIMITS = { entry: 2.0, home: 2.5, flightList: 3, hotelList: 3 }
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-}
-
-/** The same Vite and target as the app, with one component that renders a line of text. */
-async function buildBarePage(srcDir, outDir) {
-  await mkdir(srcDir, { recursive: true })
-  await writeFile(
-    join(srcDir, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head>' +
-      '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
-  )
-  await writeFile(
-    join(srcDir, 'main.js'),
-    "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('main', { class: 'bare' }, 'ready') }).mount('#app')\n",
-  )
-  const vue = createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-bundler.js')
-  await build({
-    configFile: false,
-    root: srcDir,
-    base: './',
-    logLevel: 'error',
-    resolve: { alias: { vue } },
-    define: {
-      __VUE_OPTIONS_API__: 'true',
-      __VUE_PROD_DEVTOOLS__: 'false',
-      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-}
-
-async function serve(options) {
-  const server = await preview({ logLevel: 'error', preview: { host: '127.0.0.1', port: 0 }, ...options })
-  const address = server.httpServer.address()
-  return { server, url: `http://127.0.0.1:${address.port}/` }
-}
+const RATIO_LIMITS = { entry: 1.6, home: 2.5, panel: 2.0, flightList: 3, hotelList: 3 }
+/** The home tab's search panel is ready when its search button shows and takes taps. */
+const PANEL_READY = { button: '查询' }
 
 /** Signs the demo user in on the sandbox, as the login page does, and returns what it leaves in storage. */
 async function demoSession(base) {
@@ -110,24 +65,37 @@ async function demoSession(base) {
 }
 
 /**
- * Records, from the page's own clock, when each selector first matches an element with text; `window.__bench`
- * settles with the marks once all are in.
+ * Records, from the page's own clock, when each mark is first met: a selector matching an element with text, or
+ * `{ button: text }`, an enabled button of that text with a box, styled (a button the sheet has not reached yet is
+ * drawn as the browser's own grey box, which is not the app's). `window.__bench` settles with the marks once all
+ * are in.
  */
 function markWhenShown(selectors) {
   const marks = {}
   let done
   window.__bench = new Promise((resolve) => (done = resolve))
-  const observer = new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (!(name in marks) && document.querySelector(selector)?.textContent?.trim())
-        marks[name] = performance.now()
+  const met = (mark) => {
+    if (typeof mark === 'string') return !!document.querySelector(mark)?.textContent?.trim()
+    return [...document.querySelectorAll('button')].some((b) => {
+      if (b.disabled || b.textContent.trim() !== mark.button) return false
+      const box = b.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(b).borderTopStyle !== 'outset'
+    })
+  }
+  const check = () => {
+    for (const [name, mark] of Object.entries(selectors)) {
+      if (!(name in marks) && met(mark)) marks[name] = performance.now()
     }
     if (Object.keys(selectors).every((name) => name in marks)) {
       observer.disconnect()
+      document.removeEventListener('load', check, true)
       done(marks)
     }
-  })
-  observer.observe(document, { childList: true, subtree: true, characterData: true })
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  // A style sheet that comes in changes no node.
+  document.addEventListener('load', check, true)
 }
 
 /**
@@ -288,14 +256,14 @@ async function main() {
     const session = await demoSession(app.url)
     browser = await chromium.launch({ executablePath: chromiumPath() })
 
-    const runs = { bare: [], entry: [], home: [], flightList: [], hotelList: [] }
+    const runs = { bare: [], entry: [], home: [], panel: [], flightList: [], hotelList: [] }
     const hashes = new Set()
     for (let i = 0; i < RUNS; i++) {
       const b = await measure(browser, bare.url, { render: '.bare' })
       const a = await measure(
         browser,
         app.url,
-        { render: '.enterprise', home: '.home-tab__company' },
+        { render: '.enterprise', home: '.home-tab__company', panel: PANEL_READY },
         session,
       )
       const flight = await timeFlightList(browser, app.url, session)
@@ -303,6 +271,7 @@ async function main() {
       runs.bare.push(b.render)
       runs.entry.push(a.render)
       runs.home.push(a.home)
+      runs.panel.push(a.panel)
       runs.flightList.push(flight.ms)
       runs.hotelList.push(hotel.ms)
       hashes.add(flight.hash).add(hotel.hash)
@@ -347,6 +316,7 @@ async function main() {
       ['measure', 'value', 'against', 'limit'],
       timed('entry', 'entry page first render', true),
       timed('home', 'home tab content', true),
+      timed('panel', 'home search panel ready ("查询")', true),
       sized('indexJs'),
       sized('routeJs'),
       sized('routeCss'),
@@ -371,10 +341,11 @@ async function main() {
     // The medians above hide how far single loads spread on a shared machine; the runs show it.
     console.log('')
     printTable([
-      ['run', 'bare page', 'entry page', 'home tab', 'flight list', 'hotel list'],
+      ['run', 'bare page', 'entry page', 'home tab', 'search panel', 'flight list', 'hotel list', 'entry, panel'],
       ...runs.bare.map((_, i) => [
         String(i + 1),
-        ...['bare', 'entry', 'home', 'flightList', 'hotelList'].map((name) => ms(runs[name][i])),
+        ...['bare', 'entry', 'home', 'panel', 'flightList', 'hotelList'].map((name) => ms(runs[name][i])),
+        ['entry', 'panel'].map((name) => `${(runs[name][i] / runs.bare[i]).toFixed(2)}x`).join(', '),
       ]),
     ])
     if (over) process.exitCode = 1

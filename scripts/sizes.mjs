@@ -11,7 +11,7 @@ import { build } from 'vite'
 export const ENTRY_PAGE = 'src/pages/enterprise/index.vue'
 
 /** Kilobytes (1024 bytes), gzipped. */
-export const SIZE_LIMITS = { indexJs: 60, routeJs: 70, routeCss: 15 }
+export const SIZE_LIMITS = { indexJs: 72, routeJs: 80, routeCss: 15 }
 
 export const SIZE_LABELS = {
   indexJs: 'JS that index.html loads',

@@ -15,8 +15,8 @@ import { companyChargeRefusal, companyOffers } from '../companyCharges.ts'
 
 /**
  * Domestic round trips: the pairs of outbound and return flights, their round-trip fares, the price check
- * and the order; and the travel standard, company payment types and insurance products the round-trip
- * pages read.
+ * and the order, the company's or the consumer's own; and the travel standard, company payment types and
+ * insurance products the round-trip pages read.
  */
 export const flightRoundTrip = new Hono<SandboxEnv>()
 

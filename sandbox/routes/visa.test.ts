@@ -118,6 +118,13 @@ describe('visa booking', () => {
     expect(foreign.body.errCode).not.toBe(0)
   })
 
+  it('files the order under the booking member’s own company', async () => {
+    const member = sandbox.state.users.get(10002)!
+    member.companyId = 503
+    const { body } = await post<{ data: { orderId: number } }>('visa/b2b/order/booking', { data: order() }, lina)
+    expect(sandbox.state.orders.get(body.data.orderId)!.companyId).toBe(503)
+  })
+
   it.each([
     [{ applicants: [] }, '请选择申请人'],
     [{ passengerNum: 3 }, '签证人数与申请人不一致'],

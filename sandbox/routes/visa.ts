@@ -137,7 +137,7 @@ visa.post('/visa/b2b/order/booking', async (c) => {
   const created = c.get('state').orders.add({
     businessType: 9,
     userId: user.userId,
-    companyId: 501,
+    companyId: user.companyId,
     state: 'unpaid',
     amountFen: unitFen * applicants.length,
     invoiced: false,

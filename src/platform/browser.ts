@@ -9,6 +9,7 @@ import { browserMapApps } from './mapApps'
 import { sandboxWechat, browserAddress } from './wechatLogin'
 import type { MapService } from './geocoding'
 import type { Component } from 'vue'
+import { offerDownload } from './download'
 
 /** Creates a facility on its first use: the first screen needs none of these. */
 function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
@@ -138,12 +139,7 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     systemInfo,
     appVersion: () => __APP_VERSION__,
     exitApp: () => history.go(-2),
-    saveFile: async (name, data) => {
-      const url = URL.createObjectURL(new Blob([data as BlobPart]))
-      const link = Object.assign(document.createElement('a'), { href: url, download: name })
-      link.click()
-      URL.revokeObjectURL(url)
-    },
+    saveFile: async (name, data) => offerDownload(name, new Blob([data as BlobPart])),
     history: browserHistory(),
     location: { getPosition: async (options) => (await places()).location.getPosition(options) },
     update: browserUpdate,
@@ -153,7 +149,10 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
       openCustomerServiceChat: async (options) => (await share()).openCustomerServiceChat(options),
     },
     phone: browserPhone,
-    images: { chooseImage: async (options) => (await images()).chooseImage(options) },
+    images: {
+      chooseImage: async (options) => (await images()).chooseImage(options),
+      saveScreenshotToAlbum: async () => (await images()).saveScreenshotToAlbum(),
+    },
     cache: storageCache(storage),
     mapApps: browserMapApps,
     mapPlace: { choosePlace: async (options) => (await places()).mapPlace.choosePlace(options) },

@@ -12,12 +12,13 @@ import {
   text,
 } from './answers'
 import {
+  arrangementOffered,
   companyCreditAnswer,
   companyDepositAnswer,
   hotelStandardAnswer,
   staffHotelOrderAnswer,
 } from './enterprise'
-import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
+import { directPost, type Fields, type NumberLike } from './post'
 
 /**
  * Hotel details, booking, paying, hotel orders and hotel favourites, on both sides. These pages read the answer
@@ -103,14 +104,8 @@ export async function hotelTravelStandard(
   return isRecord(body) && body.errCode === 0 && isRecord(body.data) ? body.data : null
 }
 
-/** Whether the company offers a payment arrangement: only a plain yes offers it, an error page is none. */
-async function offers(call: Promise<DirectAnswer>): Promise<boolean> {
-  const body: unknown = (await call).data
-  return body === true || body === 1
-}
-
-export const prepayOffered = () => offers(companyDepositAnswer())
-export const creditOffered = () => offers(companyCreditAnswer())
+export const prepayOffered = () => arrangementOffered(companyDepositAnswer())
+export const creditOffered = () => arrangementOffered(companyCreditAnswer())
 
 /** What the staff booking answers: the order's ids and whatever else the trip page reads of it. */
 export type StaffBooking = Fields & { orderId: NumberLike; orderNo?: NumberLike }

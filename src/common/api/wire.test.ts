@@ -267,11 +267,25 @@ describe('what each caller of a shared endpoint sends', () => {
 })
 
 describe("each product reads the company's payment answers its own way", () => {
-  // Train: any body at all; hotel: only a plain yes; flight: the body as it came.
+  // Train and hotel: only a plain yes, bare or in a successful envelope; flight: the body as it came.
   it.each<[string, Answer, boolean, boolean, unknown]>([
     ['true', { body: true }, true, true, true],
     ['1', { body: 1 }, true, true, 1],
-    ['a record', { body: { errCode: 0 } }, true, false, { errCode: 0 }],
+    [
+      'a yes in a successful envelope',
+      { body: { errCode: 0, data: true } },
+      true,
+      true,
+      { errCode: 0, data: true },
+    ],
+    ['a record without a yes', { body: { errCode: 0 } }, false, false, { errCode: 0 }],
+    [
+      'a refusal carrying a yes',
+      { body: { errCode: 1, data: true } },
+      false,
+      false,
+      { errCode: 1, data: true },
+    ],
     ['false', { body: false }, false, false, false],
     ['no body', { body: null }, false, false, null],
   ])('an answer of %s', async (_, answer, train, hotel, flight) => {

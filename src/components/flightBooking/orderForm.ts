@@ -123,6 +123,8 @@ export function consumerRefusal(facts: {
 }): ConsumerRefusal | null {
   const { travellers, sum } = facts
   if (!travellers.length) return { message: '请选择乘机人再下单', duration: 1000 }
+  // An infant has no fare on these forms: it could only be ordered unpriced.
+  if (hasInfant(travellers)) return { message: '暂不支持预订婴儿票', duration: 1000 }
   if (sum.childNum > 0 && sum.adultNum === 0)
     return { message: '儿童不能单独乘机,请先选择成人', duration: 1000 }
   if (!facts.contactName) return { message: '联系人不能为空', duration: 1000 }

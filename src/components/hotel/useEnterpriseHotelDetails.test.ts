@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, getCurrentInstance, h } from 'vue'
 import {
@@ -13,9 +13,18 @@ import { fakeShare } from '@harness/facilities'
 import { track } from '@harness/mounted'
 import { createRecordingUi } from '@harness/ui'
 import { createTravelApp } from '@/bootstrap'
-import type { ImageFacility } from '@/platform/images'
+import { browserImages, type ImageFacility } from '@/platform/images'
 import { PageHooks, registerPageHost } from '@/shell/lifecycle'
 import { useEnterpriseHotelDetails } from '@/components/hotel/useEnterpriseHotelDetails'
+
+const rendered = vi.hoisted(() => ({ nodes: [] as Node[], fails: false }))
+vi.mock('modern-screenshot', () => ({
+  domToBlob: async (node: Node) => {
+    rendered.nodes.push(node)
+    if (rendered.fails) throw new Error('tainted canvas')
+    return new Blob(['picture'], { type: 'image/png' })
+  },
+}))
 
 const HOTEL_ID = '800001'
 const SAVE = 'hotelapi/hotel/membercollect'
@@ -313,6 +322,52 @@ describe('enterprise hotel details: the operations no control calls', () => {
       ])
     },
   )
+
+  describe('in the browser', () => {
+    afterEach(() => {
+      vi.restoreAllMocks()
+      Object.assign(rendered, { nodes: [], fails: false })
+    })
+
+    /** The browser's own screen picture, with the album of `device` and the downloads it offers recorded. */
+    function browser() {
+      const phone = device('missing')
+      phone.platform.images.saveScreenshotToAlbum = browserImages.saveScreenshotToAlbum
+      const downloads: { name: string; type: string }[] = []
+      const pictures = new Map<string, Blob>()
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+        const url = `blob:test/${pictures.size}`
+        pictures.set(url, blob as Blob)
+        return url
+      })
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        downloads.push({ name: this.download, type: pictures.get(this.href)?.type ?? '' })
+      })
+      return { phone, downloads }
+    }
+
+    it('draws the app into a PNG offered as a download, says so, then shares the picked picture', async () => {
+      const { phone, downloads } = browser()
+      const { ui, open } = app(true, createTestBackend(), { platform: phone.platform })
+      const { operations } = await open()
+      await operations.shareToWeixin()
+      expect(rendered.nodes).toHaveLength(1)
+      expect(downloads).toEqual([{ name: expect.stringMatching(/^screenshot-\d+\.png$/), type: 'image/png' }])
+      expect(ui.toasts.map((t) => t.title)).toEqual(['保存图片成功'])
+      expect(phone.share.shared.map((s) => s.image)).toEqual([phone.picture])
+    })
+
+    it('a picture that cannot be drawn offers nothing and claims nothing, and the share goes on', async () => {
+      const { phone, downloads } = browser()
+      rendered.fails = true
+      const { ui, open } = app(true, createTestBackend(), { platform: phone.platform })
+      const { operations } = await open()
+      await operations.shareToWeixin()
+      expect([downloads, ui.toasts]).toEqual([[], []])
+      expect(phone.share.shared.map((s) => s.image)).toEqual([phone.picture])
+    })
+  })
 
   it('the share on its own takes no screenshot; a picture not picked shares nothing', async () => {
     const phone = device('saves', 'cancels')

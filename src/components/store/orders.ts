@@ -20,7 +20,7 @@ export interface StoreOrderRow {
  * request its `msg`, an answer that cannot be read `fallback`.
  */
 export async function orderAction(
-  action: 'cancel' | 'refundapply',
+  action: 'cancel' | 'refundapply' | 'delet',
   orderId: unknown,
   showMsg: (message: string) => void,
   fallback = '网络异常',

@@ -6,7 +6,7 @@ import { acceptedData, favouriteState, setFavourite } from '@/common/api/store'
 
 /**
  * The favourite mark of a store product for the signed-in user: it flips at once on a tap, and only the
- * answer that matches the mark as it then stands is told.
+ * answer that matches the mark as it then stands is told. A refused or failed change puts the mark back.
  */
 export function useFavourite(productId: () => unknown) {
   const { $store, $util } = useServices()
@@ -31,14 +31,20 @@ export function useFavourite(productId: () => unknown) {
     }
     collect.value = !collect.value
     const adding = collect.value
+    let answer: Awaited<ReturnType<typeof setFavourite>>
     try {
-      const answer = await setFavourite(adding, id, productId())
-      if (collect.value !== adding) return
-      const message = text(asRecord(answer.data).errMsg)
-      if (message) ui.showToast({ title: message, icon: 'none' })
+      answer = await setFavourite(adding, id, productId())
     } catch {
       // The HTTP client has reported it.
+      if (collect.value === adding) collect.value = !adding
+      return
     }
+    if (collect.value !== adding) return
+    const message = text(asRecord(answer.data).errMsg)
+    if (!acceptedData(answer)) {
+      collect.value = !adding
+      ui.showToast({ title: message || '网络异常', icon: 'none' })
+    } else if (message) ui.showToast({ title: message, icon: 'none' })
   }
 
   return { collect, getCollectStatus, collection }

@@ -18,6 +18,7 @@ vi.mock('@/components/enterprise/searchPanels', async () => {
     })
   return {
     PANEL_KEYS: ['train', 'flight', 'hotel', 'visa'],
+    preloadSearchPanels: async () => {},
     searchPanels: {
       train: panel('train', []),
       flight: panel('flight', ['init']),

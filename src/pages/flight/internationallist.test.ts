@@ -157,9 +157,11 @@ describe('consumer international one-way list', () => {
     expect(bodies(opened).map((b) => b.cabin)).toEqual(['1', ''])
   })
 
-  it('keeps the day before when a new day has no itineraries, and options only grow', async () => {
-    let empty = false
-    const opened = await openList(() => Response.json(answer(empty ? [] : [VIA]).body))
+  it.each<[string, Answer, string | null]>([
+    ['no itineraries', answer([]), '未查询到数据，请重新选择航线'],
+    ['a failure', { status: 500, body: null }, null],
+  ])('a new day with %s clears the day before, and options only grow', async (_, dayAfter, message) => {
+    const opened = await openList(answer([VIA]))
     const airlines = async () => {
       await opened.tap('筛选')
       const options = opened.el.querySelectorAll('.filter-sheet__group:nth-of-type(4) .filter-sheet__option')
@@ -169,13 +171,14 @@ describe('consumer international one-way list', () => {
     }
     const before = await airlines()
     expect(before).toEqual(['不限', '东航', '全日空'])
-    empty = true
+    opened.backend.on(LIST, dayAfter)
     tapElement(stripDay(opened, 8))
     await opened.settle()
     expect(bodies(opened).at(-1)).toMatchObject({ departDate: day(8) })
-    expect(opened.ui.toastTexts()).toContain('未查询到数据，请重新选择航线')
-    expect(codes(opened)).toEqual(['B'])
-    expect(noResult(opened)).toBe(false)
+    if (message) expect(opened.ui.toastTexts()).toContain(message)
+    expect(codes(opened)).toEqual([])
+    expect(noResult(opened)).toBe(true)
+    expect(opened.ui.isLoading()).toBe(false)
     expect(await airlines()).toEqual(before)
   })
 

@@ -150,13 +150,18 @@ describe('consumer international round-trip list', () => {
   it.each<[string, 'depart' | 'arrive', string, number, boolean]>([
     ['a later return', 'arrive', '2027-03-08', 8, true],
     ['an outbound day on the return day', 'depart', '2027-03-05', 1, true],
-    ['an outbound day past the return', 'depart', '2027-03-09', -3, false],
+    ['an outbound day past the return', 'depart', '2027-03-09', 5, false],
   ])('%s counts its days and searches only for a sound pair', async (_, which, day, count, searched) => {
     const opened = await openRound(answer([ROW]))
     await opened.tap(which === 'depart' ? '去 03月01日 周一' : '返 03月05日 周五')
     await opened.chooseDay(day)
     expect(days(opened)).toBe(`${count}天`)
     expect(bodies(opened)).toHaveLength(searched ? 2 : 1)
-    if (!searched) expect(opened.ui.toastTexts()).toContain('出发日期不能大于返程日期')
+    if (!searched) {
+      expect(opened.ui.toastTexts()).toContain('出发日期不能大于返程日期')
+      // The refused day is not taken: the bar and the rows stay those of the days searched.
+      expect(opened.text()).toContain('去 03月01日 周一')
+      expect(opened.el.querySelectorAll('.itinerary')).toHaveLength(1)
+    }
   })
 })

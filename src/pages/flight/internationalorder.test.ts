@@ -336,12 +336,13 @@ describe('international order form: submission', () => {
     expect(opened.backend.requestsTo(ADD)).toHaveLength(1)
   })
 
-  it('warns of an infant and shows the backend refusing it', async () => {
+  it('warns of an infant and refuses it before posting', async () => {
     const { opened } = await openForm()
     await returnWith(opened, [traveller(1), traveller(2, { birthday: ageDay(1) })])
     expect(opened.ui.toastTexts()).toContain('暂不支持预订婴儿票')
     await submit(opened)
     expect(opened.ui.toastTexts().at(-1)).toBe('暂不支持预订婴儿票')
+    expect(opened.backend.requestsTo(ADD)).toHaveLength(0)
     expect(submitButton(opened).disabled).toBe(false)
     expect(routes().at(-1)).toBe(ORDER_ROUTE)
   })

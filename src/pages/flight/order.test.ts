@@ -243,6 +243,13 @@ describe('consumer order form: travellers, insurance and total', () => {
 
 describe('consumer order form: submission', () => {
   it.each([
+    [
+      'an infant beside an adult',
+      [person(1, '甲', '1980-01-01'), person(4, '丁', ageDay(1))],
+      {},
+      '暂不支持预订婴儿票',
+    ],
+    ['an infant alone', [person(4, '丁', ageDay(1))], {}, '暂不支持预订婴儿票'],
     ['a child alone', [person(3, '丙', ageDay(8))], {}, '儿童不能单独乘机,请先选择成人'],
     ['no contact name', [person(1, '甲', '1980-01-01')], { 联系人: '' }, '联系人不能为空'],
     ['no contact mobile', [person(1, '甲', '1980-01-01')], { 联系手机: '' }, '联系人手机号不能为空'],

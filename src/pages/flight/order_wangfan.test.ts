@@ -140,6 +140,17 @@ describe('consumer round-trip order form', () => {
     expect(useCommonStore().OrderSelectedPs.map((t) => t.name)).toEqual(['甲'])
   })
 
+  it.each([
+    ['beside an adult', [person(1, '甲', 1), person(5, '戊', 3)]],
+    ['alone', [person(5, '戊', 3)]],
+  ])('refuses an infant %s before posting', async (_, travellers) => {
+    const opened = await openForm()
+    await returnWith(opened, travellers)
+    await opened.tap({ text: '提交订单', role: 'button' })
+    expect(opened.ui.toastTexts().at(-1)).toBe('暂不支持预订婴儿票')
+    expect(opened.backend.requestsTo(CREATE)).toHaveLength(0)
+  })
+
   it('a package without seat counts refuses adding travellers', async () => {
     const opened = await openForm(checked({ seats: '' }))
     expect(opened.ui.toastTexts()).toContain('未发现舱位信息,请选择其它舱位下单')

@@ -109,6 +109,26 @@ describe('store product details: favourites', () => {
     expect(opened.ui.toasts.map((t) => t.title)).toEqual(['已取消收藏'])
   })
 
+  it.each([
+    ['refused', { body: { errCode: 1, errMsg: '收藏失败', data: null } }, '收藏失败'],
+    ['refused without a word', { body: { errCode: 1, data: null } }, '网络异常'],
+    ['failed', { status: 500, body: null }, undefined],
+  ] as const)('an adding %s puts the mark back off and says so', async (_, answer, message) => {
+    const opened = await open(QUERY, { signedIn: true })
+    opened.backend.on(ADD, answer)
+    await opened.tap('收藏')
+    expect(starLit(opened)).toBe(false)
+    if (message) expect(opened.ui.toasts.map((t) => t.title)).toEqual([message])
+  })
+
+  it('a refused removal lights the mark again', async () => {
+    const opened = await open({ productId: '910001', storeId: '920001' }, { signedIn: true })
+    opened.backend.on(REMOVE, { body: { errCode: 1, errMsg: '取消收藏失败', data: null } })
+    await opened.tap('收藏')
+    expect(starLit(opened)).toBe(true)
+    expect(opened.ui.toasts.map((t) => t.title)).toEqual(['取消收藏失败'])
+  })
+
   it('lights the mark for a product already kept', async () => {
     const opened = await open({ productId: '910001', storeId: '920001' }, { signedIn: true })
     expect(starLit(opened)).toBe(true)

@@ -35,6 +35,12 @@ export function useItineraryList(trip: ItineraryTrip, cabin: Ref<string>) {
   const latest = useLatestRequest()
   let pending = 0
 
+  /** A day that brought nothing shows none: the rows of the day before are not this day's. */
+  function showNone(): void {
+    flightlist.value = []
+    Inv.value = 1
+  }
+
   async function getFlightList(): Promise<void> {
     const ticket = latest.begin()
     Inv.value = 0
@@ -50,7 +56,9 @@ export function useItineraryList(trip: ItineraryTrip, cabin: Ref<string>) {
         cabin: cabin.value,
       })
     } catch (failure) {
-      if (latest.isLatest(ticket)) reportFailure(failure)
+      if (!latest.isLatest(ticket)) return
+      showNone()
+      reportFailure(failure)
       return
     } finally {
       if (--pending === 0) ui.hideLoading()
@@ -58,11 +66,14 @@ export function useItineraryList(trip: ItineraryTrip, cabin: Ref<string>) {
     // An answer for a day or cabin asked before the latest never shows.
     if (!latest.isLatest(ticket)) return
     if (!envelope || !succeeded(envelope)) {
-      Inv.value = 1
+      showNone()
       return flightMessage((envelope && messageOf(envelope)) || '网络异常')
     }
     const rows = readItineraries(envelope.data)
-    if (!rows.length) return flightMessage('未查询到数据，请重新选择航线')
+    if (!rows.length) {
+      showNone()
+      return flightMessage('未查询到数据，请重新选择航线')
+    }
     filters.collect(rows)
     flightlist.value = rows
     if (sheet.isScreen.value > 0) screenFun()

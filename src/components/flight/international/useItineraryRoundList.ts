@@ -35,6 +35,9 @@ export function useItineraryRoundList() {
   const countDays = () => $util.getDifferDate(departDate.value, arriveDate.value, 1) + 1
 
   function takeDay(which: 'depart' | 'arrive', fulldate: string): void {
+    // A crossed pair is refused before it is taken: the bar and the rows stay those of the days searched.
+    const [depart, arrive] = which === 'depart' ? [fulldate, arriveDate.value] : [departDate.value, fulldate]
+    if ($util.getDifferDate(depart, arrive, 1) < 0) return flightMessage('出发日期不能大于返程日期')
     const day = $util.stringToDate(fulldate)
     const str = $util.formatDate(day, 'MM月dd日')
     const week = $util.formatDate(day, 'EE')
@@ -48,8 +51,6 @@ export function useItineraryRoundList() {
       arriveDateWeek.value = week
     }
     tian.value = countDays()
-    // A return before the outbound day finds nothing worth showing.
-    if (tian.value < 1) return flightMessage('出发日期不能大于返程日期')
     void getFlightList()
   }
 

@@ -59,7 +59,8 @@ export function useFlightOrderDetail<T>(options: FlightOrderDetailOptions<T>) {
         return reportFailure(failure)
       }
       if (unloaded) return
-      if (!succeeded(envelope)) return $util.showMsg(NETWORK)
+      // A refusal says why; "网络异常" is for no answer at all.
+      if (!succeeded(envelope)) return $util.showMsg(messageOf(envelope) || NETWORK)
       await getOrderDetails()
     } finally {
       cancelling = false

@@ -1,4 +1,5 @@
-import { text } from '@/common/api/answers'
+import { records, text } from '@/common/api/answers'
+import { isForbidden } from '@/components/traveller/policy'
 
 export { ORDER_KEY, TENANTS_KEY } from '@/common/utils/handOverKeys'
 
@@ -17,3 +18,22 @@ export function overReasons(overReason: unknown): string[] {
     .map((r) => r.trim())
     .filter(Boolean)
 }
+
+/** The hotel rule of the travel standard: the highest nightly rate in yuan, and 0 where a dearer room is refused. */
+export interface HotelRule {
+  controltype?: unknown
+  policyvalues?: unknown
+}
+
+/** How a room product stands against the rule: within it, over it but allowed, or over it and refused. */
+export type StandardCheck = { over: false } | { over: true; refused: boolean; ceiling: number }
+
+/** Any night dearer than the ceiling puts the stay over the standard; no ceiling, no check. */
+export function checkStandard(product: { roomprices?: unknown }, rule: HotelRule): StandardCheck {
+  const ceiling = Number(rule.policyvalues)
+  if (!Number.isFinite(ceiling) || ceiling <= 0) return { over: false }
+  const over = records(product.roomprices).some((night) => Number(night.price) > ceiling)
+  return over ? { over, refused: isForbidden(rule.controltype), ceiling } : { over: false }
+}
+
+export const overStandardText = (ceiling: number) => `超出差旅标准(每晚￥${ceiling})`

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
-import type { TestBackend } from '@harness/backend'
+import type { Answer, TestBackend } from '@harness/backend'
 import { formatDate } from '@/common/utils/date'
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell/navigation'
 import { buildUrl } from '@/shell/url'
@@ -68,7 +68,7 @@ const QUERY = { reservetype: '1', bookingParamKey: 'RT.KEY', flightType: '5', sp
 
 interface FormOptions {
   backend?: TestBackend
-  check?: ReturnType<typeof checkedAnswer> | { body: Fields }
+  check?: Answer
   query?: Record<string, string>
   colleagues?: Fields[]
   os?: 'android' | 'ios'

@@ -9,12 +9,15 @@ const ROUTE = 'pages/enterprise/hotel/order'
 const BOOKING = 'hotelapi/tmc/indent/booking'
 const day = (offset: number) => formatDate(addDate(new Date(), offset), 'yyyy-MM-dd')
 
-/** What the hotel details page leaves for the form: the hotel, the stay and its cheapest bookable room. */
+/** What the hotel details page leaves for the form: the stay and the city's cheapest bookable room, within its standard. */
 function handedOver() {
-  const hotel = sandboxHotels.find((h) => h.cityid === '6')!
-  const record = hotelDetailsRecord(hotel, browsingStay(day(3), day(5), Date.now()))
-  const [{ room, product }] = record.roomtypeList
-    .flatMap((r) => r.products.map((p) => ({ room: r, product: p })))
+  const stay = browsingStay(day(3), day(5), Date.now())
+  const [{ record, room, product }] = sandboxHotels
+    .filter((h) => h.cityid === '6')
+    .flatMap((hotel) => {
+      const record = hotelDetailsRecord(hotel, stay)
+      return record.roomtypeList.flatMap((r) => r.products.map((p) => ({ record, room: r, product: p })))
+    })
     .filter((x) => x.product.status === 1)
     .sort((a, b) => a.product.averageprice - b.product.averageprice)
   return {

@@ -19,15 +19,19 @@ const TENANTS = [
   { id: 3, name: '陈静', idnumber: '', employeeid: 3, avatar: '' },
 ]
 
-/** A plan of the cheapest kind, within every city's standard, in a hotel of the given city. */
+/** The cheapest plan of the city's hotels, within its standard, or the dearest, over it. */
 function stored(cityid: string, cheap: boolean) {
   const stay = browsingStay(day(3), day(5), Date.now())
-  const hotel = sandboxHotels.find((h) => h.cityid === cityid) as SandboxHotel
-  const record = hotelDetailsRecord(hotel, stay)
-  const rooms = record.roomtypeList
-  const products = rooms.flatMap((r) => r.products.map((p) => ({ room: r, product: p })))
-  const sorted = products.filter((x) => x.product.status === 1).sort((a, b) => a.product.averageprice - b.product.averageprice)
-  const { room, product } = cheap ? sorted[0] : sorted[sorted.length - 1]
+  const offers = sandboxHotels
+    .filter((h): h is SandboxHotel => h.cityid === cityid)
+    .flatMap((hotel) => {
+      const record = hotelDetailsRecord(hotel, stay)
+      return record.roomtypeList.flatMap((room) =>
+        room.products.filter((p) => p.status === 1).map((product) => ({ record, room, product })),
+      )
+    })
+    .sort((a, b) => a.product.averageprice - b.product.averageprice)
+  const { record, room, product } = cheap ? offers[0] : offers[offers.length - 1]
   return {
     hotelDetails: record,
     products: { ...product, acreage: room.acreage, haswindow: room.haswindow, bedtype: room.bedtype, roomTypeName: room.roomtypename, maxinperson: room.maxinperson, facility: room.facility, roomimages: [] },
@@ -125,7 +129,10 @@ describe('staff hotel order form', () => {
       specialdemand: '暂无',
       orderSource: 3,
       earlyarrivetime: offered[0],
-      latestarrivetime: offered.at(-1),
+      // The time picked, not the last one offered.
+      latestarrivetime: offered[2],
+      contactname: '张伟',
+      contactmobile: '13800138000',
     })
     expect(Object.keys(sent)).not.toContain('orderprice')
     const order = backend.sandbox.state.orders.ofUser(10001, 1)[0]
@@ -135,7 +142,8 @@ describe('staff hotel order form', () => {
       orderNo: order.orderno,
       orderPrice: totalPrice,
       payPrice: 0,
-      overproof: '协议酒店满房',
+      // Within the standard: no over-standard reason goes with the trip.
+      overproof: '',
     })
     expect(opened.ui.toasts.map((t) => t.title)).toContain('即将跳转到行程页')
     await vi.advanceTimersByTimeAsync(1000)
@@ -160,15 +168,41 @@ describe('staff hotel order form', () => {
     expect(opened.entry.options).toEqual({ orderId: String(order.id), orderNo: order.orderno })
   })
 
-  it('has the server refuse a room over a standard that allows none, and stays bookable', async () => {
+  it('refuses a room over a standard that allows none, and sends nothing', async () => {
     const { opened, backend } = await openOrder({ cityid: '1', cheap: false })
-    const before = backend.sandbox.state.orders.ofUser(10001, 1).length
     await book(opened)
-    expect(opened.ui.toasts.at(-1)?.title).toMatch(/^超出差旅标准/)
+    expect(opened.ui.toasts.at(-1)?.title).toBe('超出差旅标准(每晚￥600)')
     expect(opened.route()).toBe(ROUTE)
-    expect(backend.sandbox.state.orders.ofUser(10001, 1)).toHaveLength(before)
     await book(opened)
-    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(2)
+    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(0)
+    expect(opened.text()).not.toContain('超标原因')
+  })
+
+  it('has the employee choose the reason for a room over a standard that allows it, and keeps that one', async () => {
+    const { opened, backend } = await openOrder({ cityid: '6', cheap: false })
+    expect(opened.text()).toContain('超标原因')
+    await book(opened)
+    expect(opened.ui.toasts.at(-1)?.title).toBe('请选择超标原因')
+    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(0)
+    await opened.tap('超标原因')
+    expect(shownOptions()).toEqual(['协议酒店满房', '会议指定酒店', '行程临时变更'])
+    await opened.choose('会议指定酒店')
+    expect(opened.el.querySelector('.staff-hotel__reason')?.textContent).toContain('会议指定酒店')
+    await book(opened)
+    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(1)
+    expect(opened.device.storage.get('order')).toMatchObject({ overproof: '会议指定酒店' })
+  })
+
+  it('sends the contact the employee typed, and refuses a mobile number that is none', async () => {
+    const { opened, backend } = await openOrder()
+    await opened.fill('张伟', '李娜')
+    await opened.fill('13800138000', '1390013900')
+    await book(opened)
+    expect(opened.ui.toasts.at(-1)?.title).toBe('请填写正确的手机号')
+    expect(backend.requestsTo('hotelapi/tmc/indent/booking')).toHaveLength(0)
+    await opened.fill('13800138000', '13900139000')
+    await book(opened)
+    expect(bookingBody(backend)).toMatchObject({ contactname: '李娜', contactmobile: '13900139000' })
   })
 
   it.each([

@@ -129,9 +129,28 @@ describe('applicant chooser', () => {
     const failing = createTestBackend().on('bapi/passenger/getlist', 'network')
     const second = await openChooser(0, [], { backend: failing })
     expect(second.entry.navBarLoading).toBe(false)
-    // A lost list asks for no further page at the bottom.
+    // A lost first page is asked for again at the bottom, not skipped.
     await second.scrollToEnd()
-    expect(pagesAsked(second)).toEqual([1])
+    expect(pagesAsked(second)).toEqual([1, 1])
+  })
+
+  it.each<[string, 'network' | { body: unknown }]>([
+    ['lost', 'network'],
+    ['refused', { body: { errcode: 3, message: '查询失败' } }],
+  ])('asks for a %s later page again at the next reach of the bottom', async (_, failure) => {
+    const backend = createTestBackend()
+    const part = await import('@sandbox/routes/visa')
+    const travellers = part.visaPart(backend.sandbox.state).travellers
+    for (let i = 0; i < 12; i++) travellers.push({ ...travellers[0], id: 61000 + i, name: `旅客${i}` })
+    const opened = await openChooser(0, [], { backend })
+    expect(listed(opened)).toHaveLength(10)
+    backend.on(LIST, failure)
+    await opened.scrollToEnd()
+    expect(listed(opened)).toHaveLength(10)
+    backend.off(LIST)
+    await opened.scrollToEnd()
+    expect(pagesAsked(opened)).toEqual([1, 2, 2])
+    expect(listed(opened)).toHaveLength(15)
   })
 
   it('sends a signed-out user back at once', async () => {

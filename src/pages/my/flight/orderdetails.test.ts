@@ -183,16 +183,21 @@ describe('consumer flight order details', () => {
   })
 
   it.each([
-    ['a refusal', { body: { errCode: 1, errMsg: '该订单当前状态不能取消' } }],
-    ['an empty answer', { text: '' }],
-  ])('reports %s of the cancellation as "网络异常" and reloads nothing', async (_, answer) => {
+    [
+      'a refusal with its message',
+      { body: { errCode: 1, errMsg: '该订单当前状态不能取消' } },
+      '该订单当前状态不能取消',
+    ],
+    ['a refusal without one', { body: { errCode: 1 } }, '网络异常'],
+    ['an empty answer', { text: '' }, '网络异常'],
+  ])('reports %s of the cancellation and reloads nothing', async (_, answer, message) => {
     const backend = createTestBackend()
     const order = addOrder(backend, 'unpaid')
     const opened = await open(backend, { id: order.id, orderno: order.orderno })
     backend.on(CANCEL, answer)
     tap(opened, '取消订单')
     await opened.settle()
-    expect(opened.ui.toastTexts()).toEqual(['网络异常'])
+    expect(opened.ui.toastTexts()).toEqual([message])
     expect(backend.requestsTo(DETAILS)).toHaveLength(1)
     expect(buttons(opened)).toEqual(['取消订单', '去支付'])
   })

@@ -289,7 +289,11 @@ describe('flight order details: cancelling', () => {
   })
 
   it.each([
-    ['a refusal', { body: { errCode: 1, errMsg: '该订单当前状态不能取消', data: null } }, ['网络异常']],
+    [
+      'a refusal',
+      { body: { errCode: 1, errMsg: '该订单当前状态不能取消', data: null } },
+      ['该订单当前状态不能取消'],
+    ],
     ['an empty answer', { text: '', contentType: 'application/json' }, ['网络异常']],
     ['a server error', { status: 500, body: { message: '服务器内部错误' } }, ['网络异常']],
   ])('reports %s and keeps the unpaid order as it was', async (_, answer, toasts) => {
