@@ -76,7 +76,7 @@ export function createAppObject() {
       useCommonStore().setSystemInfo(platform().systemInfo())
       // The common client loads once the first page has drawn; the city lists wait for the first screen to be up.
       void shell()
-        .firstRendered.then(() => import('@/common/api/common'))
+        .firstRendered.then(() => import('@/shell/commonApi'))
         .then(({ commonApi, prefetchCityLists }) => {
           void prefetchCityLists(shell().firstScreen)
           void commonApi.getAddress()

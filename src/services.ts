@@ -4,8 +4,12 @@ import { request } from '@/common/utils/request'
 import { db } from '@/common/utils/db'
 import type { Util } from '@/common/utils/util'
 import type { Enum as EnumTables } from '@/common/enum'
-import type { Api } from '@/common/api'
+import type { Api as Clients } from '@/common/api'
+import type { CommonApi } from '@/shell/commonApi'
 import { store } from '@/store'
+
+/** The API client modules published as `$api`. */
+export type Api = Clients & { commonApi: CommonApi }
 
 // Filled in by `completeServices`.
 const util = {} as Util
@@ -56,10 +60,11 @@ let completing: Promise<void> | undefined
 export function completeServices(): Promise<void> {
   completing ??= Promise.all([
     import('@/common/api'),
+    import('@/shell/commonApi'),
     import('@/common/utils/util'),
     import('@/common/enum'),
-  ]).then(([clients, utilities, tables]) => {
-    Object.assign(services.$api, clients.api)
+  ]).then(([clients, common, utilities, tables]) => {
+    Object.assign(services.$api, clients.api, { commonApi: common.commonApi })
     Object.assign(util, utilities.util)
     services.$utils.Enum = tables.Enum
   })

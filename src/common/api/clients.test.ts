@@ -8,7 +8,8 @@ import { installPlatform } from '@/platform'
 import { installUi } from '@/shell/ui'
 import { connectLayers } from '@/connectLayers'
 import { HttpFailure } from '@/common/utils/request'
-import { api } from './index'
+import { completeServices, services } from '@/services'
+import { commonApi } from '@/shell/commonApi'
 import { businessorderapi } from './businessorderapi'
 import { hotelApi } from './hotelApi'
 import { payApi } from './payApi'
@@ -829,22 +830,27 @@ describe('default posts judge the lower-case envelope', () => {
   )
 })
 
-describe('the shared clients record', () => {
-  it('holds the nine clients under their names, in order, without the store client', () => {
-    expect(Object.keys(api)).toEqual([
-      'trainApi',
-      'hotelApi',
-      'payApi',
-      'wxApi',
-      'tmctrainApi',
-      'commonApi',
-      'personapi',
-      'businessorderapi',
-      'tCompanyaccountdetailsapi',
-    ])
-    expect(api.trainApi).toBe(trainApi)
-    expect(api.hotelApi).toBe(hotelApi)
-    expect(api.tCompanyaccountdetailsapi).toBe(tCompanyaccountdetailsapi)
-    expect(Object.values(api)).not.toContain(storeapi)
+describe('the published clients record', () => {
+  it('holds the nine clients under their names, without the store client', async () => {
+    await completeServices()
+    const published = services.$api
+    expect(Object.keys(published).sort()).toEqual(
+      [
+        'trainApi',
+        'hotelApi',
+        'payApi',
+        'wxApi',
+        'tmctrainApi',
+        'commonApi',
+        'personapi',
+        'businessorderapi',
+        'tCompanyaccountdetailsapi',
+      ].sort(),
+    )
+    expect(published.trainApi).toBe(trainApi)
+    expect(published.hotelApi).toBe(hotelApi)
+    expect(published.tCompanyaccountdetailsapi).toBe(tCompanyaccountdetailsapi)
+    expect(published.commonApi).toBe(commonApi)
+    expect(Object.values(published)).not.toContain(storeapi)
   })
 })

@@ -1,5 +1,4 @@
 import { businessorderapi } from './businessorderapi'
-import { commonApi } from './common'
 import { hotelApi } from './hotelApi'
 import { payApi } from './payApi'
 import { personapi } from './personapi'
@@ -8,14 +7,16 @@ import { tmctrainApi } from './tmctrainApi'
 import { trainApi } from './train/trainapi'
 import { wxApi } from './wxApi'
 
-/** The API client modules published as `$api`. The store client stays out: the store pages import it. */
+/**
+ * The API client modules published as `$api`, but for `commonApi`, which writes the stores and is added by the
+ * services. The store client stays out: the store pages import it.
+ */
 export const api = {
   trainApi,
   hotelApi,
   payApi,
   wxApi,
   tmctrainApi,
-  commonApi,
   personapi,
   businessorderapi,
   tCompanyaccountdetailsapi,

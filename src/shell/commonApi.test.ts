@@ -8,10 +8,10 @@ import { installUi } from '@/shell/ui'
 import { connectLayers } from '@/connectLayers'
 import { useCommonStore, type LocationRecord } from '@/store/modules/common'
 import { useFlightStore } from '@/store/modules/flight'
-import { type FlightCity } from './flightRecords'
+import type { FlightCity } from '@/common/api/flightRecords'
 import { useHotelStore, type HotelCity, type HotelCityChoice } from '@/store/modules/hotel'
 import { useTrainStore } from '@/store/modules/train'
-import { commonApi, prefetchCityLists } from './common'
+import { commonApi, prefetchCityLists } from './commonApi'
 
 const GEOCODING = 'mapservice/reverse_geocoding/v3/'
 
