@@ -37,12 +37,24 @@ const layerRules = LAYERS.map((layer, index) => ({
   })),
 }))
 
-// A domain API module reads answers with the shared readers and calls no other domain's module.
-const SHARED_API_MODULES = ['post', 'answers', 'session', 'failures', 'flightRecords', 'shared/*']
+// A domain API module reads answers with the shared readers and calls no other domain's module; the published
+// clients (`$api`) are the backend's own names and may lend each other an endpoint.
+const SHARED_API_MODULES = ['post', 'answers', 'session', 'failures', 'flightRecords', 'shared/']
+const PUBLISHED_CLIENTS = [
+  'businessorderapi',
+  'hotelApi',
+  'payApi',
+  'personapi',
+  'storeapi',
+  'tCompanyaccountdetailsapi',
+  'tmctrainApi',
+  'train/trainapi',
+  'wxApi',
+]
 const apiDomainsApart = {
-  group: ['./*', '@/common/api/*', ...SHARED_API_MODULES.flatMap((m) => [`!./${m}`, `!@/common/api/${m}`])],
+  regex: `^(\\./|@/common/api/)(?!(${[...SHARED_API_MODULES, ...PUBLISHED_CLIENTS].join('|')})).+`,
   message:
-    'A domain API module uses only the shared readers (post, answers, session ...), not another domain.',
+    'A domain API module uses only the shared readers (post, answers, session, shared/ ...), not another domain.',
 }
 
 const PUBLISHED_REQUESTS = '/^\\$(request|post|get|put|delete|download|upload|login)$/'

@@ -2,7 +2,7 @@ import { HttpFailure } from '@/common/utils/request'
 import type { Rejection } from '@/common/utils/envelope'
 import type { UserRecord } from '@/common/user'
 import { directPost, type Fields } from './post'
-import { captchaPicture, enterpriseUser, noteSignInSuccess, passwordSignIn } from './consumer'
+import { captchaPicture, enterpriseUser, noteSignInSuccess, passwordSignIn } from './shared/signIn'
 import { isRecord, messageOf, readEnvelope, succeeded, text } from './answers'
 
 /**

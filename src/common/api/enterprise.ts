@@ -1,8 +1,8 @@
 import { HttpFailure } from '@/common/utils/request'
 import type { Rejection } from '@/common/utils/envelope'
-import { addressList, addressRecord, type AddressPageQuery } from './consumer'
+import { addressList, addressRecord, type AddressPageQuery } from './shared/addresses'
 import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
-import { visaConfig } from './visa'
+import { visaConfig } from './shared/visaConfig'
 import {
   type AnswerFields,
   asRecord,
@@ -14,6 +14,9 @@ import {
   succeeded,
   text,
 } from './answers'
+import { travelPurposeList } from './shared/company'
+import { flightStandardAnswer, hotelStandardAnswer } from './shared/standards'
+import { enterpriseFlightOrderAnswer, staffHotelOrderAnswer } from './shared/staffOrders'
 
 /**
  * The company side: the company, its staff and travellers, travel policy, trips and their approval. Each call
@@ -107,9 +110,6 @@ export interface TravelPurpose {
   required: number | string
 }
 
-/** The company's travel purposes, the answer record as it came; each side reads it its own way. */
-export const travelPurposeList = (): Promise<DirectAnswer> => directPost('bapi/travelpurpose/listall', {})
-
 /** The company's travel purposes with an id and a text; null when the answer is refused or unreadable. */
 export async function fetchTravelPurposes(): Promise<TravelPurpose[] | null> {
   const envelope = readEnvelope((await travelPurposeList()).data)
@@ -126,37 +126,7 @@ export async function fetchTravelPurposes(): Promise<TravelPurpose[] | null> {
 
 // Payment arrangements: the answer bodies are read differently by each product's booking form.
 
-/** Whether the company pays on pre-approved credit: the answer record as it came. */
-export const companyCreditAnswer = <T = unknown>(): Promise<DirectAnswer<T>> =>
-  directPost<T>('bapi/company/iscredit', {})
-
-/** Whether the company pays from its deposit: the answer record as it came. */
-export const companyDepositAnswer = <T = unknown>(): Promise<DirectAnswer<T>> =>
-  directPost<T>('bapi/company/criteria', {})
-
-/**
- * Whether an arrangement answer says yes: a plain yes, bare or in a successful envelope. Anything else (a no,
- * an error page, a refusal) offers nothing.
- */
-export async function arrangementOffered(call: Promise<DirectAnswer>): Promise<boolean> {
-  const body: unknown = (await call).data
-  const yes = (value: unknown) => value === true || value === 1
-  return yes(body) || (isRecord(body) && isSuccessCode(body.errCode) && yes(body.data))
-}
-
 // Travel policy
-
-/** The user's hotel standard for a city, the answer record as it came. */
-export const hotelStandardAnswer = <T = unknown>(
-  cityid: unknown,
-  districtid: unknown,
-): Promise<DirectAnswer<T>> =>
-  directPost<T>('bapi/portal/hotel/authorityjudge', { data: { cityid, districtid } })
-
-/** The user's flight standard, the answer record as it came; the booking form sends `btype` bare, the rules in `data`. */
-export const flightStandardAnswer = <T = unknown>(
-  body: { btype: number } | { data: { btype: number } },
-): Promise<DirectAnswer<T>> => directPost<T>('bapi/portal/tTravelstandard/authorityjudge', body)
 
 const NO_HOTEL_POLICY = '未查询到当前账户酒店差旅政策，请与公司管理员确认'
 const NO_FLIGHT_POLICY = '未查询到当前账户机票差旅政策，请与公司管理员确认'
@@ -274,17 +244,6 @@ async function answered<T>(call: Promise<DirectAnswer<T>>): Promise<DirectAnswer
   if (answer.data === null) throw new Error(`no answer body from ${answer.config.url}`)
   return answer
 }
-
-/**
- * A staff hotel order, the answer record as it came (lower-case envelope). It is here, beside the approvals that
- * read it, as the hotel module already imports this one for the company's payment and policy calls.
- */
-export const staffHotelOrderAnswer = (query: { orderId: unknown; orderNo: unknown; shenpi?: 1 }) =>
-  directPost('hotelapi/tmc/indent/getorderdetails', { data: query })
-
-/** An enterprise flight order, the answer record as it came (upper-case envelope); here for the same reason. */
-export const enterpriseFlightOrderAnswer = <T = unknown>(orderno: string, orderid: NumberLike) =>
-  directPost<T>('flightapi/enterpriseorder/getorderdetails', { orderno, orderid })
 
 /** The hotel order of a trip under approval; an answer without it throws the text to show. */
 export async function fetchApprovalHotelOrder(trip: TripUnderApproval): Promise<AnswerFields> {

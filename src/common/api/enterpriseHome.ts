@@ -1,6 +1,6 @@
 import { request } from '@/common/utils/request'
 import { asRecord, type AnswerFields } from './answers'
-import { directPost, type DirectAnswer } from './post'
+import { slideshowList, HOME_SLIDES } from './shared/slides'
 
 // What the home tab asks for as the app starts: kept apart, as it loads with the first screen.
 
@@ -8,26 +8,6 @@ import { directPost, type DirectAnswer } from './post'
 export async function fetchCompany(): Promise<AnswerFields> {
   return asRecord((await request.postHearders('bapi/company/getcompanyone', null)).data)
 }
-
-/** Which banners to list: the screens ask with their own `module`, every other field is '1'. */
-export interface SlideshowQuery {
-  appside: string
-  module: string
-  pagetype: string
-  location: string
-}
-
-/**
- * The banners of a screen, the answer record as it came. It lives here, with the first screen's calls, so the
- * home tab need not load a bigger module for it.
- */
-export const slideshowList = <T = unknown>(query: SlideshowQuery): Promise<DirectAnswer<T>> => {
-  const { appside, module, pagetype, location } = query
-  return directPost<T>('bapi/slideshow/getSlideshowList', { data: { appside, module, pagetype, location } })
-}
-
-/** The home and search panel banners. */
-export const HOME_SLIDES: SlideshowQuery = { appside: '1', module: '1', pagetype: '1', location: '1' }
 
 /** Asks for the home slideshow; the home tab draws none, so nothing is taken from the answer. */
 export async function askForHomeSlideshow(): Promise<void> {

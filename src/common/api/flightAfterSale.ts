@@ -1,6 +1,7 @@
 import { HttpFailure, request } from '@/common/utils/request'
 import { directPost, type Envelope, type Fields, type NumberLike } from './post'
 import { isRecord, readEnvelope, text } from './answers'
+import { orderDetailsAnswer } from './shared/flight'
 
 /*
  * A flight order after booking: its details, its cancellation, and the refund and change applied for it. Each
@@ -35,13 +36,6 @@ export const enterpriseOrderDetails = (body: OrderDetailsBody) =>
   post<unknown>(`${ENTERPRISE}getorderdetails`, body)
 
 export const enterpriseCancelOrder = (body: CancelBody) => post<unknown>(`${ENTERPRISE}cancelorder`, body)
-
-/** The consumer order details, the answer record as it came; the booking forms send whatever `userid` they hold. */
-export const orderDetailsAnswer = <T = unknown>(body: {
-  userid?: unknown
-  orderno: string
-  orderid: NumberLike
-}) => directPost<T>(`${CONSUMER}getorderdetails`, body)
 
 /** The order details of the consumer pages and of both sides' refund and change forms. */
 export const orderDetails = async (body: OrderDetailsBody): Answer<unknown> =>

@@ -1,11 +1,8 @@
-import {
-  companyCreditAnswer,
-  companyDepositAnswer,
-  enterpriseFlightOrderAnswer,
-  flightStandardAnswer,
-} from './enterprise'
-import { orderDetailsAnswer } from './flightAfterSale'
-import { reserveRoleAnswer } from './flightSearch'
+import { companyCreditAnswer, companyDepositAnswer } from './shared/company'
+import { enterpriseFlightOrderAnswer } from './shared/staffOrders'
+import { flightStandardAnswer } from './shared/standards'
+import { orderDetailsAnswer } from './shared/flight'
+import { reserveRoleAnswer } from './shared/flight'
 import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 
 /**

@@ -19,6 +19,7 @@ import {
   text,
   type AnswerFields,
 } from './answers'
+import { reserveRoleAnswer } from './shared/flight'
 
 /*
  * The flight searches: city lists, the domestic and international lists, the low-fare calendar, a flight's fares
@@ -205,12 +206,6 @@ export async function cabinRules(request: Fields): Promise<CabinRules> {
   const data = isRecord(answer.data) ? answer.data : {}
   return { tgq: isRecord(data.tgq) ? data.tgq : {}, baggagerule: pickBaggageRule(data.baggagerule) }
 }
-
-/** Whether the user may book domestic flights: the answer record as it came. The staff search adds `b2b`. */
-export const reserveRoleAnswer = <T = unknown>(body: {
-  type: '国内机票'
-  b2b?: 1
-}): Promise<DirectAnswer<T>> => directPost<T>('bapi/user/reserverole', body)
 
 /**
  * Whether the signed-in employee may book domestic flights; null when the answer does not say. Only a request

@@ -11,13 +11,9 @@ import {
   succeeded,
   text,
 } from './answers'
-import {
-  arrangementOffered,
-  companyCreditAnswer,
-  companyDepositAnswer,
-  hotelStandardAnswer,
-  staffHotelOrderAnswer,
-} from './enterprise'
+import { arrangementOffered, companyCreditAnswer, companyDepositAnswer } from './shared/company'
+import { hotelStandardAnswer } from './shared/standards'
+import { staffHotelOrderAnswer } from './shared/staffOrders'
 import { directPost, type Fields, type NumberLike } from './post'
 
 /**

@@ -1,6 +1,6 @@
 import { request, type AnswerRecord } from '@/common/utils/request'
 import { asRecord, isSuccessCode } from './answers'
-import { slideshowList } from './enterpriseHome'
+import { slideshowList } from './shared/slides'
 import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
 
 /**

@@ -1,6 +1,11 @@
 import { isRecord, isSuccessCode, records } from './answers'
-import { passengerDelete } from './consumer'
-import { arrangementOffered, companyCreditAnswer, companyDepositAnswer, travelPurposeList } from './enterprise'
+import { passengerDelete } from './shared/travellers'
+import {
+  arrangementOffered,
+  companyCreditAnswer,
+  companyDepositAnswer,
+  travelPurposeList,
+} from './shared/company'
 import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 import { businessorderapi } from './businessorderapi'
 

@@ -1,8 +1,8 @@
 import type { ChosenImage } from '@/platform/images'
 import { request } from '@/common/utils/request'
 import { isRecord, readEnvelope, succeeded, text } from './answers'
-import { passengerList, passengerModify } from './consumer'
-import { HOME_SLIDES, slideshowList } from './enterpriseHome'
+import { passengerList, passengerModify } from './shared/travellers'
+import { HOME_SLIDES, slideshowList } from './shared/slides'
 import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
 
 /**
@@ -12,16 +12,6 @@ import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberL
  */
 
 // ---- the search panel and the product pages ----
-
-export interface VisaConfigData {
-  countries?: unknown
-  hotcountries?: unknown
-  cities?: unknown
-}
-
-/** The countries, the hot countries and the province tree. */
-export const visaConfig = (): Promise<DirectAnswer<VisaConfigData>> =>
-  directPost('visa/product/getconfig', {})
 
 export interface VisaProductQuery {
   countryName: string

@@ -8,18 +8,15 @@ import { installUi } from '@/shell/ui'
 import { connectLayers } from '@/connectLayers'
 import { fetchCaptcha } from './account'
 import {
-  captchaPicture,
   deliveryAddress,
   deliveryAddresses,
   homeSlides,
-  passwordSignIn,
   removeTravellers,
   saveTraveller,
-  signedInPrincipal,
-  smsCodeSignIn,
   travellerPage,
   travellerRecord,
 } from './consumer'
+import { captchaPicture, passwordSignIn, signedInPrincipal, smsCodeSignIn } from './shared/signIn'
 import {
   fetchAddress,
   fetchAddresses,
@@ -46,7 +43,8 @@ import {
   railwayStations,
   travelPurposes,
 } from './trainBooking'
-import { saveTraveller as saveVisaTraveller, travellers, visaConfig, visaSlideshow } from './visa'
+import { saveTraveller as saveVisaTraveller, travellers, visaSlideshow } from './visa'
+import { visaConfig } from './shared/visaConfig'
 
 let backend: TestBackend
 

@@ -1,10 +1,4 @@
-import {
-  enterpriseUser,
-  noteSignInSuccess,
-  signedInPrincipal,
-  tokenRefusal,
-  type TokenAnswer,
-} from '@/common/api/consumer'
+import { enterpriseUser, noteSignInSuccess, signedInPrincipal, tokenRefusal, type TokenAnswer } from '@/common/api/shared/signIn'
 import { showMsg, type NavigationMode } from '@/common/utils/showMsg'
 import { db } from '@/common/utils/db'
 import { findRoute, isTabPage } from '@/router/registry'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { toldByClient, type TokenRecord } from '@/common/api/consumer'
+import { toldByClient, type TokenRecord } from '@/common/api/shared/signIn'
 import { showMsg } from '@/common/utils/showMsg'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { IsMobile } from '@/common/utils/validators'

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { visaConfig, visaProducts, visaSlideshow, type SlideshowData } from '@/common/api/visa'
+import { visaProducts, visaSlideshow, type SlideshowData } from '@/common/api/visa'
+import { visaConfig } from '@/common/api/shared/visaConfig'
 import { readEnvelope, succeeded } from '@/common/api/answers'
 import { useServices } from '@/services'
 import { navigateTo } from '@/shell/navigation'
