@@ -128,6 +128,8 @@ describe('consumer train order details', () => {
     ['12:00', 3, 5, '上海虹桥', '北京南'],
     ['12:01', 3, 6, '上海虹桥', '北京南'],
     ['08:00', 7, 5, '北京南', '上海虹桥'],
+    // Unpaid: "再次预订" books the same trip again.
+    ['08:00', 1, 5, '北京南', '上海虹桥'],
   ])(
     'a %s departure of status %s rebooks on day +%s from %s',
     async (time, orderstatus, offset, from, to) => {
