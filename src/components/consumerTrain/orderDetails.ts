@@ -26,6 +26,8 @@ export function rebookQuery(
   if (time > '12:00') day = nextDay(day)
   if (day < today) day = today
   const again = status === 1 || status === 7
-  const [from, to] = again ? [order.fromstation, order.tostationname] : [order.tostationname, order.fromstation]
+  const [from, to] = again
+    ? [order.fromstation, order.tostationname]
+    : [order.tostationname, order.fromstation]
   return { departDate: day, departCityName: text(from), arriveCityName: text(to), isGD: '0', isStudent: '0' }
 }
