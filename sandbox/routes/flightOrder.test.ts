@@ -119,7 +119,7 @@ describe('frequent travellers', () => {
     const book = await addressBook()
     expect(new Set(book.map((p) => p.id)).size).toBe(book.length)
     expect(book.every((p) => p.userid === 10001 && p.business === 'flight')).toBe(true)
-    // The user and the usual travellers ride trains too; 郑浩 travels by train only.
+    // The user and the usual travellers are filed under trains too.
     expect((await addressBook(demo, 'train')).map((p) => p.name)).toEqual([
       '郑浩',
       '张伟',
