@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_MAP_SERVICE_URL: string
   readonly VITE_MAP_TILE_URL: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
   readonly VITE_OAUTH_AUTHORIZATION: string
   readonly VITE_PLATFORM: string
   readonly VITE_WEWORK_CORP_ID: string

@@ -11,14 +11,15 @@ export interface StoreProduct {
   priceFen: number
 }
 
-const IMG = '/static/img/hotel'
+/** The store's pictures, one set for each kind of product. */
+export const STORE_IMG = '/static/img/store'
 
 export const storeProducts: readonly StoreProduct[] = [
   {
     productId: 910001,
     storeId: 920001,
     productname: '外滩观光游船夜游票',
-    coverimg: `${IMG}/cover1.svg`,
+    coverimg: `${STORE_IMG}/cruise.svg`,
     score: 4.8,
     stock: 36,
     priceFen: 12800,
@@ -27,7 +28,7 @@ export const storeProducts: readonly StoreProduct[] = [
     productId: 910002,
     storeId: 920001,
     productname: '东方明珠双球联票',
-    coverimg: `${IMG}/cover2.svg`,
+    coverimg: `${STORE_IMG}/sight.svg`,
     score: 4.5,
     stock: 0,
     priceFen: 19900,
@@ -36,7 +37,7 @@ export const storeProducts: readonly StoreProduct[] = [
     productId: 910003,
     storeId: 920002,
     productname: '西湖游船一日游',
-    coverimg: `${IMG}/cover3.svg`,
+    coverimg: `${STORE_IMG}/cruise.svg`,
     score: 4.6,
     stock: 12,
     priceFen: 9900,
@@ -45,7 +46,7 @@ export const storeProducts: readonly StoreProduct[] = [
     productId: 910004,
     storeId: 920003,
     productname: '故宫博物院讲解套票',
-    coverimg: `${IMG}/cover4.svg`,
+    coverimg: `${STORE_IMG}/sight.svg`,
     score: 4.9,
     stock: 5,
     priceFen: 8800,
@@ -54,7 +55,7 @@ export const storeProducts: readonly StoreProduct[] = [
     productId: 910005,
     storeId: 920003,
     productname: '长城慕田峪缆车往返票',
-    coverimg: `${IMG}/cover1.svg`,
+    coverimg: `${STORE_IMG}/sight.svg`,
     score: 4.3,
     stock: 20,
     priceFen: 14000,
@@ -63,7 +64,7 @@ export const storeProducts: readonly StoreProduct[] = [
     productId: 910006,
     storeId: 920004,
     productname: '广州塔摩天轮体验券',
-    coverimg: `${IMG}/cover2.svg`,
+    coverimg: `${STORE_IMG}/sight.svg`,
     score: 4.4,
     stock: -1,
     priceFen: 15000,
@@ -72,7 +73,7 @@ export const storeProducts: readonly StoreProduct[] = [
     productId: 910007,
     storeId: 920005,
     productname: '成都大熊猫基地门票',
-    coverimg: `${IMG}/cover3.svg`,
+    coverimg: `${STORE_IMG}/sight.svg`,
     score: 4.7,
     stock: 48,
     priceFen: 5500,

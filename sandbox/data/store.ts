@@ -1,4 +1,4 @@
-import { storeProducts, type StoreProduct } from './consumerHome.ts'
+import { STORE_IMG, storeProducts, type StoreProduct } from './consumerHome.ts'
 
 /** A city of the local-services store. */
 export interface StoreCityRecord {
@@ -191,8 +191,66 @@ export const storeShops: readonly StoreShop[] = [
   },
 ]
 
+/** Kinds of product, each with its own picture and texts. */
+export type StoreCategory =
+  'sight' | 'cruise' | 'bbq' | 'hotpot' | 'sichuan' | 'cake' | 'buffet' | 'beauty' | 'stay'
+
+interface CategoryTexts {
+  /** The service line of the details. */
+  service: string
+  bookrules: string
+  usestarttime: string
+  useendtime: string
+}
+
+const TICKET: CategoryTexts = {
+  service: '免预约 · 随时退 · 过期自动退',
+  bookrules: '购买后凭券码在入口核验，无需预约。',
+  usestarttime: '08:30',
+  useendtime: '17:30',
+}
+const MEAL: CategoryTexts = {
+  service: '随时退 · 过期自动退 · 免预约',
+  bookrules: '购买后凭券码到店消费，高峰时段可能需要等位。',
+  usestarttime: '11:00',
+  useendtime: '22:00',
+}
+
+export const categoryTexts: Record<StoreCategory, CategoryTexts> = {
+  sight: TICKET,
+  cruise: { ...TICKET, usestarttime: '18:30', useendtime: '22:00' },
+  bbq: MEAL,
+  hotpot: { ...MEAL, useendtime: '02:00' },
+  sichuan: MEAL,
+  buffet: {
+    ...MEAL,
+    bookrules: '购买后凭券码到店消费，用餐限时两小时。',
+    usestarttime: '17:30',
+    useendtime: '21:30',
+  },
+  cake: {
+    service: '需预约 · 随时退',
+    bookrules: '请至少提前4小时致电门店预约取货时间。',
+    usestarttime: '09:00',
+    useendtime: '21:00',
+  },
+  beauty: {
+    service: '需预约 · 随时退 · 过期自动退',
+    bookrules: '请提前一天致电门店预约到店时间。',
+    usestarttime: '10:00',
+    useendtime: '21:00',
+  },
+  stay: {
+    service: '需预约 · 过期自动退',
+    bookrules: '请提前一天致电酒店预约入住日期，入住当天14:00后办理。',
+    usestarttime: '14:00',
+    useendtime: '23:59',
+  },
+}
+
 /** The list facts of a product beyond the favourites' record. */
 export interface StoreItem extends StoreProduct {
+  category: StoreCategory
   /** `storeSubtype`: 1 barbecue, 2 hot pot, 3 Sichuan, 4 cakes, 5 buffets; 0 none of these. */
   subtypeid: number
   /** Diners the set meal suits; 0 any. */
@@ -206,9 +264,9 @@ export interface StoreItem extends StoreProduct {
   validDays: number
 }
 
-const IMG = '/static/img/hotel'
 const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
   910001: {
+    category: 'cruise',
     subtypeid: 0,
     suitablecustomers: 0,
     producttype: 2,
@@ -218,6 +276,7 @@ const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
     validDays: 30,
   },
   910002: {
+    category: 'sight',
     subtypeid: 0,
     suitablecustomers: 0,
     producttype: 2,
@@ -227,6 +286,7 @@ const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
     validDays: 30,
   },
   910003: {
+    category: 'cruise',
     subtypeid: 0,
     suitablecustomers: 0,
     producttype: 2,
@@ -236,6 +296,7 @@ const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
     validDays: 15,
   },
   910004: {
+    category: 'sight',
     subtypeid: 0,
     suitablecustomers: 0,
     producttype: 2,
@@ -245,6 +306,7 @@ const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
     validDays: 30,
   },
   910005: {
+    category: 'sight',
     subtypeid: 0,
     suitablecustomers: 0,
     producttype: 2,
@@ -254,6 +316,7 @@ const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
     validDays: 60,
   },
   910006: {
+    category: 'sight',
     subtypeid: 0,
     suitablecustomers: 0,
     producttype: 2,
@@ -263,6 +326,7 @@ const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
     validDays: 30,
   },
   910007: {
+    category: 'sight',
     subtypeid: 0,
     suitablecustomers: 0,
     producttype: 2,
@@ -276,9 +340,10 @@ const extra: Record<number, Omit<StoreItem, keyof StoreProduct>> = {
 const more: StoreItem[] = [
   {
     productId: 910008,
+    category: 'bbq',
     storeId: 920006,
     productname: '韩式烤肉双人套餐',
-    coverimg: `${IMG}/cover2.svg`,
+    coverimg: `${STORE_IMG}/bbq.svg`,
     score: 4.7,
     stock: 50,
     priceFen: 16800,
@@ -292,9 +357,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910009,
+    category: 'bbq',
     storeId: 920006,
     productname: '烤肉4人欢聚餐',
-    coverimg: `${IMG}/cover3.svg`,
+    coverimg: `${STORE_IMG}/bbq.svg`,
     score: 4.6,
     stock: 20,
     priceFen: 32800,
@@ -308,9 +374,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910010,
+    category: 'hotpot',
     storeId: 920007,
     productname: '川味麻辣火锅2-3人餐',
-    coverimg: `${IMG}/cover1.svg`,
+    coverimg: `${STORE_IMG}/hotpot.svg`,
     score: 4.8,
     stock: 99,
     priceFen: 19800,
@@ -324,9 +391,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910011,
+    category: 'hotpot',
     storeId: 920007,
     productname: '单人小火锅套餐',
-    coverimg: `${IMG}/cover4.svg`,
+    coverimg: `${STORE_IMG}/hotpot.svg`,
     score: 4.2,
     stock: 0,
     priceFen: 5900,
@@ -340,9 +408,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910012,
+    category: 'sichuan',
     storeId: 920007,
     productname: '招牌川菜4人餐',
-    coverimg: `${IMG}/cover2.svg`,
+    coverimg: `${STORE_IMG}/sichuan.svg`,
     score: 4.5,
     stock: 15,
     priceFen: 26800,
@@ -356,9 +425,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910013,
+    category: 'beauty',
     storeId: 920008,
     productname: '深层补水面部护理',
-    coverimg: `${IMG}/cover3.svg`,
+    coverimg: `${STORE_IMG}/beauty.svg`,
     score: 4.9,
     stock: 30,
     priceFen: 19900,
@@ -372,9 +442,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910014,
+    category: 'buffet',
     storeId: 920009,
     productname: '自助晚餐单人券',
-    coverimg: `${IMG}/cover1.svg`,
+    coverimg: `${STORE_IMG}/buffet.svg`,
     score: 4.6,
     stock: 80,
     priceFen: 22800,
@@ -388,9 +459,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910015,
+    category: 'stay',
     storeId: 920009,
     productname: '高级大床房一晚住宿券',
-    coverimg: `${IMG}/cover4.svg`,
+    coverimg: `${STORE_IMG}/stay.svg`,
     score: 4.7,
     stock: 10,
     priceFen: 68800,
@@ -404,9 +476,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910016,
+    category: 'cake',
     storeId: 920006,
     productname: '生日蛋糕8寸',
-    coverimg: `${IMG}/cover2.svg`,
+    coverimg: `${STORE_IMG}/cake.svg`,
     score: 4.4,
     stock: 12,
     priceFen: 18800,
@@ -420,9 +493,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910017,
+    category: 'hotpot',
     storeId: 920007,
     productname: '火锅自助晚市',
-    coverimg: `${IMG}/cover3.svg`,
+    coverimg: `${STORE_IMG}/hotpot.svg`,
     score: 4.3,
     stock: 60,
     priceFen: 12800,
@@ -436,9 +510,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910018,
+    category: 'bbq',
     storeId: 920006,
     productname: '烤肉工作日午市套餐',
-    coverimg: `${IMG}/cover1.svg`,
+    coverimg: `${STORE_IMG}/bbq.svg`,
     score: 4.1,
     stock: 40,
     priceFen: 6800,
@@ -452,9 +527,10 @@ const more: StoreItem[] = [
   },
   {
     productId: 910019,
+    category: 'cake',
     storeId: 920009,
     productname: '行政酒廊下午茶双人券',
-    coverimg: `${IMG}/cover2.svg`,
+    coverimg: `${STORE_IMG}/cake.svg`,
     score: 4.8,
     stock: 25,
     priceFen: 29800,
@@ -530,6 +606,51 @@ export const storeReviewSeeds: readonly StoreReviewSeed[] = [
     score: 4,
     content: '海鲜种类多，甜品一般。',
     createtime: '2026-12-01 21:00:30',
+  },
+  {
+    id: 970006,
+    productId: 910001,
+    userId: 10003,
+    nickname: '陈先生',
+    score: 5,
+    content: '夜景很美，船上不拥挤，拍照很出片。',
+    createtime: '2026-10-12 21:30:00',
+  },
+  {
+    id: 970007,
+    productId: 910012,
+    userId: 10002,
+    nickname: '李娜',
+    score: 4,
+    content: '水煮鱼够辣够麻，分量足，四个人吃得很饱。',
+    createtime: '2026-11-20 19:15:40',
+  },
+  {
+    id: 970008,
+    productId: 910013,
+    userId: 10003,
+    nickname: '刘女士',
+    score: 5,
+    content: '护理师手法专业，做完皮肤水润了很多。',
+    createtime: '2026-11-08 16:02:11',
+  },
+  {
+    id: 970009,
+    productId: 910015,
+    userId: 10002,
+    nickname: '李娜',
+    score: 5,
+    content: '房间安静干净，早餐种类丰富，周末入住也不加价。',
+    createtime: '2026-10-28 10:20:00',
+  },
+  {
+    id: 970010,
+    productId: 910016,
+    userId: 10003,
+    nickname: '赵女士',
+    score: 4,
+    content: '奶油不腻，水果新鲜，按约定时间取到了。',
+    createtime: '2026-11-26 18:45:30',
   },
 ]
 

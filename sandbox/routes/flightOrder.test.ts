@@ -119,7 +119,15 @@ describe('frequent travellers', () => {
     const book = await addressBook()
     expect(new Set(book.map((p) => p.id)).size).toBe(book.length)
     expect(book.every((p) => p.userid === 10001 && p.business === 'flight')).toBe(true)
-    expect((await addressBook(demo, 'train')).map((p) => p.name)).toEqual(['郑浩'])
+    // The user and the usual travellers are filed under trains too.
+    expect((await addressBook(demo, 'train')).map((p) => p.name)).toEqual([
+      '郑浩',
+      '张伟',
+      '王芳',
+      '李强',
+      '陈静',
+      '张小明',
+    ])
     expect((await addressBook(lina)).map((p) => p.name)).toEqual(['李娜', '何军'])
   })
 

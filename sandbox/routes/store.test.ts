@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
 import { sendJson, signedIn } from '../testing.ts'
@@ -18,7 +20,8 @@ function sandboxWithPost() {
     if (!tokens.has(userId)) tokens.set(userId, signedIn(sandbox, userId))
     return tokens.get(userId)!
   }
-  const post = (path: string, body: unknown, userId?: number) => sendJson<Envelope>(sandbox, path, body, auth(userId))
+  const post = (path: string, body: unknown, userId?: number) =>
+    sendJson<Envelope>(sandbox, path, body, auth(userId))
   return { sandbox, post }
 }
 
@@ -45,6 +48,42 @@ describe('store sandbox: products', () => {
     const rows = (await post('storeapi/app/store/getproductlist', list({ orderby, sort }))).body.data.list!
     const prices = rows.map((r) => Number(r.price))
     expect(prices.every((p, i) => i === 0 || inOrder(prices[i - 1], p))).toBe(true)
+  })
+
+  it('shows each kind of product with its own picture, service line, rules and reviews', async () => {
+    const { post } = sandboxWithPost()
+    const facts = await Promise.all(
+      // A sightseeing ticket, a river cruise, a hot pot, a barbecue, a spa treatment and a hotel night.
+      [910004, 910001, 910010, 910008, 910013, 910015].map(async (productId) => {
+        const details = (await post('storeapi/app/store/getproductdetails', { data: { productId } })).body
+          .data
+        const reviews = (
+          await post('storeapi/app/store/getComment', { data: { productid: productId, page: 1 } })
+        ).body.data.list!
+        const p = details.storeproduct as Record<string, string>
+        return {
+          picture: p.coverimg,
+          times: `${p.usestarttime}-${p.useendtime}`,
+          rules: p.bookrules,
+          reviews,
+        }
+      }),
+    )
+    expect(new Set(facts.map((f) => f.picture)).size).toBe(facts.length)
+    for (const f of facts) {
+      expect(f.picture).toMatch(/^\/static\/img\/store\//)
+      expect(existsSync(resolve('public', `.${f.picture}`))).toBe(true)
+      expect(f.reviews.length).toBeGreaterThan(0)
+    }
+    expect(new Set(facts.map((f) => f.reviews[0].commentcontent)).size).toBe(facts.length)
+    expect(new Set(facts.map((f) => `${f.times} ${f.rules}`)).size).toBeGreaterThanOrEqual(4)
+    const sight = (await post('storeapi/app/store/getproductdetails', { data: { productId: 910004 } })).body
+      .data
+    const spa = (await post('storeapi/app/store/getproductdetails', { data: { productId: 910013 } })).body
+      .data
+    expect((sight.storeproduct as { productservice: string }).productservice).not.toBe(
+      (spa.storeproduct as { productservice: string }).productservice,
+    )
   })
 
   it('keeps favourites per user and refuses another user’s id', async () => {

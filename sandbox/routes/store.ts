@@ -5,6 +5,7 @@ import type { SandboxState } from '../state.ts'
 import { productFavourites } from './consumerHome.ts'
 import { ok, refuse } from '../envelope.ts'
 import {
+  categoryTexts,
   shopById,
   storeCities,
   storeDistricts,
@@ -188,7 +189,7 @@ export function productDetails(p: StoreItem) {
     status: 1,
     promotionamount: Math.round(p.priceFen * 0.05) / 100,
     salesvolume: Math.round(p.clicks / 10),
-    productservice: '随时退 · 过期自动退 · 免预约',
+    productservice: categoryTexts[p.category].service,
     marketprice: yuan(p.marketFen),
     description: p.description,
     images: [{ imgurl: p.coverimg }],
@@ -199,10 +200,10 @@ export function productDetails(p: StoreItem) {
     })),
     validstartdate: VALID_FROM,
     validenddate: `${validEnd} 23:59:59`,
-    bookrules: '购买后凭券码到店消费，无需预约。',
+    bookrules: categoryTexts[p.category].bookrules,
     cancelrules: '未使用的券码可随时申请退款，过期未使用自动退款；已使用的不退不换。',
-    usestarttime: '10:00',
-    useendtime: '22:00',
+    usestarttime: categoryTexts[p.category].usestarttime,
+    useendtime: categoryTexts[p.category].useendtime,
   }
 }
 

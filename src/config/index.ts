@@ -15,9 +15,10 @@ export const appConfig = Object.freeze({
 
 export type AppConfig = typeof appConfig
 
-/** The in-page map's tile source; empty draws places on a plain background. */
-export const mapSettings = Object.freeze({
-  tileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
+/** The in-page map's tile source and the credit its provider asks for; an empty source draws places on a plain background. */
+export const mapTiles = () => ({
+  url: import.meta.env.VITE_MAP_TILE_URL ?? '',
+  attribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '',
 })
 
 /**

@@ -1,12 +1,11 @@
 import { isRecord, isSuccessCode, records } from './answers'
-import { passengerDelete } from './shared/travellers'
 import {
   arrangementOffered,
   companyCreditAnswer,
   companyDepositAnswer,
   travelPurposeList,
 } from './shared/company'
-import { directPost, type DirectAnswer, type Envelope, type Fields, type NumberLike } from './post'
+import { directPost, type DirectAnswer, type Fields, type NumberLike } from './post'
 import { businessorderapi } from './businessorderapi'
 
 /**
@@ -82,9 +81,6 @@ export const railwayTravellersToChoose = (
   login: RailwayLogin,
 ): Promise<DirectAnswer<RailwayTravellersData>> =>
   directPost('trainapi/b2b/trainorder/get12306travelers', accountBody(login))
-
-/** Deletes travellers; this endpoint answers in the lower-case envelope (`errcode`, `message`). */
-export const deleteTravellers = (ids: unknown[]): Promise<DirectAnswer> => passengerDelete<Envelope>(ids)
 
 /** The purchasing agent right for trains (business type 4): a payload of 0 lets the user book for others. */
 export const trainPurchasingAgent = (): Promise<number> => businessorderapi.getpurchasingagent(4)

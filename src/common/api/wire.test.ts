@@ -39,7 +39,6 @@ import { slides } from './store'
 import {
   companyOffersCredit,
   companyOffersDeposit,
-  deleteTravellers,
   railwayStations,
   travelPurposes,
 } from './trainBooking'
@@ -117,12 +116,6 @@ describe('what each caller of a shared endpoint sends', () => {
       () => removeTravellers([1, 2]),
       'bapi/passenger/delpassengers',
       '{"ids":[1,2]}',
-    ],
-    [
-      'railway travellers removed',
-      () => deleteTravellers([3]),
-      'bapi/passenger/delpassengers',
-      '{"ids":[3]}',
     ],
     ['train credit', () => companyOffersCredit(), 'bapi/company/iscredit', '{}'],
     ['hotel credit', () => creditOffered(), 'bapi/company/iscredit', '{}'],

@@ -10,8 +10,8 @@ export function buttonText(order: Row, former: string): string {
 }
 
 /**
- * The search the left button opens: the same direction again after a failed booking, the way back
- * otherwise; nothing for a cancelled order. Afternoon trains rebook on the next day, never before today.
+ * The search the left button opens: the same direction again for an unpaid order ("再次预订") or after a
+ * failed booking, the way back otherwise; nothing for a cancelled order. Afternoon trains rebook on the next day, never before today.
  */
 export function rebookQuery(
   order: Row,
@@ -25,7 +25,9 @@ export function rebookQuery(
   const time = (departs.split(' ')[1] ?? '').slice(0, 5)
   if (time > '12:00') day = nextDay(day)
   if (day < today) day = today
-  const [from, to] =
-    status === 7 ? [order.fromstation, order.tostationname] : [order.tostationname, order.fromstation]
+  const again = status === 1 || status === 7
+  const [from, to] = again
+    ? [order.fromstation, order.tostationname]
+    : [order.tostationname, order.fromstation]
   return { departDate: day, departCityName: text(from), arriveCityName: text(to), isGD: '0', isStudent: '0' }
 }

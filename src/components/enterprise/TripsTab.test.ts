@@ -190,7 +190,9 @@ describe('trips tab', () => {
     const day = new Date(Date.now() + 9 * 86400000)
     const ymd = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
     // A late train, so that no day invented from the booking time can match it by chance.
-    const train = trainsBetween('北京', '上海', ymd).findLast((t) => t.seats.some((s) => s.seatType === 'edz'))!
+    const train = [...trainsBetween('北京', '上海', ymd)]
+      .reverse()
+      .find((t) => t.seats.some((s) => s.seatType === 'edz'))!
     const booked = await sendJson<{ errCode: number }>(
       backend.sandbox,
       'trainapi/enterpriseOrder/booking',
@@ -205,7 +207,13 @@ describe('trips tab', () => {
           contactname: '张伟',
           contactmobile: '13800138000',
           passengers: [
-            { passengername: '张伟', passengertype: 1, idtype: 1, idnumber: '110105199001011234', seattype: 'edz' },
+            {
+              passengername: '张伟',
+              passengertype: 1,
+              idtype: 1,
+              idnumber: '110105199001011234',
+              seattype: 'edz',
+            },
           ],
         },
       },

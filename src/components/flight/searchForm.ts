@@ -74,11 +74,12 @@ export function useFlightSearchFields() {
     departDateWeek.value = week(date)
   }
 
-  /** Departure three days on, nothing earlier than today. */
+  /** Nothing earlier than today; the departure is three days on until the user picks one, or once it has passed. */
   function resetDates(): void {
     const today = new Date()
-    setDepartDate($util.formatDate($util.addDate(today, 3), 'yyyy-MM-dd'))
     startDate.value = $util.formatDate(today, 'yyyy-MM-dd')
+    if (departDate.value && departDate.value >= startDate.value) return
+    setDepartDate($util.formatDate($util.addDate(today, 3), 'yyyy-MM-dd'))
   }
 
   function openCal(): void {
@@ -116,23 +117,18 @@ export function useFlightSearchFields() {
     hasChildren.value = hasChildren.value === 1 ? 0 : 1
   }
 
-  function refusal(pair: CityPair, roundTrip: boolean, orderChecked: boolean): string {
+  function refusal(pair: CityPair, roundTrip: boolean): string {
     if (!pair.departCity.flightCityCode) return '请选择出发城市'
     if (!pair.arriveCity.flightCityCode) return '请选择到达城市'
     if (!departDate.value) return '请选择出发日期'
     if (roundTrip && !backDate.value) return '请选择返程日期'
-    if (orderChecked && roundTrip && backDate.value < departDate.value) return '出发日期不能大于返程日期'
+    if (roundTrip && backDate.value < departDate.value) return '出发日期不能大于返程日期'
     return ''
   }
 
   /** Opens the one-way or round-trip list for the pair, or says what is missing. */
-  function search(
-    pair: CityPair,
-    roundTrip: boolean,
-    lists: SearchKind['lists'],
-    orderChecked = false,
-  ): void {
-    const refused = refusal(pair, roundTrip, orderChecked)
+  function search(pair: CityPair, roundTrip: boolean, lists: SearchKind['lists']): void {
+    const refused = refusal(pair, roundTrip)
     if (refused) return flightMessage(refused)
     const params = roundTrip
       ? {

@@ -145,8 +145,7 @@ export function useHotelBooking(side: HotelBookingSide) {
       orderSource: os === 'android' ? 3 : os === 'ios' ? 4 : os,
       cancelruledesc: p.cancelruledesc,
     }
-    if (enterprise)
-      Object.assign(body, { outid: p.hoteloutid, isneedbill: 0, invoiceInfo: {} })
+    if (enterprise) Object.assign(body, { outid: p.hoteloutid, isneedbill: 0, invoiceInfo: {} })
     return body
   }
 

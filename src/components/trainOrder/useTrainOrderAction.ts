@@ -7,15 +7,12 @@ const NETWORK = '网络异常'
 
 /**
  * Sends one request a train order page makes about its order. The answer's envelope when the backend took it;
- * otherwise null, with the user told (a refusal's text only unless `quiet`), and nothing once the page is gone.
+ * otherwise null, with the user told (a refusal's text, or the network message), and nothing once the page is gone.
  */
 export function useTrainOrderAction(isGone: () => boolean) {
   const { $util } = useServices()
 
-  return async function sendAction(
-    send: () => Promise<{ data: unknown }>,
-    quiet = false,
-  ): Promise<Envelope | null> {
+  return async function sendAction(send: () => Promise<{ data: unknown }>): Promise<Envelope | null> {
     let body: unknown
     try {
       body = (await send()).data
@@ -30,7 +27,7 @@ export function useTrainOrderAction(isGone: () => boolean) {
       return null
     }
     if (!succeeded(envelope)) {
-      if (!quiet) $util.showMsg(messageOf(envelope) || NETWORK)
+      $util.showMsg(messageOf(envelope) || NETWORK)
       return null
     }
     return envelope

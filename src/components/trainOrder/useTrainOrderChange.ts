@@ -112,8 +112,8 @@ export function useTrainOrderChange(options: TrainChangeOptions) {
         { ...ticket, seattype: seat.seatType, seattypename: seat.seatName, ticketprice: seat.price },
       ],
     }
-    // In fen, so that 553.5 against 603.5 reads -50 and not a float's tail.
-    difPrice.value = fenToYuanNumber((toFen(ticket.ticketprice) ?? 0) - (toFen(seat.price) ?? 0))
+    // What the new seat costs more, in fen so that 603.5 against 553.5 reads 50 and not a float's tail.
+    difPrice.value = fenToYuanNumber((toFen(seat.price) ?? 0) - (toFen(ticket.ticketprice) ?? 0))
   }
 
   function onBtnClick(): void {

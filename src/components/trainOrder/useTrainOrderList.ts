@@ -16,7 +16,7 @@ import { buildUrl } from '@/shell/url'
 import { isSignedIn, type UserRecord } from '@/common/user'
 import { GRAB_ORDER, text, type Row } from '@/components/trainOrder/format'
 import { NoAnswer, pageOf, reportFailure } from '@/components/order/listRequests'
-import { readEnvelope, succeeded } from '@/common/api/answers'
+import { messageOf, readEnvelope, succeeded } from '@/common/api/answers'
 
 export const TRAIN_ORDER_TABS: { name: string; orderstatus: '' | number }[] = [
   { name: '全部', orderstatus: '' },
@@ -143,7 +143,7 @@ export function useTrainOrderList(options: TrainOrderListOptions) {
     }
     const envelope = readEnvelope(body)
     if (!envelope) return $util.showMsg('网络异常')
-    if (!succeeded(envelope)) return
+    if (!succeeded(envelope)) return $util.showMsg(messageOf(envelope) || '网络异常')
     $util.showMsg('取消成功')
     await getOrderList()
   }

@@ -57,6 +57,25 @@ describe('map navigation page', () => {
     expect([opened.errors, opened.ui.toasts]).toEqual([[], []])
   })
 
+  it.each([
+    ['', false],
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', true],
+  ])(
+    'with the tile source "%s" draws streets: %s, and otherwise says no tiles are configured',
+    async (url, streets) => {
+      vi.stubEnv('VITE_MAP_TILE_URL', url)
+      try {
+        const { opened } = await openNavigation('android', [])
+        const tiles = [...opened.el.querySelectorAll<HTMLImageElement>('.leaflet-tile')]
+        expect(tiles.length > 0).toBe(streets)
+        expect(tiles.every((t) => t.src.startsWith('https://tile.openstreetmap.org/'))).toBe(true)
+        expect(opened.sees('未配置地图底图')).toBe(!streets)
+      } finally {
+        vi.unstubAllEnvs()
+      }
+    },
+  )
+
   it('on Android with both apps asks which one, and opens AMap at the place', async () => {
     const { opened, urls } = await openNavigation('android', [BAIDU, AMAP])
     opened.ui.answerActionSheet(1)

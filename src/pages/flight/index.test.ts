@@ -96,13 +96,18 @@ describe('consumer flight search forms', () => {
     })
   })
 
-  it('round trip opens list_fan with both days even when the return is before the departure', async () => {
+  it('round trip refuses a return before the departure, then opens list_fan with both days', async () => {
     const opened = await open()
     chooseCities('index')
     await opened.tap('往返')
     await returnOn(opened, day(5))
     await departOn(opened, day(10))
     expect(opened.el.querySelector('[data-test="back-date"]')!.textContent).toContain(label(day(5)))
+    const before = opened.navigations.length
+    await search(opened)
+    expect(opened.ui.toasts.at(-1)?.title).toBe('出发日期不能大于返程日期')
+    expect(opened.navigations).toHaveLength(before)
+    await returnOn(opened, day(12))
     await search(opened)
     const url = lastUrl(opened)
     expect(url.split('?')[0]).toBe('/pages/flight/list_fan')
@@ -116,7 +121,7 @@ describe('consumer flight search forms', () => {
       'arriveDateWeek',
       'cabin',
     ])
-    expect(q).toMatchObject({ departDate: day(10), arriveDate: day(5), cabin: '0' })
+    expect(q).toMatchObject({ departDate: day(10), arriveDate: day(12), cabin: '0' })
     expect(q.departDateStr).toBe(label(day(10)))
   })
 
@@ -133,7 +138,7 @@ describe('consumer flight search forms', () => {
     expect(cityShown(opened, 'arrive')).toBe('北京')
   })
 
-  it('a chosen day returns to today plus three after a city picker visit, and the picker choice shows', async () => {
+  it('a chosen day stays after a city picker visit, and the picker choice shows', async () => {
     const opened = await open()
     await departOn(opened, day(20))
     expect(opened.el.querySelector('[data-test="depart-date"]')!.textContent).toContain(label(day(20)))
@@ -144,8 +149,17 @@ describe('consumer flight search forms', () => {
     useFlightStore().index.arriveCity.flightCityCode = 'CAN'
     await opened.back()
     await vi.advanceTimersByTimeAsync(100)
-    expect(opened.el.querySelector('[data-test="depart-date"]')!.textContent).toContain(label(day(3)))
+    expect(opened.el.querySelector('[data-test="depart-date"]')!.textContent).toContain(label(day(20)))
     expect(cityShown(opened, 'arrive')).toBe('广州')
+  })
+
+  it('a chosen day that has passed by the next show goes back to three days on', async () => {
+    const opened = await open()
+    await departOn(opened, day(1))
+    vi.setSystemTime(addDate(TODAY, 2))
+    await opened.returnFrom('pages/flight/city')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(opened.el.querySelector('[data-test="depart-date"]')!.textContent).toContain(label(day(5)))
   })
 
   it('international form uses its own record, picker and lists', async () => {

@@ -278,16 +278,17 @@ describe('consumer home', () => {
       })
     })
 
-    it('resets the departure date at each show and checks the kept return date against it', async () => {
+    it('keeps the chosen days across shows and checks the return date against the departure', async () => {
       const opened = await openPage(ROUTE)
       chooseCities('index')
       await roundTrip(opened)
       await pickDate(opened, 'depart-date', day(1))
       await pickDate(opened, 'back-date', day(2))
-      expect(partOf(opened, DOMESTIC, 'depart-date')).toBe(shortDay(day(1)))
+      await pickDate(opened, 'depart-date', day(4))
+      expect(partOf(opened, DOMESTIC, 'depart-date')).toBe(shortDay(day(4)))
       await showAgain(opened)
       await opened.tap('国内机票')
-      expect(partOf(opened, DOMESTIC, 'depart-date')).toBe(shortDay(day(3)))
+      expect(partOf(opened, DOMESTIC, 'depart-date')).toBe(shortDay(day(4)))
       expect(partOf(opened, DOMESTIC, 'back-date')).toBe(shortDay(day(2)))
       expect(opened.el.querySelector(`${DOMESTIC} .flight-query__trip--on`)!.textContent).toBe('往返')
       await search(opened)

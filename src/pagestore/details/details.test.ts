@@ -12,7 +12,7 @@ const COMMENTS = 'storeapi/app/store/getComment'
 const ADD = 'storeapi/app/store/membercollect'
 const REMOVE = 'storeapi/app/store/membercancelcollect'
 // The sandbox's cover picture of product 910008.
-const COVER = /\/cover2\.svg$/
+const COVER = /\/store\/bbq\.svg$/
 const QUERY = { productId: '910008', storeId: '920006' }
 // The picture swiper turns on a timer: the clock is a fake one so nothing waits on the machine.
 const open = (query: Record<string, unknown>, options: Parameters<typeof openPage>[2] = {}) =>
@@ -48,7 +48,7 @@ describe('store product details: loading', () => {
     ]) {
       expect(shown).toContain(piece)
     }
-    expect(shown).toContain('10:00~22:00，营业时间内可用')
+    expect(shown).toContain('11:00~22:00，营业时间内可用')
     expect(shown).toContain('炙味韩式烤肉(三里屯店)')
   })
 
@@ -193,7 +193,7 @@ describe('store product details: links and sharing', () => {
     )
     expect(sheet.deliveryFlag.value).toBe(true)
     expect(sheet.posterObj.value.posterCodeUrl).toBe(code)
-    expect(sheet.posterObj.value.posterBgUrl).toMatch(COVER)
+    expect(sheet.posterObj.value.posterBgUrl).toBe('/upload/cover2.svg')
   })
 
   it('a failed poster code keeps the code picture the poster had', async () => {

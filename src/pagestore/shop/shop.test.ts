@@ -71,8 +71,8 @@ describe('store shop page', () => {
 
   it('previews the shop reviews from the sandbox and links to them', async () => {
     const opened = await openPage(ROUTE, { storeId: '920006' })
-    expect(opened.text()).toContain('2条评论')
-    await opened.tap('用户评价2条评论')
+    expect(opened.text()).toContain('3条评论')
+    await opened.tap('用户评价3条评论')
     expect(opened.navigations.at(-1)?.url).toBe('/pagestore/comment/Comment?storeId=920006&productId=')
   })
 })

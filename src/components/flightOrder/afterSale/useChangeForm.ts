@@ -91,15 +91,11 @@ export function useChangeForm(side: Side) {
   }
 
   function pickDate(date: string): void {
-    if (!enterprise) {
-      departDate.value = date
-      return
-    }
     if (date === departDate.value) return
     departDate.value = date
     // A flight chosen for another day is not the change of this one.
     if (changeRequest.value) clearChoice()
-    takeRule()
+    if (enterprise) takeRule()
   }
 
   function pickReason(index: number): void {
@@ -137,8 +133,9 @@ export function useChangeForm(side: Side) {
       memo.value = text(choice.memo)
       changeType.value = (choice.changeType as number | string | undefined) ?? null
       memoindex.value = (choice.memoindex as number | string | undefined) ?? null
-      if (text(choice.departDate)) departDate.value = text(choice.departDate)
     }
+    // The change is to the chosen flight's day, which the search may have moved.
+    if (text(choice.departDate)) departDate.value = text(choice.departDate)
     flightNo.value = text(choice.flightNo)
     cabin.value = text(choice.cabinCode)
     changeRequest.value = choice
@@ -152,11 +149,13 @@ export function useChangeForm(side: Side) {
 
   function applicationOf(request: ChangeFlightChoice) {
     if (!enterprise) {
+      // The remark is the explanation typed under "改签说明：", as the enterprise sends it; the reason goes apart.
       return {
         orderid: id.value,
-        changedate: departDate.value,
-        changeremark: memo.value,
+        changedate: text(request.departDate) || departDate.value,
+        changeremark: remark.value,
         changeremarkid: memoindex.value,
+        changereason: memo.value,
         ticketnumbers: ticketnumbers.value,
         changeRequest: request,
         passengerid: passengerids.value,

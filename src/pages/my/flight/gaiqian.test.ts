@@ -116,6 +116,7 @@ describe('consumer change application', () => {
     const flightNo = fieldValue(opened, '改签航班')
     expect(flightNo).not.toBe('')
     expect(firstCard).toContain(flightNo)
+    await opened.fill('改签补充说明', '下午有会，改早一班')
     await submit(opened)
     const [sent] = applications(opened)
     const picked = sent.flight as Row
@@ -123,8 +124,9 @@ describe('consumer change application', () => {
     expect(sent).toMatchObject({
       orderid: String(seeded.id),
       changedate: day,
-      changeremark: '我要改变行程计划、我要改航班',
+      changeremark: '下午有会，改早一班',
       changeremarkid: 1,
+      changereason: '我要改变行程计划、我要改航班',
       ticketnumbers: [(seeded.detail.passengers as Row[])[0].ticketnumber],
       changeRequest: { flightNo: picked.flightNo, uniqKey: picked.uniqKey, departDate: day, startDate: day },
       flight: picked,
@@ -134,6 +136,7 @@ describe('consumer change application', () => {
       'changedate',
       'changeremark',
       'changeremarkid',
+      'changereason',
       'ticketnumbers',
       'changeRequest',
       'passengerid',
@@ -241,7 +244,7 @@ describe('consumer change application', () => {
     expect(opened.text()).toContain('未查询到可改签航班')
   })
 
-  it("keeps the form's date as the change date while the choice carries the searched date", async () => {
+  it("sends the chosen flight's day as the change date, and the form shows it", async () => {
     const { opened } = await openForm()
     opened.backend.on(SEARCH, searchAnswer([{ code: 1, flights: [offer('MU1')] }]))
     opened.backend.on(APPLY, answer({ id: 1 }))
@@ -250,9 +253,10 @@ describe('consumer change application', () => {
     await searchOn(opened, '2027-01-07')
     await chooseFlight(opened)
     expect([fieldValue(opened, '改签航班'), fieldValue(opened, '改签舱位')]).toEqual(['MU1', 'Y'])
+    expect(fieldValue(opened, '改签日期')).toBe('2027-01-07')
     await submit(opened)
     expect(applications(opened)[0]).toMatchObject({
-      changedate: '2027-01-05',
+      changedate: '2027-01-07',
       ticketnumbers: ['999-2'],
       passengerid: [2],
       changeRequest: {
@@ -264,6 +268,22 @@ describe('consumer change application', () => {
       },
     })
     expect(opened.entry.route).not.toBe(FORM)
+  })
+
+  it('a new change date drops the chosen flight, and the form asks for one again', async () => {
+    const { opened } = await openForm()
+    opened.backend.on(SEARCH, searchAnswer([{ code: 1, flights: [offer('MU1')] }]))
+    await tickRows(opened, 0)
+    await goSearch(opened)
+    await chooseFlight(opened)
+    expect(fieldValue(opened, '改签航班')).toBe('MU1')
+    await opened.tap('改签日期')
+    await opened.chooseInColumns('2027', '01', '09')
+    expect(fieldValue(opened, '改签日期')).toBe('2027-01-09')
+    expect([fieldValue(opened, '改签航班'), fieldValue(opened, '改签舱位')]).toEqual(['', ''])
+    await submit(opened)
+    expect(applications(opened)).toHaveLength(0)
+    expect(lastToast(opened)).toBe('请选择改签航班')
   })
 
   it.each<[string, Answer, string]>([

@@ -85,11 +85,14 @@ describe('other orders list: failures', () => {
   it.each([
     ['refused', { body: { errCode: 1, errMsg: '订单查询失败', data: null } }, '订单查询失败'],
     ['refused without a word', { body: { errCode: 1, data: null } }, '网络异常'],
-  ] as const)('a %s first page says so and does not claim there are no orders', async (_, answer, message) => {
-    const opened = await openList(createTestBackend().on(LIST, answer))
-    expect(opened.toasts()).toContain(message)
-    expect(opened.text()).not.toContain('您访问的数据不存在')
-  })
+  ] as const)(
+    'a %s first page says so and does not claim there are no orders',
+    async (_, answer, message) => {
+      const opened = await openList(createTestBackend().on(LIST, answer))
+      expect(opened.toasts()).toContain(message)
+      expect(opened.text()).not.toContain('您访问的数据不存在')
+    },
+  )
 
   it('a refused delete says why and keeps the row', async () => {
     const backend = createTestBackend().on('storeapi/app/order/order/delet', {

@@ -59,13 +59,13 @@ describe('consumer ticket change request', () => {
     })
   })
 
-  it('keeps the second choice only and shows a dearer seat as a negative difference', async () => {
+  it('keeps the second choice only and shows what a dearer seat costs more', async () => {
     const { opened } = await openChange()
     await choose(opened, chosen('G1', 600))
     await choose(opened, chosen('G7', 573.5))
     expect(trips(opened)).toHaveLength(2)
     expect(trips(opened)[1]).toContain('G7')
-    expect(opened.text()).toContain('改签差价:￥-20')
+    expect(opened.text()).toContain('改签差价:￥20')
   })
 
   it('builds no new trip for a passenger not in the order', async () => {

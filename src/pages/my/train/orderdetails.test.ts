@@ -128,6 +128,8 @@ describe('consumer train order details', () => {
     ['12:00', 3, 5, '上海虹桥', '北京南'],
     ['12:01', 3, 6, '上海虹桥', '北京南'],
     ['08:00', 7, 5, '北京南', '上海虹桥'],
+    // Unpaid: "再次预订" books the same trip again.
+    ['08:00', 1, 5, '北京南', '上海虹桥'],
   ])(
     'a %s departure of status %s rebooks on day +%s from %s',
     async (time, orderstatus, offset, from, to) => {
@@ -169,7 +171,7 @@ describe('consumer train order details', () => {
     expect(opened.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/my/train/index' })
   })
 
-  it('cancels a change after the question and reloads; a refusal says nothing', async () => {
+  it('cancels a change after the question and reloads; a refusal says why', async () => {
     const backend = answering({ orderstatus: 1, ordertype: 2, changepricediff: 10 }).on(
       'trainapi/b2b/trainorder/cancelchange',
       { body: { errCode: 1, errMsg: '不可取消' } },
@@ -178,10 +180,11 @@ describe('consumer train order details', () => {
     expect(buttons(opened.el).filter((b) => b === '去支付')).toHaveLength(2)
     await opened.tap({ text: '取消改签', role: 'button', nth: 0 })
     expect(opened.ui.modals.at(-1)).toMatchObject({ content: '你确定要取消改签吗' })
-    expect(opened.ui.toastTexts()).toEqual([])
+    expect(opened.ui.toastTexts()).toEqual(['不可取消'])
+    expect(opened.backend.requestsTo(DETAILS)).toHaveLength(1)
     backend.on('trainapi/b2b/trainorder/cancelchange', { body: { errCode: 0, data: null } })
     await opened.tap({ text: '取消改签', role: 'button', nth: 0 })
-    expect(opened.ui.toastTexts()).toEqual(['取消改签成功'])
+    expect(opened.ui.toastTexts()).toEqual(['不可取消', '取消改签成功'])
     expect(opened.backend.requestsTo(DETAILS)).toHaveLength(2)
   })
 

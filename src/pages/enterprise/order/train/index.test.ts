@@ -245,7 +245,7 @@ describe('train order list', () => {
     expect(cards(opened)).toHaveLength(10)
   })
 
-  it('"取消" in the dialog sends nothing, and a refused cancellation leaves the list as it was', async () => {
+  it('"取消" in the dialog sends nothing, and a refused cancellation says why and leaves the list', async () => {
     const { opened } = await openList(okPage([row(1, { orderstatus: 1 })], 1))
     opened.ui.answerModal(false)
     await opened.tap('取消订单')
@@ -253,11 +253,11 @@ describe('train order list', () => {
     opened.backend.on(CANCEL, { body: { errCode: 1, errMsg: '该订单当前状态不能取消', data: null } })
     await opened.tap('取消订单')
     expect(opened.backend.requestsTo(CANCEL)).toHaveLength(1)
-    expect(opened.ui.toastTexts()).not.toContain('取消成功')
+    expect(opened.ui.toastTexts()).toEqual(['该订单当前状态不能取消'])
     expect(bodies(opened)).toHaveLength(1)
     expect(shownNumbers(opened)).toEqual(['T1'])
     opened.backend.on(CANCEL, { body: null })
     await opened.tap('取消订单')
-    expect(opened.ui.toastTexts()).toEqual(['网络异常'])
+    expect(opened.ui.toastTexts()).toEqual(['该订单当前状态不能取消', '网络异常'])
   })
 })

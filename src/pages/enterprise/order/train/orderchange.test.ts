@@ -150,10 +150,11 @@ describe('train ticket change', () => {
     expect(text).toContain('二等座￥553.5')
     expect(text).toContain('4时28分')
     await choose(opened, chosen(603.5))
-    expect(flat(opened)).toContain('改签差价:￥-50')
+    // The difference is what the new seat costs more: a dearer seat is a positive one.
+    expect(flat(opened)).toContain('改签差价:￥50')
     expect(flat(opened)).toContain('一等座￥603.5')
     await choose(opened, chosen(503.5, { trainno: 'G5' }))
-    expect(flat(opened)).toContain('改签差价:￥50')
+    expect(flat(opened)).toContain('改签差价:￥-50')
     expect(flat(opened)).toContain('G5')
   })
 

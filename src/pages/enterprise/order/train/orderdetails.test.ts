@@ -138,7 +138,8 @@ describe('train order details', () => {
 
   it.each([
     ['"取消"', null, false, []],
-    ['a refusal', { body: { errCode: 1, errMsg: '不能取消', data: null } }, true, []],
+    ['a refusal', { body: { errCode: 1, errMsg: '不能取消', data: null } }, true, ['不能取消']],
+    ['a refusal without a word', { body: { errCode: 1, data: null } }, true, ['网络异常']],
     ['no body', { body: null }, true, ['网络异常']],
   ])('after %s the change stays and the order is not reloaded', async (_, reply, sent, toasts) => {
     const opened = await openDetails(
