@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support'
 
 // A frame the policy refuses fires no event in the page around it: only its text shows it was let in.
 test.describe('pages that show the app’s own texts in a frame', () => {

@@ -23,6 +23,7 @@ test('the app is served with its security headers and runs under its policy', as
   await page.evaluate(() => {
     const img = document.createElement('img')
     img.src = 'https://img.example.com/hotel/lobby.jpg'
+    img.alt = '酒店大堂'
     document.body.append(img)
   })
   await page.waitForTimeout(300)

@@ -132,7 +132,11 @@ async function auditScreen(page: Page): Promise<ScreenFinding[] | undefined> {
               id: string
               impact: string | null
               help: string
-              nodes: { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } }[] }[]
+              nodes: {
+                target: string[]
+                html: string
+                any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[]
+              }[]
             }[]
           }>
         }
@@ -172,6 +176,9 @@ async function auditScreen(page: Page): Promise<ScreenFinding[] | undefined> {
             (!d.within || !!element?.closest(d.within)),
         )
       }
+      // A contrast finding says which pair fell short, so the colour to mend is read off the failure.
+      const colours = (data?: { fgColor?: string; bgColor?: string; contrastRatio?: number }) =>
+        data?.fgColor ? `  [${data.fgColor} on ${data.bgColor ?? '?'}: ${data.contrastRatio ?? '?'}]` : ''
       return result!.violations
         .filter((v) => impacts.includes(v.impact ?? ''))
         .map((v) => ({
@@ -181,7 +188,7 @@ async function auditScreen(page: Page): Promise<ScreenFinding[] | undefined> {
           help: v.help,
           nodes: v.nodes
             .filter((n) => v.id !== 'color-contrast' || !designed(n))
-            .map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 120)}`),
+            .map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 120)}${colours(n.any[0]?.data)}`),
         }))
         .filter((v) => v.nodes.length > 0)
     },

@@ -107,6 +107,19 @@ function ownLabel(el: Element): string {
   return normalise(el.getAttribute('aria-label') ?? el.getAttribute('title') ?? alt ?? '')
 }
 
+/** The name a screen reader reads for a control: the texts its aria-labelledby points at, its own label, or its text. */
+export function nameOf(el: Element): string {
+  const by = el.getAttribute('aria-labelledby')
+  if (by)
+    return normalise(
+      by
+        .split(/\s+/)
+        .map((id) => el.ownerDocument.getElementById(id)?.textContent ?? '')
+        .join(' '),
+    )
+  return ownLabel(el) || normalise(el.textContent)
+}
+
 /** The deepest visible elements whose text (or label) is the wanted one: what a person would read as that control. */
 function findByText(root: ParentNode, wanted: string | RegExp): HTMLElement[] {
   const all = [...root.querySelectorAll<HTMLElement>('*')].filter(

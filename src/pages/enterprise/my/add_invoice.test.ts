@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
-import { findControl, findField, tapElement } from '@harness/user'
+import { findControl, findField, nameOf, tapElement } from '@harness/user'
 import { getCurrentPages } from '@/shell/navigation'
 import type { InvoiceHeader } from '@/components/invoice/types'
 
@@ -87,6 +87,13 @@ describe('invoice header editor', () => {
       id: 700001,
       title: '北京云途商务服务有限公司（总部）',
     })
+  })
+
+  it('names its switch by the title beside it, for a screen reader', async () => {
+    const { opened } = await openEditor()
+    const toggle = opened.el.querySelector('[role="switch"]')!
+    expect(nameOf(toggle)).toBe(toggle.closest('.van-cell')!.textContent!.trim())
+    expect(nameOf(toggle)).not.toBe('')
   })
 
   it('saves once: a second tap while the first is out only says so', async () => {

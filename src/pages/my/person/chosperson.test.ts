@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, waitFor, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
+import { nameOf } from '@harness/user'
 import { passengerBook } from '@sandbox/data/passengers'
 import { buildUrl } from '@/shell/url'
 import { getCurrentPages } from '@/shell/navigation'
@@ -92,6 +93,16 @@ describe('passenger chooser: the list', () => {
     expect(opened.text()).toContain(`已选择2/${book.length}位成人`)
     await nextPage(opened)
     expect(backend.requestsTo(LIST)).toHaveLength(2)
+  })
+
+  it('names each tick by the name on its row, for a screen reader', async () => {
+    const opened = await openChooser()
+    const ticks = [...opened.el.querySelectorAll('.chooser__row')].map((row) => ({
+      name: row.querySelector('.chooser__name')!.textContent!.trim(),
+      tick: nameOf(row.querySelector('[role="checkbox"]')!),
+    }))
+    expect(ticks).toHaveLength(10)
+    expect(ticks.map((t) => t.tick)).toEqual(ticks.map((t) => t.name))
   })
 
   it('lists a chosen traveller of a later page first, once, with the backend’s current record', async () => {
