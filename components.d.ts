@@ -132,6 +132,7 @@ declare module 'vue' {
     NameSwitch: typeof import('./src/components/passenger/NameSwitch.vue')['default']
     NearbyResults: typeof import('./src/components/hotel/NearbyResults.vue')['default']
     NextPageFailed: typeof import('./src/components/load/NextPageFailed.vue')['default']
+    NothingToShow: typeof import('./src/components/load/NothingToShow.vue')['default']
     OfferRow: typeof import('./src/components/flight/international/OfferRow.vue')['default']
     OfferRulesSheet: typeof import('./src/components/flight/international/OfferRulesSheet.vue')['default']
     OrderDetailHeader: typeof import('./src/components/flightOrder/details/OrderDetailHeader.vue')['default']

@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest'
-import { expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
+import { expectShowsSomethingBare, expectSurvivesBackend, hostileAnswers } from '@harness/hostile'
 
 // Every page that exists, with the query it is normally opened with.
 const pageFiles = Object.keys(
@@ -324,5 +324,48 @@ const storage: Record<string, Record<string, unknown>> = {
 describe.each(routes)('%s against a hostile backend', (route) => {
   it.each(Object.entries(hostileAnswers))('survives %s', async (_, answer) => {
     await expectSurvivesBackend(route, answer, queries[route], { storage: storage[route] })
+  })
+})
+
+// Pages whose own load fails while the session holds: each shows its failed state and its retry, whatever
+// else it keeps on screen.
+const failedStates: [string, keyof typeof hostileAnswers][] = [
+  ['pages/enterprise/my/shenpi_details', 'status 500'],
+  ['pages/enterprise/order/hotel/details', 'data null'],
+  ['pages/my/hotel/order/details/details', 'data null'],
+]
+
+describe.each(failedStates)('%s after %s', (route, name) => {
+  it('shows its failed state with "重新加载"', async () => {
+    await expectSurvivesBackend(route, hostileAnswers[name], queries[route], { storage: storage[route] }, {
+      sessionHolds: true,
+      saysFailure: true,
+    })
+  })
+})
+
+// Pages that show no text, opened bare or not: a picture, a framed document, a hand-over that moves on by
+// itself, an empty list's picture, or a page that is empty as it is described.
+const showNoText = new Set([
+  'pages/enterprise/flight/advertisement_detail',
+  'pages/enterprise/hotel/advertisement_detail',
+  'pages/enterprise/train/advertisement_detail',
+  'pages/enterprise/visa/advertisement_detail',
+  'pages/enterprise/train/change',
+  'pages/index/privacy',
+  'pages/oauth/weixin/index',
+  'pages/oauth/weixin/return',
+  'pages/enterprise/order/flight/changelist',
+  'pages/enterprise/my/invoice/train',
+  'pages/my/other/refundapply',
+  'pages/my/pingjia_list',
+  'pagestore/store/details/details',
+  'pagestore/store/list/list',
+  'pagestore/store/product/list',
+])
+
+describe.each(routes.filter((route) => !showNoText.has(route)))('%s opened bare', (route) => {
+  it('is not left blank', async () => {
+    await expectShowsSomethingBare(route)
   })
 })

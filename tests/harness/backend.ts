@@ -26,6 +26,7 @@ export function createTestBackend(options: { appVersion?: string } = {}) {
   const sandbox: Sandbox = createSandbox({ clientAuthorization: TEST_CLIENT_AUTHORIZATION, ...options })
   const overrides = new Map<string, Answer>()
   let fallback: Answer | null = null
+  const passed = new Set<string>()
   const requests: RecordedRequest[] = []
 
   function answerWith(
@@ -62,7 +63,8 @@ export function createTestBackend(options: { appVersion?: string } = {}) {
       form: () => Object.fromEntries(new URLSearchParams(body)),
     }
     requests.push(recorded)
-    const answer = overrides.get(url.pathname.replace(/^\/api\//, '')) ?? fallback
+    const endpoint = url.pathname.replace(/^\/api\//, '')
+    const answer = overrides.get(endpoint) ?? (passed.has(endpoint) ? null : fallback)
     if (!answer) return sandbox.app.fetch(req)
     if (answer === 'network') throw new TypeError('Failed to fetch')
     if (answer === 'timeout') {
@@ -91,6 +93,11 @@ export function createTestBackend(options: { appVersion?: string } = {}) {
     /** Answers every endpoint without an override with `answer`. */
     onAny(answer: Answer | null) {
       fallback = answer
+      return this
+    },
+    /** Lets `path` answer from the sandbox whatever `onAny` answers. */
+    pass(path: string) {
+      passed.add(path)
       return this
     },
     requestsTo(path: string): RecordedRequest[] {

@@ -64,17 +64,23 @@ export function isBlank(area: Element): boolean {
   return fields.length === 0
 }
 
+/** The session's own endpoints: while they answer, a failed load is the page's to show, not the login's. */
+export const SESSION_PATHS = ['auth/user', 'auth/oauth/token']
+
 /**
- * Opens the page with every endpoint answering `answer`, pulls it down and scrolls it to its end, lets every
- * request end, and fails on an uncaught error or a spinner left running.
+ * Opens the page with every endpoint answering `answer` (but the session's, with `sessionHolds`), pulls it down
+ * and scrolls it to its end, lets every request end, and fails on an uncaught error, a spinner left running or a
+ * page left blank after a load failed; with `saysFailure`, also on a page that shows no failed state.
  */
 export async function expectSurvivesBackend(
   route: string,
   answer: Answer,
   query: Record<string, unknown> = {},
   options: OpenPageOptions = {},
+  { sessionHolds = false, saysFailure = false } = {},
 ) {
   const backend = createTestBackend().onAny(answer)
+  if (sessionHolds) for (const path of SESSION_PATHS) backend.pass(path)
   const consoleErrors: unknown[][] = []
   const spy = vi
     .spyOn(console, 'error')
@@ -102,10 +108,12 @@ export async function expectSurvivesBackend(
     expect(spinners.length, 'spinners left in the page').toBe(0)
     const area = opened.el.querySelector('.page-frame__content')!
     // A page that asked the backend for nothing had no load to fail: its own content is its business.
-    if (backend.requests.length > 0) {
+    const failedLoads = backend.requests.filter((r) => !sessionHolds || !SESSION_PATHS.includes(r.path))
+    if (failedLoads.length > 0) {
       expect(isBlank(area), `${opened.entry.route}: page area left blank`).toBe(false)
     }
     expect(visibleText(area), 'loading text left in the page').not.toMatch(LOADING_TEXT)
+    if (saysFailure) expect(visibleText(area), `${opened.entry.route}: no failed state`).toContain(RETRY)
     // A failed state's retry asks the backend again.
     if (visibleText(area).includes(RETRY)) {
       const asked = backend.requests.length
@@ -117,6 +125,28 @@ export async function expectSurvivesBackend(
     }
   } finally {
     spy.mockRestore()
+    closeAll()
+    vi.useRealTimers()
+  }
+}
+
+/**
+ * Opens the page as a deep link or a reload does: without its query and without what the page before it leaves
+ * in storage. Whatever it then shows (itself or the page it turns to), the user is not left on a blank page or a
+ * running spinner.
+ */
+export async function expectShowsSomethingBare(route: string) {
+  try {
+    const opened = await openPage(route, {}, { signedIn: true, fakeTimers: true })
+    await vi.advanceTimersByTimeAsync(250000)
+    await opened.shell.top?.ready
+    await opened.settle()
+    expect(opened.errors, 'errors raised in components').toEqual([])
+    expect(opened.ui.isLoading(), 'loading indicator left up').toBe(false)
+    const area = opened.el.querySelector('.page-frame__content')!
+    expect(isBlank(area), `${opened.shell.top?.route}: page left blank`).toBe(false)
+    expect(visibleText(area), 'loading text left in the page').not.toMatch(LOADING_TEXT)
+  } finally {
     closeAll()
     vi.useRealTimers()
   }

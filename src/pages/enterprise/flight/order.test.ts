@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestBackend, type OpenedPage } from '@harness/index'
 import { waitUntil } from '@harness/payment'
-import { findControl, findField } from '@harness/user'
+import { findControl, findField, nameOf } from '@harness/user'
 import type { TestBackend } from '@harness/backend'
 import type { DomesticFlight } from '@sandbox/data/domesticFlights'
 import { passengerBook, type Passenger } from '@sandbox/data/passengers'
@@ -266,6 +266,10 @@ describe('booking form: price sum and insurance', () => {
     expect(cards.map((c) => /￥(\d+)\/人/.exec(c)?.[1] ?? 'none')).toEqual(['30', '50', '20', 'none'])
     expect(cards[0]).toContain('标准保障')
     expect(cards[0]).toContain('更高性价比up')
+    // Each radio is named by its card's cover and price, for a screen reader.
+    const radios = [...opened.el.querySelectorAll('.insurance__card [role="radio"]')].map(nameOf)
+    expect(radios.map((n) => /￥(\d+)\/人/.exec(n)?.[1] ?? n)).toEqual(['30', '50', '20', '无保障放弃保障'])
+    expect(radios[0]).toContain('标准保障')
     expect(opened.text()).toContain('出行有保障，旅程更安心')
     await returnWith(opened, [traveller(backend, '张伟')])
     await agreeAndSubmit(opened)

@@ -198,3 +198,24 @@ describe('approval details against a hostile backend', () => {
     }
   })
 })
+
+describe('approval details: a failed load', () => {
+  it('says the approvals could not be loaded, and shows them once the retry is answered', async () => {
+    const backend = createTestBackend()
+    const opened = await openFromList(810002, backend)
+    backend.on('bapi/activiti/selectHistory', { status: 500, body: { message: '服务器开小差了' } })
+    await opened.returnFrom('pages/enterprise/my/about')
+    await opened.settle()
+    expect(flat(opened.el)).toContain('服务器开小差了')
+    expect(flat(opened.el)).toContain('行程总价¥1160')
+    expect(flat(opened.el)).not.toContain('正在审核中')
+    expect(bar(opened.el)).toBeNull()
+
+    backend.off('bapi/activiti/selectHistory')
+    await opened.tap('重新加载')
+    await opened.settle()
+    expect(flat(opened.el)).toContain('王建国审核通过王建国张伟正在审核中...张伟')
+    expect(opened.sees('重新加载')).toBe(false)
+    expect(bar(opened.el)).not.toBeNull()
+  })
+})

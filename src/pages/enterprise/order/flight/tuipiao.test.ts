@@ -140,6 +140,17 @@ describe('flight refund application', () => {
     const { opened } = await openRefund(undefined, record)
     const allTicked = () => !!opened.el.querySelector('.passenger-choice__all .van-checkbox__icon--checked')
     expect(rows(opened)).toHaveLength(2)
+    // Each passenger is one checkbox for the keyboard and a screen reader: the mark inside only draws it.
+    const boxes = [...opened.el.querySelectorAll('.passenger-choice__row')]
+    expect(boxes.map((b) => [b.getAttribute('role'), b.getAttribute('tabindex')])).toEqual([
+      ['checkbox', '0'],
+      ['checkbox', '0'],
+    ])
+    expect(
+      boxes.map(
+        (b) => b.querySelectorAll('[role="checkbox"]:not([aria-hidden="true"]), [tabindex="0"]').length,
+      ),
+    ).toEqual([0, 0])
     expect(opened.text()).not.toContain('李娜')
     expect(opened.text()).toContain('提示：请选择单人退票，建议儿童先退，多人退票请申请多次！')
     await tickRows(opened, 0, 1)
