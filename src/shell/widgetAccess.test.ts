@@ -66,11 +66,13 @@ describe('mending the widgets for a screen reader and the keyboard', () => {
     expect(day('9')!.getAttribute('aria-disabled')).toBeNull()
   })
 
-  it('leaves one keyboard stop in a field that opens a chooser, and typing fields as they are', async () => {
+  it('leaves the input the one control of a field that opens a chooser, and typing fields as they are', async () => {
     await drawn()
     const [chooser, typed] = document.querySelectorAll<HTMLInputElement>('.van-field input')
-    expect(chooser.getAttribute('tabindex')).toBe('-1')
-    expect(chooser.closest('[role="button"]')!.getAttribute('tabindex')).toBe('0')
+    const field = chooser.closest('.van-field')!
+    expect([field.getAttribute('role'), field.getAttribute('tabindex')]).toEqual([null, null])
+    expect(document.querySelector(`label[for="${chooser.id}"]`)?.textContent).toBe('出发日期')
+    expect(typed.closest('.van-field')!.getAttribute('role')).toBeNull()
     expect(typed.hasAttribute('tabindex')).toBe(false)
   })
 })

@@ -4,7 +4,8 @@
  * - a popup's overlay and close mark are buttons with no name: they close the popup;
  * - a stepper's minus and plus are buttons with no text;
  * - a calendar's days are grid cells straight inside the grid, with no row: each day is a button of its month;
- * - a field that opens a chooser is a button holding its read-only input, a second stop for the keyboard.
+ * - a field that opens a chooser is a button holding its read-only input: the input, named by the field's label, is
+ *   the one control, and takes Enter and Space as a tap (`pressAsTap`).
  */
 const MENDS: readonly { selector: string; mend: (el: Element) => void }[] = [
   { selector: '.van-overlay[role="button"], .van-popup__close-icon', mend: (el) => named(el, '关闭') },
@@ -19,8 +20,12 @@ const MENDS: readonly { selector: string; mend: (el: Element) => void }[] = [
     },
   },
   {
-    selector: '.van-field[role="button"] input[readonly], .van-field[role="button"] textarea[readonly]',
-    mend: (el) => el.setAttribute('tabindex', '-1'),
+    selector: '.van-field[role="button"]',
+    mend: (el) => {
+      if (!el.querySelector('input[readonly], textarea[readonly]')) return
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
+    },
   },
 ]
 const ANY = MENDS.map((m) => m.selector).join(', ')
@@ -52,7 +57,7 @@ export function mendWidgetAccess(root: Element): () => void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['role', 'readonly'],
+    attributeFilter: ['role'],
   })
   return () => observer.disconnect()
 }
