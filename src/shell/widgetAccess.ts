@@ -11,6 +11,19 @@ const MENDS: readonly { selector: string; mend: (el: Element) => void }[] = [
   { selector: '.van-overlay[role="button"], .van-popup__close-icon', mend: (el) => named(el, '关闭') },
   { selector: '.van-stepper__minus', mend: (el) => named(el, '减少') },
   { selector: '.van-stepper__plus', mend: (el) => named(el, '增加') },
+  {
+    // The stepper's input is its field: it takes the name given to the stepper, and a bound it has.
+    selector: '.van-stepper',
+    mend: (el) => {
+      const input = el.querySelector('input')
+      const by = el.getAttribute('aria-labelledby')
+      if (input && by) {
+        input.setAttribute('aria-labelledby', by)
+        el.removeAttribute('aria-labelledby')
+      }
+      if (input?.getAttribute('aria-valuemax') === 'Infinity') input.removeAttribute('aria-valuemax')
+    },
+  },
   { selector: '.van-calendar__days[role="grid"]', mend: (el) => el.setAttribute('role', 'group') },
   {
     selector: '.van-calendar__day[role="gridcell"]',
