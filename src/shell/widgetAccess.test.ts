@@ -20,7 +20,8 @@ const Screen = defineComponent({
     return h('div', [
       h(Field, { label: '出发日期', modelValue: '2027-01-05', readonly: true, isLink: true }),
       h(Field, { label: '备注', modelValue: '' }),
-      h(Stepper, { modelValue: 1 }),
+      h('span', { id: 'count' }, '签证人数：'),
+      h(Stepper, { modelValue: 1, 'aria-labelledby': 'count' }),
       h(Popup, { show: this.open, closeable: true }, () => h('p', '内容')),
       h(Calendar, {
         show: this.open,
@@ -53,6 +54,12 @@ describe('mending the widgets for a screen reader and the keyboard', () => {
     expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
     expect(document.querySelector('.van-stepper__minus')!.getAttribute('aria-label')).toBe('减少')
     expect(document.querySelector('.van-stepper__plus')!.getAttribute('aria-label')).toBe('增加')
+    const count = document.querySelector('.van-stepper__input')!
+    expect([count.getAttribute('aria-labelledby'), count.getAttribute('aria-valuemax')]).toEqual([
+      'count',
+      null,
+    ])
+    expect(document.querySelector('.van-stepper')!.hasAttribute('aria-labelledby')).toBe(false)
   })
 
   it('makes each calendar day a button of its month, the days before the first one offered marked disabled', async () => {
@@ -66,11 +73,13 @@ describe('mending the widgets for a screen reader and the keyboard', () => {
     expect(day('9')!.getAttribute('aria-disabled')).toBeNull()
   })
 
-  it('leaves one keyboard stop in a field that opens a chooser, and typing fields as they are', async () => {
+  it('leaves the input the one control of a field that opens a chooser, and typing fields as they are', async () => {
     await drawn()
     const [chooser, typed] = document.querySelectorAll<HTMLInputElement>('.van-field input')
-    expect(chooser.getAttribute('tabindex')).toBe('-1')
-    expect(chooser.closest('[role="button"]')!.getAttribute('tabindex')).toBe('0')
+    const field = chooser.closest('.van-field')!
+    expect([field.getAttribute('role'), field.getAttribute('tabindex')]).toEqual([null, null])
+    expect(document.querySelector(`label[for="${chooser.id}"]`)?.textContent).toBe('出发日期')
+    expect(typed.closest('.van-field')!.getAttribute('role')).toBeNull()
     expect(typed.hasAttribute('tabindex')).toBe(false)
   })
 })

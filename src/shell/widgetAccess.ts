@@ -4,12 +4,26 @@
  * - a popup's overlay and close mark are buttons with no name: they close the popup;
  * - a stepper's minus and plus are buttons with no text;
  * - a calendar's days are grid cells straight inside the grid, with no row: each day is a button of its month;
- * - a field that opens a chooser is a button holding its read-only input, a second stop for the keyboard.
+ * - a field that opens a chooser is a button holding its read-only input: the input, named by the field's label, is
+ *   the one control, and takes Enter and Space as a tap (`pressAsTap`).
  */
 const MENDS: readonly { selector: string; mend: (el: Element) => void }[] = [
   { selector: '.van-overlay[role="button"], .van-popup__close-icon', mend: (el) => named(el, '关闭') },
   { selector: '.van-stepper__minus', mend: (el) => named(el, '减少') },
   { selector: '.van-stepper__plus', mend: (el) => named(el, '增加') },
+  {
+    // The stepper's input is its field: it takes the name given to the stepper, and a bound it has.
+    selector: '.van-stepper',
+    mend: (el) => {
+      const input = el.querySelector('input')
+      const by = el.getAttribute('aria-labelledby')
+      if (input && by) {
+        input.setAttribute('aria-labelledby', by)
+        el.removeAttribute('aria-labelledby')
+      }
+      if (input?.getAttribute('aria-valuemax') === 'Infinity') input.removeAttribute('aria-valuemax')
+    },
+  },
   { selector: '.van-calendar__days[role="grid"]', mend: (el) => el.setAttribute('role', 'group') },
   {
     selector: '.van-calendar__day[role="gridcell"]',
@@ -19,8 +33,12 @@ const MENDS: readonly { selector: string; mend: (el: Element) => void }[] = [
     },
   },
   {
-    selector: '.van-field[role="button"] input[readonly], .van-field[role="button"] textarea[readonly]',
-    mend: (el) => el.setAttribute('tabindex', '-1'),
+    selector: '.van-field[role="button"]',
+    mend: (el) => {
+      if (!el.querySelector('input[readonly], textarea[readonly]')) return
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
+    },
   },
 ]
 const ANY = MENDS.map((m) => m.selector).join(', ')
@@ -52,7 +70,7 @@ export function mendWidgetAccess(root: Element): () => void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['role', 'readonly'],
+    attributeFilter: ['role'],
   })
   return () => observer.disconnect()
 }

@@ -147,9 +147,7 @@ describe('flight refund application', () => {
       ['checkbox', '0'],
     ])
     expect(
-      boxes.map(
-        (b) => b.querySelectorAll('[role="checkbox"]:not([aria-hidden="true"]), [tabindex="0"]').length,
-      ),
+      boxes.map((b) => b.querySelectorAll('[role="checkbox"]:not([aria-hidden="true"]), [tabindex]').length),
     ).toEqual([0, 0])
     expect(opened.text()).not.toContain('李娜')
     expect(opened.text()).toContain('提示：请选择单人退票，建议儿童先退，多人退票请申请多次！')
