@@ -40,7 +40,10 @@ describe('travel purposes', () => {
 describe("the company's ways of paying", () => {
   it.each<[string, Answer, boolean]>([
     ['true', { body: true }, true],
-    ['a record', { body: { errCode: 0 } }, true],
+    ['a successful envelope saying yes', { body: { errCode: 0, data: true } }, true],
+    // A record alone is no yes: an error page or a refusal is a record too.
+    ['a successful envelope without a yes', { body: { errCode: 0 } }, false],
+    ['a refused envelope', { body: { errCode: 1, data: true } }, false],
     ['false', { body: false }, false],
     ['no body', { body: null }, false],
   ])('an answer of %s offers it: %s', async (_, answer, offered) => {
