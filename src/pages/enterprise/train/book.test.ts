@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestBackend, openPage, type OpenedPage } from '@harness/index'
 import type { TestBackend } from '@harness/backend'
-import { findControl, findField, tapElement } from '@harness/user'
+import { findControl, findField, nameOf, tapElement } from '@harness/user'
 import { addDate, formatDate } from '@/common/utils/date'
 import { useCommonStore } from '@/store/modules/common'
 import { useTrainStore } from '@/store/modules/train'
@@ -347,6 +347,8 @@ describe('train booking form: total and insurance', () => {
     // The cover chosen at first is the 20 yuan one.
     expect(chosenCard(opened)).toBe('1')
     expect(opened.el.querySelector('.train-insurance__card--on')?.textContent).toContain('￥20/人')
+    // The chosen radio is named by its card's cover and price, for a screen reader.
+    expect(nameOf(opened.el.querySelector('[role="radio"][aria-checked="true"]')!)).toMatch(/保障.*￥20\/人$/)
     expect(opened.text()).toContain('5小时30分')
     await comeBack(opened, () =>
       Object.assign(useTrainStore().loginInformation, { account: 'a', password: 'b', isLogin: true }),
