@@ -2,7 +2,7 @@
 /**
  * Lighthouse on the built app's entry page and on the bench's bare Vue page, in one run: the mobile preset (simulated
  * slow 4G, 4x CPU), each page as a first-time visitor. Prints each run's performance score, First Contentful Paint,
- * Largest Contentful Paint and Total Blocking Time, then the medians. A measure to
+ * Largest Contentful Paint (with the element Lighthouse names for it) and Total Blocking Time, then the medians. A measure to
  * run by hand (`node scripts/lighthouse.mjs`, `LIGHTHOUSE_RUNS` runs of each, 3 unless told), not part of CI.
  */
 import { mkdtemp, rm } from 'node:fs/promises'
@@ -39,10 +39,19 @@ async function audit(url) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
+      lcpElement: lcpElementOf(audits),
     }
   } finally {
     await chrome.kill()
   }
+}
+
+/** What Lighthouse names as the largest paint: the element's snippet, or why it could not tell. */
+function lcpElementOf(audits) {
+  const audit = audits['largest-contentful-paint-element']
+  if (!audit || audit.errorMessage) return audit?.errorMessage ?? 'not reported'
+  const node = audit.details?.items?.[0]?.items?.[0]?.node
+  return node?.snippet ?? 'not reported'
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -80,12 +89,18 @@ async function main() {
       ...Object.keys(pages).map((page) => {
         const of = runs.filter((r) => r.page === page)
         const pick = (key) => median(of.map((r) => r[key]))
-        return [page, String(pick('score')), seconds(pick('fcp')), seconds(pick('lcp')), `${pick('tbt').toFixed(0)} ms`]
+        return [
+          page,
+          String(pick('score')),
+          seconds(pick('fcp')),
+          seconds(pick('lcp')),
+          `${pick('tbt').toFixed(0)} ms`,
+        ]
       }),
     ])
     console.log(`\nmedians of ${RUNS} runs; each run:\n`)
     printTable([
-      ['run', 'page', 'score', 'FCP', 'LCP', 'TBT'],
+      ['run', 'page', 'score', 'FCP', 'LCP', 'TBT', 'LCP element'],
       ...runs.map((r) => [
         String(r.run),
         r.page,
@@ -93,6 +108,7 @@ async function main() {
         seconds(r.fcp),
         seconds(r.lcp),
         `${r.tbt.toFixed(0)} ms`,
+        r.lcpElement,
       ]),
     ])
   } finally {

@@ -40,7 +40,7 @@ const ADVERTS = '/static/img/jipiaojiudian/imgs'
 export const slides: SlideRecord[] = [
   { id: 1, module: '1', title: '企业差旅 一站预订', sort: 1, imageurl: `${ADVERTS}/flight_gg.png` },
   { id: 2, module: '1', title: '酒店协议价 入住更省心', sort: 2, imageurl: `${ADVERTS}/hotel_gg.png` },
-  { id: 3, module: '5', title: '高铁出行 准点直达', sort: 1, imageurl: `${ADVERTS}/train_gg.png` },
+  { id: 3, module: '5', title: '高铁出行 准点直达', sort: 1, imageurl: `${ADVERTS}/train_gg.webp` },
 ].map((slide) => ({
   ...slide,
   appside: '1',

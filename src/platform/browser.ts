@@ -10,6 +10,7 @@ import { sandboxWechat, browserAddress } from './wechatLogin'
 import type { MapService } from './geocoding'
 import type { Component } from 'vue'
 import { offerDownload } from './download'
+import { afterNextPaint } from './paint'
 
 /** Creates a facility on its first use: the first screen needs none of these. */
 function onFirstUse<T>(create: () => Promise<T>): () => Promise<T> {
@@ -165,6 +166,7 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     webAddress: browserAddress,
     whenIdle,
     afterQueuedWork,
+    afterNextPaint,
     closeLaunchScreen: () => document.getElementById('launch')?.remove(),
     setWindowTitle: (title) => void (document.title = title),
   }

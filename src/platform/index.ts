@@ -53,6 +53,8 @@ export interface Platform {
   whenIdle?(): Promise<void>
   /** Settles in a task after those already waiting, answers that have come in included; without it, in the next. */
   afterQueuedWork?(): Promise<void>
+  /** Settles once the screen has been drawn with what the page holds now; without it, at once. */
+  afterNextPaint?(): Promise<void>
   /** Names the window after the page shown: the browser tab's title, which a screen reader announces. */
   setWindowTitle?(title: string): void
   /** Takes down the launch screen, which stays up until the first page has drawn; without it there is none. */

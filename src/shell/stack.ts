@@ -57,11 +57,14 @@ export class Shell {
   private firstMounted = () => {}
   private launched = false
   /**
-   * Settles in a task after the first page has mounted and after the tasks then waiting, such as the answers to its
-   * requests that have come in. What the first render does not draw loads from here: loading code while the first
-   * render runs costs it dearly on a slow phone.
+   * Settles in a task after the first page has mounted and been drawn, and after the tasks then waiting, such as
+   * the answers to its requests that have come in. What the first render does not draw loads from here: loading
+   * code while the first render runs costs it dearly on a slow phone, and what starts loading before the first
+   * screen is drawn shares the network with that screen's pictures.
    */
-  readonly firstRendered = new Promise<void>((resolve) => (this.firstMounted = resolve)).then(afterQueuedWork)
+  readonly firstRendered = new Promise<void>((resolve) => (this.firstMounted = resolve))
+    .then(() => platform().afterNextPaint?.())
+    .then(afterQueuedWork)
   /**
    * Settles once the first page has mounted and the device then has a moment free: work that can wait for the
    * first screen waits for this.
