@@ -39,19 +39,28 @@ async function audit(url) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
-      lcpElement: lcpElementOf(audits),
+      lcpElement: lcpElementOf(audits, result.artifacts.Trace?.traceEvents ?? []),
     }
   } finally {
     await chrome.kill()
   }
 }
 
-/** What Lighthouse names as the largest paint: the element's snippet, or why it could not tell. */
-function lcpElementOf(audits) {
-  const audit = audits['largest-contentful-paint-element']
-  if (!audit || audit.errorMessage) return audit?.errorMessage ?? 'not reported'
-  const node = audit.details?.items?.[0]?.items?.[0]?.node
-  return node?.snippet ?? 'not reported'
+/**
+ * The element of the largest paint: the snippet Lighthouse names, or, where its element audit fails in a headless
+ * browser, the browser's own last candidate in the trace, with a picture's file and the area in pixels.
+ */
+function lcpElementOf(audits, traceEvents) {
+  const node = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+  if (node?.snippet) return node.snippet
+  const last = traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1)?.args?.data
+  if (!last) return 'not reported'
+  const picture = traceEvents.find(
+    (e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === last.nodeId,
+  )?.args.data.imageUrl
+  return [last.nodeName ?? last.type, picture?.split('/').pop(), `${last.size} px²`]
+    .filter(Boolean)
+    .join(', ')
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

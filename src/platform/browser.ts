@@ -168,6 +168,10 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     afterQueuedWork,
     afterNextPaint,
     closeLaunchScreen: () => document.getElementById('launch')?.remove(),
-    setWindowTitle: (title) => void (document.title = title),
+    // Writing the title replaces the text of the document's title element even when it is the same: the entry page
+    // names the window as index.html already does, in the middle of the first render.
+    setWindowTitle: (title) => {
+      if (document.title !== title) document.title = title
+    },
   }
 }
