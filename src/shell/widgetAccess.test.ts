@@ -1,7 +1,8 @@
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Calendar, Field, Popup, Stepper } from 'vant'
+import { Calendar, Field, Popup, Stepper, showConfirmDialog, showToast } from 'vant'
 import { afterEach, describe, expect, it } from 'vitest'
+import { waitFor } from '@harness'
 import { mendWidgetAccess } from './widgetAccess'
 
 let stop: (() => void) | undefined
@@ -83,3 +84,56 @@ describe('mending the widgets for a screen reader and the keyboard', () => {
     expect(typed.hasAttribute('tabindex')).toBe(false)
   })
 })
+
+describe('dialogs for the keyboard and a screen reader', () => {
+  function button(text: string): HTMLButtonElement {
+    const el = document.createElement('button')
+    el.textContent = text
+    document.body.append(el)
+    el.focus()
+    return el
+  }
+  const dialog = () => document.activeElement?.closest<HTMLElement>('[role="dialog"]')
+
+  it('names a confirm by its title, holds the focus in it while open and gives it back to the control', async () => {
+    stop = mendWidgetAccess(document.body)
+    const opener = button('退出登录')
+    const answer = showConfirmDialog({ title: '提示', message: '确定退出吗？' }).catch(() => 'cancel')
+    await waitFor(() => expect(dialog()?.getAttribute('aria-label')).toBe('提示'))
+    // The library wrote the title's text where the id of the element naming it belongs.
+    expect(dialog()!.hasAttribute('aria-labelledby')).toBe(false)
+    dialog()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(await answer).toBe('cancel')
+    await waitFor(() => expect(document.activeElement).toBe(opener))
+  })
+
+  it('names a sheet by its head without the close mark in it, and leaves the focus where the user moved it', async () => {
+    const open = ref(false)
+    mount(
+      () =>
+        h(Popup, { show: open.value }, () =>
+          h('div', { class: 'panel__title' }, ['明细', h('span', { role: 'button', 'aria-label': '关闭' }, '×')]),
+        ),
+      { attachTo: document.body },
+    )
+    stop = mendWidgetAccess(document.body)
+    button('明细')
+    open.value = true
+    await waitFor(() => expect(dialog()?.getAttribute('aria-label')).toBe('明细'))
+    const elsewhere = button('别处')
+    open.value = false
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.van-popup')!.style.display).toBe('none'))
+    await flushPromises()
+    expect(document.activeElement).toBe(elsewhere)
+  })
+
+  it('leaves the focus on the control while a toast tells something', async () => {
+    stop = mendWidgetAccess(document.body)
+    const opener = button('保存')
+    showToast('已保存')
+    await waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
+  })
+})
+

@@ -110,6 +110,21 @@ describe('flight refund application', () => {
     expect(details.text()).toContain('状态：退票处理中')
   })
 
+  it('takes the focus into the reason picker, named by its cell, and gives it back to the cell once closed', async () => {
+    const { opened } = await openRefund()
+    const cell = opened.el.querySelector<HTMLElement>('.tuipiao__reason')!
+    // A keyboard user's tap: the cell has the focus when it is pressed.
+    cell.focus()
+    await opened.tap({ within: '.tuipiao__reason' })
+    const picker = document.querySelector<HTMLElement>('.van-picker')!.closest<HTMLElement>('[role="dialog"]')!
+    await waitFor(() => expect(picker.contains(document.activeElement)).toBe(true))
+    expect(picker.getAttribute('aria-label')).toBe('退票原因')
+
+    await opened.tap({ text: '取消', within: '.van-picker' })
+    await waitFor(() => expect(picker.style.display).toBe('none'))
+    expect(document.activeElement).toBe(cell)
+  })
+
   it.each<[string, Row, number[], string]>([
     [
       'no refundable passenger',
