@@ -1,4 +1,15 @@
+import type { Page } from '@playwright/test'
 import { expect, logIn, screenshot, test } from './support'
+
+/** Presses Tab until the focus is on the button with this name, as a keyboard user reaches it. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name })
+  for (let presses = 0; presses < 80; presses++) {
+    if (await button.evaluate((el) => el === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error(`Tab never reached the button ${name}`)
+}
 
 test('hotel orders: the list by status, an order to pay, and its cancellation', async ({ page }) => {
   await logIn(page)
@@ -12,6 +23,15 @@ test('hotel orders: the list by status, an order to pay, and its cancellation', 
   await expect(page).toHaveURL(/#\/pages\/enterprise\/order\/hotel\/details\?id=/)
   await expect(page.getByRole('button', { name: /去支付￥/ })).toBeVisible()
   await screenshot(page, 'hotel-order-details')
+  // With the keyboard: the confirm takes the focus and its name, Escape keeps the order, the focus comes back.
+  await tabTo(page, '取消订单')
+  await page.keyboard.press('Enter')
+  const confirm = page.getByRole('dialog', { name: '取消提示' })
+  await expect(confirm).toBeVisible()
+  await expect.poll(() => confirm.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(confirm).toBeHidden()
+  await expect(page.getByRole('button', { name: '取消订单' })).toBeFocused()
   await page.getByRole('button', { name: '取消订单' }).click()
   await page
     .locator('.van-dialog')
