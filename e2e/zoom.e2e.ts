@@ -16,11 +16,17 @@ async function overflowing(page: Page): Promise<{ wider: number; cut: string[] }
   return page.evaluate(() => {
     const root = document.scrollingElement!
     const cut: string[] = []
+    // A strip meant to scroll sideways scrolls only sideways; a page's scroller that also scrolls sideways does not
+    // fit the screen.
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll'
+    const sideways = (el: Element) =>
+      scrolls(getComputedStyle(el).overflowX) && el.scrollHeight <= el.clientHeight + 1
     for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
       if (!el.checkVisibility() || !el.textContent?.trim()) continue
-      const { overflowX, contentVisibility } = getComputedStyle(el)
+      const { overflowX, overflowY, contentVisibility } = getComputedStyle(el)
       // A box that skips its layout off screen clips what overflows it, as a hidden overflow does.
-      if (overflowX !== 'hidden' && overflowX !== 'clip' && contentVisibility !== 'auto') continue
+      const clips = overflowX === 'hidden' || overflowX === 'clip' || contentVisibility === 'auto'
+      if (!clips && !(scrolls(overflowY) && !sideways(el))) continue
       if (el.scrollWidth > el.clientWidth + 1) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
         cut.push(`${name} "${el.textContent.trim().slice(0, 24)}" ${el.scrollWidth}>${el.clientWidth}`)
@@ -32,8 +38,7 @@ async function overflowing(page: Page): Promise<{ wider: number; cut: string[] }
       const parent = node.parentElement
       if (!parent?.checkVisibility() || !node.textContent?.trim()) continue
       let scroller: Element | null = parent
-      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX))
-        scroller = scroller.parentElement
+      while (scroller && !sideways(scroller)) scroller = scroller.parentElement
       if (scroller) continue
       const range = document.createRange()
       range.selectNodeContents(node)
