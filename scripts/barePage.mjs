@@ -1,4 +1,7 @@
-/** What the bench and the Lighthouse measure share: the bare Vue page they hold the app against, and its server. */
+/**
+ * What the bench and the Lighthouse measure share: the bare Vue page they hold the app against, its server, the
+ * browser and the tables they print.
+ */
 import { execSync } from 'node:child_process'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
@@ -51,4 +54,13 @@ export async function serve(options) {
   const server = await preview({ logLevel: 'error', preview: { host: '127.0.0.1', port: 0 }, ...options })
   const address = server.httpServer.address()
   return { server, url: `http://127.0.0.1:${address.port}/` }
+}
+
+/** Prints rows as a Markdown table, the first row as its head. */
+export function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  const line = (r) => `| ${r.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
+  console.log(line(rows[0]))
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`)
+  for (const r of rows.slice(1)) console.log(line(r))
 }

@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { loadEnv } from 'vite'
 import { buildApp, indexHtmlFiles, kb, measureSizes, SIZE_LABELS, SIZE_LIMITS } from './sizes.mjs'
-import { buildBarePage, chromiumPath, serve } from './barePage.mjs'
+import { buildBarePage, chromiumPath, printTable, serve } from './barePage.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
@@ -233,14 +233,6 @@ async function bareSizes(dir) {
   return { raw: raw / 1024, gzip: gzip / 1024 }
 }
 
-function printTable(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
-  const line = (r) => `| ${r.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
-  console.log(line(rows[0]))
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`)
-  for (const r of rows.slice(1)) console.log(line(r))
-}
-
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'orvalis-bench-'))
   const appDir = join(work, 'app')
@@ -341,7 +333,16 @@ async function main() {
     // The medians above hide how far single loads spread on a shared machine; the runs show it.
     console.log('')
     printTable([
-      ['run', 'bare page', 'entry page', 'home tab', 'search panel', 'flight list', 'hotel list', 'entry, panel'],
+      [
+        'run',
+        'bare page',
+        'entry page',
+        'home tab',
+        'search panel',
+        'flight list',
+        'hotel list',
+        'entry, panel',
+      ],
       ...runs.bare.map((_, i) => [
         String(i + 1),
         ...['bare', 'entry', 'home', 'panel', 'flightList', 'hotelList'].map((name) => ms(runs[name][i])),

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { buildApp } from './sizes.mjs'
-import { buildBarePage, chromiumPath, serve } from './barePage.mjs'
+import { buildBarePage, chromiumPath, printTable, serve } from './barePage.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3))
@@ -65,14 +65,6 @@ function lcpElementOf(audits, traceEvents) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`
-
-function printTable(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
-  const line = (r) => `| ${r.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
-  console.log(line(rows[0]))
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`)
-  for (const r of rows.slice(1)) console.log(line(r))
-}
 
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'orvalis-lighthouse-'))
