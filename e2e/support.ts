@@ -28,18 +28,22 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' })
 }
 
-/**
- * The booking road from the home tab: Beijing to Shanghai, two colleagues, the second insurance, up to the payment
- * hand-off. Answers the new order and the total the form showed.
- */
-export async function bookFlight(page: Page): Promise<{ orderid: number; orderno: string; total: string }> {
-  // The flight search road, Beijing to Shanghai.
+/** The flight search road from the home tab, Beijing to Shanghai, up to the list. */
+export async function searchFlightsToShanghai(page: Page): Promise<void> {
   await page.locator('.home-tab__product', { hasText: '机票' }).click()
   await page.locator('.flight-panel__city--arrive').click()
   await page.locator('.city-index__chip', { hasText: '上海' }).first().click()
   await expect(page.locator('.flight-panel__city--arrive')).toHaveText('上海')
   await page.getByRole('button', { name: '查询' }).click()
   await expect(page).toHaveURL(/#\/pages\/enterprise\/flight\/list\?/)
+}
+
+/**
+ * The booking road from the home tab: Beijing to Shanghai, two colleagues, the second insurance, up to the payment
+ * hand-off. Answers the new order and the total the form showed.
+ */
+export async function bookFlight(page: Page): Promise<{ orderid: number; orderno: string; total: string }> {
+  await searchFlightsToShanghai(page)
   await page.locator('.flight-card').first().click()
   await expect(page).toHaveURL(/#\/pages\/enterprise\/flight\/details\?/)
   // A cabin with plenty of seats, so that two travellers always fit.
@@ -85,8 +89,8 @@ export async function bookFlight(page: Page): Promise<{ orderid: number; orderno
 }
 
 /**
- * Colour pairs the app's design names, left out of the contrast rule: the pages are described with them, though
- * they are below 4.5:1. A pair applies where the text's own colour is `text` (and the colour behind it is `behind`,
+ * Colour pairs the app's design names, left out of the contrast rule: the design draws these screens with them,
+ * though they are below 4.5:1. A pair applies where the text's own colour is `text` (and the colour behind it is `behind`,
  * when given) and, when `within` is given, only inside those elements. Every other colour, these ones used
  * elsewhere included, must reach the contrast rule.
  */
@@ -94,15 +98,43 @@ export const DESIGN_COLOURS: readonly { text: string; behind?: string; within?: 
   {
     text: '#ffffff',
     behind: '#ff4402',
-    why: 'the enterprise side is drawn in its orange with white text: its bars are described so, and its filled buttons and chosen marks are the same orange',
+    why: 'the enterprise side is drawn in its orange with white text: its bars, its filled buttons and its chosen marks',
   },
-  { text: '#ff4402', within: '.ad-tabbar-item, .van-tabbar-item', why: 'the text of the chosen tab is described in the orange' },
-  { text: '#9b9b9b', within: '.ad-tabbar-item', why: "the entry page's tab strip draws the tabs not chosen in this grey" },
-  { text: '#c0c4cc', within: '.van-tabbar-item', why: "the tab bar's tabs not chosen are described in this grey" },
-  { text: '#ffffff', behind: '#007aff', why: 'two pages are described with a blue bar and white title text' },
-  { text: '#ffffff', behind: '#4197ff', why: "the hotel map's price callouts are described as white on this blue" },
-  { text: '#1fb069', within: '.van-dialog', why: "the cache dialog's confirm button is described in this green" },
-  { text: '#9b9b9b', within: '.van-dialog', why: "the cache dialog's cancel button is described in this grey" },
+  {
+    text: '#ff4402',
+    within: '.ad-tabbar-item, .van-tabbar-item',
+    why: 'the design draws the text of the chosen tab in the orange',
+  },
+  {
+    text: '#9b9b9b',
+    within: '.ad-tabbar-item',
+    why: "the entry page's tab strip draws the tabs not chosen in this grey",
+  },
+  {
+    text: '#c0c4cc',
+    within: '.van-tabbar-item',
+    why: "the design draws the tab bar's tabs not chosen in this grey",
+  },
+  {
+    text: '#ffffff',
+    behind: '#007aff',
+    why: 'two pages have a blue bar with white title text in the design',
+  },
+  {
+    text: '#ffffff',
+    behind: '#4197ff',
+    why: "the design draws the hotel map's price callouts white on this blue",
+  },
+  {
+    text: '#1fb069',
+    within: '.van-dialog',
+    why: "the design draws the cache dialog's confirm button in this green",
+  },
+  {
+    text: '#9b9b9b',
+    within: '.van-dialog',
+    why: "the design draws the cache dialog's cancel button in this grey",
+  },
 ]
 
 /** The rules of WCAG 2.1 A and AA, of which a serious or critical violation fails a road. */
@@ -162,11 +194,17 @@ async function auditScreen(page: Page): Promise<ScreenFinding[] | undefined> {
       for (let attempt = 0; attempt < 3; attempt++) {
         await settle()
         const before = changes
-        result = await w.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        result = await w.axe.run(document, {
+          runOnly: { type: 'tag', values: tags },
+          resultTypes: ['violations'],
+        })
         if (changes === before) break
       }
       observer.disconnect()
-      const designed = (node: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }) => {
+      const designed = (node: {
+        target: string[]
+        any: { data?: { fgColor?: string; bgColor?: string } }[]
+      }) => {
         const data = node.any[0]?.data
         const element = document.querySelector(node.target.join(' '))
         return design.some(

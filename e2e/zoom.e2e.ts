@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, logIn, screenshot, test } from './support'
+import { expect, logIn, screenshot, searchFlightsToShanghai, test } from './support'
 
 // A 375×740 phone at 200% browser zoom lays pages out in 188×370 CSS pixels.
 test.use({ viewport: { width: 188, height: 370 } })
@@ -44,7 +44,9 @@ async function overflowing(page: Page): Promise<{ wider: number; cut: string[] }
       range.selectNodeContents(node)
       const box = range.getBoundingClientRect()
       if (box.width && (box.right > root.clientWidth + 1 || box.left < -1))
-        cut.push(`${parent.tagName.toLowerCase()}.${[...parent.classList].join('.')} "${node.textContent.trim().slice(0, 24)}" off screen`)
+        cut.push(
+          `${parent.tagName.toLowerCase()}.${[...parent.classList].join('.')} "${node.textContent.trim().slice(0, 24)}" off screen`,
+        )
     }
     return { wider: root.scrollWidth - root.clientWidth, cut }
   })
@@ -73,12 +75,7 @@ test('the enterprise screens hold at 200% zoom: home tab, flight, hotel and trai
   await expect(page.locator('.home-tab__product').first()).toBeVisible()
   await holds(page, 'home-tab')
 
-  await page.locator('.home-tab__product', { hasText: '机票' }).click()
-  await page.locator('.flight-panel__city--arrive').click()
-  await page.locator('.city-index__chip', { hasText: '上海' }).first().click()
-  await expect(page.locator('.flight-panel__city--arrive')).toHaveText('上海')
-  await page.getByRole('button', { name: '查询' }).click()
-  await expect(page).toHaveURL(/#\/pages\/enterprise\/flight\/list\?/)
+  await searchFlightsToShanghai(page)
   await expect(page.locator('.flight-card').first()).toBeVisible()
   await holds(page, 'flight-list')
 

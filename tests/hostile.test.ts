@@ -345,7 +345,7 @@ describe.each(failedStates)('%s after %s', (route, name) => {
 })
 
 // Pages that show no text, opened bare or not: a picture, a framed document, a hand-over that moves on by
-// itself, an empty list's picture, or a page that is empty as it is described.
+// itself, an empty list's picture, or a page that holds nothing of its own.
 const showNoText = new Set([
   'pages/enterprise/flight/advertisement_detail',
   'pages/enterprise/hotel/advertisement_detail',
