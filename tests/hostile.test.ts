@@ -33,7 +33,13 @@ const queries: Record<string, Record<string, unknown>> = {
     arriveCityName: '上海',
     departDate: '2027-03-15',
   },
-  'pages/enterprise/flight/order': { reservetype: '0', cabinIndex: 0, cabinCode: 'Y', flightNo: 'CA1501', trip: 1 },
+  'pages/enterprise/flight/order': {
+    reservetype: '0',
+    cabinIndex: 0,
+    cabinCode: 'Y',
+    flightNo: 'CA1501',
+    trip: 1,
+  },
   'pages/enterprise/flight/pay': { ordertype: 1, orderid: 300001, orderno: 'F300001' },
   'pages/enterprise/flight/pay_ok': { ordertype: 1, orderid: 300001, orderno: 'F300001' },
   'pages/enterprise/flight/tijiaoshenhe': { orderid: 300001, orderno: 'F300001', paymentmethod: 1 },
@@ -337,10 +343,16 @@ const failedStates: [string, keyof typeof hostileAnswers][] = [
 
 describe.each(failedStates)('%s after %s', (route, name) => {
   it('shows its failed state with "重新加载"', async () => {
-    await expectSurvivesBackend(route, hostileAnswers[name], queries[route], { storage: storage[route] }, {
-      sessionHolds: true,
-      saysFailure: true,
-    })
+    await expectSurvivesBackend(
+      route,
+      hostileAnswers[name],
+      queries[route],
+      { storage: storage[route] },
+      {
+        sessionHolds: true,
+        saysFailure: true,
+      },
+    )
   })
 })
 
