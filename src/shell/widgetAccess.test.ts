@@ -19,6 +19,7 @@ const Screen = defineComponent({
   },
   render() {
     return h('div', [
+      h('button', { type: 'button', onClick: () => (this.open = true) }, '打开'),
       h(Field, { label: '出发日期', modelValue: '2027-01-05', readonly: true, isLink: true }),
       h(Field, { label: '备注', modelValue: '' }),
       h('span', { id: 'count' }, '签证人数：'),
@@ -38,7 +39,10 @@ const Screen = defineComponent({
 async function drawn() {
   const wrapper = mount(Screen, { attachTo: document.body })
   stop = mendWidgetAccess(document.body)
-  wrapper.vm.open = true
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '打开')!
+    .trigger('click')
   await nextTick()
   await flushPromises()
   return wrapper
@@ -112,7 +116,10 @@ describe('dialogs for the keyboard and a screen reader', () => {
     mount(
       () =>
         h(Popup, { show: open.value }, () =>
-          h('div', { class: 'panel__title' }, ['明细', h('span', { role: 'button', 'aria-label': '关闭' }, '×')]),
+          h('div', { class: 'panel__title' }, [
+            '明细',
+            h('span', { role: 'button', 'aria-label': '关闭' }, '×'),
+          ]),
         ),
       { attachTo: document.body },
     )
@@ -136,4 +143,3 @@ describe('dialogs for the keyboard and a screen reader', () => {
     expect(document.activeElement).toBe(opener)
   })
 })
-
