@@ -1,3 +1,4 @@
+import type { AnswerRecord } from '@/common/utils/request'
 import type { Envelope } from './post'
 
 /** Answer bodies come from outside: each field is checked before it is read. */
@@ -46,3 +47,8 @@ export function isRefusal(envelope: Envelope | null): boolean {
 /** A value that a loose comparison with 0 takes for 0: the number 0, or a text that reads as 0 ("" included). */
 export const readsAsZero = (value: unknown): boolean =>
   (typeof value === 'number' || typeof value === 'string') && Number(value) === 0
+
+/** The body of an answer, or null when none came. */
+export async function bodyOf<T>(answer: Promise<AnswerRecord<T | null>>): Promise<T | null> {
+  return (await answer).data ?? null
+}

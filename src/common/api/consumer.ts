@@ -1,5 +1,5 @@
-import type { AnswerRecord } from '@/common/utils/request'
 import { HOME_SLIDES, slideshowList } from './shared/slides'
+import { bodyOf } from './answers'
 import { directPost, type DirectAnswer, type Envelope, type Fields } from './post'
 import { passengerList, passengerModify, passengerDelete } from './shared/travellers'
 import { addressList, addressRecord } from './shared/addresses'
@@ -16,11 +16,6 @@ export interface LowerEnvelope<T = unknown> {
   errcode?: unknown
   message?: unknown
   data?: T
-}
-
-/** The body of an answer, or null when none came. */
-async function bodyOf<T>(answer: Promise<AnswerRecord<T | null>>): Promise<T | null> {
-  return (await answer).data ?? null
 }
 
 /** The upper-case envelope a page reads itself, or null when the backend sent no body. */

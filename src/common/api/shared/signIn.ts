@@ -1,13 +1,9 @@
 import { HttpFailure, request, type AnswerRecord } from '@/common/utils/request'
 import type { Fields } from '../post'
+import { bodyOf } from '../answers'
 import { fetchPrincipal } from '../session'
 
 /** The sign-in endpoints both sides' login pages use. */
-
-/** The body of an answer, or null when none came. */
-async function bodyOf<T>(answer: Promise<AnswerRecord<T | null>>): Promise<T | null> {
-  return (await answer).data ?? null
-}
 
 const postBody = <T>(path: string, body: unknown) => bodyOf(request.postHearders<T | null>(path, body))
 
