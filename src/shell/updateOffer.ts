@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { BaseConfig } from '@/common/api/appInfo'
 import { showMsg } from '@/common/utils/showMsg'
-import { compareVersions } from '@/common/utils/version'
+import { isNewerVersion } from '@/common/utils/version'
 import { ui } from './ui'
 
 /**
@@ -13,7 +13,7 @@ export async function offerUpdate(
   version: string,
   appinfo: BaseConfig,
 ): Promise<void> {
-  if (!version || version === currentVersion || compareVersions(currentVersion, version) >= 0) return
+  if (!isNewerVersion(currentVersion, version)) return
   const { confirm } = await ui.showModal({
     title: `发现新版本${version}`,
     content: appinfo.appdesc ?? '',

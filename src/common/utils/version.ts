@@ -15,6 +15,11 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
+/** Whether `offered` is a version newer than the `installed` one. */
+export function isNewerVersion(installed: string, offered: string): boolean {
+  return !!offered && offered !== installed && compareVersions(installed, offered) < 0
+}
+
 /** The version offered to this device: `appversion` is "android|ios", or one version for both. */
 export function offeredVersion(appversion: string): string {
   const offered = appversion.split('|')
