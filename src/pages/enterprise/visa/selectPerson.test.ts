@@ -24,6 +24,15 @@ const pagesAsked = (opened: OpenedPage) =>
   opened.backend.requestsTo(LIST).map((r) => (r.json() as { page: number }).page)
 const countLine = (opened: OpenedPage) => opened.el.querySelector('.visa-select__count')?.textContent
 
+/** A backend whose traveller list runs past its first page of 10. */
+async function backendWithTwoPages() {
+  const backend = createTestBackend()
+  const { visaPart } = await import('@sandbox/routes/visa')
+  const { travellers } = visaPart(backend.sandbox.state)
+  for (let i = 0; i < 12; i++) travellers.push({ ...travellers[0], id: 61000 + i, name: `旅客${i}` })
+  return backend
+}
+
 /** Opens the booking form, leaves the given selection in the store and opens the chooser for `t`. */
 async function openChooser(t: 0 | 1, selection: TravellerRecord[] = [], options: OpenPageOptions = {}) {
   const opened = await openPage(
@@ -106,10 +115,7 @@ describe('applicant chooser', () => {
   })
 
   it('pages on reaching the bottom while more pages remain', async () => {
-    const backend = createTestBackend()
-    const part = await import('@sandbox/routes/visa')
-    const travellers = part.visaPart(backend.sandbox.state).travellers
-    for (let i = 0; i < 12; i++) travellers.push({ ...travellers[0], id: 61000 + i, name: `旅客${i}` })
+    const backend = await backendWithTwoPages()
     const opened = await openChooser(0, [], { backend })
     expect(listed(opened)).toHaveLength(10)
     await opened.scrollToEnd()
@@ -138,10 +144,7 @@ describe('applicant chooser', () => {
     ['lost', 'network'],
     ['refused', { body: { errcode: 3, message: '查询失败' } }],
   ])('asks for a %s later page again at the next reach of the bottom', async (_, failure) => {
-    const backend = createTestBackend()
-    const part = await import('@sandbox/routes/visa')
-    const travellers = part.visaPart(backend.sandbox.state).travellers
-    for (let i = 0; i < 12; i++) travellers.push({ ...travellers[0], id: 61000 + i, name: `旅客${i}` })
+    const backend = await backendWithTwoPages()
     const opened = await openChooser(0, [], { backend })
     expect(listed(opened)).toHaveLength(10)
     backend.on(LIST, failure)
