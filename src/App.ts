@@ -72,7 +72,7 @@ export function createAppObject() {
     onLaunch(): void {
       // Asked at once, beside the first render: a refresh its question sets off holds the first page's requests, and
       // a refused one ends the session before any of them writes back.
-      if (restoredUser()) void confirmUser()
+      void getAuthUser()
       useCommonStore().setSystemInfo(platform().systemInfo())
       // The common client loads once the first page has drawn; the city lists wait for the first screen to be up.
       void shell()
